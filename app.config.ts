@@ -1,0 +1,36 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+// Push and crash reporting are switched on only when a Firebase configuration file is given at build time.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const firebaseEnabled = Boolean(googleServicesFile && fs.existsSync(path.resolve(googleServicesFile)));
+
+const config: ExpoConfig = {
+  name: 'Agorel',
+  slug: 'agorel',
+  version: '1.0.12',
+  orientation: 'portrait',
+  scheme: 'agorel',
+  userInterfaceStyle: 'light',
+  icon: './assets/app/icon.png',
+  splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#FBF8F2' },
+  android: {
+    package: 'fr.agorel.app',
+    versionCode: 12,
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FBF8F2' },
+    ...(firebaseEnabled ? { googleServicesFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png', name: 'Agorel', lang: 'fr' },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ...(firebaseEnabled ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+  ],
+  experiments: { typedRoutes: false },
+  extra: { firebaseEnabled },
+};
+
+export default config;

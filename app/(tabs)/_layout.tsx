@@ -1,0 +1,1 @@
+export { ScaffoldWithBottomNavBar as default } from '@/lib/domains/shared/navigation/ScaffoldWithBottomNavBar';

@@ -1,0 +1,1 @@
+export { HomeScreen as default } from '@/lib/domains/main/modules/home/HomeScreen';

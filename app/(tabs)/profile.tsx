@@ -1,0 +1,1 @@
+export { ProfileScreen as default } from '@/lib/domains/main/modules/profile/ProfileScreen';

@@ -1,0 +1,1 @@
+export { ErrorRoute as default } from '@/lib/domains/main/modules/error/ErrorScreen';

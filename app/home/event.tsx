@@ -1,0 +1,1 @@
+export { EventScreen as default } from '@/lib/domains/main/modules/event/EventScreen';

@@ -1,0 +1,1 @@
+export { HomeSuggestionScreen as default } from '@/lib/domains/main/modules/home/suggestion/HomeSuggestionScreen';

@@ -1,0 +1,1 @@
+export { ProfilePrivateQuestion as default } from '@/lib/domains/main/modules/profile/private_question/ProfilePrivateQuestion';

@@ -1,0 +1,1 @@
+export { ProfilePrivateQuestionForm as default } from '@/lib/domains/main/modules/profile/private_question/ProfilePrivateQuestionForm';

@@ -1,0 +1,1 @@
+export { ProfileAboutScreen as default } from '@/lib/domains/main/modules/profile/settings/ProfileAboutScreen';

@@ -1,0 +1,1 @@
+export { ProfileAccountCircumscription as default } from '@/lib/domains/main/modules/profile/account/ProfileAccountCircumscription';

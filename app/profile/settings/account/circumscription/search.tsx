@@ -1,0 +1,1 @@
+export { CircumFormSearchRoute as default } from '@/lib/domains/shared/ui/circum/CircumFormSearch';

@@ -1,0 +1,1 @@
+export { ProfileAccountEmail as default } from '@/lib/domains/main/modules/profile/account/ProfileAccountEmail';

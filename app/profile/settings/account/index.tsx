@@ -1,0 +1,1 @@
+export { ProfileAccountScreen as default } from '@/lib/domains/main/modules/profile/account/ProfileAccountScreen';

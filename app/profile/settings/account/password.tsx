@@ -1,0 +1,1 @@
+export { ProfileAccountPassword as default } from '@/lib/domains/main/modules/profile/account/ProfileAccountPassword';

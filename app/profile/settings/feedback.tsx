@@ -1,0 +1,1 @@
+export { ProfileFeedbackScreen as default } from '@/lib/domains/main/modules/profile/settings/ProfileFeedbackScreen';

@@ -1,0 +1,1 @@
+export { ProfileSettingsScreen as default } from '@/lib/domains/main/modules/profile/settings/ProfileSettingsScreen';

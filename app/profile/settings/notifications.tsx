@@ -1,0 +1,1 @@
+export { ProfileNotificationsScreen as default } from '@/lib/domains/main/modules/profile/settings/ProfileNotificationsScreen';

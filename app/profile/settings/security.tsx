@@ -1,0 +1,1 @@
+export { ProfileSecurityScreen as default } from '@/lib/domains/main/modules/profile/settings/ProfileSecurityScreen';

@@ -1,0 +1,1 @@
+export { RegisterFinishedScreen as default } from '@/lib/domains/authentication/modules/register/RegisterFinishedScreen';

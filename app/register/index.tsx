@@ -1,0 +1,1 @@
+export { RegisterScreen as default } from '@/lib/domains/authentication/modules/register/RegisterScreen';

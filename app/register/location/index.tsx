@@ -1,0 +1,1 @@
+export { RegisterLocationScreen as default } from '@/lib/domains/authentication/modules/register/RegisterLocationScreen';

@@ -1,0 +1,1 @@
+export { RegisterProfileScreen as default } from '@/lib/domains/authentication/modules/register/RegisterProfileScreen';

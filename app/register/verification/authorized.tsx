@@ -1,0 +1,1 @@
+export { RegisterVerificationAuthorizedScreen as default } from '@/lib/domains/authentication/modules/register/RegisterVerificationAuthorizedScreen';

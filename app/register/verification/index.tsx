@@ -1,0 +1,1 @@
+export { RegisterVerificationScreen as default } from '@/lib/domains/authentication/modules/register/RegisterVerificationScreen';

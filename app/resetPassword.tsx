@@ -1,0 +1,1 @@
+export { ResetPasswordScreen as default } from '@/lib/domains/authentication/modules/reset_password/ResetPasswordScreen';

@@ -1,0 +1,1 @@
+export { ResultsStatsScreen as default } from '@/lib/domains/main/modules/results/stats/ResultsStatsScreen';

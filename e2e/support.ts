@@ -1,0 +1,62 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Journeys share one local back end: each starts from a fresh seed and fails on any console error. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page, request }, use) => {
+      await request.post('/dev/reset');
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: false });
+}
+
+let counter = 0;
+
+/** Registers an account through the API and returns its credentials and token. */
+export async function createAccount(request: APIRequestContext, overrides: Record<string, string> = {}) {
+  counter += 1;
+  const email = `citoyen${Date.now()}${counter}@exemple.fr`;
+  const password = 'MotDePasse123!';
+  const form = { email, password, username: 'Camille', ...overrides };
+  const response = await request.post('/v1/auth/register', { form });
+  const body = await response.json();
+  if (body.result !== 'success') throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return { email, password, token: body.data.token as string, body };
+}
+
+/**
+ * Opens the app already past the onboarding and logged in with the given token, as a returning user's
+ * device would be: the flags and the token sit in the browser's storage before the first load.
+ */
+export async function openLoggedIn(page: Page, token: string, flags: Record<string, boolean> = {}, path = '/home') {
+  const values: Record<string, string> = {
+    onboarding_done: 'true',
+    logged_in: 'true',
+    bearer_token: JSON.stringify(token),
+    ...Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, JSON.stringify(v)])),
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('agorel_seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    sessionStorage.setItem('agorel_seeded', '1');
+  }, values);
+  await page.goto(path);
+}
+
+export async function analyticsEvents(request: APIRequestContext): Promise<{ name: string; properties: Record<string, unknown> | null }[]> {
+  const response = await request.get('/dev/analytics-events');
+  return (await response.json()).events;
+}

@@ -1,0 +1,37 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CrashManager } from './domains/shared/managers/CrashManager';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/** Toolkit errors go to the crash reporter; the user can carry on from a fresh tree. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    CrashManager.recordToolkitError(error, info.componentStack ?? undefined);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.text}>Une erreur est survenue.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Réessayer" onPress={() => this.setState({ failed: false })}>
+          <Text style={styles.button}>Réessayer</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBF8F2', padding: 24 },
+  text: { fontSize: 16, color: '#14141C', marginBottom: 16, textAlign: 'center' },
+  button: { fontSize: 16, fontWeight: '700', color: '#14141C', padding: 12 },
+});

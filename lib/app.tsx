@@ -1,0 +1,64 @@
+import { Stack } from 'expo-router';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ErrorBoundary } from './ErrorBoundary';
+import { AppManager } from './domains/shared/managers/AppManager';
+import { CircumscriptionsManager } from './domains/shared/managers/CircumscriptionsManager';
+import { EventsManager } from './domains/shared/managers/EventsManager';
+import { LexiconManager } from './domains/shared/managers/LexiconManager';
+import { type Managers, ManagersContext } from './domains/shared/managers/ManagersContext';
+import { QuestionsManager } from './domains/shared/managers/QuestionsManager';
+import { UserManager } from './domains/shared/managers/UserManager';
+import { VoteManager } from './domains/shared/managers/VoteManager';
+import { RedirectController } from './domains/shared/navigation/RedirectController';
+import type { PreferenceStore } from './domains/shared/platform/preferences';
+import { ToastHost } from './domains/shared/ui';
+
+export function createManagers(store: PreferenceStore): Managers {
+  return {
+    appManager: new AppManager(store),
+    voteManager: new VoteManager(),
+    questionsManager: new QuestionsManager(),
+    userManager: new UserManager(),
+    circumscriptionsManager: new CircumscriptionsManager(),
+    lexiconManager: new LexiconManager(),
+    eventsManager: new EventsManager(),
+  };
+}
+
+/** The root: creates every manager once, starts the application and presents the router. */
+export function AgorelApp({ store, managers: given }: { store: PreferenceStore; managers?: Managers }) {
+  const [managers] = useState(() => given ?? createManagers(store));
+
+  useEffect(() => {
+    void managers.appManager.onAppStart();
+    return () => {
+      for (const manager of Object.values(managers)) manager.dispose();
+    };
+  }, [managers]);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    }
+  }, []);
+
+  return (
+    <ErrorBoundary>
+      <ManagersContext.Provider value={managers}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
+              <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+            </Stack>
+            <RedirectController />
+            <ToastHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ManagersContext.Provider>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,2 @@
+export { colorToCss, cssColorOf, StringExtension } from './StringExtension';
+export * from './toast';

@@ -1,0 +1,135 @@
+import { PreferenceKeys, type PreferenceStore } from '../platform/preferences';
+import { tokenStore } from '../platform/tokenStore';
+import { debugLog } from '../utils/debugLog';
+import { AnalyticsManager } from './AnalyticsManager';
+import { ChangeNotifier } from './ChangeNotifier';
+import { CrashManager } from './CrashManager';
+import { FirebaseManager } from './FirebaseManager';
+
+/** Login state, first-run flags and the overlays' visibility, for the whole run. */
+export class AppManager extends ChangeNotifier {
+  private _loginState = false;
+  private _appStarted = false;
+  private _onboarding = false;
+  private _voteOnboardingSeen = false;
+  private _resultsOnboardingSeen = false;
+  private _contextOnboardingSeen = false;
+  private _prepareContextOnboarding = false;
+  private _showingVoteOnboarding = false;
+  private _showingResultsOnboarding = false;
+  private _showingContextOnboarding = false;
+
+  constructor(
+    readonly store: PreferenceStore,
+    private readonly services: { initFirebase: () => Promise<void>; initAnalytics: () => Promise<void> } = {
+      initFirebase: FirebaseManager.initFirebase,
+      initAnalytics: AnalyticsManager.initAnalyticsConfig,
+    },
+  ) {
+    super();
+  }
+
+  get loginState() {
+    return this._loginState;
+  }
+  get appStarted() {
+    return this._appStarted;
+  }
+  get onboarding() {
+    return this._onboarding;
+  }
+  get voteOnboardingSeen() {
+    return this._voteOnboardingSeen;
+  }
+  get resultsOnboardingSeen() {
+    return this._resultsOnboardingSeen;
+  }
+  get contextOnboardingSeen() {
+    return this._contextOnboardingSeen;
+  }
+  get prepareContextOnboarding() {
+    return this._prepareContextOnboarding;
+  }
+  get showingVoteOnboarding() {
+    return this._showingVoteOnboarding;
+  }
+  get showingResultsOnboarding() {
+    return this._showingResultsOnboarding;
+  }
+  get showingContextOnboarding() {
+    return this._showingContextOnboarding;
+  }
+
+  set loginState(value: boolean) {
+    void this.store.setBool(PreferenceKeys.loggedIn, value);
+    this._loginState = value;
+    this.notifyListeners();
+  }
+
+  /** Whatever the argument, the onboarding is done from now on. */
+  set onboarding(_value: boolean) {
+    void this.store.setBool(PreferenceKeys.onboardingDone, true);
+    this._onboarding = true;
+    this.notifyListeners();
+  }
+
+  set voteOnboardingSeen(_value: boolean) {
+    void this.store.setBool(PreferenceKeys.voteOnboardingSeen, true);
+    this._voteOnboardingSeen = true;
+    this.notifyListeners();
+  }
+
+  set resultsOnboardingSeen(_value: boolean) {
+    void this.store.setBool(PreferenceKeys.resultsOnboardingSeen, true);
+    this._resultsOnboardingSeen = true;
+    this.notifyListeners();
+  }
+
+  updatePrepareContextOnboarding(value: boolean) {
+    this._prepareContextOnboarding = value;
+    this.notifyListeners();
+  }
+
+  updateShowingVoteOnboarding(value: boolean) {
+    this._showingVoteOnboarding = value;
+    this.notifyListeners();
+  }
+
+  updateShowingResultsOnboarding(value: boolean) {
+    this._showingResultsOnboarding = value;
+    this.notifyListeners();
+  }
+
+  updateShowingContextOnboarding(value: boolean) {
+    this._showingContextOnboarding = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the stored flags, starts the outside services and marks the start as done. A failing service is
+   * reported to the crash reporter but never keeps the application on the splash screen.
+   */
+  async onAppStart(): Promise<void> {
+    const s = this.store;
+    this._onboarding = s.getBool(PreferenceKeys.onboardingDone) ?? false;
+    this._voteOnboardingSeen = s.getBool(PreferenceKeys.voteOnboardingSeen) ?? false;
+    this._resultsOnboardingSeen = s.getBool(PreferenceKeys.resultsOnboardingSeen) ?? false;
+    this._contextOnboardingSeen = s.getBool(PreferenceKeys.contextOnboardingSeen) ?? false;
+    this._loginState = s.getBool(PreferenceKeys.loggedIn) ?? false;
+    try {
+      await this.services.initFirebase();
+      await this.services.initAnalytics();
+    } catch (error) {
+      debugLog('((AppManager[onAppStart] - ', error);
+      CrashManager.recordNonFatal(error);
+    }
+    this._appStarted = true;
+    this.notifyListeners();
+  }
+
+  async logout(): Promise<void> {
+    this.loginState = false;
+    await tokenStore.remove();
+    AnalyticsManager.logEvent('PROFILE_LOGOUT_DONE');
+  }
+}

@@ -1,0 +1,31 @@
+import { pushClient } from '../platform/firebase';
+import type { NotificationPermissionStatus, PushClient } from '../platform/types';
+
+export type { NotificationPermissionStatus } from '../platform/types';
+
+export const DAILY_QUESTION_TOPIC = 'daily-question';
+
+/** What the application asks of the push service. */
+export class NotificationsManager {
+  private static client: PushClient = pushClient;
+
+  static useClientForTests(client: PushClient): void {
+    NotificationsManager.client = client;
+  }
+
+  static getPermissionSettings(): Promise<NotificationPermissionStatus> {
+    return NotificationsManager.client.getPermissionStatus();
+  }
+
+  static requestPermission(): Promise<NotificationPermissionStatus> {
+    return NotificationsManager.client.requestPermission();
+  }
+
+  static getFCMToken(): Promise<string | null> {
+    return NotificationsManager.client.getToken();
+  }
+
+  static registerToTopic(): Promise<void> {
+    return NotificationsManager.client.subscribeToTopic(DAILY_QUESTION_TOPIC);
+  }
+}

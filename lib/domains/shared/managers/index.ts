@@ -1,0 +1,14 @@
+export { type AnalyticsEventName, AnalyticsManager } from './AnalyticsManager';
+export { AppManager } from './AppManager';
+export { ChangeNotifier, type Listener } from './ChangeNotifier';
+export { CircumscriptionsManager } from './CircumscriptionsManager';
+export { CrashManager } from './CrashManager';
+export { EventsManager } from './EventsManager';
+export { FirebaseManager } from './FirebaseManager';
+export { LexiconManager } from './LexiconManager';
+export { type Managers, ManagersContext, useManagers } from './ManagersContext';
+export { DAILY_QUESTION_TOPIC, type NotificationPermissionStatus, NotificationsManager } from './NotificationsManager';
+export { QuestionsManager } from './QuestionsManager';
+export { UserManager } from './UserManager';
+export { useNotifier, useNotifierSelector } from './useNotifier';
+export { VoteManager } from './VoteManager';

@@ -1,0 +1,6 @@
+export { APIError, APIErrorSchema, DEFAULT_ERROR_MESSAGE, NO_CONNECTION_MESSAGE } from './APIError';
+export { APIMethod, APIProvider } from './APIProvider';
+export { type APIBodyValue, bodyValueText, encodeFormBody, maskedBody, Real, real } from './bodyEncoding';
+export { APIPaginatedResponse, APIResponse } from './envelopes';
+export { APIErrorException, CustomException, FetchDataException } from './exceptions';
+export { readPaginated, readPlain, readWithServerError } from './readings';

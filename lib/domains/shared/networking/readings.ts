@@ -1,0 +1,41 @@
+import { z } from 'zod';
+import { APIError } from './APIError';
+import { APIPaginatedResponse, APIResponse } from './envelopes';
+import { APIErrorException } from './exceptions';
+
+function field(json: unknown, key: string): unknown {
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
+}
+
+/**
+ * The plain reading: a "success" envelope gives its parsed "data"; anything else raises the default error.
+ * With `validateEnvelope`, "result" and "error" are checked through `APIResponse.fromJson` as well.
+ */
+export function readPlain<T>(json: unknown, parseData: (data: unknown) => T, options: { validateEnvelope?: boolean } = {}): T {
+  if (field(json, 'result') !== 'success') throw new APIErrorException(APIError.fake());
+  const data = parseData(field(json, 'data'));
+  if (options.validateEnvelope) APIResponse.fromJson(json, data);
+  return data;
+}
+
+/** The plain reading of a paged list: the envelope's four counters are validated, the items returned. */
+export function readPaginated<T>(json: unknown, parseItem: (item: unknown) => T): T[] {
+  if (field(json, 'result') !== 'success') throw new APIErrorException(APIError.fake());
+  const items = z.array(z.unknown()).parse(field(json, 'data')).map(parseItem);
+  return APIPaginatedResponse.fromJson(json, items).data ?? [];
+}
+
+/** The reading of login and registration: a refusal carries the server's own error. */
+export function readWithServerError<T>(json: unknown, parseData: (data: unknown) => T): T {
+  const result = field(json, 'result');
+  if (result === 'success') {
+    const response = APIResponse.fromJson(json, parseData(field(json, 'data')));
+    if (response.data == null) throw new APIErrorException(APIError.fake());
+    return response.data;
+  }
+  if (result === 'error') {
+    const response = APIResponse.fromJson<T>(json);
+    throw new APIErrorException(response.error ?? APIError.fake());
+  }
+  throw new APIErrorException(APIError.fake());
+}

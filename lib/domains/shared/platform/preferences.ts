@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Every key the application keeps in the device's key-value store. */
+export const PreferenceKeys = {
+  onboardingDone: 'onboarding_done',
+  voteOnboardingSeen: 'vote_onboarding_seen',
+  resultsOnboardingSeen: 'results_onboarding_seen',
+  contextOnboardingSeen: 'context_onboarding_seen',
+  loggedIn: 'logged_in',
+  bearerToken: 'bearer_token',
+  votesCount: 'votes_count',
+  votesSharesCount: 'votes_shares_count',
+  lastPrivateQuestionAskedId: 'last_private_question_asked_id',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+type Value = boolean | number | string;
+
+const ALL_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
+
+/**
+ * The preference store, read once from AsyncStorage at start and kept in memory; writes go to memory at
+ * once and to the disk in the background (callers await them only where order matters).
+ */
+export class PreferenceStore {
+  private values = new Map<PreferenceKey, Value>();
+  private loaded = false;
+
+  async load(): Promise<void> {
+    if (this.loaded) return;
+    const pairs = await AsyncStorage.multiGet(ALL_KEYS as PreferenceKey[]);
+    for (const [key, raw] of pairs) {
+      if (raw == null) continue;
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+          this.values.set(key as PreferenceKey, value);
+        }
+      } catch {
+        // A value this version cannot read counts as absent.
+      }
+    }
+    this.loaded = true;
+  }
+
+  getBool(key: PreferenceKey): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getInt(key: PreferenceKey): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  getString(key: PreferenceKey): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  setBool(key: PreferenceKey, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: PreferenceKey, value: number): Promise<void> {
+    return this.write(key, Math.trunc(value));
+  }
+
+  setString(key: PreferenceKey, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  async remove(key: PreferenceKey): Promise<void> {
+    this.values.delete(key);
+    await AsyncStorage.removeItem(key);
+  }
+
+  /** Replaces the in-memory copy (tests only). */
+  resetForTests(initial: Partial<Record<PreferenceKey, Value>> = {}): void {
+    this.values = new Map(Object.entries(initial) as [PreferenceKey, Value][]);
+    this.loaded = true;
+  }
+
+  private async write(key: PreferenceKey, value: Value): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+}
+
+export const preferences = new PreferenceStore();

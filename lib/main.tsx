@@ -1,0 +1,27 @@
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { AgorelApp } from './app';
+import { CrashManager } from './domains/shared/managers/CrashManager';
+import { preferences } from './domains/shared/platform/preferences';
+import { appFonts } from './domains/shared/ui/fonts';
+
+// Failures nobody handled reach the crash reporter from the very first line of the run.
+CrashManager.installHooks();
+
+/** The entry sequence: open the preference store and the fonts, then run the root. */
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    Promise.all([preferences.load(), Font.loadAsync(appFonts)])
+      .catch((error: unknown) => CrashManager.recordNonFatal(error))
+      .finally(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!ready) return null;
+  return <AgorelApp store={preferences} />;
+}

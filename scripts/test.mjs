@@ -1,0 +1,30 @@
+// Every check, in order: types, lint, unit/component/contract tests, the Android and web bundles, and the
+// browser journeys. Stops at the first failing step. Test counts are written to .test-results/ for CI.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const results = path.join(root, '.test-results');
+fs.rmSync(results, { recursive: true, force: true });
+fs.mkdirSync(results, { recursive: true });
+
+function step(title, command, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
+  const started = Date.now();
+  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`--- ${title}: ${r.status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`);
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const bin = (name) => path.join(root, 'node_modules/.bin', name);
+const webEnv = { EXPO_PUBLIC_LOCAL_BACKEND: '1', EXPO_PUBLIC_GALLERY: '1', NODE_ENV: 'production' };
+
+step('Type check', bin('tsc'), ['--noEmit']);
+step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
+step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production' });
+step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], webEnv);
+const chromium = ensureChromium();
+step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
