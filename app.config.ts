@@ -14,7 +14,6 @@ const config: ExpoConfig = {
   scheme: 'agorel',
   userInterfaceStyle: 'light',
   icon: './assets/app/icon.png',
-  splash: { image: './assets/app/splash.png', resizeMode: 'contain', backgroundColor: '#FBF8F2' },
   android: {
     package: 'fr.agorel.app',
     versionCode: 12,
@@ -26,6 +25,7 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-secure-store',
     'expo-font',
+    ['expo-splash-screen', { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FBF8F2' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ...(firebaseEnabled ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],

@@ -1,13 +1,20 @@
-// Three projects: the app (React Native environment), the local back end and the contract tests
-// that run the app's repositories against the real back end (both in Node).
-const nodeProject = (displayName, testMatch) => ({
+// Four projects: the app (React Native environment), app code that talks to a real HTTP server, the local
+// back end, and the contract tests that run the app's repositories against the real back end (all three in Node).
+const nodeProject = (displayName, testMatch, testPathIgnorePatterns = []) => ({
   displayName,
   testEnvironment: 'node',
   testMatch,
+  testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],
+  // App modules run with their web adapters (no native modules in Node).
+  moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Expo rewrites EXPO_PUBLIC_* reads into an import of its (ES module) env shim.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^react-native$': '<rootDir>/jest.react-native-node.js',
+    '^expo-clipboard$': '<rootDir>/jest.react-native-node.js',
   },
   setupFiles: ['<rootDir>/jest.node-setup.js'],
 });
@@ -18,6 +25,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/lib/**/*.test.ts', '<rootDir>/lib/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',
@@ -27,6 +35,8 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|@amplitude/.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|libphonenumber-js))',
       ],
     },
+    // App code that talks to a real HTTP server: `*.node.test.ts`.
+    nodeProject('node', ['<rootDir>/lib/**/*.node.test.ts']),
     nodeProject('server', ['<rootDir>/server/test/**/*.test.ts']),
     nodeProject('contract', ['<rootDir>/contract/**/*.test.ts']),
   ],

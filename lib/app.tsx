@@ -5,29 +5,11 @@ import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './ErrorBoundary';
-import { AppManager } from './domains/shared/managers/AppManager';
-import { CircumscriptionsManager } from './domains/shared/managers/CircumscriptionsManager';
-import { EventsManager } from './domains/shared/managers/EventsManager';
-import { LexiconManager } from './domains/shared/managers/LexiconManager';
+import { createManagers } from './domains/shared/managers/createManagers';
 import { type Managers, ManagersContext } from './domains/shared/managers/ManagersContext';
-import { QuestionsManager } from './domains/shared/managers/QuestionsManager';
-import { UserManager } from './domains/shared/managers/UserManager';
-import { VoteManager } from './domains/shared/managers/VoteManager';
 import { RedirectController } from './domains/shared/navigation/RedirectController';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
 import { ToastHost } from './domains/shared/ui';
-
-export function createManagers(store: PreferenceStore): Managers {
-  return {
-    appManager: new AppManager(store),
-    voteManager: new VoteManager(),
-    questionsManager: new QuestionsManager(),
-    userManager: new UserManager(),
-    circumscriptionsManager: new CircumscriptionsManager(),
-    lexiconManager: new LexiconManager(),
-    eventsManager: new EventsManager(),
-  };
-}
 
 /** The root: creates every manager once, starts the application and presents the router. */
 export function AgorelApp({ store, managers: given }: { store: PreferenceStore; managers?: Managers }) {

@@ -14,9 +14,9 @@ export default function RootLayout() {
 
   useEffect(() => {
     let alive = true;
-    Promise.all([preferences.load(), Font.loadAsync(appFonts)])
-      .catch((error: unknown) => CrashManager.recordNonFatal(error))
-      .finally(() => alive && setReady(true));
+    // Neither a store nor a font failure may keep the application from starting.
+    const report = (error: unknown) => CrashManager.recordNonFatal(error);
+    Promise.all([preferences.load().catch(report), Font.loadAsync(appFonts).catch(report)]).finally(() => alive && setReady(true));
     return () => {
       alive = false;
     };

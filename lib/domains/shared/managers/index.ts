@@ -6,6 +6,7 @@ export { CrashManager } from './CrashManager';
 export { EventsManager } from './EventsManager';
 export { FirebaseManager } from './FirebaseManager';
 export { LexiconManager } from './LexiconManager';
+export { createManagers } from './createManagers';
 export { type Managers, ManagersContext, useManagers } from './ManagersContext';
 export { DAILY_QUESTION_TOPIC, type NotificationPermissionStatus, NotificationsManager } from './NotificationsManager';
 export { QuestionsManager } from './QuestionsManager';

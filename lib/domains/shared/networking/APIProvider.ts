@@ -20,7 +20,9 @@ const isAuthEndpoint = (path: string) => path.startsWith('auth/');
 
 /** A failure of the network layer itself (host unreachable), as opposed to an answer that came back. */
 function isSocketFailure(error: unknown): boolean {
-  return error instanceof TypeError;
+  // fetch rejects with a TypeError ("Network request failed", "fetch failed") and only then; compared by
+  // name because the error may come from another realm.
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
 }
 
 /** The only component that speaks HTTP: the back end's API (`call`) and the address search (`get`). */

@@ -1,0 +1,22 @@
+import type { PreferenceStore } from '../platform/preferences';
+import { AppManager } from './AppManager';
+import { CircumscriptionsManager } from './CircumscriptionsManager';
+import { EventsManager } from './EventsManager';
+import { LexiconManager } from './LexiconManager';
+import type { Managers } from './ManagersContext';
+import { QuestionsManager } from './QuestionsManager';
+import { UserManager } from './UserManager';
+import { VoteManager } from './VoteManager';
+
+/** Every application-wide manager, each created once. */
+export function createManagers(store: PreferenceStore): Managers {
+  return {
+    appManager: new AppManager(store),
+    voteManager: new VoteManager(),
+    questionsManager: new QuestionsManager(),
+    userManager: new UserManager(),
+    circumscriptionsManager: new CircumscriptionsManager(),
+    lexiconManager: new LexiconManager(),
+    eventsManager: new EventsManager(),
+  };
+}

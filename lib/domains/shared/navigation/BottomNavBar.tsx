@@ -1,0 +1,107 @@
+import * as Haptics from 'expo-haptics';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CustomAnims } from '../assets';
+import { AnimatedTabIcon } from '../ui';
+
+const ITEMS = [
+  { label: "Aujourd'hui", anim: CustomAnims.home, testID: 'tab-home' },
+  { label: 'Résultats', anim: CustomAnims.stats, testID: 'tab-results' },
+  { label: 'Profil', anim: CustomAnims.profile, testID: 'tab-profile' },
+] as const;
+
+const INK = '#14141C';
+const PAPER = '#FBF8F2';
+const BAR_HEIGHT = 64;
+
+type Props = {
+  currentIndex: number;
+  hidden: boolean;
+  /** Bumped each time the current tab's icon is to play its animation. */
+  selectedPlayKey: number;
+  onItemTapped: (index: number) => void;
+};
+
+/** The three tabs, the sliding indicator and the bar's hide animation. */
+export const BottomNavBar = memo(function BottomNavBar({ currentIndex, hidden, selectedPlayKey, onItemTapped }: Props) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const naturalHeight = BAR_HEIGHT + insets.bottom;
+  const indicator = useRef(new Animated.Value(currentIndex)).current;
+  const height = useRef(new Animated.Value(hidden ? 0 : 1)).current;
+  const [collapsed, setCollapsed] = useState(hidden);
+
+  useEffect(() => {
+    Animated.timing(indicator, {
+      toValue: currentIndex,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [currentIndex, indicator]);
+
+  useEffect(() => {
+    if (!hidden) setCollapsed(false);
+    Animated.timing(height, { toValue: hidden ? 0 : 1, duration: 100, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && hidden) setCollapsed(true);
+    });
+  }, [hidden, height]);
+
+  const third = width / 3;
+  return (
+    <Animated.View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { height: height.interpolate({ inputRange: [0, 1], outputRange: [0, naturalHeight] }), paddingBottom: insets.bottom },
+      ]}
+      aria-hidden={collapsed}
+    >
+      <Animated.View
+        style={[styles.indicator, { opacity: height, width: third, transform: [{ translateX: Animated.multiply(indicator, third) }] }]}
+      />
+      <View style={styles.items}>
+        {ITEMS.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Pressable
+              key={item.label}
+              testID={item.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              android_disableSound
+              style={styles.item}
+              onPress={() => {
+                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+                onItemTapped(index);
+              }}
+            >
+              <AnimatedTabIcon anim={item.anim} playKey={selected ? selectedPlayKey : undefined} size={28} />
+              <Text style={[styles.label, selected && styles.selectedLabel]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: PAPER,
+    elevation: 10,
+    shadowColor: INK,
+    shadowOpacity: 0.32,
+    shadowRadius: 40,
+    shadowOffset: { width: 0, height: 0 },
+    overflow: 'visible',
+  },
+  indicator: { position: 'absolute', top: -2, left: 0, height: 3, backgroundColor: INK },
+  items: { flexDirection: 'row', height: BAR_HEIGHT, overflow: 'hidden' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, color: INK, fontFamily: 'OpenSauceOne-Medium' },
+  selectedLabel: { lineHeight: 17, fontFamily: 'OpenSauceOne-Bold' },
+});

@@ -1,0 +1,66 @@
+import { redirect } from './redirect';
+import { currentTabIndex, locationOfName } from './routes';
+import { shouldHideBottomBar } from './shouldHideBottomBar';
+
+describe('redirect', () => {
+  // [appStarted, onboarding, loginState, path, expected]
+  it.each([
+    [false, false, false, '/onboarding', '/splash'],
+    [false, true, true, '/home', '/splash'],
+    [false, false, false, '/splash', null],
+    [true, false, false, '/splash', '/onboarding'],
+    [true, false, false, '/register', '/onboarding'],
+    [true, false, false, '/onboarding', null],
+    [true, true, false, '/profile/settings', '/login'],
+    [true, true, false, '/register/location/search', null],
+    [true, true, false, '/resetPassword', null],
+    [true, true, false, '/login', null],
+    [true, true, false, '/onboarding', '/login'],
+    [true, true, true, '/login', '/home'],
+    [true, true, true, '/onboarding', '/home'],
+    [true, true, true, '/splash', '/home'],
+    [true, true, true, '/results/stats', null],
+    [true, true, true, '/register/finished', null],
+  ] satisfies [boolean, boolean, boolean, string, string | null][])('S=%s O=%s L=%s %s -> %s', (s, o, l, path, expected) => {
+    expect(redirect(s, o, l, path)).toBe(expected);
+  });
+
+  it('never sends a location to itself', () => {
+    const paths = ['/splash', '/onboarding', '/login', '/home', '/register', '/x'];
+    for (const s of [false, true]) for (const o of [false, true]) for (const l of [false, true]) for (const p of paths) {
+      expect(redirect(s, o, l, p)).not.toBe(p);
+    }
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['/home', 0],
+    ['/results/stats', 1],
+    ['/profile/settings/account', 2],
+    ['/login', 0],
+  ] satisfies [string, number][])('%s is tab %i', (location, index) => {
+    expect(currentTabIndex(location)).toBe(index);
+  });
+
+  it('maps names to locations', () => {
+    expect(locationOfName('profileSettingsAccountEmail')).toBe('/profile/settings/account/email');
+  });
+});
+
+describe('shouldHideBottomBar', () => {
+  const app = { showingVoteOnboarding: false, showingResultsOnboarding: false, showingContextOnboarding: false };
+  const noVote = { vote: undefined };
+  const user = (forced: string) => ({ user: { minForcedVersionAndroid: forced } }) as never;
+
+  it.each([
+    ['a vote is selected', { vote: 1 } as never, app, { user: undefined }, '1.0.12', true],
+    ['an overlay shows', noVote, { ...app, showingContextOnboarding: true }, { user: undefined }, '1.0.12', true],
+    ['nothing applies', noVote, app, { user: undefined }, '1.0.12', false],
+    ['installed version unknown', noVote, app, user('9.0.0'), undefined, false],
+    ['below the default forced minimum without a user', noVote, app, { user: undefined }, '1.0.9', true],
+    ['below the user forced minimum', noVote, app, user('2.0.0'), '1.9.9', true],
+  ])('%s', (_case, vote, appState, userState, installed, expected) => {
+    expect(shouldHideBottomBar(vote, appState, userState, installed)).toBe(expected);
+  });
+});

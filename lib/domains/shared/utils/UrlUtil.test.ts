@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+import { UrlUtil } from './UrlUtil';
+
+describe('UrlUtil.launchUrl', () => {
+  it.each([
+    ['https://agorel.fr', true],
+    ['mailto:contact@agorel.fr', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+  ])('%s opened: %s', async (url, opened) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await UrlUtil.launchUrl(url);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+
+  it('does nothing when the system cannot open the address', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await UrlUtil.launchUrl('https://agorel.fr');
+    expect(open).not.toHaveBeenCalled();
+  });
+});

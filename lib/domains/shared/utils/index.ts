@@ -1,0 +1,6 @@
+export { DatasUtil } from './DatasUtil';
+export { debugLog } from './debugLog';
+export { useKeyboardVisible } from './keyboardVisibility';
+export { ResponsiveUtil } from './ResponsiveUtil';
+export { MAIL_SUBJECT, UrlUtil } from './UrlUtil';
+export { DEFAULT_MIN_VERSION, UNKNOWN_INSTALLED_VERSION, VersionUtil } from './VersionUtil';
