@@ -22,7 +22,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png', name: 'Agorel', lang: 'fr' },
   plugins: [
-    'expo-router',
+    // The benchmarks build a bare page with the same toolchain by pointing the router at another folder.
+    process.env.AGOREL_ROUTER_ROOT ? ['expo-router', { root: process.env.AGOREL_ROUTER_ROOT }] : 'expo-router',
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FBF8F2' }],

@@ -16,6 +16,10 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
   const [managers] = useState(() => given ?? createManagers(store));
 
   useEffect(() => {
+    // Builds for the local back end let the benchmarks read the managers' state from the page.
+    if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_LOCAL_BACKEND === '1') {
+      (globalThis as { __agorelManagers?: Managers }).__agorelManagers = managers;
+    }
     void managers.appManager.onAppStart();
     return () => {
       for (const manager of Object.values(managers)) manager.dispose();

@@ -37,6 +37,7 @@ export function ScaffoldWithBottomNavBar() {
     const subscription = AppState.addEventListener('change', setLifecycle);
     // After the first frame: refresh everything, then play the current tab's animation.
     const frame = requestAnimationFrame(() => {
+      if (typeof performance !== 'undefined') performance.mark?.('agorel-shell-first-frame');
       DatasUtil.refreshDatas(managers);
       setSelectedPlayKey((k) => k + 1);
     });

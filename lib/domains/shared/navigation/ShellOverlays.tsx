@@ -1,9 +1,20 @@
+import { HomeContextOnboardingOverlay } from '../../main/modules/home/onboarding/HomeContextOnboardingOverlay';
+import { HomeVoteOnboardingOverlay } from '../../main/modules/home/onboarding/HomeVoteOnboardingOverlay';
+import { ResultsOnboardingOverlay } from '../../main/modules/results/onboarding/ResultsOnboardingOverlay';
+import { HomeVoteOverlay } from '../ui/question/HomeVoteOverlay';
+
 /**
  * The overlays drawn above the tab content, bottom to top: the vote confirmation, the vote demonstration,
  * the results explanation and the details hint. Each draws itself invisible and lets touches through while
  * inactive.
  */
-// The four overlays are mounted here as their screens land; until then the shell shows none of them.
 export function ShellOverlays() {
-  return null;
+  return (
+    <>
+      <HomeVoteOverlay />
+      <HomeVoteOnboardingOverlay />
+      <ResultsOnboardingOverlay />
+      <HomeContextOnboardingOverlay />
+    </>
+  );
 }

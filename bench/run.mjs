@@ -1,0 +1,21 @@
+// Runs every benchmark and prints its figures as the last lines. Benchmarks never fail on timing.
+import { benchBundle } from './bundle.mjs';
+import { benchColdStart } from './cold-start.mjs';
+import { benchRefresh } from './refresh.mjs';
+import { benchInteraction } from './interaction.mjs';
+import { benchResultsList } from './results-list.mjs';
+
+const only = process.argv.slice(2);
+const all = { bundle: benchBundle, 'cold-start': benchColdStart, refresh: benchRefresh, 'results-list': benchResultsList, interaction: benchInteraction };
+const lines = [];
+for (const [name, run] of Object.entries(all)) {
+  if (only.length && !only.includes(name)) continue;
+  console.error(`running ${name}...`);
+  try {
+    lines.push(...(await run()));
+  } catch (error) {
+    lines.push(`${name}: could not run (${error.message})`);
+  }
+}
+console.log(lines.join('\n'));
+process.exit(0);

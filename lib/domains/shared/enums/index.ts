@@ -1,0 +1,2 @@
+export { CitizenBadgeType } from './CitizenBadgeType';
+export { VoteDecision, VoteDecisions } from './VoteDecision';

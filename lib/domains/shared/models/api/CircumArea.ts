@@ -1,0 +1,10 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { int, parser } from '../json';
+
+/** An area to browse circumscriptions by. */
+export const CircumAreaSchema = z
+  .object({ id: int(), name: z.string(), icon_url: z.string() })
+  .transform((j) => ({ id: j.id, name: j.name, iconUrl: j.icon_url }));
+export type CircumArea = Readonly<z.output<typeof CircumAreaSchema>>;
+export const CircumArea = { schema: CircumAreaSchema, fromJson: parser(CircumAreaSchema) };

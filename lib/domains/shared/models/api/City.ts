@@ -1,0 +1,8 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { int, parser } from '../json';
+
+/** The city set on the user's account; only its id is kept. */
+export const CitySchema = z.object({ id: int(), name: z.string() }).transform((j) => ({ id: j.id }));
+export type City = Readonly<z.output<typeof CitySchema>>;
+export const City = { schema: CitySchema, fromJson: parser(CitySchema) };

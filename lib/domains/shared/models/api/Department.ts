@@ -1,0 +1,12 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { int, parser } from '../json';
+
+/** A department; only its name and number are kept. */
+export const DepartmentSchema = z
+  .object({ id: int(), name: z.string(), num: z.string(), region_name: z.string() })
+  .transform((j) => ({ name: j.name, num: j.num }));
+
+export type Department = Readonly<z.output<typeof DepartmentSchema>>;
+
+export const Department = { schema: DepartmentSchema, fromJson: parser(DepartmentSchema) };

@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { parser } from '../json';
+
+/** A candidate of the legislative round in the user's circumscription. */
+export const ElectionsCandidateSchema = z
+  .object({
+    firstname: z.string(),
+    lastname: z.string(),
+    fullname: z.string(),
+    party_name: z.string(),
+    party_color: z.string(),
+    party_acronym: z.string(),
+  })
+  .transform((j) => ({ fullname: j.fullname, partyName: j.party_name, partyColor: j.party_color }));
+export type ElectionsCandidate = Readonly<z.output<typeof ElectionsCandidateSchema>>;
+export const ElectionsCandidate = { schema: ElectionsCandidateSchema, fromJson: parser(ElectionsCandidateSchema) };

@@ -1,0 +1,14 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { int, parser } from '../json';
+
+/** An entry of the glossary. */
+export const LexiconSchema = z
+  .object({ id: int(), definition: z.string(), type: z.string(), word: z.string() })
+  .transform((j) => ({ id: j.id, definition: j.definition, type: j.type, word: j.word }));
+export type Lexicon = Readonly<z.output<typeof LexiconSchema>>;
+export const Lexicon = {
+  schema: LexiconSchema,
+  fromJson: parser(LexiconSchema),
+  toJson: (l: Lexicon) => ({ id: l.id, definition: l.definition, type: l.type, word: l.word }),
+};

@@ -1,0 +1,19 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { config } from '@/lib/config';
+import { parser } from '../json';
+
+/** A political party: its name and logo. */
+export const PoliticalPartySchema = z
+  .object({ name: z.string(), logo_url: z.string() })
+  .transform((j) => ({ name: j.name, logoUrl: j.logo_url }));
+
+export type PoliticalParty = Readonly<z.output<typeof PoliticalPartySchema>>;
+
+export const PoliticalParty = {
+  schema: PoliticalPartySchema,
+  fromJson: parser(PoliticalPartySchema),
+  toJson: (p: PoliticalParty) => ({ name: p.name, logo_url: p.logoUrl }),
+  /** The party of the placeholder deputy. */
+  fakeData: (): PoliticalParty => ({ name: 'Front national', logoUrl: config.placeholderPictureUrl }),
+};

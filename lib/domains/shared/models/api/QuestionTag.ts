@@ -1,0 +1,27 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { int, opt, parser } from '../json';
+
+/** The thematic tag of a question. */
+export const QuestionTagSchema = z
+  .object({ color: z.string(), id: int(), title: z.string() })
+  .transform((j) => ({ color: j.color, id: j.id, title: j.title }));
+export type QuestionTag = Readonly<z.output<typeof QuestionTagSchema>>;
+export const QuestionTag = {
+  schema: QuestionTagSchema,
+  fromJson: parser(QuestionTagSchema),
+  toJson: (t: QuestionTag) => ({ color: t.color, id: t.id, title: t.title }),
+};
+
+/** A person or body who proposed a question. */
+export const QuestionProposerSchema = z
+  .object({
+    proposer_type: opt(z.string()),
+    name: z.string(),
+    img_url: opt(z.string()),
+    id: int(),
+    description: opt(z.string()),
+  })
+  .transform((j) => ({ proposerType: j.proposer_type, name: j.name, imgUrl: j.img_url }));
+export type QuestionProposer = Readonly<z.output<typeof QuestionProposerSchema>>;
+export const QuestionProposer = { schema: QuestionProposerSchema, fromJson: parser(QuestionProposerSchema) };

@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
+import { z } from 'zod';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { int, parser } from '../json';
+
+/** An entry of the results filter. */
+export const QuestionTypeSchema = z
+  .object({ icon: z.string(), id: int(), name: z.string() })
+  .transform((j) => ({ icon: j.icon, id: j.id, name: j.name }));
+export type QuestionType = Readonly<z.output<typeof QuestionTypeSchema>>;
+export const QuestionType = {
+  schema: QuestionTypeSchema,
+  fromJson: parser(QuestionTypeSchema),
+  toJson: (t: QuestionType) => ({ icon: t.icon, id: t.id, name: t.name }),
+  /** The local picture of the filter entry, or undefined. */
+  iconPath(t: QuestionType): string | undefined {
+    switch (t.id) {
+      case 1:
+        return CustomImages.assembly;
+      case 2:
+        return CustomImages.megaphone;
+      case 5:
+        return CustomImages.village;
+      default:
+        return undefined;
+    }
+  },
+};

@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { APIMethod, APIProvider, readPlain } from '../networking';
+import { AssemblySummaryData } from '../models/api/AssemblySummaryData';
+import { ElectionsCandidate } from '../models/api/ElectionsCandidate';
+import { SpecialEvent } from '../models/api/SpecialEvent';
+
+/** Special events. */
+export class EventsRepository {
+  constructor(private readonly api: APIProvider = new APIProvider()) {}
+
+  async fetchCurrentEvent(): Promise<SpecialEvent> {
+    return readPlain(await this.api.call(APIMethod.GET, 'events/active-special-event'), SpecialEvent.fromJson);
+  }
+
+  async fetchAssemblySummary(): Promise<AssemblySummaryData> {
+    return readPlain(await this.api.call(APIMethod.GET, 'events/legislative-2022-2024'), AssemblySummaryData.fromJson);
+  }
+
+  async fetchElectionsCandidate(circumId: number): Promise<ElectionsCandidate[]> {
+    const json = await this.api.call(APIMethod.GET, `events/legislative-2024/candidates?circum_id=${circumId}`);
+    return readPlain(json, (data) => z.array(z.unknown()).parse(data).map(ElectionsCandidate.fromJson));
+  }
+}
