@@ -8,6 +8,20 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    rules: {
+      // A record is a type and a companion object of the same name (`Question` and `Question.fromJson`).
+      '@typescript-eslint/no-redeclare': 'off',
+      // Animated values held in refs and read while rendering are React Native's standard animation pattern;
+      // this rule is written for the React Compiler, which this project does not use.
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
+    // jest.mock factories load modules lazily with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Layers: screens and components never reach a repository or the HTTP client directly.
     files: ['lib/domains/**/modules/**/*.{ts,tsx}', 'lib/domains/shared/ui/**/*.{ts,tsx}', 'app/**/*.tsx'],
     rules: {
@@ -24,6 +38,6 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.ts', '*.config.js', 'jest.*.js'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly' } },
+    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly', Buffer: 'readonly' } },
   },
 ]);

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type and a companion object of the same name */
 import { z } from 'zod';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { int, opt, parser } from '../json';
