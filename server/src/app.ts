@@ -1,0 +1,180 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { hashPassword } from './auth';
+import { openDatabase } from './db';
+import { errorBody, errors, HttpError } from './envelope';
+import { registerAddress } from './routes/address';
+import { registerApi } from './routes/api';
+import { registerDev } from './routes/dev';
+import { registerPictures } from './routes/pictures';
+import { ensureSeeded } from './seed';
+import { createState, type ServerState } from './state';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  /** Enables the /dev/ endpoints and the CORS headers. */
+  dev?: boolean;
+  /** Folder of the web export (its index.html is the application's page). */
+  webDir?: string;
+  /** Clock of the server (tests move it). */
+  now?: () => Date;
+  /** Public base address of the server, used in picture addresses; defaults to the request's host. */
+  publicUrl?: string;
+  logger?: boolean;
+  /** When set, a demonstration account "demo@agorel.local" is created with this password. */
+  demoPassword?: string;
+}
+
+export const DEMO_EMAIL = 'demo@agorel.local';
+
+/** The demonstration account: in Paris, with its circumscription; its password comes from a setting. */
+async function ensureDemoAccount(db: ReturnType<typeof openDatabase>, password: string, now: Date): Promise<void> {
+  if (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL)) return;
+  const circum = db.prepare("SELECT id FROM circumscriptions WHERE depart_code = '75' AND num = 1").get() as { id: number } | undefined;
+  db.prepare(
+    'INSERT INTO users (email, password_hash, username, circum_id, city_id, birthdate, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(DEMO_EMAIL, await hashPassword(password), 'Camille', circum?.id ?? null, 75056, '1992-04-18', now.toISOString());
+}
+
+export const DEFAULT_WEB_DIR = path.resolve(__dirname, '..', '..', 'dist');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'application/javascript; charset=utf-8', '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff',
+  '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.wasm': 'application/wasm', '.lottie': 'application/zip',
+};
+
+const API_PREFIXES = /^\/(v1|dev|address|static)(\/|$)/;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+/** A file of the web export inside webDir, or null (never a path outside it). */
+function webFile(webDir: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const root = path.resolve(webDir);
+  const candidate = path.resolve(root, `.${decoded}`);
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(candidate).isFile() ? candidate : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendWeb(webDir: string, request: FastifyRequest, reply: FastifyReply) {
+  const file = webFile(webDir, pathOf(request.url)) ?? webFile(webDir, '/index.html');
+  if (!file) {
+    return reply
+      .code(200)
+      .type('text/plain; charset=utf-8')
+      .send("L'application web n'est pas encore construite : lancez l'export web (npm run export:web) puis rechargez cette page.\n");
+  }
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return reply.code(200).type(type).send(fs.createReadStream(file));
+}
+
+function installHooks(app: FastifyInstance, state: ServerState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = pathOf(request.url);
+    if (state.dev) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('access-control-max-age', '600');
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+    }
+    const isApi = urlPath.startsWith('/v1/');
+    if ((isApi || urlPath.startsWith('/address/')) && state.devState.delayMs > 0) await sleep(state.devState.delayMs);
+    if (state.dev && isApi) {
+      const key = urlPath.slice('/v1/'.length).replace(/\/+$/, '');
+      const fault = state.devState.faults.get(key);
+      if (fault) {
+        fault.count--;
+        if (fault.count <= 0) state.devState.faults.delete(key);
+        if (fault.delayMs > 0) await sleep(fault.delayMs);
+        return reply.code(fault.status).type(`${fault.contentType}; charset=utf-8`).send(fault.body);
+      }
+    }
+    return undefined;
+  });
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dev = options.dev ?? false;
+  const webDir = options.webDir ?? DEFAULT_WEB_DIR;
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  ensureSeeded(db);
+  const demoPassword = options.demoPassword ?? process.env.AGOREL_DEMO_PASSWORD;
+  if (demoPassword) await ensureDemoAccount(db, demoPassword, (options.now ?? (() => new Date()))());
+  const state = createState(db, {
+    now: options.now ?? (() => new Date()),
+    dev,
+    publicUrl: options.publicUrl ?? process.env.PUBLIC_URL ?? null,
+  });
+  if (demoPassword) state.afterReset = () => ensureDemoAccount(db, demoPassword, state.now());
+
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
+  await app.register(formbody);
+  // Some browser adapters post JSON as text/plain (sendBeacon); read it as JSON.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(errors.badRequest('body', 'Le corps de la requête n’est pas un JSON valide.'), undefined);
+    }
+  });
+
+  installHooks(app, state);
+
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).send(errorBody(err));
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const known: Record<string, HttpError> = {
+        FST_ERR_CTP_INVALID_MEDIA_TYPE: new HttpError(415, 'E415001', 'Le format de la requête n’est pas accepté.', ['content-type']),
+        FST_ERR_CTP_BODY_TOO_LARGE: new HttpError(413, 'E413001', 'La requête est trop volumineuse.', ['body']),
+      };
+      const refusal = known[err.code] ?? new HttpError(400, 'E400000', 'La requête est mal formée.', ['body']);
+      return reply.code(refusal.status).send(errorBody(refusal));
+    }
+    request.log.error(err);
+    return reply.code(500).send(errorBody(errors.internal()));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = pathOf(request.url);
+    if (API_PREFIXES.test(urlPath) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send(errorBody(errors.notFound()));
+    }
+    return sendWeb(webDir, request, reply);
+  });
+
+  registerApi(app, state);
+  registerAddress(app, state);
+  registerPictures(app, state);
+  if (dev) registerDev(app, state);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.ready();
+  return app;
+}

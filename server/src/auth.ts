@@ -1,0 +1,104 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import type { DB } from './db';
+import { errors } from './envelope';
+import type { UserRow } from './model';
+
+const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LENGTH, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, salt, expected] = parts;
+  const expectedKey = Buffer.from(expected, 'base64');
+  const key = await scrypt(password, Buffer.from(salt, 'base64'), expectedKey.length, { N: Number(n), r: Number(r), p: Number(p) });
+  return crypto.timingSafeEqual(key, expectedKey);
+}
+
+/** A hash compared against when the e-mail is unknown, so that both refusals take the same time. */
+let dummyHash: Promise<string> | null = null;
+export function dummyPasswordHash(): Promise<string> {
+  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+/** Issues a new bearer token: 32 random bytes; only its hash is stored. */
+export function issueToken(db: DB, userId: number, now: Date): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, now.toISOString());
+  return token;
+}
+
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** The user behind an Authorization header, or a 401 refusal. */
+export function authenticate(db: DB, header: string | undefined): { user: UserRow; tokenHash: string } {
+  const token = bearerToken(header);
+  if (!token || token === 'null') throw errors.unauthorized();
+  const tokenHash = sha256(token);
+  const user = db
+    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .get(tokenHash) as UserRow | undefined;
+  if (!user) throw errors.unauthorized();
+  return { user, tokenHash };
+}
+
+/** Reset codes: eight characters without look-alikes (0/O, 1/I), about 40 bits. */
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export function newResetCode(): string {
+  const bytes = crypto.randomBytes(8);
+  return Array.from(bytes, (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('');
+}
+
+export function normalizeResetCode(code: string): string {
+  return code.replace(/\s+/g, '').toUpperCase();
+}
+
+/**
+ * Slows down repeated failed logins for one e-mail: after five failures each new attempt must wait
+ * a delay that doubles (1 s, 2 s, 4 s… up to 15 min) after the last failure.
+ */
+export class LoginThrottle {
+  private readonly failures = new Map<string, { count: number; last: number }>();
+  static readonly FREE_ATTEMPTS = 5;
+  static readonly MAX_WAIT_MS = 15 * 60 * 1000;
+
+  /** Seconds to wait before another attempt, or 0. */
+  waitSeconds(email: string, nowMs: number): number {
+    const entry = this.failures.get(email);
+    if (!entry || entry.count < LoginThrottle.FREE_ATTEMPTS) return 0;
+    const wait = Math.min(LoginThrottle.MAX_WAIT_MS, 1000 * 2 ** (entry.count - LoginThrottle.FREE_ATTEMPTS));
+    const remaining = entry.last + wait - nowMs;
+    return remaining > 0 ? Math.ceil(remaining / 1000) : 0;
+  }
+
+  fail(email: string, nowMs: number): void {
+    const entry = this.failures.get(email);
+    this.failures.set(email, { count: (entry?.count ?? 0) + 1, last: nowMs });
+  }
+
+  succeed(email: string): void {
+    this.failures.delete(email);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+}

@@ -1,0 +1,54 @@
+import crypto from 'node:crypto';
+
+/** A refusal that the API answers with the error envelope and the matching HTTP status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly metaData: string[] = [],
+  ) {
+    super(message);
+  }
+}
+
+export const errors = {
+  badRequest: (field: string, message?: string) =>
+    new HttpError(400, 'E400001', message ?? `Le champ « ${field} » est manquant ou invalide.`, [field]),
+  unauthorized: () => new HttpError(401, 'E401001', 'Ta session a expiré, reconnecte-toi.'),
+  forbidden: () => new HttpError(403, 'E403001', "Tu n'as pas accès à cette ressource."),
+  notFound: (message = "Cette page n'existe pas.") => new HttpError(404, 'E404001', message),
+  conflict: (message: string) => new HttpError(409, 'E409001', message),
+  tooMany: (seconds: number) =>
+    new HttpError(
+      429,
+      'E429001',
+      `Trop de tentatives de connexion. Réessaye dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
+    ),
+  internal: () => new HttpError(500, 'E500001', 'Mince, il y a une erreur imprévue, réessaye plus tard'),
+};
+
+export function success(data: unknown): { result: 'success'; data: unknown } {
+  return { result: 'success', data };
+}
+
+export function paginated(items: unknown[], page: number, perPage: number | null) {
+  const total = items.length;
+  const size = perPage ?? Math.max(total, 1);
+  const pages = Math.ceil(total / size);
+  const slice = items.slice((page - 1) * size, page * size);
+  return { result: 'success', data: slice, total, pages, items_per_page: size, page };
+}
+
+export function errorBody(err: HttpError) {
+  return {
+    result: 'error',
+    error: {
+      message: err.message,
+      code: err.code,
+      http_code: err.status,
+      meta_data: err.metaData,
+      ref: `REF-${crypto.randomBytes(6).toString('hex')}`,
+    },
+  };
+}

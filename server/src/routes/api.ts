@@ -1,0 +1,490 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  authenticate, dummyPasswordHash, hashPassword, issueToken, newResetCode, normalizeResetCode, sha256, verifyPassword,
+} from '../auth';
+import { errors, HttpError, paginated, success } from '../envelope';
+import { nearestCommune, distance2 } from '../geo/territory';
+import {
+  circumById, circumscriptionJson, dailyQuestion, deputyJson, localQuestion, partyJson,
+  previousQuestions, QUESTION_TYPES, questionById, questionJson, shiftDay, userJson,
+  type CircumRow, type Ctx, type DeputyRow, type PartyRow, type QuestionRow, type UserRow,
+} from '../model';
+import { ABROAD_AREA_ID, ABROAD_DEPARTMENT } from '../seed';
+import { hash } from '../seed/random';
+import { requestCtx, type ServerState } from '../state';
+import {
+  asInput, emailField, intList, optionalBool, optionalInt, optionalReal, optionalString, passwordField, pathId,
+  requiredInt, requiredString, type Input,
+} from '../validation';
+
+const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
+
+interface Session { user: UserRow; tokenHash: string }
+const sessions = new WeakMap<FastifyRequest, Session>();
+
+function session(request: FastifyRequest): Session {
+  const s = sessions.get(request);
+  if (!s) throw errors.unauthorized();
+  return s;
+}
+
+/** The user of the token, who must be the owner of the "users/{id}" path. */
+function owner(request: FastifyRequest): Session {
+  const s = session(request);
+  const id = pathId((request.params as { id: string }).id);
+  if (id !== s.user.id) throw errors.forbidden();
+  return s;
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const USERNAME_MAX = 64;
+function usernameField(input: Input): string {
+  const value = optionalString(input, 'username', 1000)?.trim() ?? '';
+  if (value === '') throw errors.badRequest('username', 'Le pseudo ne peut pas être vide.');
+  if (value.length > USERNAME_MAX) throw errors.badRequest('username', 'Le pseudo est trop long.');
+  return value;
+}
+
+function eventJson(ctx: Ctx, slug: string) {
+  const row = ctx.db.prepare('SELECT * FROM events WHERE slug = ?').get(slug) as
+    | { slug: string; content: string; start_in_days: number; end_in_days: number }
+    | undefined;
+  if (!row) return null;
+  const content = JSON.parse(row.content) as Record<string, string>;
+  return {
+    title: content.title,
+    btn_title: content.btn_title,
+    btn_description: content.btn_description,
+    start_at: `${shiftDay(ctx.today, row.start_in_days)}T08:00:00`,
+    end_at: `${shiftDay(ctx.today, row.end_in_days)}T20:00:00`,
+    slug: row.slug,
+    img_url: `${ctx.base}/static/events/${row.slug}.svg`,
+    description: content.description,
+    name: content.name,
+    color: content.color,
+  };
+}
+
+function round1(n: number): number {
+  return Math.round(n * 10) / 10;
+}
+
+function assemblySummary(ctx: Ctx) {
+  const parties = ctx.db.prepare('SELECT * FROM parties ORDER BY id').all() as PartyRow[];
+  const deputies = ctx.db.prepare('SELECT * FROM deputies').all() as DeputyRow[];
+  const stats = parties
+    .map((p) => {
+      const members = deputies.filter((d) => d.party_id === p.id);
+      const h = hash(`summary-${p.slug}`);
+      return {
+        party: p,
+        count: members.length,
+        age: members.length ? members.reduce((s, d) => s + d.age, 0) / members.length : 0,
+        women: members.length ? (100 * members.filter((d) => d.civ === 'Mme').length) / members.length : 0,
+        participation: 55 + (h % 370) / 10,
+        cohesion: 70 + ((h >> 10) % 290) / 10,
+      };
+    })
+    .filter((s) => s.count > 0);
+  const detail = (key: 'age' | 'women' | 'participation' | 'cohesion') =>
+    stats
+      .slice()
+      .sort((a, b) => b[key] - a[key])
+      .map((s) => ({ logo: partyJson(ctx, s.party).logo_url, name: s.party.name, value: round1(s[key]), deputy_count: s.count }));
+  const byAge = deputies.slice().sort((a, b) => b.age - a.age || a.id - b.id);
+  const deputyRecord = (d: DeputyRow) => deputyJson(ctx, d, circumById(ctx.db, d.circum_id) as CircumRow);
+  return {
+    average_age: {
+      party_detail: detail('age'),
+      older_deputies: byAge.slice(0, 3).map(deputyRecord),
+      younger_deputies: byAge.slice(-3).reverse().map(deputyRecord),
+    },
+    cohesion_group: { party_detail: detail('cohesion') },
+    votes_participation: { party_detail: detail('participation') },
+    feminization_rate: { party_detail: detail('women') },
+  };
+}
+
+/** Nearest circumscription seat, within the department of the commune nearest to the point. */
+function circumForPoint(ctx: Ctx, lat: number, lon: number): CircumRow | undefined {
+  const commune = nearestCommune(ctx.territory, { lat, lon });
+  if (!commune) return undefined;
+  const seats = ctx.db.prepare('SELECT * FROM circumscriptions WHERE depart_code = ?').all(commune.departmentCode) as CircumRow[];
+  let best: CircumRow | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const seat of seats) {
+    const d = distance2({ lat, lon }, { lat: seat.seat_lat, lon: seat.seat_lon });
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = seat;
+    }
+  }
+  return best;
+}
+
+/** A pasted link or a code typed with blanks both lead to the code itself. */
+export function normalizeSecretCode(text: string): string {
+  let code = text.trim();
+  const fromQuery = /[?&](?:secret_code|code)=([^&#]+)/.exec(code);
+  if (fromQuery) code = decodeURIComponent(fromQuery[1]);
+  else if (code.includes('/')) code = code.replace(/\/+$/, '').split('/').pop() ?? '';
+  return code.replace(/\s+/g, '').toUpperCase();
+}
+
+function areaDepartments(ctx: Ctx, areaId: number): string[] | null {
+  if (areaId === ABROAD_AREA_ID) return [ABROAD_DEPARTMENT.code];
+  const region = ctx.territory.regions.find((r) => r.id === areaId);
+  if (!region) return null;
+  return ctx.territory.departments.filter((d) => d.regionCode === region.code).map((d) => d.code);
+}
+
+export function registerApi(app: FastifyInstance, state: ServerState): void {
+  const { db } = state;
+
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', async (request) => {
+        if (request.url.startsWith('/v1/auth/')) return;
+        sessions.set(request, authenticate(db, request.headers.authorization));
+      });
+
+      // -------------------------------------------------------------------------------- auth
+      api.post('/auth/register', async (request) => {
+        const body = asInput(request.body);
+        const email = emailField(body);
+        const password = passwordField(body);
+        const username = usernameField(body);
+        const taken = db.prepare('SELECT id FROM users WHERE email = ?').get(email);
+        if (taken) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+        const passwordHash = await hashPassword(password);
+        const now = state.now();
+        try {
+          const result = db
+            .prepare('INSERT INTO users (email, password_hash, username, created_at) VALUES (?, ?, ?, ?)')
+            .run(email, passwordHash, username, now.toISOString());
+          return success({ token: issueToken(db, Number(result.lastInsertRowid), now) });
+        } catch (err) {
+          if (isUniqueViolation(err)) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+          throw err;
+        }
+      });
+
+      api.post('/auth/login', async (request) => {
+        const body = asInput(request.body);
+        const email = requiredString(body, 'email', 254).trim().toLowerCase();
+        const password = requiredString(body, 'password', 200);
+        const nowMs = state.now().getTime();
+        const wait = state.throttle.waitSeconds(email, nowMs);
+        if (wait > 0) throw errors.tooMany(wait);
+        const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+        const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+        if (!user || !ok) {
+          state.throttle.fail(email, nowMs);
+          throw new HttpError(401, 'E401002', 'Adresse e-mail ou mot de passe incorrect.');
+        }
+        state.throttle.succeed(email);
+        return success({ token: issueToken(db, user.id, state.now()) });
+      });
+
+      api.post('/auth/forgot-password', async (request) => {
+        const email = emailField(asInput(request.body));
+        const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+        // Same answer whether the account exists or not, so that addresses cannot be probed.
+        if (user) {
+          const code = newResetCode();
+          const now = state.now();
+          db.prepare('INSERT INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+            sha256(code), user.id, now.getTime() + RESET_CODE_LIFETIME_MS,
+          );
+          state.devState.outbox.push({ to: user.email, code, at: now.toISOString() });
+        }
+        return success(null);
+      });
+
+      api.post('/auth/change-password', async (request) => {
+        const body = asInput(request.body);
+        const code = normalizeResetCode(requiredString(body, 'code', 64));
+        const password = passwordField(body);
+        const row = db.prepare('SELECT * FROM reset_codes WHERE code_hash = ?').get(sha256(code)) as
+          | { code_hash: string; user_id: number; expires_at: number; used: number }
+          | undefined;
+        if (!row || row.used || row.expires_at <= state.now().getTime()) {
+          throw new HttpError(400, 'E400004', 'Ce code n’est pas valide ou a expiré.', ['code']);
+        }
+        const passwordHash = await hashPassword(password);
+        db.transaction(() => {
+          const claimed = db.prepare('UPDATE reset_codes SET used = 1 WHERE code_hash = ? AND used = 0').run(row.code_hash);
+          if (claimed.changes !== 1) throw new HttpError(400, 'E400004', 'Ce code n’est pas valide ou a expiré.', ['code']);
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
+          db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(row.user_id);
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(row.user_id);
+        })();
+        return success(null);
+      });
+
+      // -------------------------------------------------------------------------------- users
+      api.get('/users/me', async (request) => success(userJson(requestCtx(state, request), session(request).user)));
+
+      api.put('/users/:id', async (request) => {
+        const { user } = owner(request);
+        const body = asInput(request.body);
+        const changes: Record<string, string | number | null> = {};
+        const birthdate = optionalString(body, 'birthdate', 32);
+        if (birthdate !== undefined) changes.birthdate = birthdate.trim() === '' ? null : birthdate.trim();
+        const fcmToken = optionalString(body, 'fcm_token', 4096);
+        if (fcmToken !== undefined) changes.fcm_token = fcmToken;
+        if (body.username !== undefined) changes.username = usernameField(body);
+        const phone = optionalString(body, 'phone', 32);
+        if (phone !== undefined) changes.phone = phone;
+        const gender = optionalInt(body, 'gender');
+        if (gender !== undefined) changes.gender = gender;
+        for (const flag of ['daily_question_notif_enabled', 'is_vote_count_displayed', 'is_vote_count_result_displayed']) {
+          const value = optionalBool(body, flag);
+          if (value !== undefined) changes[flag] = value ? 1 : 0;
+        }
+        const columns = Object.keys(changes);
+        if (columns.length > 0) {
+          // Column names come from the fixed list above, never from the request.
+          db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
+        }
+        return success(null);
+      });
+
+      api.put('/users/:id/circumscriptions', async (request) => {
+        const { user } = owner(request);
+        const ctx = requestCtx(state, request);
+        const body = asInput(request.body);
+        const circumId = optionalInt(body, 'circum_id');
+        let circum: CircumRow | undefined;
+        if (circumId !== undefined) {
+          circum = circumById(db, circumId);
+          if (!circum) throw errors.notFound('Cette circonscription est introuvable.');
+        } else {
+          const lat = optionalReal(body, 'lat');
+          const lon = optionalReal(body, 'long');
+          if (lat === undefined || lat < -90 || lat > 90) throw errors.badRequest('lat');
+          if (lon === undefined || lon < -180 || lon > 180) throw errors.badRequest('long');
+          circum = circumForPoint(ctx, lat, lon);
+          if (!circum) throw errors.notFound('Aucune circonscription ne correspond à cette adresse.');
+        }
+        db.prepare('UPDATE users SET circum_id = ? WHERE id = ?').run(circum.id, user.id);
+        return success(circumscriptionJson(ctx, circum));
+      });
+
+      api.put('/users/:id/city', async (request) => {
+        const { user } = owner(request);
+        const ctx = requestCtx(state, request);
+        const body = asInput(request.body);
+        const zipCode = requiredString(body, 'zip_code', 10).trim();
+        const inseeCode = requiredString(body, 'insee_code', 10).trim().toUpperCase();
+        const commune = ctx.territory.communesByCode.get(inseeCode);
+        if (!commune) throw errors.notFound('Cette commune est introuvable.');
+        if (!commune.postcodes.includes(zipCode)) {
+          throw errors.badRequest('zip_code', 'Le code postal ne correspond pas à cette commune.');
+        }
+        db.prepare('UPDATE users SET city_id = ? WHERE id = ?').run(commune.id, user.id);
+        return success({ id: commune.id, name: commune.name });
+      });
+
+      api.put('/users/:id/email', async (request) => {
+        const { user } = owner(request);
+        const email = emailField(asInput(request.body));
+        const other = db.prepare('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, user.id);
+        if (other) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+        try {
+          db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
+        } catch (err) {
+          if (isUniqueViolation(err)) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+          throw err;
+        }
+        return success(null);
+      });
+
+      api.put('/users/:id/password', async (request) => {
+        const { user, tokenHash } = owner(request);
+        const passwordHash = await hashPassword(passwordField(asInput(request.body)));
+        db.transaction(() => {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+          // Other sessions end; the one that changed the password stays open.
+          db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, tokenHash);
+          db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
+        })();
+        return success(null);
+      });
+
+      api.post('/users/:id/feedbacks', async (request) => {
+        const { user } = owner(request);
+        const content = requiredString(asInput(request.body), 'content', 5000);
+        db.prepare('INSERT INTO feedbacks (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content, state.now().toISOString());
+        return success(null);
+      });
+
+      api.delete('/users/:id', async (request) => {
+        const { user } = owner(request);
+        db.transaction(() => {
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+          db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+          db.prepare('DELETE FROM answered WHERE user_id = ?').run(user.id);
+          db.prepare('UPDATE feedbacks SET user_id = NULL WHERE user_id = ?').run(user.id);
+          db.prepare('UPDATE suggestions SET user_id = NULL WHERE user_id = ?').run(user.id);
+          db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        })();
+        return success(null);
+      });
+
+      // -------------------------------------------------------------------------------- questions
+      api.get('/questions/daily', async (request) => {
+        const ctx = requestCtx(state, request);
+        const q = dailyQuestion(ctx);
+        const { user } = session(request);
+        return success(q ? questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
+      });
+
+      api.get('/questions/daily/local', async (request) => {
+        const ctx = requestCtx(state, request);
+        const cityId = requiredInt(asInput(request.query), 'city_id');
+        const q = localQuestion(ctx, cityId);
+        const { user } = session(request);
+        return success(q ? questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
+      });
+
+      api.get('/questions/previous', async (request) => {
+        const ctx = requestCtx(state, request);
+        const query = asInput(request.query);
+        const circumId = optionalInt(query, 'circum_id') ?? 0;
+        const types = intList(query, 'question_types');
+        const page = optionalInt(query, 'page') ?? 1;
+        const perPage = optionalInt(query, 'items_per_page') ?? null;
+        if (page < 1) throw errors.badRequest('page');
+        if (perPage !== null && (perPage < 1 || perPage > 1000)) throw errors.badRequest('items_per_page');
+        const everyType = types.length === 0 || types.includes(0);
+        const { user } = session(request);
+        const items = previousQuestions(ctx, user.city_id)
+          .filter(({ row }) => everyType || types.includes(row.type))
+          .map(({ row, day }) => questionJson(ctx, row, { day, circumId: circumId > 0 ? circumId : null, voted: true }));
+        return paginated(items, page, perPage);
+      });
+
+      api.get('/question-types', async (request) => {
+        const ctx = requestCtx(state, request);
+        return success(QUESTION_TYPES.map((t) => ({ icon: `${ctx.base}/static/types/${t.icon}.svg`, id: t.id, name: t.name })));
+      });
+
+      api.post('/questions/:id/suggestions', async (request) => {
+        const { user } = session(request);
+        const questionId = pathId((request.params as { id: string }).id);
+        const body = asInput(request.body);
+        const userId = requiredInt(body, 'user_id');
+        if (userId !== user.id) throw errors.forbidden();
+        const content = requiredString(body, 'content', 2000);
+        const q = questionById(db, questionId);
+        if (!q) throw errors.notFound('Cette question n’existe pas.');
+        if ((JSON.parse(q.content) as { suggestions?: boolean }).suggestions !== true) {
+          throw new HttpError(400, 'E400003', 'Les suggestions ne sont pas ouvertes pour cette question.');
+        }
+        db.prepare('INSERT INTO suggestions (question_id, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(
+          q.id, user.id, content, state.now().toISOString(),
+        );
+        return success(null);
+      });
+
+      api.get('/questions/secret', async (request) => {
+        const ctx = requestCtx(state, request);
+        const code = normalizeSecretCode(requiredString(asInput(request.query), 'secret_code', 500));
+        const rows = db.prepare("SELECT * FROM questions WHERE kind = 'private'").all() as QuestionRow[];
+        const q = rows.find((r) => r.secret_code !== null && r.secret_code.toUpperCase() === code);
+        if (!q) throw errors.notFound('Aucune question ne correspond à ce code.');
+        return success(questionJson(ctx, q, { day: ctx.today, circumId: session(request).user.circum_id, voted: false }));
+      });
+
+      // -------------------------------------------------------------------------------- votes
+      api.post('/votes', async (request) => {
+        const ctx = requestCtx(state, request);
+        const body = asInput(request.body);
+        const voteValue = requiredInt(body, 'vote_value');
+        const questionId = requiredInt(body, 'question_id');
+        const column = ({ 1: 'for_count', 2: 'against_count', 3: 'abstention_count' } as Record<number, string>)[voteValue];
+        if (!column) throw errors.badRequest('vote_value');
+        const q = questionById(db, questionId);
+        if (!q) throw errors.notFound('Cette question n’existe pas.');
+        const open =
+          (q.kind === 'rotation' && dailyQuestion(ctx)?.id === q.id) ||
+          (q.kind === 'local' && q.days_ago === 0) ||
+          q.kind === 'private';
+        if (!open) throw new HttpError(400, 'E400002', 'Le vote est clos pour cette question.', ['question_id']);
+        const userId = session(request).user.id;
+        db.transaction(() => {
+          // Read inside the transaction: the circumscription is the voter's at the time of the vote.
+          const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+          const answered = db.prepare('INSERT OR IGNORE INTO answered (user_id, question_id) VALUES (?, ?)').run(user.id, q.id);
+          if (answered.changes === 0) throw errors.conflict('Tu as déjà voté pour cette question.');
+          // The column comes from the fixed map above.
+          db.prepare(`INSERT INTO natio_counts (question_id, ${column}) VALUES (?, 1)
+            ON CONFLICT(question_id) DO UPDATE SET ${column} = ${column} + 1`).run(q.id);
+          if (user.circum_id) {
+            db.prepare(`INSERT INTO circum_counts (question_id, circum_id, ${column}) VALUES (?, ?, 1)
+              ON CONFLICT(question_id, circum_id) DO UPDATE SET ${column} = ${column} + 1`).run(q.id, user.circum_id);
+          }
+          if (q.type === 5 && q.city_id !== null) {
+            db.prepare(`INSERT INTO city_counts (question_id, city_id, ${column}) VALUES (?, ?, 1)
+              ON CONFLICT(question_id, city_id) DO UPDATE SET ${column} = ${column} + 1`).run(q.id, q.city_id);
+          }
+          if (q.type === 5) db.prepare('UPDATE users SET last_local_question_asked_id = ? WHERE id = ?').run(q.id, user.id);
+          else if (q.type !== 6) db.prepare('UPDATE users SET last_question_asked_id = ? WHERE id = ?').run(q.id, user.id);
+        })();
+        return success(null);
+      });
+
+      // -------------------------------------------------------------------------------- geography
+      api.get('/circumscription-areas', async (request) => {
+        const ctx = requestCtx(state, request);
+        const areas = ctx.territory.regions.map((r) => ({ id: r.id, name: r.name, icon_url: `${ctx.base}/static/regions/${r.id}.svg` }));
+        areas.push({ id: ABROAD_AREA_ID, name: ABROAD_DEPARTMENT.name, icon_url: `${ctx.base}/static/regions/${ABROAD_AREA_ID}.svg` });
+        return success(areas);
+      });
+
+      api.get('/circumscription-areas/:id/circumscriptions', async (request) => {
+        const ctx = requestCtx(state, request);
+        const areaId = pathId((request.params as { id: string }).id);
+        const codes = areaDepartments(ctx, areaId);
+        if (!codes) throw errors.notFound('Cette zone est introuvable.');
+        const rows = db
+          .prepare(`SELECT * FROM circumscriptions WHERE depart_code IN (${codes.map(() => '?').join(',')}) ORDER BY depart_code, num`)
+          .all(...codes) as CircumRow[];
+        return success(rows.map((c) => circumscriptionJson(ctx, c)));
+      });
+
+      // -------------------------------------------------------------------------------- events, lexicon
+      api.get('/events/active-special-event', async (request) => {
+        const ctx = requestCtx(state, request);
+        const slug = db.prepare("SELECT value FROM settings WHERE key = 'active_event'").get() as { value: string } | undefined;
+        const event = slug ? eventJson(ctx, slug.value) : null;
+        if (!event) throw errors.notFound('Aucun événement en cours.');
+        return success(event);
+      });
+
+      api.get('/events/legislative-2022-2024', async (request) => success(assemblySummary(requestCtx(state, request))));
+
+      api.get('/events/legislative-2024/candidates', async (request) => {
+        const circumId = requiredInt(asInput(request.query), 'circum_id');
+        const rows = db
+          .prepare('SELECT candidates.*, parties.name AS party_name, parties.color AS party_color, parties.acronym AS party_acronym FROM candidates JOIN parties ON parties.id = candidates.party_id WHERE circum_id = ? ORDER BY candidates.id')
+          .all(circumId) as { firstname: string; lastname: string; party_name: string; party_color: string; party_acronym: string }[];
+        return success(rows.map((r) => ({
+          firstname: r.firstname,
+          lastname: r.lastname,
+          fullname: `${r.firstname} ${r.lastname}`,
+          party_name: r.party_name,
+          party_color: r.party_color,
+          party_acronym: r.party_acronym,
+        })));
+      });
+
+      api.get('/lexicons', async () => success(db.prepare('SELECT id, definition, type, word FROM lexicons ORDER BY id').all()));
+    },
+    { prefix: '/v1' },
+  );
+}

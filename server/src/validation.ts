@@ -1,0 +1,109 @@
+import { errors } from './envelope';
+
+/** Form bodies and query strings arrive as maps of texts; JSON bodies may carry numbers and booleans. */
+export type Input = Record<string, unknown>;
+
+export function asInput(value: unknown): Input {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Input;
+  return {};
+}
+
+function scalar(input: Input, field: string): string | undefined {
+  const value = input[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw errors.badRequest(field);
+}
+
+export function optionalString(input: Input, field: string, maxLength = 10000): string | undefined {
+  const value = scalar(input, field);
+  if (value !== undefined && value.length > maxLength) {
+    throw errors.badRequest(field, `Le champ « ${field} » est trop long.`);
+  }
+  return value;
+}
+
+export function requiredString(input: Input, field: string, maxLength = 10000): string {
+  const value = optionalString(input, field, maxLength);
+  if (value === undefined || value.trim() === '') throw errors.badRequest(field);
+  return value;
+}
+
+const INTEGER = /^-?\d{1,15}$/;
+
+export function optionalInt(input: Input, field: string): number | undefined {
+  const value = scalar(input, field);
+  if (value === undefined || value === '') return undefined;
+  if (!INTEGER.test(value.trim())) throw errors.badRequest(field);
+  return Number.parseInt(value, 10);
+}
+
+export function requiredInt(input: Input, field: string): number {
+  const value = optionalInt(input, field);
+  if (value === undefined) throw errors.badRequest(field);
+  return value;
+}
+
+const REAL = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
+
+export function optionalReal(input: Input, field: string): number | undefined {
+  const value = scalar(input, field);
+  if (value === undefined || value === '') return undefined;
+  if (!REAL.test(value.trim())) throw errors.badRequest(field);
+  const n = Number(value);
+  if (!Number.isFinite(n)) throw errors.badRequest(field);
+  return n;
+}
+
+export function optionalBool(input: Input, field: string): boolean | undefined {
+  const value = scalar(input, field);
+  if (value === undefined || value === '') return undefined;
+  switch (value.trim().toLowerCase()) {
+    case '1':
+    case 'true':
+      return true;
+    case '0':
+    case 'false':
+      return false;
+    default:
+      throw errors.badRequest(field);
+  }
+}
+
+/** The id in a path such as "users/{id}": decimal digits only. */
+export function pathId(value: string, field = 'id'): number {
+  if (!/^\d{1,15}$/.test(value)) throw errors.badRequest(field);
+  return Number.parseInt(value, 10);
+}
+
+/** A list of integers written "1,2,5" (an empty text is an empty list). */
+export function intList(input: Input, field: string): number[] {
+  const value = scalar(input, field);
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((part) => {
+    const t = part.trim();
+    if (!/^\d{1,9}$/.test(t)) throw errors.badRequest(field);
+    return Number.parseInt(t, 10);
+  });
+}
+
+/** Same e-mail pattern as the application: searched at the start of the text. */
+const EMAIL = /^[^\s@]+@[a-zA-Z0-9-.]+\.[a-zA-Z]{2,}$/;
+
+export function emailField(input: Input, field = 'email'): string {
+  const value = requiredString(input, field, 254).trim();
+  if (!EMAIL.test(value)) throw errors.badRequest(field, "L'adresse e-mail n'est pas valide.");
+  return value.toLowerCase();
+}
+
+export function passwordField(input: Input, field = 'password'): string {
+  const value = optionalString(input, field, 200);
+  if (value === undefined || value.trim() === '') {
+    throw errors.badRequest(field, 'Le mot de passe ne peut pas être vide.');
+  }
+  if (value.length < 8) {
+    throw errors.badRequest(field, 'Le mot de passe doit contenir au moins 8 caractères.');
+  }
+  return value;
+}
