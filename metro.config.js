@@ -6,6 +6,6 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The local back end and the test folders are not part of the app bundle.
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/(?!bare-app\/).*/, /\/contract\/.*/];
+config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/(?!bare-app(\/|$)).*/, /\/contract\/.*/];
 
 module.exports = config;

@@ -2,8 +2,8 @@
 import path from 'node:path';
 import { buildBoth, fmt, sizeOf, gzipSizeOf, work } from './lib.mjs';
 
-export async function benchBundle() {
-  const { app, bare } = buildBoth({ android: true });
+export async function benchBundle({ built } = {}) {
+  const { app, bare } = built ?? buildBoth({ android: true });
   const isJs = (f) => f.endsWith('.js');
   const isHbc = (f) => f.endsWith('.hbc') || (f.includes(`${path.sep}android${path.sep}`) && f.endsWith('.js'));
   const webApp = gzipSizeOf(path.join(app, '_expo'), isJs);

@@ -1,5 +1,6 @@
 // Runs every benchmark and prints its figures as the last lines. Benchmarks never fail on timing.
 import { benchBundle } from './bundle.mjs';
+import { buildBoth } from './lib.mjs';
 import { benchColdStart } from './cold-start.mjs';
 import { benchRefresh } from './refresh.mjs';
 import { benchInteraction } from './interaction.mjs';
@@ -7,12 +8,15 @@ import { benchResultsList } from './results-list.mjs';
 
 const only = process.argv.slice(2);
 const all = { bundle: benchBundle, 'cold-start': benchColdStart, refresh: benchRefresh, 'results-list': benchResultsList, interaction: benchInteraction };
+const wanted = (name) => !only.length || only.includes(name);
+console.error('building the app and the bare page...');
+const built = buildBoth({ android: wanted('bundle') });
 const lines = [];
 for (const [name, run] of Object.entries(all)) {
-  if (only.length && !only.includes(name)) continue;
+  if (!wanted(name)) continue;
   console.error(`running ${name}...`);
   try {
-    lines.push(...(await run()));
+    lines.push(...(await run({ built })));
   } catch (error) {
     lines.push(`${name}: could not run (${error.message})`);
   }
