@@ -29,6 +29,7 @@ export interface AppConfig {
   readonly analyticsKey: string | null;
   readonly devCollectorUrl: string | null;
   readonly placeholderPictureUrl: string;
+  readonly summaryEventPictureUrl: string;
   readonly isDev: boolean;
 }
 
@@ -72,6 +73,13 @@ export const config: AppConfig = {
   },
   get placeholderPictureUrl() {
     return pick('placeholderPictureUrl', process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL || `${localOrigin()}/static/placeholder.svg`);
+  },
+  /** The picture of the built-in entry to the Assembly summary. */
+  get summaryEventPictureUrl() {
+    return pick(
+      'summaryEventPictureUrl',
+      process.env.EXPO_PUBLIC_SUMMARY_EVENT_PICTURE_URL || new URL('../static/events/legislative-2022-2024.svg', this.apiBaseUrl).href,
+    );
   },
   get isDev() {
     return pick('isDev', typeof __DEV__ !== 'undefined' && __DEV__);

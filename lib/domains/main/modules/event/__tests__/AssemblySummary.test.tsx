@@ -1,0 +1,85 @@
+import { screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { AssemblySummary } from '../assembly/AssemblySummary';
+import { eventsManagerAnswering, partyDetail, success, summaryJson } from './fixtures';
+
+function renderSummary(answer: unknown) {
+  const { calls, eventsManager } = eventsManagerAnswering(answer);
+  return { calls, ...renderWithManagers(<AssemblySummary />, { managers: { eventsManager } }) };
+}
+
+const widthOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style)?.width;
+
+describe('AssemblySummary', () => {
+  it('loads the summary once, then shows the four sections in order', async () => {
+    const { calls } = renderSummary(success(summaryJson()));
+    expect(screen.getByTestId('assembly-summary-loading')).toBeOnTheScreen();
+    const content = await screen.findByTestId('assembly-summary');
+    expect(calls).toEqual(['fetchAssemblySummary()']);
+
+    const ids = within(content)
+      .getAllByTestId(/^assembly-section-[a-z]+$/)
+      .map((e) => e.props.testID);
+    expect(ids).toEqual([
+      'assembly-section-hemicycle',
+      'assembly-section-participation',
+      'assembly-section-cohesion',
+      'assembly-section-age',
+      'assembly-section-women',
+    ]);
+    expect(screen.getByText("Répartition des groupes politiques dans l'hémicycle")).toBeOnTheScreen();
+    expect(screen.getByText('Découvrez qui a le meilleur taux de participation aux votes de l’Assemblée.')).toBeOnTheScreen();
+  });
+
+  it('writes each party row as the value, a blank and the section suffix, in the order received', async () => {
+    renderSummary(success(summaryJson()));
+    const participation = await screen.findByTestId('assembly-section-participation');
+    expect(within(participation).getByText('12 ')).toBeOnTheScreen();
+    expect(within(participation).getByText('81.5 ')).toBeOnTheScreen();
+    const names = within(participation).getAllByText(/^Les /).map((e) => e.props.children);
+    expect(names).toEqual(['Les Tilleuls', 'Les Chênes']);
+    expect(within(screen.getByTestId('assembly-section-age')).getByText('45.3 ans')).toBeOnTheScreen();
+  });
+
+  it('shows the later of two tied parties as the most united, across the full width', async () => {
+    renderSummary(success(summaryJson()));
+    const cohesion = await screen.findByTestId('assembly-section-cohesion');
+    const [most, less] = within(cohesion).getAllByTestId('assembly-section-cohesion-cards');
+    expect(within(most).getByText('Le plus uni')).toBeOnTheScreen();
+    const mostCard = within(most).getByLabelText('Les Saules, 10 membres, 95');
+    expect(widthOf(mostCard)).toBe(Dimensions.get('window').width - 48);
+    expect(within(less).getByLabelText('Les Tilleuls, 10 membres, 80')).toBeOnTheScreen();
+  });
+
+  it('lets the next card peek in when a section holds several', async () => {
+    renderSummary(success(summaryJson()));
+    const women = await screen.findByTestId('assembly-section-women');
+    const [most, less] = within(women).getAllByTestId('assembly-section-women-cards');
+    const cards = within(most).getAllByLabelText(/membres/);
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Les Tilleuls, 10 membres, 40', 'Les Chênes, 10 membres, 30']);
+    expect(cards.map(widthOf)).toEqual([Dimensions.get('window').width - 90, Dimensions.get('window').width - 90]);
+    expect(within(less).getAllByLabelText(/membres/).map((c) => c.props.accessibilityLabel)).toEqual([
+      'Les Chênes, 10 membres, 30',
+      'Les Tilleuls, 10 membres, 40',
+    ]);
+  });
+
+  it('shows the cohesion rows without highlights when a figure is not a number', async () => {
+    renderSummary(success(summaryJson({ cohesion_group: { party_detail: [partyDetail('Les Tilleuls', 'n/c'), partyDetail('Les Chênes', 90)] } })));
+    const cohesion = await screen.findByTestId('assembly-section-cohesion');
+    expect(within(cohesion).queryByText('Le plus uni')).toBeNull();
+    expect(within(cohesion).getByText('n/c ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'the back end refuses', answer: { result: 'error', message: 'indisponible' } },
+    { name: 'the record cannot be read', answer: success({ average_age: {} }) },
+    { name: 'the network is down', answer: new Error('offline') },
+  ])('shows the error text when $name', async ({ answer }) => {
+    renderSummary(answer);
+    expect(await screen.findByText('Erreur. Réessaye plus tard.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('assembly-summary-loading')).toBeNull();
+  });
+});

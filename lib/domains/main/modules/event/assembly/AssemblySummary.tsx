@@ -1,0 +1,194 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { AssemblySummaryInfoCard } from './AssemblySummaryInfoCard';
+import {
+  ageSections,
+  cohesionSections,
+  feminizationSections,
+  partyRowValue,
+  type CardSection,
+} from './assemblySummaryCards';
+
+/** The Assembly's 2022-2024 term in figures, fetched once when the view appears. */
+export function AssemblySummary() {
+  const { eventsManager } = useManagers();
+  const [summary, setSummary] = useState<AssemblySummaryData | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    void eventsManager.fetchAssemblySummary().then((result) => {
+      if (!mounted) return;
+      setSummary(result);
+      setIsLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [eventsManager]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.centred} testID="assembly-summary-loading">
+        <ActivityIndicator color={AppColors.ink} accessibilityLabel="Chargement" />
+      </View>
+    );
+  }
+  if (!summary) {
+    return (
+      <View style={styles.centred}>
+        <Text style={CustomTextStyles.description()} testID="assembly-summary-error">
+          Erreur. Réessaye plus tard.
+        </Text>
+      </View>
+    );
+  }
+  return <AssemblySummaryContent summary={summary} />;
+}
+
+function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.content} testID="assembly-summary">
+      <View testID="assembly-section-hemicycle">
+        <SectionTitle text="Répartition des groupes politiques dans l'hémicycle" />
+        <View style={styles.hemicycle}>
+          <AppIcon source={CustomImages.assemblySummary} width={width - 48} height={160} />
+        </View>
+      </View>
+
+      <View testID="assembly-section-participation">
+        <SectionTitle text="Participation aux votes" />
+        <SectionText text="Découvrez qui a le meilleur taux de participation aux votes de l’Assemblée." />
+        <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]}>Détail par parti</Text>
+        <PartyRows parties={summary.votesParticipation.partyDetail} suffix="" />
+      </View>
+
+      <RankingSection
+        testID="assembly-section-cohesion"
+        title="Cohésion des groupes"
+        text="Découvrez le classement des groupes en fonction de leur taux de cohésion."
+        sections={cohesionSections(summary)}
+        parties={summary.cohesionGroup.partyDetail}
+        suffix=""
+      />
+      <RankingSection
+        testID="assembly-section-age"
+        title="Moyenne d'âge"
+        text="Découvrez le classement des groupes en fonction de l'âge des députés qui en sont membres."
+        sections={ageSections(summary)}
+        parties={summary.averageAge.partyDetail}
+        suffix="ans"
+      />
+      <RankingSection
+        testID="assembly-section-women"
+        title="Taux de femmes"
+        text="Découvrez les groupes parlementaires en fonction de leur taux de féminisation."
+        sections={feminizationSections(summary)}
+        parties={summary.feminizationRate.partyDetail}
+        suffix=""
+      />
+    </View>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text style={[styles.title, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })]} role="heading">
+      {text}
+    </Text>
+  );
+}
+
+function SectionText({ text }: { text: string }) {
+  return <Text style={[styles.text, CustomTextStyles.description({ color: AppColors.secondaryLightText })]}>{text}</Text>;
+}
+
+function RankingSection(props: {
+  title: string;
+  text: string;
+  sections: readonly CardSection[];
+  parties: readonly PartyDetail[];
+  suffix: string;
+  testID: string;
+}) {
+  return (
+    <View testID={props.testID}>
+      <SectionTitle text={props.title} />
+      <SectionText text={props.text} />
+      {props.sections.map((section) =>
+        section.cards.length > 0 ? <CardRow key={section.title} section={section} testID={`${props.testID}-cards`} /> : null,
+      )}
+      <View style={styles.gap32} />
+      <PartyRows parties={props.parties} suffix={props.suffix} />
+    </View>
+  );
+}
+
+function CardRow({ section, testID }: { section: CardSection; testID: string }) {
+  const isSingle = section.cards.length === 1;
+  return (
+    <View style={styles.cardSection} testID={testID}>
+      <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]}>{section.title}</Text>
+      <FlatList
+        horizontal
+        data={section.cards}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <AssemblySummaryInfoCard data={item} isSingle={isSingle} />}
+        showsHorizontalScrollIndicator={false}
+        style={styles.cardList}
+        contentContainerStyle={styles.cardListContent}
+        accessibilityLabel={section.title}
+      />
+    </View>
+  );
+}
+
+function PartyRows({ parties, suffix }: { parties: readonly PartyDetail[]; suffix: string }) {
+  return (
+    <View>
+      {parties.map((party, index) => (
+        <View key={`${index}-${party.name}`} style={styles.row}>
+          <Text style={[styles.rowName, CustomTextStyles.description()]}>{party.name}</Text>
+          <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>
+            {partyRowValue(party, suffix)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { paddingVertical: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 24, gap: 56 },
+  hemicycle: { marginTop: 16, alignItems: 'center' },
+  title: { marginBottom: 8 },
+  text: { marginBottom: 16 },
+  smallTitle: { marginBottom: 12 },
+  gap32: { height: 32 },
+  cardSection: { marginTop: 16 },
+  // Cards run from edge to edge of the page, not of the padded column.
+  cardList: { height: 194 + 24, marginHorizontal: -24, overflow: 'visible' },
+  cardListContent: { paddingHorizontal: 24, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.border,
+    gap: 12,
+  },
+  rowName: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { AppImage } from '../components/AppImage';
+import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+
+export interface EventButtonProps {
+  event: SpecialEvent;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The entry card of a special event: its picture, button title and description, and a chevron. */
+export function EventButton({ event, onPress, testID = 'event-button' }: EventButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      testID={testID}
+      role="button"
+      accessibilityLabel={`${event.btnTitle}, ${event.btnDescription}`}
+    >
+      <View style={styles.tile}>
+        <AppImage source={CustomImages.eventButtonIconBkg} style={styles.tileBackground} resizeMode="cover" />
+        {event.imgUrl ? <Image source={{ uri: event.imgUrl }} style={styles.picture} contentFit="contain" /> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })} numberOfLines={1}>
+          {event.btnTitle}
+        </Text>
+        <Text
+          style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
+          numberOfLines={2}
+        >
+          {event.btnDescription}
+        </Text>
+      </View>
+      <View style={styles.chevron}>
+        <AppIcon source={CustomImages.arrowDown} size={16} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 88,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  tile: {
+    width: 55,
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Sized explicitly: a packaged bitmap otherwise keeps its own height on the web.
+  tileBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { width: 30, height: 30 },
+  texts: { flex: 1, justifyContent: 'center', gap: 2 },
+  // The down arrow turned three quarters of a turn points right.
+  chevron: { transform: [{ rotate: '270deg' }] },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '../AppColors';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../typography/CustomTextStyles';
+
+export interface EventCountdownItemProps {
+  value: string;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One flip-clock digit block of the countdown: the number on a blue square, the unit under it. */
+export function EventCountdownItem({ value, label, style, testID }: EventCountdownItemProps) {
+  return (
+    <View style={[styles.item, style]} testID={testID} accessible accessibilityLabel={`${value} ${label}`}>
+      <View style={styles.square}>
+        <View style={styles.flipLine} />
+        <Text
+          style={CustomTextStyles.title({ color: AppColors.yellow, fontSize: TitleFontSizeHelper.h2 })}
+          testID={testID ? `${testID}-value` : undefined}
+        >
+          {value}
+        </Text>
+      </View>
+      <Text style={[styles.label, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export const COUNTDOWN_BLUE = '#3B3BB9';
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center' },
+  square: {
+    width: 68,
+    height: 68,
+    borderRadius: 8,
+    backgroundColor: COUNTDOWN_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  flipLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 33.5,
+    height: 1,
+    backgroundColor: 'rgba(251, 248, 242, 0.2)',
+  },
+  label: { marginTop: 8 },
+});
