@@ -2,6 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Metro does not tree-shake: a barrel import pulls a whole library into the bundle.
+const heavyImports = [
+  { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/fr'." },
+  { name: 'react-native-gesture-handler', message: 'It brings the whole of Reanimated into the web bundle.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,6 +21,7 @@ module.exports = defineConfig([
       // Animated values held in refs and read while rendering are React Native's standard animation pattern;
       // this rule is written for the React Compiler, which this project does not use.
       'react-hooks/refs': 'off',
+      'no-restricted-imports': ['error', { paths: heavyImports }],
     },
   },
   {
@@ -28,6 +36,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: heavyImports,
           patterns: [
             { group: ['**/repositories', '**/repositories/*'], message: 'Screens call managers or blocs, not repositories.' },
             { group: ['**/networking', '**/networking/*'], message: 'Screens never speak HTTP.' },

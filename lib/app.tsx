@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createManagers } from './domains/shared/managers/createManagers';
@@ -35,7 +34,6 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
   return (
     <ErrorBoundary>
       <ManagersContext.Provider value={managers}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
           <SafeAreaProvider>
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
               <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
@@ -43,7 +41,6 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
             <RedirectController />
             <ToastHost />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
       </ManagersContext.Provider>
     </ErrorBoundary>
   );

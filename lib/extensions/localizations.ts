@@ -1,4 +1,4 @@
-import { fr } from 'date-fns/locale';
+import { fr } from 'date-fns/locale/fr';
 
 /** The application speaks French only. */
 export const AppLocalizationsFr = {
