@@ -17,7 +17,7 @@ const config: ExpoConfig = {
   android: {
     package: 'fr.agorel.app',
     versionCode: 12,
-    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#FBF8F2' },
+    adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#14141C' },
     ...(firebaseEnabled ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png', name: 'Agorel', lang: 'fr' },

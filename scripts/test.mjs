@@ -25,6 +25,7 @@ step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
 step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production' });
-step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], webEnv);
+// --clear: the transform cache must not keep a build made with other EXPO_PUBLIC_* values.
+step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], webEnv);
 const chromium = ensureChromium();
 step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

@@ -5,6 +5,9 @@ import { useNotifier } from '../managers/useNotifier';
 import { AppNavigation } from './AppNavigation';
 import { redirect } from './redirect';
 
+// The component gallery of development and test builds stands outside the application's flow.
+const isGalleryPage = (pathname: string) => process.env.EXPO_PUBLIC_GALLERY === '1' && pathname === '/gallery';
+
 /** Applies the redirect rule on every navigation and every change of the application state. */
 export function RedirectController() {
   const appManager = useNotifier(useManagers().appManager);
@@ -13,7 +16,7 @@ export function RedirectController() {
   const { appStarted, onboarding, loginState } = appManager;
 
   useEffect(() => {
-    if (!navigationReady || pathname === '/') return;
+    if (!navigationReady || pathname === '/' || isGalleryPage(pathname)) return;
     const target = redirect(appStarted, onboarding, loginState, pathname);
     if (target) AppNavigation.go(target);
   }, [navigationReady, pathname, appStarted, onboarding, loginState]);

@@ -1,0 +1,1 @@
+export { default } from '@/lib/domains/shared/ui/gallery/GalleryRoute';

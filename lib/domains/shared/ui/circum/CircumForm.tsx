@@ -1,0 +1,210 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { AddressBloc } from '@/lib/domains/shared/blocs/AddressBloc';
+import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
+import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { FieldContainer } from '../fields/FieldContainer';
+import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { AddressTypeAhead } from './AddressTypeAhead';
+import { CircumscriptionCaption } from './CircumscriptionCaption';
+import { FadeView } from './FadeView';
+import { setUserCircumscription } from './userCircumscription';
+
+export const HELP_TEXT_COLOR = '#8F8D88';
+const NOT_FOUND_COLOR = '#FF774D';
+const HELP_BOX_HEIGHT = 70;
+const FADE_MS = 300;
+export const TAKEN_OVER_PLACEHOLDER = 'Non-renseignée';
+
+export interface CircumFormProps {
+  /** Registration mode only: "Valider" once a circumscription is set. */
+  onValidate?: () => void;
+  /** Account settings: another help text, no title and no button, and the current circumscription shown. */
+  accountMode?: boolean;
+}
+
+/** Finds the user's circumscription from an address, or opens the list to choose it by hand. */
+export function CircumForm({ onValidate, accountMode = false }: CircumFormProps) {
+  const { userManager } = useManagers();
+  useNotifier(userManager);
+  const isLittle = useIsLittleHeight();
+  const keyboardVisible = useKeyboardVisible();
+  const [address, setAddress] = useState('');
+  const [placeholder, setPlaceholder] = useState('');
+  const [selected, setSelected] = useState<Circumscription | undefined>(undefined);
+  const [notFound, setNotFound] = useState(false);
+  const [addressBloc] = useState(() => new AddressBloc());
+  const [userBloc] = useState(() => new UserBloc());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // A circumscription saved from the list reaches the form through the manager.
+  useEffect(() => {
+    const takeOver = () => {
+      const circumscription = userManager.justUpdatedCircum;
+      if (!circumscription || !mounted.current) return;
+      setSelected(circumscription);
+      setNotFound(false);
+      setPlaceholder(TAKEN_OVER_PLACEHOLDER);
+      userManager.updateJustUpdatedCircum(undefined);
+    };
+    takeOver();
+    return userManager.addListener(takeOver);
+  }, [userManager]);
+
+  const onSelect = async (feature: Feature) => {
+    setNotFound(false);
+    setAddress(feature.properties.label);
+    const user = userManager.user;
+    if (!user) return;
+    const { latitude, longitude } = feature.geometry.coordinates;
+    const result = await userBloc.updateUserCircumscription(user.id, latitude, longitude);
+    if (!result) {
+      AnalyticsManager.logEvent('AUTH_CIRCUMSCRIPTION_NULL', { address: feature.properties.label, lat: latitude, long: longitude });
+    } else {
+      setUserCircumscription(userManager, result);
+      userManager.notifyListeners();
+    }
+    if (!mounted.current) return;
+    setNotFound(!result);
+    setSelected(result);
+  };
+
+  const openAreaList = () => {
+    if (accountMode) AppNavigation.pushNamed('profileSettingsAccountCircumscriptionRegion', true);
+    else AppNavigation.pushNamed('registerLocationRegion', false);
+  };
+
+  const showNotFound = notFound && address !== '';
+  const showSelected = selected !== undefined && !notFound;
+  const current = userManager.user?.circumscription;
+  const showCurrent = accountMode && selected === undefined && !notFound && current !== undefined;
+
+  return (
+    <View style={styles.page} testID="circum-form">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {!accountMode ? (
+          <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
+            Trouver votre circonscription
+          </Text>
+        ) : null}
+        <HelpText collapsed={keyboardVisible && isLittle} accountMode={accountMode} />
+        <FieldContainer label="Votre adresse" testID="circum-address">
+          <AddressTypeAhead
+            value={address}
+            placeholder={placeholder}
+            onChangeText={setAddress}
+            search={(text) => addressBloc.search(text)}
+            onSelect={(feature) => void onSelect(feature)}
+          />
+        </FieldContainer>
+        <View style={styles.results}>
+          <StackedFade visible={showNotFound}>
+            <View style={styles.notFound} testID="circum-not-found">
+              <Text style={CustomTextStyles.description({ color: AppColors.paper })}>
+                {"Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville."}
+              </Text>
+            </View>
+          </StackedFade>
+          <StackedFade visible={showSelected}>
+            {selected ? <CircumscriptionCaption circumscription={selected} testID="circum-selected-caption" /> : null}
+          </StackedFade>
+          {accountMode ? (
+            <StackedFade visible={showCurrent}>
+              {current ? <CircumscriptionCaption circumscription={current} testID="circum-current-caption" /> : null}
+            </StackedFade>
+          ) : null}
+        </View>
+        <View style={styles.bottomRoom} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          testID="circum-area-link"
+          role="link"
+          accessibilityLabel={selected ? 'Modifier ma circonscription' : 'Je ne trouve pas ma circonscription'}
+          onPress={openAreaList}
+          style={styles.link}
+        >
+          <View style={styles.upsideDown}>
+            <AppIcon source={CustomImages.info} size={20} color={AppColors.ink} />
+          </View>
+          <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, decoration: 'underline' }), styles.linkText]}>
+            {selected ? 'Modifier ma circonscription' : 'Je ne trouve pas ma circonscription'}
+          </Text>
+        </Pressable>
+        {!accountMode ? (
+          <PrimaryButton
+            testID="circum-validate"
+            style={styles.validate}
+            label="Valider"
+            enabled={selected !== undefined}
+            onPress={() => onValidate?.()}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function HelpText({ collapsed, accountMode }: { collapsed: boolean; accountMode: boolean }) {
+  const [height] = useState(() => new Animated.Value(collapsed ? 0 : HELP_BOX_HEIGHT));
+  useEffect(() => {
+    const animation = Animated.timing(height, { toValue: collapsed ? 0 : HELP_BOX_HEIGHT, duration: 200, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [collapsed, height]);
+  return (
+    <Animated.View style={[styles.help, { height }]}>
+      <Text style={CustomTextStyles.description({ color: HELP_TEXT_COLOR })}>
+        {accountMode
+          ? "Rentrez de nouveau votre rue ici si vous voulez changer de circonscription. Nous n'enregistrons pas celle-ci."
+          : 'Aidez-nous à retrouver votre député(e), nécessaire pour pouvoir utiliser l’application.'}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/**
+ * One layer of a stack of fading views: the shown layer takes its place in the flow, hidden ones are laid
+ * over it while they fade out, so the stack is as high as what it shows (70 px at least).
+ */
+function StackedFade({ visible, children }: { visible: boolean; children: React.ReactNode }) {
+  return (
+    <FadeView visible={visible} duration={FADE_MS} style={visible ? null : styles.layer}>
+      {children}
+    </FadeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  scroll: { flex: 1 },
+  content: { alignItems: 'stretch' },
+  title: { marginBottom: 16 },
+  help: { overflow: 'hidden' },
+  results: { minHeight: 70, marginTop: 16 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  notFound: { backgroundColor: NOT_FOUND_COLOR, borderRadius: 16, paddingHorizontal: 24, paddingVertical: 12 },
+  bottomRoom: { height: 140 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  upsideDown: { transform: [{ rotate: '180deg' }] },
+  linkText: { marginLeft: 8 },
+  validate: { marginTop: 16 },
+});

@@ -1,0 +1,119 @@
+import { usePathname } from 'expo-router';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { CrashManager } from '@/lib/domains/shared/managers/CrashManager';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { CircumArea } from '@/lib/domains/shared/models/api/CircumArea';
+import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { BaseContainerScreen, DotsBackgroundSize } from '../containers/BaseContainerScreen';
+import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+
+/** The list of areas to choose a circumscription from, in registration or account mode. */
+export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
+  const { circumscriptionsManager } = useManagers();
+  const manager = useNotifier(circumscriptionsManager);
+
+  useEffect(() => {
+    circumscriptionsManager.fetchCircumAreas().catch((error: unknown) => CrashManager.recordNonFatal(error));
+  }, [circumscriptionsManager]);
+
+  const openArea = (area: CircumArea) => {
+    // The circumscription list takes the place of the area list: back from it returns to the form.
+    AppNavigation.pop();
+    if (accountMode) AppNavigation.pushNamed('profileSettingsAccountCircumscriptionSearch', area);
+    else AppNavigation.pushNamed('registerLocationSearch', area);
+  };
+
+  const title = (
+    <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+      Où habitez-vous ?
+    </Text>
+  );
+
+  let content: React.ReactNode;
+  if (manager.isLoading) {
+    content = (
+      <View>
+        {title}
+        <ActivityIndicator testID="circum-region-loading" color={AppColors.ink} style={styles.loading} />
+      </View>
+    );
+  } else if (manager.areas.length === 0) {
+    content = (
+      <View>
+        {title}
+        <Text testID="circum-region-error" style={[CustomTextStyles.description(), styles.error]}>
+          {'Erreur de chargement.\nRéessayez plus tard.'}
+        </Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={manager.areas}
+        keyExtractor={(area) => String(area.id)}
+        ListHeaderComponent={title}
+        renderItem={({ item }) => <AreaCard area={item} onPress={() => openArea(item)} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  }
+
+  return (
+    <BaseContainerScreen
+      testID="circum-region-screen"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      dotsSize={DotsBackgroundSize.small}
+      padding={{ horizontal: 24, top: 70, bottom: 0 }}
+    >
+      {content}
+    </BaseContainerScreen>
+  );
+}
+
+function AreaCard({ area, onPress }: { area: CircumArea; onPress: () => void }) {
+  return (
+    <Pressable testID={`circum-area-${area.id}`} role="button" accessibilityLabel={area.name} onPress={onPress} style={styles.card}>
+      <Image source={{ uri: area.iconUrl }} style={styles.icon} resizeMode="contain" />
+      <Text style={[CustomTextStyles.description(), styles.name]}>{area.name}</Text>
+      <View style={styles.pointRight}>
+        <AppIcon source={CustomImages.arrowDown} size={16} color={AppColors.ink} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The route's page: the mode comes with the navigation, or from the address when opened directly. */
+export function CircumFormRegionRoute() {
+  const extra = useRouteExtra<boolean>();
+  const pathname = usePathname();
+  return <CircumFormRegion accountMode={extra ?? pathname.startsWith('/profile')} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { marginTop: 32 },
+  error: { marginTop: 20 },
+  list: { paddingBottom: 40 },
+  card: {
+    height: 98,
+    marginTop: 20,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    paddingHorizontal: 32,
+  },
+  icon: { width: 50, height: 50 },
+  name: { flex: 1, marginHorizontal: 16 },
+  pointRight: { transform: [{ rotate: '-90deg' }] },
+});

@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { config } from '@/lib/config';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { AppColors } from '../AppColors';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+
+/** The user's deputy, circumscription and party, as one card with a small tab above it. */
+export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }) {
+  const { userManager } = useManagers();
+  useNotifier(userManager);
+  const circumscription = userManager.user?.circumscription;
+  const deputy = circumscription?.deputy;
+  const party = deputy?.politicalParty;
+  const photo = deputy?.imgUrl || config.placeholderPictureUrl;
+  const logo = party?.logoUrl || config.placeholderPictureUrl;
+  const caption = CustomTextStyles.description({ color: AppColors.grey, fontSize: DescriptionFontSizeHelper.caption });
+  const value = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold });
+
+  return (
+    <View testID={testID}>
+      <View style={styles.tab}>
+        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })}>
+          Votre député.e
+        </Text>
+      </View>
+      <View style={styles.card}>
+        <View style={[styles.half, styles.left]}>
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            contentFit="cover"
+            accessibilityLabel="Photo du député"
+            testID={`${testID}-photo`}
+          />
+          <Text style={[value, styles.centered]} testID={`${testID}-name`}>
+            {circumscription && deputy ? `${deputy.firstname} ${deputy.lastname}` : 'Pas de député'}
+          </Text>
+        </View>
+        <View style={styles.separator} />
+        <View style={[styles.half, styles.right]}>
+          <Text style={[caption, styles.end]}>Circonscription</Text>
+          <Text style={[value, styles.end]} testID={`${testID}-circumscription`}>
+            {circumscription?.name ?? 'Non renseignée'}
+          </Text>
+          <View style={styles.divider} />
+          <View style={styles.partyRow}>
+            <View style={styles.logoBox}>
+              <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" accessibilityLabel="Logo du parti" />
+            </View>
+            <View style={styles.partyText}>
+              <Text style={[caption, styles.end]}>Parti politique</Text>
+              <Text style={[value, styles.end]} numberOfLines={2} testID={`${testID}-party`}>
+                {circumscription && party ? party.name : 'Non renseigné'}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    alignSelf: 'flex-start',
+    marginLeft: 20,
+    backgroundColor: AppColors.border,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    boxShadow: '0px 6px 16px rgba(20, 20, 28, 0.06)',
+  },
+  half: { flex: 1, padding: 16, justifyContent: 'center' },
+  left: { alignItems: 'center' },
+  right: { alignItems: 'flex-end' },
+  separator: { width: 1, backgroundColor: AppColors.border },
+  photo: { width: 60, height: 60, borderRadius: 30, backgroundColor: AppColors.secondaryLightText, marginBottom: 8 },
+  centered: { textAlign: 'center' },
+  end: { textAlign: 'right' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
+  partyRow: { flexDirection: 'row', alignItems: 'center' },
+  logoBox: {
+    width: 38,
+    height: 38,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  logo: { width: 22, height: 22 },
+  partyText: { flexShrink: 1, alignItems: 'flex-end' },
+});

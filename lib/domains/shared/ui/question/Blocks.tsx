@@ -1,0 +1,223 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { Argument, Arguments, Question, QuestionProposer } from '@/lib/domains/shared/models';
+import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { AppImage } from '../components/AppImage';
+import { SecondaryButton } from '../components/SecondaryButton';
+import { ShrinkText } from '../components/ShrinkText';
+import { LogoCard } from '../containers/LogoCard';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { withAlpha } from './colors';
+import { Divider } from './Divider';
+import { HtmlText } from './html/HtmlText';
+
+const blockTitle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.extraLarge, fontWeight: FontWeightHelper.bold });
+const greyText = CustomTextStyles.description({ color: AppColors.secondaryLightText });
+
+/** The information block of the user record, shown above the details. */
+export function HomeInfo() {
+  const { userManager } = useManagers();
+  const info = useNotifier(userManager).user?.headerBlock;
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.info} testID="home-info">
+      <AppImage source={CustomImages.infoBkg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.infoPicture}>
+        {info?.iconUrl ? (
+          <Image source={{ uri: info.iconUrl }} style={styles.infoImage} contentFit="contain" onLoadEnd={() => setLoading(false)} />
+        ) : null}
+        {loading && info?.iconUrl ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.paper} /> : null}
+      </View>
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3, color: AppColors.paper })}>{info?.title ?? ''}</Text>
+      <HtmlText html={info?.body ?? ''} />
+    </View>
+  );
+}
+
+function ArgumentCard({ argument, isFor }: { argument: Argument; isFor: boolean }) {
+  return (
+    <View style={styles.argument} testID={isFor ? 'argument-for' : 'argument-against'}>
+      <View style={styles.argumentHead}>
+        <View style={[styles.thumbDisc, { backgroundColor: withAlpha(isFor ? AppColors.yellow : AppColors.purple, 0.4) }]}>
+          <AppIcon source={isFor ? CustomImages.thumbFor : CustomImages.thumbAgainst} size={20} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{argument.actorName}</Text>
+          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>
+            {argument.actorDescription}
+          </Text>
+        </View>
+      </View>
+      <Text style={greyText}>{`“${argument.body}”`}</Text>
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>
+        {`Source : ${argument.source}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The arguments pronounced by political actors: every "for", then every "against". */
+export function HomeArguments({ args }: { args: Arguments }) {
+  return (
+    <View style={styles.block} testID="home-arguments">
+      <Text style={blockTitle}>Ils se sont prononcés</Text>
+      <Text style={greyText}>Agorel regroupe les arguments prononcés par la sphère politique afin de vous aider à vous forger un avis.</Text>
+      {args.for.map((a, i) => (
+        <ArgumentCard key={`for-${a.id}-${i}`} argument={a} isFor />
+      ))}
+      {args.against.map((a, i) => (
+        <ArgumentCard key={`against-${a.id}-${i}`} argument={a} isFor={false} />
+      ))}
+      <Divider />
+    </View>
+  );
+}
+
+export interface HomeProposersProps {
+  proposers: readonly QuestionProposer[];
+  text?: string;
+  buttonText?: string;
+  buttonLink?: string;
+}
+
+/** Who proposed the question. */
+export function HomeProposers({ proposers, text, buttonText, buttonLink }: HomeProposersProps) {
+  return (
+    <View style={styles.block} testID="home-proposers">
+      <Text style={blockTitle}>Proposé par...</Text>
+      {text ? <Text style={greyText}>{text}</Text> : null}
+      <View style={styles.proposers}>
+        {proposers.map((p, i) =>
+          p.proposerType === 'mayor' ? (
+            <LogoCard key={i} name={p.name} imageUrl={p.imgUrl ?? ''} imageSize={78} round />
+          ) : (
+            <LogoCard key={i} name={p.name} imageUrl={p.imgUrl ?? ''} imageSize={110} />
+          ),
+        )}
+      </View>
+      {buttonText && buttonLink ? (
+        <SecondaryButton label={buttonText} icon={CustomImages.document} onPress={() => void UrlUtil.launchUrl(buttonLink)} testID="proposers-button" />
+      ) : null}
+      <Divider />
+    </View>
+  );
+}
+
+/** A related page. */
+export function HomeRelativeLink({ text, link, buttonText }: { text: string; link?: string; buttonText?: string }) {
+  return (
+    <View style={styles.block} testID="home-relative-link">
+      <Text style={blockTitle}>Lien relatif</Text>
+      <Text style={greyText}>{text}</Text>
+      {link && buttonText ? (
+        <SecondaryButton label={buttonText} icon={CustomImages.document} onPress={() => void UrlUtil.launchUrl(link)} testID="relative-link-button" />
+      ) : null}
+      <Divider />
+    </View>
+  );
+}
+
+/** The proposer's pages on social networks. */
+export function HomeNetworks({ instagramUrl, tiktokUrl }: { instagramUrl?: string; tiktokUrl?: string }) {
+  return (
+    <View style={styles.block} testID="home-networks">
+      <Text style={blockTitle}>Sur les réseaux</Text>
+      <Text style={greyText}>Retrouvez nos publications relatives à ce sujet sur nos réseaux sociaux.</Text>
+      {instagramUrl ? (
+        <SecondaryButton label="Voir sur Instagram" icon={CustomImages.instagram} onPress={() => void UrlUtil.launchUrl(instagramUrl)} testID="networks-instagram" />
+      ) : null}
+      {tiktokUrl ? (
+        <SecondaryButton label="Voir sur TikTok" icon={CustomImages.tiktok} onPress={() => void UrlUtil.launchUrl(tiktokUrl)} testID="networks-tiktok" />
+      ) : null}
+      <Divider />
+    </View>
+  );
+}
+
+/** The card that opens the explanatory video. */
+export function VideoButton({ videoUrl, thumbnailUrl }: { videoUrl: string; thumbnailUrl: string }) {
+  const { userManager } = useManagers();
+  const ctaText = useNotifier(userManager).user?.videoCtaText;
+  return (
+    <Pressable
+      onPress={() => void UrlUtil.launchUrl(videoUrl)}
+      role="button"
+      accessibilityLabel={ctaText || 'Explications en vidéo'}
+      testID="video-button"
+      style={styles.videoWrapper}
+    >
+      <View style={styles.videoCard}>
+        <View style={styles.flex}>
+          <ShrinkText
+            style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold })}
+            numberOfLines={2}
+            minFontSize={12}
+          >
+            {ctaText || 'Explications en vidéo'}
+          </ShrinkText>
+        </View>
+        <AppIcon source={CustomImages.arrowFull} size={24} color={AppColors.paper} />
+      </View>
+      <View style={styles.thumbnail}>
+        {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.thumbnailImage} contentFit="cover" /> : null}
+        <AppImage source={CustomImages.tiktokLogo} width={20} height={20} style={styles.tiktokBadge} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The partner of the question, right-aligned. */
+export function HomeCollaboration({ question }: { question: Question }) {
+  return (
+    <View style={styles.collaboration} testID="home-collaboration">
+      <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, color: AppColors.subtitle })}>
+        {question.partnerText ?? 'En collaboration avec'}
+      </Text>
+      {question.partnerImageUrl ? <Image source={{ uri: question.partnerImageUrl }} style={styles.partner} contentFit="contain" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  block: { gap: 16, paddingTop: 40 },
+  info: { borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.grey, padding: 20, gap: 12, marginTop: 24 },
+  infoPicture: { width: 140, height: 105, alignItems: 'center', justifyContent: 'center' },
+  infoImage: { width: 140, height: 105 },
+  argument: { backgroundColor: AppColors.card, borderRadius: 16, padding: 16, gap: 12 },
+  argumentHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  thumbDisc: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  proposers: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  videoWrapper: { marginTop: 40, height: 110, justifyContent: 'flex-end' },
+  videoCard: {
+    height: 80,
+    borderRadius: 16,
+    backgroundColor: AppColors.ink,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 100,
+    paddingRight: 20,
+    gap: 12,
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.25)',
+  },
+  thumbnail: {
+    position: 'absolute',
+    left: 12,
+    top: 0,
+    width: 75,
+    height: 102,
+    borderRadius: 8,
+    backgroundColor: AppColors.secondaryDarkBorder,
+    transform: [{ rotate: '-0.08rad' }],
+  },
+  thumbnailImage: { width: 75, height: 102, borderRadius: 8 },
+  tiktokBadge: { position: 'absolute', top: -6, right: -6 },
+  collaboration: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 24 },
+  partner: { width: 56, height: 46 },
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import type { Lexicon } from '@/lib/domains/shared/models';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+
+/** The definition of one glossary word. */
+export function GlossaryCard({ lexicon }: { lexicon: Lexicon }) {
+  return (
+    <View style={styles.card} testID="glossary-card">
+      <View style={styles.row}>
+        <AppIcon source={CustomImages.def} size={24} />
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>{lexicon.word}</Text>
+        <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}> Def.</Text>
+      </View>
+      <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}>{lexicon.type}</Text>
+      <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{lexicon.definition}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 24, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { AppColors } from '../AppColors';
+import { AppImage } from '../components/AppImage';
+import { CircleIconButton } from '../components/CircleIconButton';
+import { Label } from '../labels/Label';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { ShareView } from './ShareView';
+
+/** The content of the dark share sheet: a preview of the question of the day and the share targets. */
+export function HomeShareVote({ onClose }: { onClose: () => void }) {
+  const { questionsManager } = useManagers();
+  const question = useNotifier(questionsManager).dailyQuestion;
+  const little = useIsLittleHeight();
+  return (
+    <View style={styles.sheet} testID="home-share-vote">
+      <View style={styles.header}>
+        <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.title]}>Partager la question</Text>
+        <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="share-close" />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.preview}>
+        <AppImage source={CustomImages.shareBkg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <View style={styles.inner}>
+          <Label text={question?.tag?.title ?? 'Autre'} dot textColor={AppColors.paper} fillColor={AppColors.ink} />
+          <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>{question?.title ?? ''}</Text>
+          {!little ? (
+            <>
+              <View style={styles.innerDivider} />
+              <AppImage source={CustomImages.appIcon} width={30} height={30} style={styles.logo} />
+            </>
+          ) : null}
+        </View>
+        <Text
+          style={[
+            CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }),
+            styles.caption,
+          ]}
+        >
+          {'Suivez l’actu politique et donnez votre avis\navec l’application Agorel.'}
+        </Text>
+      </View>
+      <ShareView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppColors.ink, paddingTop: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },
+  title: { flex: 1 },
+  divider: { height: 1, backgroundColor: AppColors.secondaryDarkBorder },
+  preview: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 320,
+    marginVertical: 24,
+    padding: 20,
+    borderRadius: 16,
+    overflow: 'hidden',
+    gap: 16,
+  },
+  inner: { backgroundColor: AppColors.paper, borderRadius: 12, padding: 16, gap: 12 },
+  innerDivider: { height: 1, backgroundColor: AppColors.border },
+  logo: { borderRadius: 6 },
+  caption: { textAlign: 'center' },
+});

@@ -1,0 +1,127 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { VoteBloc } from '@/lib/domains/shared/blocs/VoteBloc';
+import { VoteDecision, VoteDecisions } from '@/lib/domains/shared/enums';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
+import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { type Question, QuestionKind } from '@/lib/domains/shared/models';
+import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { BlurLayer } from '../components/BlurLayer';
+import { CircleIconButton } from '../components/CircleIconButton';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { DecisionColors, withAlpha } from './colors';
+import { HomeVote } from './HomeVote';
+
+export const NO_CIRCUMSCRIPTION_WARNING =
+  "Tu n'as pas de circonscription. Ajoutes-en une depuis 'Profil' -> 'Mon compte' pour en ajouter une";
+
+export interface HomeVoteOverlayProps {
+  /** The question to vote on; by default the one the selection was made for. */
+  question?: Question;
+  /** Replaces the vote service (tests). */
+  voteBloc?: Pick<VoteBloc, 'createVote'>;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The confirmation laid over the screen while a decision is selected: the panel again, and the send button. */
+export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayProps = {}) {
+  const { voteManager, questionsManager, userManager, appManager } = useManagers();
+  const { vote, question: selectedFor } = useNotifier(voteManager);
+  useNotifier(questionsManager);
+  useNotifier(userManager);
+  const { showingVoteOnboarding } = useNotifier(appManager);
+  const bloc = useRef(voteBloc ?? new VoteBloc()).current;
+  const [sending, setSending] = useState(false);
+  const little = useIsLittleHeight();
+  const insets = useSafeAreaInsets();
+
+  const question = given ?? selectedFor;
+  const shown = vote !== undefined && !showingVoteOnboarding;
+  const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 300, useNativeDriver }).start();
+  }, [shown, opacity]);
+
+  // The last colour stays while the overlay fades out.
+  const lastDecision = useRef<VoteDecision>(VoteDecision.approved);
+  if (vote !== undefined) lastDecision.current = vote;
+  const color = DecisionColors[lastDecision.current].overlay;
+
+  const send = () => {
+    setSending(true);
+    if (!question) {
+      setSending(false);
+      return;
+    }
+    const user = userManager.user;
+    const hasCircum = user?.circumscription != null;
+    if (!hasCircum) CustomNotification.show(NO_CIRCUMSCRIPTION_WARNING, { isError: false });
+    const decision = voteManager.vote ?? VoteDecision.none;
+    AnalyticsManager.logEvent('VOTE_SENT', { vote: VoteDecisions.text(decision), questionId: question.id, hasCircum });
+    void bloc.createVote(VoteDecisions.toCode(decision), question.id, (success) => {
+      if (!success) {
+        setSending(false);
+        return;
+      }
+      if (question.type === QuestionKind.private) void preferences.setInt(PreferenceKeys.lastPrivateQuestionAskedId, question.id);
+      questionsManager.addVoteToDailyQuestion();
+      userManager.recordVote(question.id, question.type);
+      voteManager.updateSelectedVote();
+      setSending(false);
+      void preferences.setInt(PreferenceKeys.votesCount, (preferences.getInt(PreferenceKeys.votesCount) ?? 0) + 1);
+      void userManager.updateProfileBadges();
+    });
+  };
+
+  const margin = little ? 15 : 24;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      testID="home-vote-overlay"
+    >
+      <BlurLayer intensity={15} />
+      <LinearGradient colors={[withAlpha(color, 0.56), color]} style={StyleSheet.absoluteFill} />
+      <View style={[styles.content, { paddingHorizontal: margin, paddingTop: margin + insets.top, paddingBottom: margin + insets.bottom }]}>
+        <View style={styles.close}>
+          <CircleIconButton
+            icon={CustomImages.cross}
+            onPress={() => voteManager.updateSelectedVote()}
+            fillColor={AppColors.paper}
+            accessibilityLabel="Fermer"
+            testID="vote-overlay-close"
+          />
+        </View>
+        {question && shown ? <HomeVote question={question} testID="home-vote-overlay-panel" /> : null}
+        <View style={styles.gap} />
+        <View style={styles.anonymity}>
+          <AppIcon source={CustomImages.lock} size={20} />
+          <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centred]}>Votre vote est strictement anonyme.</Text>
+          <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.centred]}>
+            Il sera comptabilisé sans être relié à votre profil.
+          </Text>
+        </View>
+        <PrimaryButton label="Valider mon vote" onPress={send} loading={sending} testID="vote-overlay-send" />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  close: { alignItems: 'flex-end', marginBottom: 16 },
+  gap: { flex: 1 },
+  anonymity: { alignItems: 'center', gap: 4, marginBottom: 24 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,81 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { Question } from '@/lib/domains/shared/models';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { ScrollEasings, useScrollHost } from './QuestionScrollView';
+
+/** The decimal digits of a count, one by one. */
+export function splitNumber(value: number): string[] {
+  return String(Math.trunc(value)).split('');
+}
+
+/** The number of voters, as a mechanical counter, and the pill that scrolls the details into view. */
+export function HomeVoters({ question }: { question: Question }) {
+  const { userManager } = useManagers();
+  const { user } = useNotifier(userManager);
+  const host = useScrollHost();
+  const anchor = useRef<View>(null);
+  return (
+    <View ref={anchor} collapsable={false} style={styles.column} testID="home-voters">
+      {user?.isVoteCountDisplayed ? (
+        <View style={styles.count}>
+          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>
+            Nombre de votants
+          </Text>
+          <View
+            style={styles.tiles}
+            testID="voters-count"
+            accessible
+            accessibilityLabel={`${question.natioResults.totalCount} votants`}
+          >
+            {splitNumber(question.natioResults.totalCount).map((digit, index) => (
+              <View key={index} style={styles.tile} testID="voters-digit">
+                <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>{digit}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <View style={styles.line} />
+        <Pressable
+          onPress={() => host?.scrollToAnchor(anchor.current, 500, ScrollEasings.easeInOut)}
+          role="button"
+          accessibilityLabel="Plus d'infos"
+          testID="home-voters-more"
+          style={styles.pill}
+        >
+          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium })}>
+            Plus d&apos;infos
+          </Text>
+          <AppIcon source={CustomImages.arrowDown} size={12} />
+        </Pressable>
+        <View style={styles.line} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16, paddingTop: 32 },
+  count: { alignItems: 'center', gap: 8 },
+  tiles: { flexDirection: 'row', gap: 1 },
+  tile: { width: 24, height: 32, backgroundColor: AppColors.border, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.border },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+});

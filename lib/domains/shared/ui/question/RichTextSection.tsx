@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import type { Lexicon } from '@/lib/domains/shared/models';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { BottomSheet } from '../components/BottomSheet';
+import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { Divider } from './Divider';
+import { GlossaryCard } from './GlossaryCard';
+import { glossaryIdOf } from './html/parseHtml';
+import { HtmlText } from './html/HtmlText';
+
+export interface RichTextSectionProps {
+  /** An SVG key of `CustomImages`. */
+  icon?: string;
+  title: string;
+  html?: string;
+  bottomGap?: number;
+  glowColor?: string;
+  divider?: boolean;
+  testID?: string;
+}
+
+/** A titled block of rich text whose glossary links open their definition in a sheet. */
+export function RichTextSection({ icon, title, html, bottomGap = 40, glowColor = 'transparent', divider = true, testID = 'rich-text-section' }: RichTextSectionProps) {
+  const { lexiconManager } = useManagers();
+  const [entry, setEntry] = useState<Lexicon | undefined>(undefined);
+
+  const openLexique = (href: string | undefined) => {
+    const id = glossaryIdOf(href);
+    if (id === undefined) return;
+    const word = lexiconManager.getWord(id);
+    if (word) setEntry(word);
+  };
+
+  return (
+    <View testID={testID}>
+      <View style={styles.top} />
+      <View style={styles.titleRow}>
+        {icon ? (
+          <View style={styles.iconBox}>
+            <View style={[styles.glow, { backgroundColor: glowColor, boxShadow: `0px 0px 24px 12px ${glowColor}` }]} />
+            <AppIcon source={icon} size={20} />
+          </View>
+        ) : null}
+        <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), icon ? styles.titleWithIcon : null]}>{title}</Text>
+      </View>
+      {html ? (
+        <View style={styles.text}>
+          <HtmlText html={html} onLinkPress={openLexique} />
+        </View>
+      ) : null}
+      <View style={{ height: bottomGap }} />
+      {divider ? <Divider /> : null}
+      <BottomSheet
+        visible={entry !== undefined}
+        onClose={() => setEntry(undefined)}
+        backgroundColor={AppColors.paper}
+        radius={24}
+        testID="glossary-sheet"
+        accessibilityLabel="Définition"
+      >
+        {entry ? <GlossaryCard lexicon={entry} /> : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { height: 40 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', width: 20, height: 20, borderRadius: 10 },
+  titleWithIcon: { marginLeft: -5 },
+  text: { marginTop: 16 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { AppColors } from '../AppColors';
+import { AppImage } from '../components/AppImage';
+import { CustomTextStyles, DescriptionFontSizeHelper } from '../typography/CustomTextStyles';
+
+export const SHARE_APP_TITLE = "Agorel, l'application de démocratie participative";
+export const SHARE_APP_TEXT = 'Viens répondre sur ton application de démocratie participative Agorel !';
+
+const ITEMS: readonly { caption: string; picture: string }[] = [
+  { caption: 'Copier le lien', picture: CustomImages.shareByLink },
+  { caption: 'Story', picture: CustomImages.shareInstaStory },
+  { caption: 'Messages', picture: CustomImages.shareInstaMsg },
+  { caption: 'X', picture: CustomImages.shareX },
+  { caption: 'WhatsApp', picture: CustomImages.shareWhatsapp },
+];
+
+/** One share target: a rounded picture with its caption. Every target opens the system share sheet. */
+export function ShareViewItem({ picture, caption }: { picture: string; caption: string }) {
+  return (
+    <Pressable
+      onPress={() => void UrlUtil.shareUrl(SHARE_APP_TEXT, SHARE_APP_TITLE)}
+      role="button"
+      accessibilityLabel={caption}
+      testID="share-view-item"
+      style={styles.item}
+    >
+      <AppImage source={picture} width={56} height={56} style={styles.picture} />
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption })}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+/** The row of share targets, on a white panel. */
+export function ShareView() {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.panel} contentContainerStyle={styles.row} testID="share-view">
+      {ITEMS.map((item) => (
+        <ShareViewItem key={item.caption} picture={item.picture} caption={item.caption} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, flexGrow: 0 },
+  row: { paddingHorizontal: 16, paddingVertical: 24, gap: 16 },
+  item: { alignItems: 'center', gap: 8, width: 64 },
+  picture: { borderRadius: 16 },
+});

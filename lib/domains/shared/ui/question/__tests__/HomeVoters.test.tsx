@@ -1,0 +1,28 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { HomeVoters } from '../HomeVoters';
+import { aQuestion, aUser, userManagerWith } from './fixtures';
+
+const withCount = (total: number) => aQuestion({ natio_results: { against_count: 0, total_count: total, for_count: 0, abstention_count: 0 } });
+
+describe('HomeVoters', () => {
+  it.each([
+    [1204, ['1', '2', '0', '4']],
+    [0, ['0']],
+    [7, ['7']],
+  ] satisfies [number, string[]][])('writes %p as the tiles %p', (total, digits) => {
+    renderWithManagers(<HomeVoters question={withCount(total)} />, { managers: { userManager: userManagerWith(aUser({ is_vote_count_displayed: true })) } });
+    expect(screen.getAllByTestId('voters-digit').map((tile) => tile.children.map((c) => (typeof c === 'string' ? c : c.props.children)).join(''))).toEqual(digits);
+    expect(screen.getByText('Nombre de votants')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the user hides the count', aUser({ is_vote_count_displayed: false })],
+    ['there is no user', undefined],
+  ])('hides the count when %s but keeps "Plus d\'infos"', (_name, user) => {
+    renderWithManagers(<HomeVoters question={withCount(12)} />, { managers: { userManager: userManagerWith(user) } });
+    expect(screen.queryByTestId('voters-count')).toBeNull();
+    expect(screen.getByText("Plus d'infos")).toBeOnTheScreen();
+  });
+});

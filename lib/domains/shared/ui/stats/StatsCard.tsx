@@ -1,0 +1,294 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '@/lib/config';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { AppImage } from '../components/AppImage';
+import { BottomSheet } from '../components/BottomSheet';
+import { ShrinkText } from '../components/ShrinkText';
+import { ProfileDeputy } from '../deputy/ProfileDeputy';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { ResultColors, deputyVoteLook } from './decisionColors';
+import { DecisionTag } from '../question/DecisionTag';
+import { gaugeTrackColor, HalfRingGauge } from './HalfRingGauge';
+import { type StatsCardInputs, type StatsCardModel, statsCardModel } from './statsCardModel';
+
+export type { StatsCardInputs } from './statsCardModel';
+
+/** One result section: percentages, a half-ring gauge, the deputy's vote and the footer lines. */
+export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs & { testID?: string }) {
+  const { userManager } = useManagers();
+  useNotifier(userManager);
+  const user = userManager.user;
+  const circumscription = user?.circumscription;
+  const model = statsCardModel(inputs, circumscription !== undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.header}>
+        <DecisionTag color={ResultColors.for} text={model.forTag} testID={`${testID}-for`} />
+        <DecisionTag color={ResultColors.against} text={model.againstTag} testID={`${testID}-against`} />
+      </View>
+      <StatBar
+        inputs={inputs}
+        model={model}
+        votersShown={user?.isVoteCountResultDisplayed === true}
+        deputyPhoto={circumscription?.deputy.imgUrl}
+        onDeputyPress={() => setSheetOpen(true)}
+        testID={testID}
+      />
+      <View style={{ height: model.gaugeGap }} />
+      <Footer inputs={inputs} model={model} deputyName={circumscription ? fullName(circumscription.deputy) : ''} testID={testID} />
+      {model.showDeputyMarkers ? (
+        <BottomSheet
+          visible={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          backgroundColor={AppColors.paper}
+          radius={16}
+          testID="deputy-sheet"
+          accessibilityLabel="Votre député.e"
+        >
+          <View style={styles.sheetContent}>
+            <ProfileDeputy />
+          </View>
+        </BottomSheet>
+      ) : null}
+    </View>
+  );
+}
+
+const fullName = (d: { firstname: string; lastname: string }) => `${d.firstname} ${d.lastname}`;
+
+function StatBar({
+  inputs,
+  model,
+  votersShown,
+  deputyPhoto,
+  onDeputyPress,
+  testID,
+}: {
+  inputs: StatsCardInputs;
+  model: StatsCardModel;
+  votersShown: boolean;
+  deputyPhoto: string | undefined;
+  onDeputyPress: () => void;
+  testID: string;
+}) {
+  const little = useIsLittleHeight();
+  const gaugeWidth = little ? 190 : 220;
+  const gauge = (
+    <View style={{ width: gaugeWidth, height: gaugeWidth / 2, overflow: 'visible' }} testID={`${testID}-gauge`}>
+      <Emblem inputs={inputs} model={model} votersShown={votersShown} little={little} testID={testID} />
+      <View style={[styles.dashes, { width: little ? 150 : 180 }]} pointerEvents="none">
+        <AppIcon source={CustomImages.dashes} width={little ? 150 : 180} height={(little ? 150 : 180) / 2} color="#31313F" />
+      </View>
+      <HalfRingGauge
+        width={gaugeWidth}
+        value={model.gauge.value}
+        color={model.gauge.color}
+        trackColor={gaugeTrackColor(ResultColors.against)}
+        mirrored={model.gauge.mirrored}
+        testID={`${testID}-ring`}
+      />
+    </View>
+  );
+  if (!model.showDeputyMarkers) {
+    return <View style={styles.barRow}>{gauge}</View>;
+  }
+  return (
+    <View style={styles.barRow}>
+      <DeputyMarker visible={model.leftMarkerVisible} decision={inputs.deputyDecision} photo={deputyPhoto} onPress={onDeputyPress} testID="deputy-marker-left" />
+      {gauge}
+      <DeputyMarker visible={model.rightMarkerVisible} decision={inputs.deputyDecision} photo={deputyPhoto} onPress={onDeputyPress} testID="deputy-marker-right" />
+    </View>
+  );
+}
+
+function Emblem({
+  inputs,
+  model,
+  votersShown,
+  little,
+  testID,
+}: {
+  inputs: StatsCardInputs;
+  model: StatsCardModel;
+  votersShown: boolean;
+  little: boolean;
+  testID: string;
+}) {
+  if (inputs.assembly) {
+    return (
+      <View style={[styles.assemblyEmblem, { left: little ? 55 : 70, top: little ? 40 : 60 }]} testID={`${testID}-emblem`}>
+        <AppIcon source={CustomImages.assembly} size={24} color={AppColors.paper} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.citizenEmblem} testID={`${testID}-emblem`}>
+      <View style={styles.citizenBox}>
+        {votersShown ? (
+          <>
+            <Text numberOfLines={1} style={CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 })}>
+              {String(inputs.total ?? 0)}
+            </Text>
+            <Text style={CustomTextStyles.description({ color: AppColors.subtitle, fontSize: DescriptionFontSizeHelper.caption })}>votants</Text>
+          </>
+        ) : (
+          <ShrinkText
+            style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}
+            numberOfLines={1}
+            minFontSize={12}
+            testID={`${testID}-majority`}
+          >
+            {model.majorityText}
+          </ShrinkText>
+        )}
+      </View>
+      {inputs.abstentionCount !== undefined ? (
+        <Text
+          style={[CustomTextStyles.description({ color: AppColors.backArrow, fontSize: DescriptionFontSizeHelper.caption }), styles.abstentions]}
+          testID={`${testID}-abstentions`}
+        >
+          {`${inputs.abstentionCount} abstentions`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function DeputyMarker({
+  visible,
+  decision,
+  photo,
+  onPress,
+  testID,
+}: {
+  visible: boolean;
+  decision: number | undefined;
+  photo: string | undefined;
+  onPress: () => void;
+  testID: string;
+}) {
+  const ring = deputyVoteLook(decision).color ?? AppColors.paper;
+  return (
+    <View style={[styles.marker, { opacity: visible ? 1 : 0 }]} pointerEvents={visible ? 'auto' : 'none'}>
+      <Pressable
+        onPress={onPress}
+        disabled={!visible}
+        role="button"
+        accessibilityLabel="Voir votre député.e"
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        testID={visible ? testID : undefined}
+        style={styles.markerPress}
+      >
+        <View style={[styles.markerRing, { borderColor: ring }]}>
+          <Image source={{ uri: photo || config.placeholderPictureUrl }} style={styles.markerPhoto} contentFit="cover" />
+          <View style={styles.markerBadge}>
+            <AppIcon source={CustomImages.points} width={8} height={8} color={AppColors.ink} />
+          </View>
+        </View>
+        <AppIcon source={CustomImages.lineAndArrow} width={24} height={52} color={ring} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Footer({ inputs, model, deputyName, testID }: { inputs: StatsCardInputs; model: StatsCardModel; deputyName: string; testID: string }) {
+  const look = deputyVoteLook(inputs.deputyDecision);
+  const deputyColor = look.color ?? AppColors.paper;
+  const subtitles = (
+    <>
+      <Text style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium })} testID={`${testID}-subtitle`}>
+        {inputs.subtitle}
+      </Text>
+      {inputs.secondSubtitle !== undefined ? (
+        <Text
+          style={CustomTextStyles.description({ color: AppColors.subtitle, fontSize: DescriptionFontSizeHelper.caption })}
+          testID={`${testID}-second-subtitle`}
+        >
+          {inputs.secondSubtitle}
+        </Text>
+      ) : null}
+    </>
+  );
+  return (
+    <View>
+      {inputs.assembly && model.showDeputyFooter ? (
+        <View style={styles.deputyFooter} testID={`${testID}-deputy`}>
+          <Text style={CustomTextStyles.description({ color: deputyColor, fontWeight: FontWeightHelper.medium })}>Votre Député(e)</Text>
+          <Text style={CustomTextStyles.description({ color: deputyColor })}>{`${deputyName} ${look.phrase}`}</Text>
+        </View>
+      ) : null}
+      {inputs.assembly ? (
+        <>
+          <View style={{ height: 24 }} />
+          <View style={styles.darkBox}>{subtitles}</View>
+        </>
+      ) : (
+        <>
+          <View style={styles.separator}>
+            <AppImage source={CustomImages.separator} style={styles.separatorImage} resizeMode="contain" />
+          </View>
+          {subtitles}
+        </>
+      )}
+      <View style={{ height: 5 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#0F0F16', borderWidth: 1, borderColor: '#31313F', borderRadius: 16, padding: 20 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 24 },
+  barRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-evenly' },
+  dashes: { position: 'absolute', left: 20, top: 20 },
+  assemblyEmblem: {
+    position: 'absolute',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: AppColors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  citizenEmblem: { position: 'absolute', left: 60, top: 60, width: 100, alignItems: 'center' },
+  citizenBox: {
+    width: 100,
+    borderRadius: 36,
+    backgroundColor: AppColors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  abstentions: { marginTop: 6, textAlign: 'center' },
+  marker: { marginTop: 20, alignItems: 'center' },
+  markerPress: { alignItems: 'center' },
+  markerRing: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  markerPhoto: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.secondaryLightText },
+  markerBadge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
+  deputyFooter: { marginTop: 15 },
+  darkBox: { backgroundColor: AppColors.ink, borderRadius: 16, padding: 20, alignSelf: 'stretch' },
+  separator: { marginVertical: 20, alignItems: 'center' },
+  separatorImage: { width: "100%", aspectRatio: 340 / 24 },
+  sheetContent: { paddingTop: 24, paddingBottom: 40, paddingHorizontal: 24 },
+});

@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../AppColors';
+import { AppIcon } from '../components/AppIcon';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { withAlpha } from './decisionColors';
+import { STATS_BAR_WIDTH, statsLineModel, statsLineNoDataText } from './statsLineModel';
+
+export interface StatsLineProps {
+  /** An SVG key of `CustomImages`. */
+  icon: string;
+  label: string;
+  forPercent: number;
+  againstPercent: number;
+  /** "Oui"/"Non" instead of "Pour"/"Contre". */
+  opinion: boolean;
+  testID?: string;
+}
+
+/** One comparison line of the large results card: who won, by how much, with a mini bar. */
+export function StatsLine({ icon, label, forPercent, againstPercent, opinion, testID = 'stats-line' }: StatsLineProps) {
+  const model = statsLineModel(forPercent, againstPercent, opinion);
+  const squareColor = model.hasData ? model.color : withAlpha('#FFFFFF', 0.05);
+  return (
+    <View testID={testID}>
+      <LinearGradient
+        colors={[withAlpha(model.lineColor, 0.24), withAlpha(model.lineColor, 0)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.row}
+      >
+        <View style={[styles.square, { backgroundColor: squareColor }]}>
+          <View style={{ opacity: model.hasData ? 1 : 0.3 }}>
+            <AppIcon source={icon} size={16} color={AppColors.ink} />
+          </View>
+        </View>
+        <Text
+          style={[
+            CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }),
+            styles.label,
+            { opacity: model.hasData ? 1 : 0.24 },
+          ]}
+        >
+          {label}
+        </Text>
+        <View style={[styles.track, { backgroundColor: withAlpha(model.lineColor, 0.12) }]} testID={`${testID}-track`}>
+          {model.bar ? (
+            <View
+              testID={`${testID}-bar`}
+              style={[
+                styles.bar,
+                { width: model.bar.width, backgroundColor: model.bar.color },
+                model.bar.side === 'right' ? { right: 0 } : { left: 0 },
+              ]}
+            />
+          ) : null}
+        </View>
+        {model.hasData ? (
+          <Text
+            testID={`${testID}-percent`}
+            style={[
+              CustomTextStyles.description({ color: model.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }),
+              styles.percent,
+            ]}
+          >
+            {model.percentText}
+          </Text>
+        ) : null}
+      </LinearGradient>
+      {model.hasData ? null : (
+        <Text
+          testID={`${testID}-no-data`}
+          style={[CustomTextStyles.description({ color: AppColors.backArrow, fontSize: DescriptionFontSizeHelper.caption }), styles.noData]}
+        >
+          {statsLineNoDataText(opinion)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 40, padding: 4, paddingRight: 16 },
+  square: { width: 40, height: 40, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, marginLeft: 12 },
+  track: { width: STATS_BAR_WIDTH, height: 6, borderRadius: 3, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, bottom: 0, borderRadius: 3 },
+  percent: { marginLeft: 12, minWidth: 80, textAlign: 'right' },
+  noData: { marginTop: 8, marginLeft: 4 },
+});

@@ -1,0 +1,38 @@
+import { ResultColors } from './decisionColors';
+
+export const STATS_BAR_WIDTH = 56;
+
+/** What one comparison line shows for its two percentages (integers 0 to 100). */
+export type StatsLineModel = Readonly<{
+  /** Both percentages are 0: nobody took a side. */
+  hasData: boolean;
+  /** Yellow when "for" leads, purple otherwise (a tie shows the "against" side), white without data. */
+  lineColor: string;
+  /** "Pour 60%", "Contre 50%", "Oui 70%", "Non 30%". */
+  percentText: string;
+  /** Colour of `percentText`. */
+  color: string;
+  /** The mini bar: anchored right for "for", left for "against", none on a tie. */
+  bar: Readonly<{ side: 'left' | 'right'; width: number; color: string }> | undefined;
+}>;
+
+export function statsLineModel(forPercent: number, againstPercent: number, opinion: boolean): StatsLineModel {
+  const hasData = !(forPercent === 0 && againstPercent === 0);
+  const forLeads = againstPercent < forPercent;
+  const color = forLeads ? ResultColors.for : ResultColors.against;
+  const percentText = forLeads
+    ? `${opinion ? 'Oui' : 'Pour'} ${forPercent}%`
+    : `${opinion ? 'Non' : 'Contre'} ${againstPercent}%`;
+  let bar: StatsLineModel['bar'];
+  if (forPercent > againstPercent) {
+    bar = { side: 'right', width: (forPercent / 100) * STATS_BAR_WIDTH, color: ResultColors.for };
+  } else if (againstPercent > forPercent) {
+    bar = { side: 'left', width: (againstPercent / 100) * STATS_BAR_WIDTH, color: ResultColors.against };
+  }
+  return { hasData, lineColor: hasData ? color : '#FFFFFF', percentText, color, bar };
+}
+
+/** The text under a line without data. */
+export function statsLineNoDataText(opinion: boolean): string {
+  return opinion ? "Personne n'a voté dans votre circonscription" : 'Les résultats ne sont pas encore disponibles.';
+}
