@@ -5,6 +5,16 @@ import { buildBoth, createToken, fmt, launchBrowser, median, newPage, startServe
 export const QUESTION_TITLE = '[data-testid="home-vote-title"]';
 const RUNS = 10;
 
+// Notes, frame by frame from the first one, when the selector first matches something on screen.
+function watchFor(selector) {
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (el && el.getBoundingClientRect().height > 0) globalThis.__firstSeen = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 export async function benchColdStart({ built } = {}) {
   const { app, bare } = built ?? buildBoth();
   const appServer = await startServer(app);
@@ -17,9 +27,10 @@ export async function benchColdStart({ built } = {}) {
       const token = await createToken(appServer.url);
       {
         const { page, close } = await newPage(browser, { token });
+        await page.addInitScript(watchFor, QUESTION_TITLE);
         await page.goto(`${appServer.url}/home`);
         await page.waitForSelector(QUESTION_TITLE, { state: 'visible', timeout: 30000 });
-        appTimes.push(await page.evaluate(() => performance.now()));
+        appTimes.push(await page.evaluate(() => globalThis.__firstSeen));
         await close();
       }
       {
