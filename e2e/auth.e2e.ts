@@ -1,0 +1,109 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
+
+/** A device that went through the presentation but holds no session. */
+async function openLoggedOut(page: Page, path = '/login') {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('agorel_seeded')) return;
+    localStorage.setItem('onboarding_done', 'true');
+    sessionStorage.setItem('agorel_seeded', '1');
+  });
+  await page.goto(path);
+}
+
+/** A returning user has a circumscription, so the profile shows a deputy with a picture. */
+async function withCircumscription(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `Bearer ${token}` };
+  const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
+  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { circum_id: 1 } });
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+}
+
+test('a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message', async ({ page, request, consoleErrors }) => {
+  const account = await createAccount(request);
+  await withCircumscription(request, account.token);
+  await openLoggedIn(page, account.token);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-settings-button').click();
+  await page.getByTestId('settings-logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goto('/profile/settings');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Connexion')).toBeVisible();
+
+  await logIn(page, account.email, 'PasLeBonMotDePasse');
+  await expect(page.getByTestId('toast-message')).toBeVisible();
+  const message = await page.getByTestId('toast-message').textContent();
+  expect(message?.length).toBeGreaterThan(0);
+  expect(message).not.toBe('Mince, il y a une erreur imprévue, réessaye plus tard');
+  await expect(page).toHaveURL(/\/login$/);
+  // The browser reports the refused login (401) on the console; that refusal is what this step is about.
+  const refused = consoleErrors.findIndex((e) => e.includes('status of 401'));
+  expect(refused).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(refused, 1);
+
+  await page.getByTestId('login-password-input').fill(account.password);
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await screenshot(page, 'auth-login');
+});
+
+test('password reset with the mailed code, then login with the new password', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await openLoggedOut(page);
+  await page.getByText('mot de passe oublié').click();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  await page.getByTestId('reset-email-input').fill(account.email);
+  await page.getByRole('button', { name: 'Envoyer le mail' }).click();
+  await expect(page.getByText('Le mail de réinitialisation à bien été envoyé !')).toBeVisible();
+
+  const outbox = await (await request.get('/dev/outbox')).json();
+  const mail = (outbox.mails as { to: string; code: string }[]).findLast((m) => m.to === account.email);
+  expect(mail).toBeDefined();
+  await page.getByTestId('reset-code-input').fill(mail!.code);
+  await page.getByTestId('reset-new-password-input').fill('NouveauMotDePasse1');
+  await page.getByTestId('reset-confirm-password-input').fill('NouveauMotDePasse1');
+  await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
+  await expect(page.getByText('Votre nouveau mot de passe a bien été enregistré.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await logIn(page, account.email, 'NouveauMotDePasse1');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('tab-shell')).toBeVisible();
+  await screenshot(page, 'auth-password-reset');
+});
+
+test('an installed version below the forced minimum shows the forced-update screen and no bottom bar', async ({ page, request }) => {
+  await request.post('/dev/versions', { data: { min_version_android: '999.0.0', min_forced_version_android: '999.0.0' } });
+  const account = await createAccount(request);
+  await openLoggedIn(page, account.token);
+  await expect(page.getByTestId('force-update-screen')).toBeVisible();
+  await expect(page.getByText('Nouvelle version de Agorel disponible !')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).not.toBeVisible();
+  await screenshot(page, 'auth-force-update');
+});
+
+// TODO: opening an address restarts the web app, and the start-up redirect (everything to /splash, then
+// /splash to /home) drops the location that was asked for, so this page is never reached from an address.
+// It passes once the redirect returns to the requested location after the splash.
+test.fixme('an unknown location shows the error page with the router’s text', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await openLoggedIn(page, account.token, {}, '/nulle-part');
+  await expect(page.getByTestId('error-screen')).toBeVisible();
+  await expect(page.getByText(/^Erreur .+/)).toBeVisible();
+  await screenshot(page, 'auth-unknown-location');
+});

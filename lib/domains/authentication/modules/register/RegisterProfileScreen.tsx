@@ -1,0 +1,67 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { CustomDatePicker } from '@/lib/domains/shared/ui/fields/CustomDatePicker';
+import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { setUserBirthdate } from '../session';
+import { birthDateText } from './birthDateText';
+
+/** The birth-date step of the registration. */
+export function RegisterProfileScreen() {
+  const { userManager } = useManagers();
+  const isLittle = useIsLittleHeight();
+  const [birthDate, setBirthDate] = useState('');
+  const [dateChosen, setDateChosen] = useState(false);
+  const [userBloc] = useState(() => new UserBloc());
+
+  const onValidate = () => {
+    const user = userManager.user;
+    if (!user) return;
+    const text = birthDate;
+    void userBloc.updateUser(user.id, { birthdate: text }, () => setUserBirthdate(userManager, text));
+    AppNavigation.push('/register/finished');
+  };
+
+  return (
+    <BaseContainerScreen
+      testID="register-profile-screen"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      dotsSize={DotsBackgroundSize.small}
+      padding={{ horizontal: 24, top: isLittle ? 30 : 80, bottom: 40 }}
+    >
+      <View style={styles.column}>
+        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+          Mais encore ?
+        </Text>
+        <Text style={[CustomTextStyles.description(), styles.text]}>
+          Cette information sert à vous proposer des statistiques détaillées, elle ne sera pas partagée hors de Agorel.
+        </Text>
+        <View style={{ height: isLittle ? 25 : 40 }} />
+        <CustomDatePicker
+          testID="register-birthdate"
+          onChange={(date) => {
+            setDateChosen(true);
+            setBirthDate(birthDateText(date));
+          }}
+        />
+        <View style={styles.spacer} />
+        <PrimaryButton testID="register-profile-validate" label="Valider" enabled={dateChosen} onPress={onValidate} />
+        <View style={styles.bottomGap} />
+      </View>
+    </BaseContainerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  text: { marginTop: 12 },
+  spacer: { flex: 1 },
+  bottomGap: { height: 10 },
+});

@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { PhoneTextField } from '@/lib/domains/shared/ui/fields/PhoneTextField';
+import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+
+const STEP_TEXTS = [
+  'Nous avons besoin de ton numéro de téléphone pour vérifier ton compte.',
+  'Merci de nous confirmer le code à 5 chiffres que tu as reçu par message',
+] as const;
+
+/** Phone verification, reached only by its address: the number goes nowhere and no code is asked. */
+export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 0 | 1 }) {
+  const [step, setStep] = useState<0 | 1>(initialStep);
+  return (
+    <BaseContainerScreen
+      testID="register-verification-screen"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      dotsSize={DotsBackgroundSize.small}
+      padding={{ horizontal: 24, top: 80, bottom: 40 }}
+    >
+      <View style={styles.column}>
+        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h1 })}>
+          Vérification
+        </Text>
+        <Text style={[CustomTextStyles.description(), styles.text]}>{STEP_TEXTS[step]}</Text>
+        <View style={styles.gap} />
+        {step === 0 ? (
+          <View style={styles.column}>
+            <PhoneTextField onChange={() => {}} />
+            <View style={styles.spacer} />
+            <PrimaryButton testID="verification-send-code" label="Envoyez moi un code" onPress={() => setStep(1)} />
+          </View>
+        ) : (
+          <Pressable
+            testID="verification-resend"
+            role="link"
+            accessibilityLabel="Je n’ai pas reçu, renvoyez-moi un code"
+            onPress={() => AppNavigation.push('/register/verification/authorized')}
+          >
+            <Text style={CustomTextStyles.description()}>Je n’ai pas reçu, renvoyez-moi un code</Text>
+          </Pressable>
+        )}
+      </View>
+    </BaseContainerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch', alignSelf: 'stretch' },
+  text: { marginTop: 12 },
+  gap: { height: 40 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,81 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
+import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { ResetPasswordForm } from './components/ResetPasswordForm';
+import { ResetPasswordMailSent } from './components/ResetPasswordMailSent';
+import { ResetPasswordSuccess } from './components/ResetPasswordSuccess';
+import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, ResetPasswordStep } from './ResetPasswordStep';
+
+const STEP_FADE_MS = 300;
+
+/** The three steps of a forgotten-password reset, laid over each other in one page. */
+export function ResetPasswordScreen() {
+  const [authBloc] = useState(() => new AuthBloc());
+  const [step, setStep] = useState(ResetPasswordStep.requestEmail);
+  const [loading, setLoading] = useState(false);
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const onRequest = () => {
+    AnalyticsManager.logEvent('AUTH_FORGOT_PASSWORD_REQUEST_TAPPED');
+    setLoading(true);
+    void authBloc.requestForgotPassword(email, (success) => {
+      setLoading(false);
+      if (success) setStep(ResetPasswordStep.enterPassword);
+      else CustomNotification.show(RESET_REQUEST_FAILED_MESSAGE);
+    });
+  };
+
+  const onReset = () => {
+    AnalyticsManager.logEvent('AUTH_FORGOT_PASSWORD_RESET_TAPPED');
+    setLoading(true);
+    void authBloc.resetPassword(code, password, confirmation, (success) => {
+      setLoading(false);
+      if (success) {
+        AnalyticsManager.logEvent('AUTH_FORGOT_PASSWORD_RESET_SUCCESS');
+        setStep(ResetPasswordStep.resetSuccess);
+      } else {
+        CustomNotification.show(RESET_FAILED_MESSAGE);
+      }
+    });
+  };
+
+  return (
+    <BaseContainerScreen
+      testID="reset-password-screen"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      dotsSize={DotsBackgroundSize.small}
+      padding={{ horizontal: 24, top: 80, bottom: 40 }}
+    >
+      <View style={styles.stack}>
+        <FadeView visible={step === ResetPasswordStep.requestEmail} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-request">
+          <ResetPasswordForm loading={loading} onEmailChange={(value) => setEmail(value ?? '')} onRequest={onRequest} />
+        </FadeView>
+        <FadeView visible={step === ResetPasswordStep.enterPassword} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-password">
+          <ResetPasswordMailSent
+            loading={loading}
+            onCodeChange={(value) => setCode(value ?? '')}
+            onPasswordChange={(value) => setPassword(value ?? '')}
+            onConfirmationChange={(value) => setConfirmation(value ?? '')}
+            onReset={onReset}
+          />
+        </FadeView>
+        <FadeView visible={step === ResetPasswordStep.resetSuccess} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-success">
+          <ResetPasswordSuccess />
+        </FadeView>
+      </View>
+    </BaseContainerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});

@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+
+/** Last step: the password is saved; the back button leads to the login page. */
+export function ResetPasswordSuccess() {
+  return (
+    <View style={styles.column}>
+      <AppImage source={CustomImages.passwordReset} style={styles.picture} accessibilityLabel="Mot de passe réinitialisé" />
+      <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centered]}>
+        Votre nouveau mot de passe a bien été enregistré.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 200, height: 200, marginBottom: 24 },
+  centered: { textAlign: 'center' },
+});

@@ -1,0 +1,56 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The first-run hint on the question details, a rounded panel at the bottom of the screen. */
+export function HomeContextOnboardingOverlay() {
+  const { appManager } = useManagers();
+  const { showingContextOnboarding } = useNotifier(appManager);
+  const opacity = useRef(new Animated.Value(showingContextOnboarding ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: showingContextOnboarding ? 1 : 0, duration: 300, useNativeDriver }).start();
+  }, [showingContextOnboarding, opacity]);
+
+  return (
+    <Animated.View
+      style={[styles.panel, { opacity }]}
+      pointerEvents={showingContextOnboarding ? 'auto' : 'none'}
+      aria-hidden={!showingContextOnboarding}
+      testID="context-onboarding-overlay"
+    >
+      <BlurLayer intensity={30} tint="dark" />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      {showingContextOnboarding ? (
+        <View style={styles.content}>
+          <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
+          <Text
+            style={[
+              CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
+              styles.text,
+            ]}
+          >
+            {'Prenez le temps de vous renseigner avant de vous faire un avis ! '}
+          </Text>
+          <PrimaryButton label="Continuer" onPress={() => appManager.updateShowingContextOnboarding(false)} testID="context-onboarding-continue" />
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 250, borderRadius: 16, overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(20, 20, 28, 0.8)' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'space-between', padding: 24 },
+  text: { textAlign: 'center', maxWidth: 294 },
+});

@@ -1,0 +1,170 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { AddressBloc, UserBloc } from '@/lib/domains/shared/blocs';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import type { Feature } from '@/lib/domains/shared/models';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+
+export const CITY_NOT_FOUND = "Nous n'avons pas trouvé votre ville. Veuillez affiner l'adresse";
+const SEARCH_PAUSE_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface HomeAddCitySheetProps {
+  onClose: () => void;
+  /** Replace the services (tests). */
+  addressBloc?: Pick<AddressBloc, 'search'>;
+  userBloc?: Pick<UserBloc, 'updateUserCity'>;
+}
+
+/** A line that fades in and out in 300 ms. */
+function Fade({ visible, children }: { visible: boolean; children: React.ReactNode }) {
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver }).start();
+  }, [visible, opacity]);
+  return <Animated.View style={{ opacity }}>{visible ? children : null}</Animated.View>;
+}
+
+/** The content of the sheet that saves the user's city from a typed address. Fresh at each opening. */
+export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCitySheetProps) {
+  const { userManager } = useManagers();
+  const address = useRef(addressBloc ?? new AddressBloc()).current;
+  const users = useRef(userBloc ?? new UserBloc()).current;
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<readonly Feature[]>([]);
+  const [selected, setSelected] = useState<Feature | undefined>(undefined);
+  const [cityNotFound, setCityNotFound] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const little = useIsLittleHeight();
+  const keyboard = useKeyboardVisible();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const query = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const ticket = ++query.current;
+      void address.search(value).then((features) => {
+        if (mounted.current && ticket === query.current) setSuggestions(features);
+      });
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const choose = (feature: Feature) => {
+    if (timer.current) clearTimeout(timer.current);
+    query.current += 1;
+    setText(feature.properties.label);
+    setSelected(feature);
+    setSuggestions([]);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    const user = userManager.user;
+    if (!user || !selected) {
+      setSaving(false);
+      return;
+    }
+    const city = await users.updateUserCity(user.id, selected.properties.postcode ?? '', selected.properties.citycode ?? '');
+    if (!mounted.current) return;
+    setSaving(false);
+    if (city) {
+      userManager.updateCityId(city.id);
+      onClose();
+    } else {
+      setCityNotFound(true);
+    }
+  };
+
+  const subtitleHidden = little && keyboard;
+  return (
+    <View style={styles.sheet} testID="add-city-sheet">
+      <View style={styles.close}>
+        <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="add-city-close" />
+      </View>
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Entrez votre adresse</Text>
+      <View style={[styles.subtitle, subtitleHidden && styles.collapsed]}>
+        <Text style={CustomTextStyles.description({ color: AppColors.grey })}>Cela nous permettra de vous proposer des questions locales.</Text>
+      </View>
+      <FieldContainer label="Votre adresse" testID="add-city-field">
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder=""
+          autoCapitalize="sentences"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel="Votre adresse"
+          testID="add-city-input"
+          cursorColor={AppColors.yellow}
+          selectionColor={AppColors.yellow}
+          style={[styles.input, CustomTextStyles.description(), { borderColor: focused ? AppColors.yellow : AppColors.border }]}
+        />
+      </FieldContainer>
+      {suggestions.length > 0 ? (
+        <View style={styles.suggestions} role="list">
+          {suggestions.map((feature, index) => (
+            <Pressable
+              key={`${feature.properties.label}-${index}`}
+              onPress={() => choose(feature)}
+              role="button"
+              accessibilityLabel={feature.properties.label}
+              testID="add-city-suggestion"
+              style={styles.suggestion}
+            >
+              <Text style={CustomTextStyles.description()}>{feature.properties.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.status}>
+        <Fade visible={cityNotFound && text !== ''}>
+          <View style={styles.banner} role="alert" testID="add-city-not-found">
+            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.paper, fontWeight: FontWeightHelper.medium })}>
+              {CITY_NOT_FOUND}
+            </Text>
+          </View>
+        </Fade>
+        <Fade visible={selected !== undefined && !cityNotFound}>
+          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })} testID="add-city-selected">
+            Ville sélectionnée :{' '}
+            <Text style={{ fontFamily: CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }).fontFamily }}>
+              {selected?.properties.label ?? ''}
+            </Text>
+          </Text>
+        </Fade>
+      </View>
+      <PrimaryButton label="Valider" onPress={() => void save()} enabled={selected !== undefined} loading={saving} testID="add-city-submit" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 24, gap: 16 },
+  close: { alignItems: 'flex-end' },
+  subtitle: { overflow: 'hidden', marginTop: -8 },
+  collapsed: { height: 0 },
+  input: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, paddingHorizontal: 24, paddingVertical: 20 },
+  suggestions: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
+  suggestion: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: AppColors.border },
+  status: { minHeight: 24, gap: 8 },
+  banner: { backgroundColor: AppColors.error, borderRadius: 12, padding: 12 },
+});

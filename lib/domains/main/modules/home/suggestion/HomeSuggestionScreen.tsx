@@ -1,0 +1,79 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
+import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+
+export const SUGGESTION_SENT = 'Votre suggestion a été envoyée, merci pour votre retour !';
+/** A suggestion needs more than this many characters, blanks included. */
+const MIN_LENGTH = 3;
+const LINE_HEIGHT = 21;
+
+/** Lets the user write a suggestion about the question of the day. */
+export function HomeSuggestionScreen() {
+  const { questionsManager, userManager } = useManagers();
+  useNotifier(questionsManager);
+  useNotifier(userManager);
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    setSending(true);
+    await questionsManager.addSuggestionsToQuestion(questionsManager.dailyQuestion?.id ?? 0, userManager.user?.id ?? 0, text);
+    CustomNotification.show(SUGGESTION_SENT, { isError: false, bgColor: AppColors.success });
+    setSending(false);
+    AppNavigation.pop();
+  };
+
+  return (
+    <Pressable style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} onPress={Keyboard.dismiss} accessible={false} testID="suggestion-screen">
+      <ScreenTopNav backButton title="Suggérer des modifications" color={AppColors.ink} onBack={() => AppNavigation.pop()} />
+      <View style={styles.line} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Apportez vos suggestions</Text>
+        <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.small })}>
+          Vous pouvez suggérer des modifications de ce texte en mentionnant le numéro de l’article et votre proposition. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.
+        </Text>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          autoCorrect
+          autoCapitalize="none"
+          placeholder="Votre suggestion"
+          placeholderTextColor={AppColors.grey}
+          accessibilityLabel="Votre suggestion"
+          testID="suggestion-input"
+          textAlignVertical="top"
+          style={[CustomTextStyles.description(), styles.input]}
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PrimaryButton label="Envoyer mon feedback" onPress={() => void send()} enabled={text.length > MIN_LENGTH} loading={sending} testID="suggestion-send" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.paper, cursor: 'auto' },
+  line: { height: 1, backgroundColor: AppColors.border },
+  body: { padding: 24, gap: 16 },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.subtitle,
+    borderRadius: 16,
+    padding: 16,
+    minHeight: LINE_HEIGHT * 3 + 32,
+    maxHeight: LINE_HEIGHT * 6 + 32,
+    lineHeight: LINE_HEIGHT,
+  },
+  bottom: { paddingHorizontal: 24 },
+});

@@ -1,0 +1,33 @@
+import { useRef } from 'react';
+import { type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
+
+const PULL_DISTANCE = 80;
+
+/**
+ * Browsers have no pull gesture for RefreshControl: a downward drag that starts while the page stands at
+ * its top starts the refresh there. Elsewhere this gives no props and the native control does the work.
+ */
+export function usePullToRefreshWeb(onRefresh: () => void) {
+  const atTop = useRef(true);
+  const startY = useRef<number | null>(null);
+  if (Platform.OS !== 'web') return { onScrollOffset: (_e: NativeSyntheticEvent<NativeScrollEvent>) => undefined, touchProps: {} };
+  return {
+    onScrollOffset: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+    },
+    touchProps: {
+      onTouchStart: (e: GestureResponderEvent) => {
+        startY.current = atTop.current ? e.nativeEvent.pageY : null;
+      },
+      onTouchMove: (e: GestureResponderEvent) => {
+        if (startY.current !== null && e.nativeEvent.pageY - startY.current > PULL_DISTANCE) {
+          startY.current = null;
+          onRefresh();
+        }
+      },
+      onTouchEnd: () => {
+        startY.current = null;
+      },
+    },
+  };
+}
