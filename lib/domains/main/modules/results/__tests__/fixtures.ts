@@ -1,0 +1,46 @@
+import { Question, User } from '@/lib/domains/shared/models';
+import { circumscriptionJson, deputyJson, questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+
+type Json = Record<string, unknown>;
+
+export const aQuestion = (o: Json = {}): Question => Question.fromJson(questionJson(o));
+export const aUser = (o: Json = {}): User => User.fromJson(userJson(o));
+export const aUserWithDeputy = (deputy: Json = {}): User =>
+  aUser({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand', ...deputy }) }) });
+
+export const circumResult = (o: Json = {}): Json => ({
+  circum_id: 12,
+  deputy_id: 7,
+  deputy_decision: 1,
+  id: 1,
+  question_id: 42,
+  question_type: 1,
+  votes_against_count: 2,
+  votes_count: 10,
+  votes_for_count: 6,
+  votes_abstention_count: 2,
+  ...o,
+});
+
+export const euroGroup = (o: Json = {}): Json => ({
+  code: 'G1',
+  label: 'Groupe des Tilleuls',
+  short_label: 'GT',
+  logo_url: 'https://x/g.png',
+  french_parties: [{ name: 'Parti des Tilleuls', logo_url: 'https://x/p.png' }],
+  no_vote_count: 2,
+  vote_abstention_count: 3,
+  vote_against_count: 5,
+  vote_for_count: 10,
+  ...o,
+});
+
+export const euroResults = (o: Json = {}): Json => ({
+  group_results: [euroGroup()],
+  no_vote_count: 10,
+  num: '12',
+  vote_abstention_count: 20,
+  vote_against_count: 100,
+  vote_for_count: 300,
+  ...o,
+});

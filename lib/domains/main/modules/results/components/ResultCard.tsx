@@ -1,0 +1,85 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { AssemblyResult, type Question, QuestionKind } from '@/lib/domains/shared/models';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
+import { Label } from '@/lib/domains/shared/ui/labels/Label';
+import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { openResultsStats } from '../openResultsStats';
+import { formatResultDate } from '../resultsFormat';
+
+/** One older past question: badge, tag, title and date; a tap opens its statistics. */
+export const ResultCard = React.memo(function ResultCard({ question }: { question: Question }) {
+  const { questionsManager } = useManagers();
+  return (
+    <Pressable
+      onPress={() => {
+        mediumImpact();
+        openResultsStats(questionsManager, question);
+      }}
+      role="button"
+      accessibilityLabel={`Voir les statistiques de ${question.title}`}
+      testID={`result-card-${question.id}`}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <TypeBadge question={question} />
+        <Label text={question.tag?.title ?? 'Autre'} fontSize={DescriptionFontSizeHelper.caption} testID={`result-card-${question.id}-tag`} />
+      </View>
+      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }), styles.title]}>
+        {question.title}
+      </Text>
+      <Text style={CustomTextStyles.description({ color: '#A3A3A3', fontSize: DescriptionFontSizeHelper.caption })}>
+        {formatResultDate(question.publicationDate, 'd MMMM y')}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The badge of a question's type: megaphone, village, or the Assembly's decision; none for other types. */
+function TypeBadge({ question }: { question: Question }) {
+  switch (question.type) {
+    case QuestionKind.opinion:
+      return (
+        <View style={[styles.circle, styles.badge, { backgroundColor: AppColors.border }]} testID="result-badge-opinion">
+          <AppIcon source={CustomImages.megaphone} size={16} color={AppColors.grey} />
+        </View>
+      );
+    case QuestionKind.local:
+      return (
+        <View style={[styles.circle, styles.badge, { backgroundColor: '#31313F' }]} testID="result-badge-local">
+          <AppIcon source={CustomImages.village} size={16} color="#92929E" />
+        </View>
+      );
+    case QuestionKind.law: {
+      const adopted = AssemblyResult.isAdopted(question.assemblyResult);
+      const color = adopted ? ResultColors.for : ResultColors.against;
+      return (
+        <View style={[styles.pill, styles.badge, { backgroundColor: withAlpha(color, 0.24) }]} testID="result-badge-law">
+          <View style={[styles.circle, { backgroundColor: color }]}>
+            <AppIcon source={CustomImages.assembly} size={16} color={AppColors.ink} />
+          </View>
+          <Text style={[styles.decision, CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), { fontSize: 10, lineHeight: 14 }]}>
+            {adopted ? 'Adoptée' : 'Refusée'}
+          </Text>
+        </View>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  badge: { marginRight: 8 },
+  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingRight: 10 },
+  decision: { marginLeft: 6 },
+  title: { marginBottom: 6 },
+});

@@ -1,0 +1,158 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { colorToCss, cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { Question, QuestionKind } from '@/lib/domains/shared/models';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { ShrinkText } from '@/lib/domains/shared/ui/components/ShrinkText';
+import { Label } from '@/lib/domains/shared/ui/labels/Label';
+import { StatsLine } from '@/lib/domains/shared/ui/stats/StatsLine';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { getVotesPercent } from '@/lib/domains/shared/utils/VotePercentages';
+import { openResultsStats } from '../openResultsStats';
+import { ResultsDeputyCard } from './ResultsDeputyCard';
+
+export interface ResultsLastProps {
+  question: Question;
+  /** A copy that ignores taps (the onboarding overlay). */
+  preview?: boolean;
+}
+
+/** The large dark card of the most recent past question. */
+export function ResultsLast({ question, preview = false }: ResultsLastProps) {
+  const { questionsManager } = useManagers();
+  return (
+    <Pressable
+      onPress={() => {
+        if (!preview) openResultsStats(questionsManager, question);
+      }}
+      disabled={preview}
+      role={preview ? undefined : 'button'}
+      accessibilityLabel={preview ? undefined : `Voir les statistiques de ${question.title}`}
+      testID={preview ? 'results-last-preview' : 'results-last'}
+      style={styles.card}
+    >
+      <Header question={question} />
+      <View style={styles.divider} />
+      <View style={styles.body}>
+        <Title question={question} />
+        <Results question={question} />
+      </View>
+    </Pressable>
+  );
+}
+
+function Header({ question }: { question: Question }) {
+  const ui = Question.questionUI(question);
+  return (
+    <View style={[styles.header, { backgroundColor: cssColorOf(question.typeYesterdayColor, AppColors.ink) }]} testID="results-last-header">
+      {question.tag ? <AppIcon source={ui.icon} size={16} color={colorToCss(ui.iconColor)} style={styles.headerIcon} /> : null}
+      <Text
+        style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold }), styles.headerText]}
+        numberOfLines={1}
+      >
+        {question.typeYesterdayHeader.toUpperCase()}
+      </Text>
+      <View style={[styles.arrow, { backgroundColor: colorToCss(ui.fillColor) }]}>
+        <AppIcon source={CustomImages.arrowFull} size={10} color={AppColors.paper} />
+      </View>
+    </View>
+  );
+}
+
+function Title({ question }: { question: Question }) {
+  const little = useIsLittleHeight();
+  const size = little ? DescriptionFontSizeHelper.mediumLarge : DescriptionFontSizeHelper.extraLarge;
+  const style = CustomTextStyles.description({ color: AppColors.paper, fontSize: size, fontWeight: FontWeightHelper.bold });
+  const maxHeight = little ? 90 : 140;
+  const lines = Math.max(1, Math.floor(maxHeight / (style.lineHeight ?? 30)));
+  return (
+    <View>
+      <Label
+        text={question.tag?.title ?? 'Autre'}
+        textColor={AppColors.paper}
+        fillColor="#31313F"
+        fontSize={DescriptionFontSizeHelper.caption}
+        testID="results-last-tag"
+      />
+      <View style={[styles.titleBox, { maxHeight }]}>
+        <ShrinkText style={style} numberOfLines={lines} minFontSize={12} testID="results-last-title">
+          {question.title}
+        </ShrinkText>
+      </View>
+    </View>
+  );
+}
+
+function Results({ question }: { question: Question }) {
+  const { userManager } = useManagers();
+  useNotifier(userManager);
+  const circum = question.circumResult;
+  const circumPercent = getVotesPercent(circum?.votesForCount ?? 0, circum?.votesAgainstCount ?? 0);
+  const assembly = question.assemblyResult;
+  const circumscription = userManager.user?.circumscription;
+  const decision = circum?.deputyDecision;
+  return (
+    <View style={styles.results}>
+      <StatsLine
+        icon={CustomImages.voter}
+        label="Citoyens"
+        forPercent={circumPercent.for}
+        againstPercent={circumPercent.against}
+        opinion={question.type === QuestionKind.opinion}
+        testID="results-line-citizens"
+      />
+      {question.type === QuestionKind.law ? (
+        <>
+          <View style={{ height: 25 }} />
+          <AssemblyLine forCount={assembly.forCount ?? 0} againstCount={assembly.againstCount ?? 0} />
+          <View style={{ height: 15 }} />
+        </>
+      ) : null}
+      {circumscription && decision !== undefined ? (
+        <View style={styles.deputy}>
+          <ResultsDeputyCard deputy={circumscription.deputy} decision={decision} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function AssemblyLine({ forCount, againstCount }: { forCount: number; againstCount: number }) {
+  const percent = getVotesPercent(forCount, againstCount);
+  return (
+    <StatsLine
+      icon={CustomImages.assembly}
+      label="Assemblée"
+      forPercent={percent.for}
+      againstPercent={percent.against}
+      opinion={false}
+      testID="results-line-assembly"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.ink, borderRadius: 16, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingLeft: 20,
+    paddingRight: 12,
+    paddingVertical: 10,
+  },
+  headerIcon: { marginRight: 8 },
+  headerText: { flex: 1 },
+  arrow: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: '#4A4A55' },
+  body: { padding: 20 },
+  titleBox: { minHeight: 90, marginTop: 12, marginBottom: 16, justifyContent: 'center', overflow: 'hidden' },
+  results: {},
+  deputy: { marginTop: 10 },
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { QuestionType } from '@/lib/domains/shared/models';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+
+const MUTED_TEXT = '#55555E';
+
+/** The filter of the past questions by type; "Tous" (id 0) first. */
+export function ResultsTypeChips() {
+  const { questionsManager, userManager } = useManagers();
+  useNotifier(questionsManager);
+
+  const select = (id: number) => {
+    mediumImpact();
+    questionsManager.updateSelectedQuestionType(id);
+    void questionsManager.fetchPreviousQuestions(userManager.user?.circumId ?? 0, [id]);
+  };
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.row} testID="results-type-chips">
+      {questionsManager.questionsTypes.map((type) => {
+        const selected = type.id === questionsManager.selectedQuestionType;
+        const icon = QuestionType.iconPath(type);
+        const color = selected ? AppColors.paper : AppColors.grey;
+        return (
+          <Pressable
+            key={type.id}
+            onPress={() => select(type.id)}
+            role="button"
+            aria-selected={selected}
+            accessibilityState={{ selected }}
+            accessibilityLabel={`Filtrer : ${type.name}`}
+            testID={`results-chip-${type.id}`}
+            style={[styles.chip, selected ? styles.selected : styles.unselected]}
+          >
+            {icon ? <AppIcon source={icon} size={16} color={color} style={styles.icon} /> : null}
+            <Text
+              style={CustomTextStyles.description({
+                color: selected ? AppColors.paper : MUTED_TEXT,
+                fontSize: DescriptionFontSizeHelper.small,
+                fontWeight: FontWeightHelper.medium,
+              })}
+            >
+              {type.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 0, height: 38, minHeight: 38, marginTop: 16, marginBottom: 16 },
+  row: { gap: 8, alignItems: 'center' },
+  chip: { height: 38, flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 14, borderWidth: 1 },
+  selected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
+  unselected: { backgroundColor: 'transparent', borderColor: AppColors.grey },
+  icon: { marginRight: 6 },
+});

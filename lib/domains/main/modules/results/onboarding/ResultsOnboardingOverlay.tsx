@@ -1,0 +1,79 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
+import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { ResultsLast } from '../components/ResultsLast';
+
+/** The one-time explanation of the results tab, laid over the whole tab shell. */
+export function ResultsOnboardingOverlay() {
+  const { appManager, questionsManager } = useManagers();
+  useNotifier(appManager);
+  useNotifier(questionsManager);
+  const showing = appManager.showingResultsOnboarding;
+  const [opacity] = useState(() => new Animated.Value(showing ? 1 : 0));
+  // The content stays drawn while it fades out, then leaves the tree so that nothing of it can take a touch.
+  const [fadedOut, setFadedOut] = useState(!showing);
+  const drawn = showing || !fadedOut;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: 300, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setFadedOut(!showing);
+    });
+    return () => animation.stop();
+  }, [opacity, showing]);
+
+  const first = questionsManager.previousQuestions?.[0];
+  return (
+    <Animated.View
+      pointerEvents={showing ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      testID="results-onboarding"
+      aria-hidden={!showing}
+      accessibilityElementsHidden={!showing}
+      importantForAccessibility={showing ? 'auto' : 'no-hide-descendants'}
+    >
+      {drawn ? (
+        <>
+          <BlurLayer intensity={24} tint="dark" />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={[styles.column, { paddingTop: insets.top + 100, paddingBottom: insets.bottom + 32 }]}>
+        {first ? <ResultsLast question={first} preview /> : null}
+        <View style={styles.arrow}>
+          <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
+        </View>
+        <Text style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.text]}>
+          Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !
+        </Text>
+        <View style={styles.space} />
+        <PrimaryButton
+          label="Continuer"
+          onPress={() => appManager.updateShowingResultsOnboarding(false)}
+          testID="results-onboarding-continue"
+          // TODO: use the primary button's light colours once the shared button offers them.
+          style={styles.button}
+        />
+          </View>
+        </>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { backgroundColor: withAlpha(AppColors.ink, 0.9) },
+  column: { flex: 1, paddingHorizontal: 24, alignItems: 'stretch' },
+  arrow: { alignSelf: 'center', marginTop: 16, marginBottom: 12 },
+  text: { maxWidth: 310, alignSelf: 'center', textAlign: 'center' },
+  space: { flex: 1 },
+  button: { borderWidth: 1, borderColor: '#31313F' },
+});
