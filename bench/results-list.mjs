@@ -1,40 +1,12 @@
-// Long result lists: the first render of the results tab with 500 past questions against the same with 20,
-// measured side by side in one run (alternating, median of several rounds), through the real local back end
-// and the web build. The figures are printed as the last lines.
-//
-//   node bench/results-list.mjs            (BENCH_WEB_DIR=dist, BENCH_PORT=8755, BENCH_ROUNDS=5, CHROMIUM_PATH)
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+// Long result lists: the first render of the results tab with 500 and 2000 past questions against the same
+// with 20, measured side by side in one run (alternating, median of several rounds), through the real local
+// back end and the web build, with the number of cards mounted.
+import { buildBoth, launchBrowser, startServer } from './lib.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 8755);
-const webDir = process.env.BENCH_WEB_DIR ?? 'dist';
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const base = `http://127.0.0.1:${port}`;
-const SIZES = [20, 500];
+const SIZES = [20, 500, 2000];
 const LIMIT = 1.5;
-
-if (!existsSync(webDir)) {
-  console.error(`No web build in ${webDir}: run "EXPO_PUBLIC_LOCAL_BACKEND=1 npx expo export -p web --output-dir ${webDir}" first.`);
-  process.exit(2);
-}
-
-async function startServer() {
-  const server = spawn('node_modules/.bin/tsx', ['server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', AGOREL_DB: ':memory:', AGOREL_DEV: '1', AGOREL_WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill();
-  throw new Error('the local back end did not start');
-}
+let base = '';
 
 const post = (path, form, headers = {}) =>
   fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: new URLSearchParams(form) });
@@ -103,29 +75,44 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const server = await startServer();
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-try {
-  // One warm-up of each size, not counted.
-  for (const size of SIZES) await measure(browser, size);
-  const samples = Object.fromEntries(SIZES.map((s) => [s, []]));
-  for (let round = 0; round < rounds; round += 1) {
-    for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) samples[size].push(await measure(browser, size));
+export async function benchResultsList({ built } = {}) {
+  const { app } = built ?? buildBoth();
+  const server = await startServer(app);
+  base = server.url;
+  const browser = await launchBrowser();
+  const lines = [];
+  try {
+    // One warm-up of each size, not counted.
+    for (const size of SIZES) await measure(browser, size);
+    const samples = Object.fromEntries(SIZES.map((s) => [s, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) samples[size].push(await measure(browser, size));
+    }
+    const summary = Object.fromEntries(
+      SIZES.map((s) => [
+        s,
+        {
+          ms: median(samples[s].map((x) => x.ms)),
+          mounted: Math.max(...samples[s].map((x) => x.mounted)),
+          settled: Math.max(...samples[s].map((x) => x.settled)),
+          listed: samples[s][0].listed,
+        },
+      ]),
+    );
+    for (const s of SIZES) {
+      lines.push(`results list, ${summary[s].listed} past questions: first render ${summary[s].ms.toFixed(1)} ms (median of ${rounds}), ${summary[s].mounted} cards mounted, ${summary[s].settled} one second later`);
+    }
+    for (const s of SIZES.slice(1)) {
+      const ratio = summary[s].ms / summary[20].ms;
+      lines.push(`results list: first render with ${s} / with 20 = ${ratio.toFixed(2)} (target <= ${LIMIT})`);
+    }
+  } finally {
+    await browser.close();
+    server.stop();
   }
-  const summary = Object.fromEntries(
-    SIZES.map((s) => [s, {
-        ms: median(samples[s].map((x) => x.ms)),
-        mounted: Math.max(...samples[s].map((x) => x.mounted)),
-        settled: Math.max(...samples[s].map((x) => x.settled)),
-        listed: samples[s][0].listed,
-      }]),
-  );
-  const ratio = summary[500].ms / summary[20].ms;
-  for (const s of SIZES) {
-    console.log(`results list, ${summary[s].listed} past questions: first render ${summary[s].ms.toFixed(1)} ms (median of ${rounds}), ${summary[s].mounted} cards mounted, ${summary[s].settled} one second later`);
-  }
-  console.log(`results list: first render with 500 / with 20 = ${ratio.toFixed(2)} (limit ${LIMIT}) ${ratio <= LIMIT ? 'OK' : 'TOO SLOW'}`);
-} finally {
-  await browser.close();
-  server.kill();
+  return lines;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  benchResultsList({ built: process.env.BENCH_WEB_DIR ? { app: process.env.BENCH_WEB_DIR } : undefined }).then((lines) => console.log(lines.join('\n')));
 }

@@ -97,13 +97,11 @@ test('an installed version below the forced minimum shows the forced-update scre
   await screenshot(page, 'auth-force-update');
 });
 
-// TODO: opening an address restarts the web app, and the start-up redirect (everything to /splash, then
-// /splash to /home) drops the location that was asked for, so this page is never reached from an address.
-// It passes once the redirect returns to the requested location after the splash.
-test.fixme('an unknown location shows the error page with the router’s text', async ({ page, request }) => {
+test('an unknown location shows the error page with the router’s text', async ({ page, request }) => {
   const account = await createAccount(request);
   await openLoggedIn(page, account.token, {}, '/nulle-part');
   await expect(page.getByTestId('error-screen')).toBeVisible();
-  await expect(page.getByText(/^Erreur .+/)).toBeVisible();
+  await expect(page.getByText('Erreur no routes for location: /nulle-part')).toBeVisible();
+  await expect(page.getByText('ErrorScreen')).toBeVisible();
   await screenshot(page, 'auth-unknown-location');
 });

@@ -7,7 +7,11 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await request.post('/dev/reset');
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        // The browser logs every refused request (401, 404, 409...); the journeys judge those by what the
+        // app shows, so only the app's own errors count here.
+        if (msg.type() === 'error' && !/^Failed to load resource: the server responded with a status of 4\d\d/.test(msg.text())) {
+          errors.push(msg.text());
+        }
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);

@@ -24,6 +24,9 @@ export function registerPictures(app: FastifyInstance, state: ServerState): void
   const { db } = state;
   const param = (file: string, pattern: RegExp) => pattern.exec(file)?.[1] ?? null;
 
+  // Neutral picture for records that come without one.
+  app.get('/static/placeholder.svg', async (_request, reply) => svg(reply, portraitSvg('', 0)));
+
   app.get('/static/deputies/:file', async (request, reply) => {
     const id = param((request.params as { file: string }).file, /^(\d{1,9})\.svg$/);
     const deputy = id ? (db.prepare('SELECT * FROM deputies WHERE id = ?').get(Number(id)) as DeputyRow | undefined) : undefined;

@@ -7,9 +7,17 @@ import { locationOfName, type RouteName } from './routes';
  */
 const extras = new Map<string, unknown>();
 
+/**
+ * The location being opened, until the router shows it: the redirect rule must judge where the user is
+ * going, not the page still on screen for one more render.
+ */
+let pending: { location: string; at: number } | null = null;
+const PENDING_MS = 1000;
+
 function remember(location: string, extra: unknown) {
   if (extra === undefined) extras.delete(location);
   else extras.set(location, extra);
+  pending = { location, at: Date.now() };
 }
 
 export const AppNavigation = {
@@ -19,10 +27,18 @@ export const AppNavigation = {
     if (router.canDismiss()) router.dismissAll();
     router.replace(location as never);
   },
+  /** Replaces the current page with the location; back returns to the page before it. */
+  replace(location: string, extra?: unknown): void {
+    remember(location, extra);
+    router.replace(location as never);
+  },
   /** Opens the location on top; back returns. */
   push(location: string, extra?: unknown): void {
     remember(location, extra);
     router.push(location as never);
+  },
+  replaceNamed(name: RouteName, extra?: unknown): void {
+    AppNavigation.replace(locationOfName(name), extra);
   },
   goNamed(name: RouteName, extra?: unknown): void {
     AppNavigation.go(locationOfName(name), extra);
@@ -34,6 +50,14 @@ export const AppNavigation = {
   pop(): void {
     if (router.canGoBack()) router.back();
     else AppNavigation.go('/home');
+  },
+  /** The location on its way to the screen, if the router does not show it yet. */
+  pendingLocation(shown: string): string | undefined {
+    if (!pending || pending.location === shown || Date.now() - pending.at > PENDING_MS) {
+      pending = null;
+      return undefined;
+    }
+    return pending.location;
   },
   extraOf<T>(location: string): T | undefined {
     return extras.get(location) as T | undefined;

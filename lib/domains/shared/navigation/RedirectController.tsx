@@ -1,5 +1,5 @@
 import { useRootNavigationState, usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useManagers } from '../managers/ManagersContext';
 import { useNotifier } from '../managers/useNotifier';
 import { AppNavigation } from './AppNavigation';
@@ -14,11 +14,21 @@ export function RedirectController() {
   const pathname = usePathname();
   const navigationReady = Boolean(useRootNavigationState()?.key);
   const { appStarted, onboarding, loginState } = appManager;
+  // The address asked for before start-up ended (a reload of "/results" in the browser), so that the user
+  // lands there once the splash screen goes, if the rule allows it.
+  const requested = useRef<string | null>(null);
 
   useEffect(() => {
     if (!navigationReady || pathname === '/' || isGalleryPage(pathname)) return;
-    const target = redirect(appStarted, onboarding, loginState, pathname);
-    if (target) AppNavigation.go(target);
+    const path = AppNavigation.pendingLocation(pathname) ?? pathname;
+    if (!appStarted && path !== '/splash' && requested.current === null) requested.current = path;
+    let target = redirect(appStarted, onboarding, loginState, path);
+    if (appStarted && path === '/splash' && requested.current !== null) {
+      const wanted = requested.current;
+      requested.current = null;
+      target = redirect(appStarted, onboarding, loginState, wanted) ?? wanted;
+    }
+    if (target && target !== path) AppNavigation.go(target);
   }, [navigationReady, pathname, appStarted, onboarding, loginState]);
 
   return null;

@@ -23,9 +23,8 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
 
   const openArea = (area: CircumArea) => {
     // The circumscription list takes the place of the area list: back from it returns to the form.
-    AppNavigation.pop();
-    if (accountMode) AppNavigation.pushNamed('profileSettingsAccountCircumscriptionSearch', area);
-    else AppNavigation.pushNamed('registerLocationSearch', area);
+    if (accountMode) AppNavigation.replaceNamed('profileSettingsAccountCircumscriptionSearch', area);
+    else AppNavigation.replaceNamed('registerLocationSearch', area);
   };
 
   const title = (

@@ -55,6 +55,7 @@ export function PrimaryButton({
   return (
     <Pressable
       onPress={handlePress}
+      disabled={!enabled}
       role="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enabled, busy: loading }}

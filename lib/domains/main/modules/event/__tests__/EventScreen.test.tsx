@@ -3,11 +3,9 @@ import React from 'react';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { EventScreen } from '../EventScreen';
 import { eventOf, eventsManagerAnswering, userManagerWith } from './fixtures';
 
-jest.mock('react-native-safe-area-context', () => mockSafeArea);
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
   usePathname: () => '/home/event',

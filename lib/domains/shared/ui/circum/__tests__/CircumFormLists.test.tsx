@@ -20,6 +20,7 @@ jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/loca
 beforeEach(() => {
   jest.spyOn(AppNavigation, 'pop').mockImplementation(() => {});
   jest.spyOn(AppNavigation, 'pushNamed').mockImplementation(() => {});
+  jest.spyOn(AppNavigation, 'replaceNamed').mockImplementation(() => {});
   jest.spyOn(CrashManager, 'recordNonFatal').mockImplementation(() => {});
 });
 
@@ -143,8 +144,8 @@ describe('CircumFormRegion', () => {
     answer(success([{ id: 84, name: 'Auvergne-Rhône-Alpes', icon_url: 'https://x/ara.png' }]));
     await settle();
     fireEvent.press(screen.getByTestId('circum-area-84'));
-    expect(AppNavigation.pop).toHaveBeenCalled();
-    expect(AppNavigation.pushNamed).toHaveBeenCalledWith('registerLocationSearch', area);
+    expect(AppNavigation.pop).not.toHaveBeenCalled();
+    expect(AppNavigation.replaceNamed).toHaveBeenCalledWith('registerLocationSearch', area);
   });
 
   it('a failed fetch with no areas shows the error text', async () => {

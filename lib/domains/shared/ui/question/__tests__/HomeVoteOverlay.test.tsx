@@ -8,11 +8,9 @@ import { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import type { Question, User } from '@/lib/domains/shared/models';
-import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { HomeVoteOverlay, NO_CIRCUMSCRIPTION_WARNING } from '../HomeVoteOverlay';
 import { aQuestion, aUser, userManagerWith } from './fixtures';
 
-jest.mock('react-native-safe-area-context', () => mockSafeArea);
 
 /** A vote service whose answer the test releases. */
 function pendingBloc() {
