@@ -1,0 +1,198 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { analyticsEvents, createAccount, expect, openLoggedIn, screenshot, test } from './support';
+
+const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+
+/** A citizen placed in a Paris circumscription. */
+async function parisCitizen(request: APIRequestContext) {
+  const account = await createAccount(request);
+  const headers = { authorization: `Bearer ${account.token}` };
+  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
+  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  const circumscription = (await placed.json()).data;
+  return { ...account, headers, id: me.id as number, circumscription };
+}
+
+/** Starts the app logged in and goes to the profile tab, as a person would. */
+async function openProfile(page: Page, token: string) {
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+async function me(request: APIRequestContext, headers: Record<string, string>) {
+  return (await (await request.get('/v1/users/me', { headers })).json()).data;
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('profile-settings-button').click();
+  await expect(page.getByTestId('profile-settings-screen')).toBeVisible();
+}
+
+async function openAccount(page: Page) {
+  await openSettings(page);
+  await page.getByTestId('settings-account').click();
+  await expect(page.getByTestId('profile-account-screen')).toBeVisible();
+}
+
+test('the profile greets, shows the deputy and the badges, which follow a vote and a share', async ({ page, request }) => {
+  const { token, circumscription } = await parisCitizen(request);
+  await openProfile(page, token);
+
+  await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
+  const deputy = page.getByTestId('profile-deputy');
+  await expect(deputy).toContainText(`${circumscription.deputy.firstname} ${circumscription.deputy.lastname}`);
+  await expect(deputy).toContainText(circumscription.name);
+  await expect(page.getByTestId('profile-badges-count')).toHaveText('0/6');
+  await expect(page.getByTestId('reward-badge-initiated-chip')).toHaveCount(0);
+  await screenshot(page, 'profile');
+
+  // A vote on the question of the day earns the first vote badge.
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('vote-button-approved').first().click();
+  await page.getByTestId('vote-overlay-send').click();
+  await expect(page.getByTestId('home-vote-voted').first()).toBeVisible();
+  // Sharing the question from its panel earns the first share badge.
+  await page.getByTestId('home-vote-share').first().click();
+  await page.getByTestId('share-close').click();
+
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-badges-count')).toHaveText('2/6');
+  await expect(page.getByTestId('reward-badge-initiated-chip')).toBeVisible();
+  await expect(page.getByTestId('reward-badge-messager-chip')).toBeVisible();
+  await expect(page.getByTestId('reward-badge-engaged')).toContainText('1/20');
+  expect((await analyticsEvents(request)).map((e) => e.name)).toContain('PROFILE_OPENED');
+});
+
+test('a private question opened with its code is voted and stays voted after a reload', async ({ page, request }) => {
+  const { token } = await parisCitizen(request);
+  await openProfile(page, token);
+
+  const openWithCode = async () => {
+    await page.getByTestId('profile-private-question-card-button').click();
+    await page.getByTestId('private-question-code-input').fill('ASSO-2024');
+    await page.getByTestId('private-question-form-screen-dismiss').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('private-question-submit').click();
+    await expect(page.getByTestId('private-question-screen')).toBeVisible();
+  };
+
+  await openWithCode();
+  const panel = page.getByTestId('private-question-vote');
+  await panel.getByTestId('vote-button-approved').click();
+  await page.getByTestId('vote-overlay-send').last().click();
+  await expect(panel.getByTestId('home-vote-voted')).toBeVisible();
+  await expect(page.getByTestId('private-question-screen').getByTestId('home-vote-overlay')).toHaveCSS('opacity', '0');
+  await screenshot(page, 'private-question');
+
+  await page.getByTestId('private-question-close').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // After a restart the stored answer still marks the question as voted.
+  await page.reload();
+  await page.getByTestId('tab-profile').click();
+  await openWithCode();
+  await expect(page.getByTestId('private-question-vote').getByTestId('home-vote-voted')).toBeVisible();
+});
+
+test('the daily notification switched off and on reaches the back end', async ({ page, request, context }) => {
+  await context.grantPermissions(['notifications']);
+  const { token, headers } = await parisCitizen(request);
+  await openProfile(page, token);
+  await openSettings(page);
+  await screenshot(page, 'settings');
+  await page.getByTestId('settings-notifications').click();
+
+  const toggle = page.getByTestId('notifications-daily-switch').getByRole('switch');
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(async () => (await me(request, headers)).daily_question_notif_enabled).toBe(false);
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(async () => (await me(request, headers)).daily_question_notif_enabled).toBe(true);
+});
+
+test('a feedback sent arrives at the back end and closes its screen', async ({ page, request }) => {
+  const { token } = await parisCitizen(request);
+  await openProfile(page, token);
+  await openSettings(page);
+  await page.getByTestId('settings-feedback').click();
+
+  const send = page.getByTestId('feedback-send-button');
+  // Three characters are not enough: the button does nothing.
+  await page.getByTestId('feedback-input').fill('abc');
+  await send.click();
+  await expect(page.getByTestId('profile-feedback-screen')).toBeVisible();
+  await page.getByTestId('feedback-input').fill('Bravo pour l’application');
+  await send.click();
+  await expect(page.getByText('Votre feed back a été envoyé, merci pour votre retour !')).toBeVisible();
+  await expect(page.getByTestId('profile-settings-screen')).toBeVisible();
+  const feedbacks = (await (await request.get('/dev/feedbacks')).json()) as { feedbacks: { content: string }[] };
+  expect(feedbacks.feedbacks.map((f) => f.content)).toEqual(['Bravo pour l’application']);
+});
+
+test('the e-mail and the password changed from the account let the user log in with the new ones', async ({ page, request }) => {
+  const { token, email } = await parisCitizen(request);
+  const newEmail = `nouveau.${email}`;
+  const newPassword = 'NouveauSecret2025';
+  await openProfile(page, token);
+  await openAccount(page);
+  await expect(page.getByTestId('account-email-value')).toHaveText(email);
+  await expect(page.getByTestId('account-password-value')).toHaveText('•••••••••••••');
+  await screenshot(page, 'account');
+
+  await page.getByTestId('account-email').click();
+  await page.getByTestId('account-email-input-input').fill('pas-une-adresse');
+  await page.getByTestId('account-email-save').click();
+  await expect(page.getByText("L'email n'est pas valide")).toBeVisible();
+  await page.getByTestId('account-email-input-input').fill(newEmail);
+  await page.getByTestId('account-email-save').click();
+  await expect(page.getByTestId('account-email-value')).toHaveText(newEmail);
+
+  await page.getByTestId('account-password').click();
+  await page.getByTestId('account-password-input-input').fill(newPassword);
+  await page.getByTestId('account-password-confirmation-input-input').fill('AutreChose2025');
+  await page.getByTestId('account-password-save').click();
+  await expect(page.getByText('Les 2 mots de passe ne sont pas identiques')).toBeVisible();
+  await page.getByTestId('account-password-confirmation-input-input').fill(newPassword);
+  await page.getByTestId('account-password-save').click();
+  await expect(page.getByTestId('profile-account-screen')).toBeVisible();
+
+  const login = await request.post('/v1/auth/login', { form: { email: newEmail, password: newPassword } });
+  expect((await login.json()).result).toBe('success');
+  const oldLogin = await request.post('/v1/auth/login', { form: { email, password: 'MotDePasse123!' } });
+  expect((await oldLogin.json()).result).toBe('error');
+});
+
+test('the circumscription changed from the account shows on the account screen', async ({ page, request }) => {
+  const { token, headers, circumscription } = await parisCitizen(request);
+  await openProfile(page, token);
+  await openAccount(page);
+  await expect(page.getByTestId('account-circumscription-value')).toHaveText(circumscription.name);
+  await page.getByTestId('account-circumscription').click();
+
+  await page.getByTestId('address-field-input').fill('Lyon');
+  await page.getByTestId('address-field-suggestion-0').click();
+  await expect(page.getByTestId('circum-selected-caption')).toBeVisible();
+  await expect.poll(async () => (await me(request, headers)).circumscription?.id).not.toBe(circumscription.id);
+  const saved = (await me(request, headers)).circumscription;
+  await page.getByTestId('profile-account-circumscription-screen').getByTestId('back-button').click();
+  await expect(page.getByTestId('account-circumscription-value')).toHaveText(saved.name);
+});
+
+test('the account deleted after confirmation leads to the login and its token stops working', async ({ page, request }) => {
+  const { token, headers } = await parisCitizen(request);
+  await openProfile(page, token);
+  await openAccount(page);
+
+  await page.getByTestId('account-delete').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toContainText('Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible');
+  await dialog.getByRole('button', { name: 'Annuler' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await request.get('/v1/users/me', { headers })).status()).toBe(200);
+
+  await page.getByTestId('account-delete').click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await request.get('/v1/users/me', { headers })).status()).toBe(401);
+});

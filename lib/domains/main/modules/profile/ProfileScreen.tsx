@@ -1,0 +1,52 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { ProfileDeputy } from '@/lib/domains/shared/ui/deputy/ProfileDeputy';
+import { dotsBackgrounds, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { ProfileBadges } from './components/ProfileBadges';
+import { ProfileHeader, type ProfileHeaderProps } from './components/ProfileHeader';
+import { ProfilePrivateQuestion } from './components/ProfilePrivateQuestion';
+import { ProfileShares } from './components/ProfileShares';
+
+const dots = dotsBackgrounds[DotsBackgroundSize.small];
+
+/** The profile tab: greeting, deputy, event and share entries, badges and the private-question card. */
+export function ProfileScreen({ loadInstalledVersion }: Pick<ProfileHeaderProps, 'loadInstalledVersion'> = {}) {
+  useEffect(() => {
+    AnalyticsManager.logEvent('PROFILE_OPENED');
+  }, []);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <View pointerEvents="none" style={styles.dots}>
+          <AppImage source={dots.image} style={{ width: '100%', aspectRatio: dots.aspectRatio }} resizeMode="cover" />
+        </View>
+        <View style={[styles.content, { paddingTop: Math.max(90, insets.top + 24) }]}>
+          <ProfileHeader loadInstalledVersion={loadInstalledVersion} />
+          <ProfileDeputy />
+          <View style={styles.gap40} />
+          <ProfileShares />
+          <View style={styles.gap48} />
+          <ProfileBadges />
+          <View style={styles.gap48} />
+          <ProfilePrivateQuestion />
+          <View style={styles.gap48} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paper },
+  scroll: { flexGrow: 1 },
+  dots: { position: 'absolute', top: 0, left: 0, right: 0 },
+  content: { paddingHorizontal: 24 },
+  gap40: { height: 40 },
+  gap48: { height: 48 },
+});

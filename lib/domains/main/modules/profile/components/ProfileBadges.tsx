@@ -1,0 +1,58 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { CitizenBadge } from '@/lib/domains/shared/models';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { RewardBadge } from './RewardBadge';
+
+/** The badge section: heading, earned count and the horizontal list of badges. */
+export function ProfileBadges() {
+  const { userManager } = useManagers();
+  useNotifier(userManager);
+  const badges = userManager.badges;
+  const earned = badges.filter((b) => b.isActive).length;
+  return (
+    <View testID="profile-badges">
+      <View style={styles.row}>
+        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>
+          Vos badges citoyens
+        </Text>
+        <Text
+          testID="profile-badges-count"
+          accessibilityLabel={`${earned} badges obtenus sur ${badges.length}`}
+          style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.backArrow })}
+        >
+          {`${earned}/${badges.length}`}
+        </Text>
+      </View>
+      <FlatList<CitizenBadge>
+        horizontal
+        data={badges}
+        keyExtractor={(b) => b.slug}
+        renderItem={({ item }) => <RewardBadge badge={item} />}
+        ItemSeparatorComponent={Separator}
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="profile-badges-list"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  list: { height: 200, overflow: 'visible' },
+  listContent: { paddingTop: 12 },
+  separator: { width: 24 },
+});

@@ -1,0 +1,124 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '@/lib/config';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { getInstalledVersion } from '@/lib/domains/shared/platform/appVersion';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { debugLog } from '@/lib/domains/shared/utils/debugLog';
+import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { shouldOfferUpdate } from './updateOffer';
+
+export interface ProfileHeaderProps {
+  /** Reads the installed version; replaced in tests. */
+  loadInstalledVersion?: () => Promise<string>;
+}
+
+/** Greeting, settings entry and, when the installed version is too old, the update offer. */
+export function ProfileHeader({ loadInstalledVersion = getInstalledVersion }: ProfileHeaderProps) {
+  const { userManager } = useManagers();
+  useNotifier(userManager);
+  const [installedVersion, setInstalledVersion] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    const checkVersion = async () => {
+      try {
+        const version = await loadInstalledVersion();
+        if (mounted) setInstalledVersion(version);
+      } catch (error) {
+        debugLog('((ProfileHeader[checkVersion] - ', error);
+      }
+    };
+    void checkVersion();
+    return () => {
+      mounted = false;
+    };
+  }, [loadInstalledVersion]);
+
+  const user = userManager.user;
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text
+          role="heading"
+          style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.greeting]}
+          testID="profile-greeting"
+        >
+          {`Bonjour ${user?.username ?? ''} !`}
+        </Text>
+        <Pressable
+          onPress={() => AppNavigation.pushNamed('profileSettings')}
+          role="button"
+          accessibilityLabel="Paramètres"
+          testID="profile-settings-button"
+          hitSlop={12}
+        >
+          <AppIcon source={CustomImages.settings} size={24} />
+        </Pressable>
+      </View>
+      {shouldOfferUpdate(installedVersion, user) ? <UpdateCta /> : null}
+    </View>
+  );
+}
+
+function UpdateCta() {
+  const onPress = () => {
+    AnalyticsManager.logEvent('PROFILE_UPDATE_VERSION');
+    void UrlUtil.launchUrl(config.storeUrl);
+  };
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="Nouvelle version disponible, mettre à jour"
+      testID="profile-update-offer"
+      style={styles.offer}
+    >
+      <View style={styles.offerTexts}>
+        <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.medium })}>Nouvelle version dispo !</Text>
+        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.backArrow })}>
+          Nous améliorons Agorel chaque jour.
+        </Text>
+      </View>
+      <View style={styles.pill}>
+        <Text
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.small,
+            fontWeight: FontWeightHelper.bold,
+            color: AppColors.paper,
+          })}
+        >
+          Mettre à jour
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
+  greeting: { flex: 1, marginRight: 12 },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.paper,
+    borderColor: AppColors.purple,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 15,
+  },
+  offerTexts: { flex: 1, marginRight: 8 },
+  pill: { backgroundColor: AppColors.purple, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+});

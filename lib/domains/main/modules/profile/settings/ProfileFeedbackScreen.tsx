@@ -1,0 +1,94 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { UserBloc } from '@/lib/domains/shared/blocs';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+
+/** A feedback is sent once it holds more than three characters. */
+export const FEEDBACK_MIN_LENGTH = 4;
+
+/** A free text sent to the team. */
+export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
+  const { userManager } = useManagers();
+  const [userBloc] = useState(() => givenBloc ?? new UserBloc());
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    setSending(true);
+    await userBloc.sendFeedback(
+      userManager.user?.id ?? 0,
+      text,
+      () => {
+        CustomNotification.show('Votre feed back a été envoyé, merci pour votre retour !', { isError: false });
+        AppNavigation.pop();
+        if (!mounted.current) return;
+        setSending(false);
+        setText('');
+      },
+      () => {
+        CustomNotification.show("Impossible d'envoyer votre feedback, réessayez plus tard");
+        if (mounted.current) setSending(false);
+      },
+    );
+  };
+
+  return (
+    <BaseContainerScreen backButton blurredBackdrop dotsBackground keyboardResize testID="profile-feedback-screen">
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.heading]}>
+          Donnez-nous votre feedback !
+        </Text>
+        <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.text]}>
+          {'Vous avez des idées pour nous aider à améliorer Agorel ? Envoyez-nous vos retours et nous regarderons votre message attentivement.'}
+        </Text>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={6}
+          placeholder="Envoyez-nous vos retours"
+          placeholderTextColor={AppColors.grey}
+          textAlignVertical="top"
+          accessibilityLabel="Votre feedback"
+          testID="feedback-input"
+          style={[CustomTextStyles.description(), styles.input]}
+        />
+      </ScrollView>
+      <PrimaryButton
+        label="Envoyer mon feedback"
+        enabled={text.length >= FEEDBACK_MIN_LENGTH}
+        loading={sending}
+        onPress={() => void send()}
+        testID="feedback-send-button"
+      />
+    </BaseContainerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { marginBottom: 16 },
+  text: { marginBottom: 24 },
+  input: {
+    minHeight: 6 * 21 + 32,
+    backgroundColor: AppColors.white,
+    borderColor: '#92929E',
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+});

@@ -1,0 +1,65 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { FaqDropdownItem } from '@/lib/domains/shared/ui/faq/FaqDropdownItem';
+import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { SECURITY_FAQ } from './faqItems';
+
+const FAQ_COLOR = '#4A4A55';
+const INTRO =
+  'Agorel est apolitique, neutre et sécurisé. Toutes les données de l’application sont protégées et sécurisées. Votre profil est anonyme et vos votes ne seront pas conservés.';
+
+/** Privacy statement and the security questions, several of which can be open at once. */
+export function ProfileSecurityScreen() {
+  const [openIds, setOpenIds] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = (id: number) =>
+    setOpenIds((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  return (
+    <BaseContainerScreen
+      title="Sécurité et confidentialité"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      padding={{ top: 8 }}
+      testID="profile-security-screen"
+    >
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.padded}>
+          <AppImage source={CustomImages.onboardingStep3} style={styles.image} />
+          <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
+            Confidentialité sur Agorel
+          </Text>
+          <View style={styles.gap15} />
+          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{INTRO}</Text>
+          <View style={styles.gap40} />
+          <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
+            FAQ sécurité et données personnelles
+          </Text>
+          <View style={styles.gap30} />
+        </View>
+        {SECURITY_FAQ.map((item) => (
+          <FaqDropdownItem key={item.id} item={item} openIds={openIds} color={FAQ_COLOR} onPress={toggle} />
+        ))}
+        <View style={styles.gap30} />
+      </ScrollView>
+    </BaseContainerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24 },
+  padded: { paddingHorizontal: 24 },
+  image: { width: 174, height: 174, alignSelf: 'center', marginBottom: 16 },
+  gap15: { height: 15 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+});

@@ -1,0 +1,24 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
+import { ProfileSettingsSections } from './ProfileSettingsSections';
+
+/** The settings: account, notifications, security, creators, review, feedback, legal pages, logout. */
+export function ProfileSettingsScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="profile-settings-screen">
+      <ScreenTopNav title="Paramètres" backButton blurredBackdrop style={styles.nav} />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <ProfileSettingsSections />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paper },
+  nav: { paddingHorizontal: 24, paddingTop: 8, marginBottom: 24 },
+});
