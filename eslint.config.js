@@ -7,6 +7,7 @@ const heavyImports = [
   { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
   { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/fr'." },
   { name: 'react-native-gesture-handler', message: 'It brings the whole of Reanimated into the web bundle.' },
+  { name: 'zod', message: "Use 'zod/mini': the full API triples the parser code in the bundle." },
 ];
 
 module.exports = defineConfig([
@@ -25,9 +26,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // jest.mock factories load modules lazily with require().
+    // jest.mock factories load modules lazily with require(). Tests are not bundled: they may check
+    // failures against zod's own classes.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.*.js'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': ['error', { paths: heavyImports.filter((path) => path.name !== 'zod') }],
+    },
   },
   {
     // Layers: screens and components never reach a repository or the HTTP client directly.

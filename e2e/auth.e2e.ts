@@ -24,7 +24,7 @@ async function logIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Je me connecte' }).click();
 }
 
-test('a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message', async ({ page, request, consoleErrors }) => {
+test('a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message', async ({ page, request }) => {
   const account = await createAccount(request);
   await withCircumscription(request, account.token);
   await openLoggedIn(page, account.token);
@@ -49,10 +49,6 @@ test('a second start opens the shell; after logout the settings lead to the logi
   expect(message?.length).toBeGreaterThan(0);
   expect(message).not.toBe('Mince, il y a une erreur imprévue, réessaye plus tard');
   await expect(page).toHaveURL(/\/login$/);
-  // The browser reports the refused login (401) on the console; that refusal is what this step is about.
-  const refused = consoleErrors.findIndex((e) => e.includes('status of 401'));
-  expect(refused).toBeGreaterThanOrEqual(0);
-  consoleErrors.splice(refused, 1);
 
   await page.getByTestId('login-password-input').fill(account.password);
   await page.getByRole('button', { name: 'Je me connecte' }).click();

@@ -77,7 +77,7 @@ test('the local page saves a city, whose local question shows after a refresh', 
   await local.getByRole('button', { name: 'Ajouter ma ville' }).click();
   const sheet = page.getByTestId('add-city-sheet');
   // Without a chosen suggestion "Valider" does nothing.
-  await sheet.getByRole('button', { name: 'Valider' }).click();
+  await expect(sheet.getByRole('button', { name: 'Valider' })).toBeDisabled();
   await expect(sheet).toBeVisible();
   await sheet.getByLabel('Votre adresse').fill('Paris');
   await sheet.getByTestId('add-city-suggestion').first().click();
@@ -115,7 +115,8 @@ test('a suggestion is sent and reaches the back end', async ({ page, request }) 
   const send = page.getByRole('button', { name: 'Envoyer mon feedback' });
   await page.getByLabel('Votre suggestion').fill('Art');
   // Three characters are not enough: the button does nothing.
-  await send.click();
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
   await expect(page.getByTestId('suggestion-screen')).toBeVisible();
   expect((await (await request.get('/dev/suggestions')).json()).suggestions).toEqual([]);
   await page.getByLabel('Votre suggestion').fill('Article 3 : ajouter un seuil');

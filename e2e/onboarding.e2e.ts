@@ -26,7 +26,7 @@ async function register(page: Page) {
 async function finishRegistration(page: Page, context: BrowserContext) {
   await expect(page).toHaveURL(/\/register\/profile$/);
   // Nothing happens before a date is confirmed, although the field already shows 01/01/2000.
-  await page.getByTestId('register-profile-validate').click();
+  await page.getByTestId('register-profile-validate').click({ force: true });
   await expect(page).toHaveURL(/\/register\/profile$/);
   await page.getByTestId('register-birthdate-button').click();
   await page.getByTestId('register-birthdate-year-1990').click();
@@ -92,7 +92,8 @@ test('first run with an address that gives no circumscription, then the circumsc
   await page.getByTestId('address-field-input').pressSequentially('Lyon', { delay: 20 });
   await page.getByTestId('address-field-suggestion-0').click();
   await expect(page.getByText("Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville.")).toBeVisible();
-  await page.getByTestId('circum-validate').click();
+  // Without a circumscription "Valider" does nothing.
+  await expect(page.getByTestId('circum-validate')).toBeDisabled();
   await expect(page).toHaveURL(/\/register\/location$/);
 
   await page.getByText('Je ne trouve pas ma circonscription').click();

@@ -120,7 +120,8 @@ test('a feedback sent arrives at the back end and closes its screen', async ({ p
   const send = page.getByTestId('feedback-send-button');
   // Three characters are not enough: the button does nothing.
   await page.getByTestId('feedback-input').fill('abc');
-  await send.click();
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
   await expect(page.getByTestId('profile-feedback-screen')).toBeVisible();
   await page.getByTestId('feedback-input').fill('Bravo pour l’application');
   await send.click();

@@ -54,10 +54,10 @@ export const config: AppConfig = {
     return pick('webSiteUrl', process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://agorel.fr');
   },
   get termsUrl() {
-    return pick('termsUrl', process.env.EXPO_PUBLIC_TERMS_URL || 'https://agorel.fr/conditions-generales');
+    return pick('termsUrl', process.env.EXPO_PUBLIC_TERMS_URL || `${this.webSiteUrl}/cgu`);
   },
   get privacyUrl() {
-    return pick('privacyUrl', process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://agorel.fr/confidentialite');
+    return pick('privacyUrl', process.env.EXPO_PUBLIC_PRIVACY_URL || `${this.webSiteUrl}/privacy`);
   },
   get contactEmail() {
     return pick('contactEmail', process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'contact@agorel.fr');

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { parse } from '../models/json';
 
 export const DEFAULT_ERROR_MESSAGE = 'Mince, il y a une erreur imprévue, réessaye plus tard';
 export const NO_CONNECTION_MESSAGE = 'Pas de connexion internet';
@@ -7,7 +8,7 @@ export const NO_CONNECTION_MESSAGE = 'Pas de connexion internet';
 export const APIErrorSchema = z.object({
   message: z.string(),
   code: z.string(),
-  http_code: z.number().int(),
+  http_code: z.number().check(z.int()),
   meta_data: z.array(z.string()),
   ref: z.string(),
 });
@@ -22,7 +23,7 @@ export type APIError = {
 
 export const APIError = {
   fromJson(json: unknown): APIError {
-    const p = APIErrorSchema.parse(json);
+    const p = parse(APIErrorSchema, json);
     return { message: p.message, code: p.code, httpCode: p.http_code, metaData: p.meta_data, ref: p.ref };
   },
   toJson(e: APIError): z.infer<typeof APIErrorSchema> {

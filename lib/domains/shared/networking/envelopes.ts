@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { parse } from '../models/json';
 import { APIError } from './APIError';
 
-const ErrorField = z.unknown().optional().nullable();
+const ErrorField = z.nullable(z.optional(z.unknown()));
 
 /** The envelope of an answer: "result", an optional "error" and the payload the caller parsed. */
 export type APIResponse<T> = {
@@ -14,7 +15,7 @@ const ResponseSchema = z.object({ result: z.string(), error: ErrorField });
 
 export const APIResponse = {
   fromJson<T>(json: unknown, data?: T): APIResponse<T> {
-    const p = ResponseSchema.parse(json);
+    const p = parse(ResponseSchema, json);
     const error = p.error == null ? undefined : APIError.fromJson(p.error);
     return { result: p.result, error, data };
   },
@@ -28,16 +29,16 @@ export type APIPaginatedResponse<T> = APIResponse<T[]> & {
   readonly page: number;
 };
 
-const PaginatedSchema = ResponseSchema.extend({
-  total: z.number().int(),
-  pages: z.number().int(),
-  items_per_page: z.number().int(),
-  page: z.number().int(),
+const PaginatedSchema = z.extend(ResponseSchema, {
+  total: z.number().check(z.int()),
+  pages: z.number().check(z.int()),
+  items_per_page: z.number().check(z.int()),
+  page: z.number().check(z.int()),
 });
 
 export const APIPaginatedResponse = {
   fromJson<T>(json: unknown, data: T[]): APIPaginatedResponse<T> {
-    const p = PaginatedSchema.parse(json);
+    const p = parse(PaginatedSchema, json);
     const error = p.error == null ? undefined : APIError.fromJson(p.error);
     return { result: p.result, error, data, total: p.total, pages: p.pages, itemsPerPage: p.items_per_page, page: p.page };
   },

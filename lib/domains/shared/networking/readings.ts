@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { parse } from '../models/json';
 import { APIError } from './APIError';
 import { APIPaginatedResponse, APIResponse } from './envelopes';
 import { APIErrorException } from './exceptions';
@@ -21,7 +22,7 @@ export function readPlain<T>(json: unknown, parseData: (data: unknown) => T, opt
 /** The plain reading of a paged list: the envelope's four counters are validated, the items returned. */
 export function readPaginated<T>(json: unknown, parseItem: (item: unknown) => T): T[] {
   if (field(json, 'result') !== 'success') throw new APIErrorException(APIError.fake());
-  const items = z.array(z.unknown()).parse(field(json, 'data')).map(parseItem);
+  const items = parse(z.array(z.unknown()), field(json, 'data')).map(parseItem);
   return APIPaginatedResponse.fromJson(json, items).data ?? [];
 }
 

@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { APIError, APIErrorException, APIMethod, APIProvider } from '../networking';
+import { parse } from '../models/json';
 import { CircumArea } from '../models/api/CircumArea';
 import { Circumscription } from '../models/api/Circumscription';
 import { debugLog } from '../utils/debugLog';
@@ -15,7 +16,7 @@ function refuse(operation: string, json: Record<string, unknown>): never {
   throw new APIErrorException(APIError.fake());
 }
 
-const list = <T>(data: unknown, parseItem: (item: unknown) => T): T[] => z.array(z.unknown()).parse(data).map(parseItem);
+const list = <T>(data: unknown, parseItem: (item: unknown) => T): T[] => parse(z.array(z.unknown()), data).map(parseItem);
 
 /** Areas and their circumscriptions, for picking a circumscription by hand. */
 export class CircumscriptionsRepository {

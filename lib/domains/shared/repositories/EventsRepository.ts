@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { APIMethod, APIProvider, readPlain } from '../networking';
+import { parse } from '../models/json';
 import { AssemblySummaryData } from '../models/api/AssemblySummaryData';
 import { ElectionsCandidate } from '../models/api/ElectionsCandidate';
 import { SpecialEvent } from '../models/api/SpecialEvent';
@@ -18,6 +19,6 @@ export class EventsRepository {
 
   async fetchElectionsCandidate(circumId: number): Promise<ElectionsCandidate[]> {
     const json = await this.api.call(APIMethod.GET, `events/legislative-2024/candidates?circum_id=${circumId}`);
-    return readPlain(json, (data) => z.array(z.unknown()).parse(data).map(ElectionsCandidate.fromJson));
+    return readPlain(json, (data) => parse(z.array(z.unknown()), data).map(ElectionsCandidate.fromJson));
   }
 }

@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { APIMethod, APIProvider, readPlain } from '../networking';
+import { parse } from '../models/json';
 import { Lexicon } from '../models/api/Lexicon';
 
 /** The glossary. */
@@ -8,6 +9,6 @@ export class LexiconRepository {
 
   async fetchLexicon(): Promise<Lexicon[]> {
     const json = await this.api.call(APIMethod.GET, 'lexicons');
-    return readPlain(json, (data) => z.array(z.unknown()).parse(data).map(Lexicon.fromJson));
+    return readPlain(json, (data) => parse(z.array(z.unknown()), data).map(Lexicon.fromJson));
   }
 }

@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { APIMethod, APIProvider, readPaginated, readPlain } from '../networking';
+import { parse } from '../models/json';
 import { Question } from '../models/api/Question';
 import { QuestionType } from '../models/api/QuestionType';
 
-const list = <T>(parseItem: (item: unknown) => T) => (data: unknown): T[] => z.array(z.unknown()).parse(data).map(parseItem);
+const list = <T>(parseItem: (item: unknown) => T) => (data: unknown): T[] => parse(z.array(z.unknown()), data).map(parseItem);
 
 /** A question, or undefined when "data" is null or absent. */
 const optionalQuestion = (data: unknown): Question | undefined => (data == null ? undefined : Question.fromJson(data));

@@ -1,24 +1,25 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { parser } from '../json';
 
 /** One argument for or against a question. */
-export const ArgumentSchema = z
-  .object({
+export const ArgumentSchema = z.pipe(
+  z.object({
     id: z.string(),
     body: z.string(),
     type: z.string(),
     source: z.string(),
     actor_name: z.string(),
     actor_description: z.string(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     id: j.id,
     body: j.body,
     type: j.type,
     source: j.source,
     actorName: j.actor_name,
     actorDescription: j.actor_description,
-  }));
+  })),
+);
 export type Argument = Readonly<z.output<typeof ArgumentSchema>>;
 export const Argument = {
   schema: ArgumentSchema,
@@ -34,9 +35,10 @@ export const Argument = {
 };
 
 /** The structured arguments of a question. */
-export const ArgumentsSchema = z
-  .object({ for: z.array(ArgumentSchema), against: z.array(ArgumentSchema) })
-  .transform((j) => ({ for: j.for as readonly Argument[], against: j.against as readonly Argument[] }));
+export const ArgumentsSchema = z.pipe(
+  z.object({ for: z.array(ArgumentSchema), against: z.array(ArgumentSchema) }),
+  z.transform((j) => ({ for: j.for as readonly Argument[], against: j.against as readonly Argument[] })),
+);
 export type Arguments = Readonly<z.output<typeof ArgumentsSchema>>;
 export const Arguments = {
   schema: ArgumentsSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, opt, parser } from '../json';
 import { Deputy, DeputySchema } from './Deputy';
 
@@ -11,32 +11,35 @@ function valueText(value: unknown): string {
 }
 
 /** One party's figure in one of the summary's statistics. */
-export const PartyDetailSchema = z
-  .object({
+export const PartyDetailSchema = z.pipe(
+  z.object({
     logo: z.string(),
     name: z.string(),
     value: z.unknown(),
-    deputy_count: opt(int()).transform((v) => v ?? 0),
-  })
-  .transform((j) => ({ logo: j.logo, name: j.name, value: valueText(j.value), deputyCount: j.deputy_count }));
+    deputy_count: z.pipe(opt(int()), z.transform((v) => v ?? 0)),
+  }),
+  z.transform((j) => ({ logo: j.logo, name: j.name, value: valueText(j.value), deputyCount: j.deputy_count })),
+);
 export type PartyDetail = Readonly<z.output<typeof PartyDetailSchema>>;
 export const PartyDetail = { schema: PartyDetailSchema, fromJson: parser(PartyDetailSchema) };
 
 const partyDetails = z.array(PartyDetailSchema);
 
-export const AverageAgeSchema = z
-  .object({ party_detail: partyDetails, older_deputies: z.array(DeputySchema), younger_deputies: z.array(DeputySchema) })
-  .transform((j) => ({
+export const AverageAgeSchema = z.pipe(
+  z.object({ party_detail: partyDetails, older_deputies: z.array(DeputySchema), younger_deputies: z.array(DeputySchema) }),
+  z.transform((j) => ({
     partyDetail: j.party_detail as readonly PartyDetail[],
     olderDeputies: j.older_deputies as readonly Deputy[],
     youngerDeputies: j.younger_deputies as readonly Deputy[],
-  }));
+  })),
+);
 export type AverageAge = Readonly<z.output<typeof AverageAgeSchema>>;
 export const AverageAge = { schema: AverageAgeSchema, fromJson: parser(AverageAgeSchema) };
 
-const partyDetailHolder = z
-  .object({ party_detail: partyDetails })
-  .transform((j) => ({ partyDetail: j.party_detail as readonly PartyDetail[] }));
+const partyDetailHolder = z.pipe(
+  z.object({ party_detail: partyDetails }),
+  z.transform((j) => ({ partyDetail: j.party_detail as readonly PartyDetail[] })),
+);
 
 export const CohesionGroupSchema = partyDetailHolder;
 export type CohesionGroup = Readonly<z.output<typeof CohesionGroupSchema>>;
@@ -71,18 +74,19 @@ export type FeminizationRate = Readonly<z.output<typeof FeminizationRateSchema>>
 export const FeminizationRate = { schema: FeminizationRateSchema, fromJson: parser(FeminizationRateSchema) };
 
 /** The summary of the Assembly's 2022-2024 term. */
-export const AssemblySummaryDataSchema = z
-  .object({
+export const AssemblySummaryDataSchema = z.pipe(
+  z.object({
     average_age: AverageAgeSchema,
     cohesion_group: CohesionGroupSchema,
     votes_participation: VotesParticipationSchema,
     feminization_rate: FeminizationRateSchema,
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     averageAge: j.average_age as AverageAge,
     cohesionGroup: j.cohesion_group as CohesionGroup,
     votesParticipation: j.votes_participation as VotesParticipation,
     feminizationRate: j.feminization_rate as FeminizationRate,
-  }));
+  })),
+);
 export type AssemblySummaryData = Readonly<z.output<typeof AssemblySummaryDataSchema>>;
 export const AssemblySummaryData = { schema: AssemblySummaryDataSchema, fromJson: parser(AssemblySummaryDataSchema) };

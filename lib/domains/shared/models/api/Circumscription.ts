@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, opt, parser } from '../json';
 import { Deputy, DeputySchema } from './Deputy';
 
 /** An electoral circumscription with its deputy (the placeholder deputy when it has none). */
-export const CircumscriptionSchema = z
-  .object({
+export const CircumscriptionSchema = z.pipe(
+  z.object({
     id: int(),
     num: int(),
     name: z.string(),
@@ -14,8 +14,8 @@ export const CircumscriptionSchema = z
     depart_num: z.string(),
     depart_name: z.string(),
     deputy: opt(DeputySchema),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     id: j.id,
     num: j.num,
     name: j.name,
@@ -25,7 +25,8 @@ export const CircumscriptionSchema = z
     departNum: j.depart_num,
     departName: j.depart_name,
     deputy: (j.deputy as Deputy | undefined) ?? Deputy.fake(),
-  }));
+  })),
+);
 
 export type Circumscription = Readonly<z.output<typeof CircumscriptionSchema>>;
 

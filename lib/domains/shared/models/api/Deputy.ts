@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, opt, parser } from '../json';
 import { Department, DepartmentSchema } from './Department';
 import { PoliticalParty, PoliticalPartySchema } from './PoliticalParty';
 
 /** A deputy of the National Assembly. */
-export const DeputySchema = z
-  .object({
+export const DeputySchema = z.pipe(
+  z.object({
     id: int(),
     firstname: z.string(),
     lastname: z.string(),
@@ -21,8 +21,8 @@ export const DeputySchema = z
     num_hemicycle: opt(int()),
     actor_ref: z.string(),
     legislature: int(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     id: j.id,
     firstname: j.firstname,
     lastname: j.lastname,
@@ -38,7 +38,8 @@ export const DeputySchema = z
     numHemicycle: j.num_hemicycle,
     actorRef: j.actor_ref,
     legislature: j.legislature,
-  }));
+  })),
+);
 
 export type Deputy = Readonly<z.output<typeof DeputySchema>>;
 

@@ -1,11 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { config } from '@/lib/config';
 import { parser } from '../json';
 
 /** A political party: its name and logo. */
-export const PoliticalPartySchema = z
-  .object({ name: z.string(), logo_url: z.string() })
-  .transform((j) => ({ name: j.name, logoUrl: j.logo_url }));
+export const PoliticalPartySchema = z.pipe(
+  z.object({ name: z.string(), logo_url: z.string() }),
+  z.transform((j) => ({ name: j.name, logoUrl: j.logo_url })),
+);
 
 export type PoliticalParty = Readonly<z.output<typeof PoliticalPartySchema>>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { int, opt, parser } from '../json';
 import { Arguments, ArgumentsSchema } from './Arguments';
@@ -24,8 +24,8 @@ export const QuestionKind = {
 } as const;
 
 /** A question as the back end sends it. */
-export const QuestionSchema = z
-  .object({
+export const QuestionSchema = z.pipe(
+  z.object({
     id: int(),
     type: int(),
     title: z.string(),
@@ -67,8 +67,8 @@ export const QuestionSchema = z
     legislature: int(),
     scrutin_num: opt(z.string()),
     type_icon: z.string(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     id: j.id,
     type: j.type,
     title: j.title,
@@ -105,7 +105,8 @@ export const QuestionSchema = z
     assemblyResult: j.assembly_result as AssemblyResult,
     circumResult: j.circum_result as QuestionCircumResult | undefined,
     euroResults: j.euro_results as EuroResults | undefined,
-  }));
+  })),
+);
 
 export type Question = Readonly<z.output<typeof QuestionSchema>>;
 

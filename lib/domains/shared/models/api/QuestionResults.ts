@@ -1,17 +1,18 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { getVotesPercent } from '../../utils/VotePercentages';
 import { int, opt, orNull, parser } from '../json';
 import { PoliticalParty, PoliticalPartySchema } from './PoliticalParty';
 
 /** National results of the citizens who voted in the application. */
-export const NatioResultsSchema = z
-  .object({ against_count: int(), total_count: int(), for_count: int(), abstention_count: int() })
-  .transform((j) => ({
+export const NatioResultsSchema = z.pipe(
+  z.object({ against_count: int(), total_count: int(), for_count: int(), abstention_count: int() }),
+  z.transform((j) => ({
     againstCount: j.against_count,
     totalCount: j.total_count,
     forCount: j.for_count,
     abstentionCount: j.abstention_count,
-  }));
+  })),
+);
 export type NatioResults = Readonly<z.output<typeof NatioResultsSchema>>;
 export const NatioResults = {
   schema: NatioResultsSchema,
@@ -25,21 +26,22 @@ export const NatioResults = {
 };
 
 /** The Assembly's own vote; "decision" 1 means adopted. */
-export const AssemblyResultSchema = z
-  .object({
+export const AssemblyResultSchema = z.pipe(
+  z.object({
     against_count: opt(int()),
     decision: opt(int()),
     for_count: opt(int()),
     total_count: opt(int()),
     abstention_count: opt(int()),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     againstCount: j.against_count,
     decision: j.decision,
     forCount: j.for_count,
     totalCount: j.total_count,
     abstentionCount: j.abstention_count,
-  }));
+  })),
+);
 export type AssemblyResult = Readonly<z.output<typeof AssemblyResultSchema>>;
 export const AssemblyResult = {
   schema: AssemblyResultSchema,
@@ -56,8 +58,8 @@ export const AssemblyResult = {
 };
 
 /** The citizens of one circumscription and the vote of its deputy. */
-export const QuestionCircumResultSchema = z
-  .object({
+export const QuestionCircumResultSchema = z.pipe(
+  z.object({
     circum_id: int(),
     deputy_id: opt(int()),
     deputy_decision: opt(int()),
@@ -68,8 +70,8 @@ export const QuestionCircumResultSchema = z
     votes_count: int(),
     votes_for_count: int(),
     votes_abstention_count: int(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     circumId: j.circum_id,
     deputyId: j.deputy_id,
     deputyDecision: j.deputy_decision,
@@ -80,7 +82,8 @@ export const QuestionCircumResultSchema = z
     votesCount: j.votes_count,
     votesForCount: j.votes_for_count,
     votesAbstentionCount: j.votes_abstention_count,
-  }));
+  })),
+);
 export type QuestionCircumResult = Readonly<z.output<typeof QuestionCircumResultSchema>>;
 export const QuestionCircumResult = {
   schema: QuestionCircumResultSchema,
@@ -100,8 +103,8 @@ export const QuestionCircumResult = {
 };
 
 /** One political group of the European Parliament. */
-export const EuroGroupResultSchema = z
-  .object({
+export const EuroGroupResultSchema = z.pipe(
+  z.object({
     code: z.string(),
     label: z.string(),
     short_label: z.string(),
@@ -111,8 +114,8 @@ export const EuroGroupResultSchema = z
     vote_abstention_count: int(),
     vote_against_count: int(),
     vote_for_count: int(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     code: j.code,
     label: j.label,
     shortLabel: j.short_label,
@@ -122,7 +125,8 @@ export const EuroGroupResultSchema = z
     voteAbstentionCount: j.vote_abstention_count,
     voteAgainstCount: j.vote_against_count,
     voteForCount: j.vote_for_count,
-  }));
+  })),
+);
 export type EuroGroupResult = Readonly<z.output<typeof EuroGroupResultSchema>>;
 export const EuroGroupResult = {
   schema: EuroGroupResultSchema,
@@ -150,23 +154,24 @@ export const EuroGroupResult = {
 };
 
 /** A vote of the European Parliament. */
-export const EuroResultsSchema = z
-  .object({
+export const EuroResultsSchema = z.pipe(
+  z.object({
     group_results: z.array(EuroGroupResultSchema),
     no_vote_count: int(),
     num: z.string(),
     vote_abstention_count: int(),
     vote_against_count: int(),
     vote_for_count: int(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     groupResults: j.group_results as readonly EuroGroupResult[],
     noVoteCount: j.no_vote_count,
     num: j.num,
     voteAbstentionCount: j.vote_abstention_count,
     voteAgainstCount: j.vote_against_count,
     voteForCount: j.vote_for_count,
-  }));
+  })),
+);
 export type EuroResults = Readonly<z.output<typeof EuroResultsSchema>>;
 export const EuroResults = {
   schema: EuroResultsSchema,

@@ -1,11 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { int, parser } from '../json';
 
 /** An entry of the results filter. */
-export const QuestionTypeSchema = z
-  .object({ icon: z.string(), id: int(), name: z.string() })
-  .transform((j) => ({ icon: j.icon, id: j.id, name: j.name }));
+export const QuestionTypeSchema = z.pipe(
+  z.object({ icon: z.string(), id: int(), name: z.string() }),
+  z.transform((j) => ({ icon: j.icon, id: j.id, name: j.name })),
+);
 export type QuestionType = Readonly<z.output<typeof QuestionTypeSchema>>;
 export const QuestionType = {
   schema: QuestionTypeSchema,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { parser } from '../json';
 
@@ -6,8 +6,8 @@ import { parser } from '../json';
 export type SpecialEventContent = 'european_elections' | 'assembly_summary' | 'legislative_round';
 
 /** The current special event. */
-export const SpecialEventSchema = z
-  .object({
+export const SpecialEventSchema = z.pipe(
+  z.object({
     title: z.string(),
     btn_title: z.string(),
     btn_description: z.string(),
@@ -18,8 +18,8 @@ export const SpecialEventSchema = z
     description: z.string(),
     name: z.string(),
     color: z.string(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     title: j.title,
     btnTitle: j.btn_title,
     btnDescription: j.btn_description,
@@ -27,7 +27,8 @@ export const SpecialEventSchema = z
     endAt: j.end_at,
     slug: j.slug,
     imgUrl: j.img_url,
-  }));
+  })),
+);
 
 export type SpecialEvent = Readonly<z.output<typeof SpecialEventSchema>>;
 

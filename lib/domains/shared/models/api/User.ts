@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, opt, parser } from '../json';
 import { Circumscription, CircumscriptionSchema } from './Circumscription';
 import { QuestionInfo, QuestionInfoSchema } from './QuestionInfo';
 
 /** The logged-in user, as "users/me" sends it. */
-export const UserSchema = z
-  .object({
+export const UserSchema = z.pipe(
+  z.object({
     id: int(),
     email: z.string(),
     username: z.string(),
@@ -32,8 +32,8 @@ export const UserSchema = z
     is_active: z.boolean(),
     is_admin: z.boolean(),
     is_special_event_enabled: z.boolean(),
-  })
-  .transform((j) => ({
+  }),
+  z.transform((j) => ({
     id: j.id,
     email: j.email,
     username: j.username,
@@ -60,7 +60,8 @@ export const UserSchema = z
     isActive: j.is_active,
     isAdmin: j.is_admin,
     isSpecialEventEnabled: j.is_special_event_enabled,
-  }));
+  })),
+);
 
 export type User = Readonly<z.output<typeof UserSchema>>;
 
