@@ -1,4 +1,5 @@
 // SVG files are imported as components (react-native-svg-transformer).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +8,14 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The local back end and the test folders are not part of the app bundle.
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/(?!bare-app(\/|$)).*/, /\/contract\/.*/];
+
+// zod's index pulls in the messages of every language (about 180 KB); only English is ever used.
+const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && context.originModulePath.includes(zodFolder)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/zod-locales.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
