@@ -319,9 +319,7 @@ test.describe('the back end stopped during use', () => {
     await expect(page.getByTestId('account-email-input-input')).toHaveValue('nouvelle.adresse@exemple.fr');
   });
 
-  // TODO: the suggestion screen still closes with its success message when the sending fails, losing the
-  // text; enable this journey once the screen keeps the text and shows an error.
-  test.fixme('a suggestion that cannot be sent stays on its screen with its text', async ({ page, request }) => {
+  test('a suggestion that cannot be sent stays on its screen with its text', async ({ page, request }) => {
     const { token } = await parisCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await daily(page).getByRole('button', { name: 'Suggérer une modification' }).click();
@@ -333,6 +331,7 @@ test.describe('the back end stopped during use', () => {
     await expect(page.getByText('Votre suggestion a été envoyée, merci pour votre retour !')).toHaveCount(0);
     await expect(page.getByTestId('suggestion-screen')).toBeVisible();
     await expect(page.getByLabel('Votre suggestion')).toHaveValue(text);
+    await expect(page.getByText("Votre suggestion n'a pas pu être envoyée, réessaye plus tard")).toBeVisible();
   });
 
   test('the address search gives no suggestion and records "Pas de connexion internet"; the address stays typed', async ({ page, request }) => {

@@ -101,8 +101,8 @@ describe('QuestionsManager', () => {
     expect(notifications()).toBe(0);
   });
 
-  it('a suggestion completes normally whatever the back end says', async () => {
+  it('a suggestion that does not arrive ends normally and says so', async () => {
     const { manager } = setup(new FetchDataException('Pas de connexion internet'));
-    await expect(manager.addSuggestionsToQuestion(42, 3, 'x')).resolves.toBeUndefined();
+    await expect(manager.addSuggestionsToQuestion(42, 3, 'x')).resolves.toBe(false);
   });
 });

@@ -105,12 +105,14 @@ export class QuestionsManager extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends a suggestion; the caller cannot tell success from failure. */
-  async addSuggestionsToQuestion(questionId: number, userId: number, content: string): Promise<void> {
+  /** Sends a suggestion; false when it did not reach the back end (the failure is logged). */
+  async addSuggestionsToQuestion(questionId: number, userId: number, content: string): Promise<boolean> {
     try {
       await this.repository.addSuggestionToQuestion(questionId, userId, content);
+      return true;
     } catch (error) {
       debugLog('((QuestionsManager[addSuggestionsToQuestion] - ', error);
+      return false;
     }
   }
 

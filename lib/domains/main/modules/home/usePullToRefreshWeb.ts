@@ -3,6 +3,12 @@ import { type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheti
 
 const PULL_DISTANCE = 80;
 
+// On the web the event is the browser's own touch event, whose position sits on its touches.
+function pageYOf(e: GestureResponderEvent): number {
+  const touches = (e.nativeEvent as { touches?: ArrayLike<{ pageY: number }> }).touches;
+  return touches?.[0]?.pageY ?? e.nativeEvent.pageY;
+}
+
 /**
  * Browsers have no pull gesture for RefreshControl: a downward drag that starts while the page stands at
  * its top starts the refresh there. Elsewhere this gives no props and the native control does the work.
@@ -17,10 +23,10 @@ export function usePullToRefreshWeb(onRefresh: () => void) {
     },
     touchProps: {
       onTouchStart: (e: GestureResponderEvent) => {
-        startY.current = atTop.current ? e.nativeEvent.pageY : null;
+        startY.current = atTop.current ? pageYOf(e) : null;
       },
       onTouchMove: (e: GestureResponderEvent) => {
-        if (startY.current !== null && e.nativeEvent.pageY - startY.current > PULL_DISTANCE) {
+        if (startY.current !== null && pageYOf(e) - startY.current > PULL_DISTANCE) {
           startY.current = null;
           onRefresh();
         }

@@ -7,15 +7,15 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { aQuestion, aUser, userManagerWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { HomeSuggestionScreen, SUGGESTION_SENT } from '../suggestion/HomeSuggestionScreen';
+import { HomeSuggestionScreen, SUGGESTION_FAILED, SUGGESTION_SENT } from '../suggestion/HomeSuggestionScreen';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home/suggestion' }));
 
-function setup(options: { daily?: boolean; user?: boolean } = {}) {
+function setup(options: { daily?: boolean; user?: boolean; delivered?: boolean } = {}) {
   const questionsManager = new QuestionsManager();
   if (options.daily !== false) questionsManager.dailyQuestion = aQuestion({ id: 42 });
-  const send = jest.spyOn(questionsManager, 'addSuggestionsToQuestion').mockResolvedValue(undefined);
+  const send = jest.spyOn(questionsManager, 'addSuggestionsToQuestion').mockResolvedValue(options.delivered ?? true);
   renderWithManagers(<HomeSuggestionScreen />, {
     managers: { questionsManager, userManager: userManagerWith(options.user === false ? undefined : aUser({ id: 3 })) },
   });
@@ -55,6 +55,15 @@ describe('HomeSuggestionScreen', () => {
     fireEvent.changeText(screen.getByTestId('suggestion-input'), 'Une idée');
     await act(async () => fireEvent.press(screen.getByTestId('suggestion-send')));
     expect(send).toHaveBeenCalledWith(0, 0, 'Une idée');
+  });
+
+  it('keeps the text and says so when the suggestion did not arrive', async () => {
+    setup({ delivered: false });
+    fireEvent.changeText(screen.getByTestId('suggestion-input'), 'Une idée');
+    await act(async () => fireEvent.press(screen.getByTestId('suggestion-send')));
+    expect(toastStore.getCurrent()).toMatchObject({ message: SUGGESTION_FAILED, isError: true });
+    expect(AppNavigation.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('suggestion-input').props.value).toBe('Une idée');
   });
 
   it('goes back without sending or a message', () => {

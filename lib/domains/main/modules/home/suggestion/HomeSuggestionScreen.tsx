@@ -11,6 +11,7 @@ import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 export const SUGGESTION_SENT = 'Votre suggestion a été envoyée, merci pour votre retour !';
+export const SUGGESTION_FAILED = "Votre suggestion n'a pas pu être envoyée, réessaye plus tard";
 /** A suggestion needs more than this many characters, blanks included. */
 const MIN_LENGTH = 3;
 const LINE_HEIGHT = 21;
@@ -26,9 +27,14 @@ export function HomeSuggestionScreen() {
 
   const send = async () => {
     setSending(true);
-    await questionsManager.addSuggestionsToQuestion(questionsManager.dailyQuestion?.id ?? 0, userManager.user?.id ?? 0, text);
-    CustomNotification.show(SUGGESTION_SENT, { isError: false, bgColor: AppColors.success });
+    const sent = await questionsManager.addSuggestionsToQuestion(questionsManager.dailyQuestion?.id ?? 0, userManager.user?.id ?? 0, text);
     setSending(false);
+    // A suggestion that did not arrive keeps its text on screen, so that it can be sent again.
+    if (!sent) {
+      CustomNotification.show(SUGGESTION_FAILED);
+      return;
+    }
+    CustomNotification.show(SUGGESTION_SENT, { isError: false, bgColor: AppColors.success });
     AppNavigation.pop();
   };
 

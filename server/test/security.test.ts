@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Client, email, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let client: Client;
+let userId: number;
+const PASSWORD = 'motdepasse1';
+let accountEmail: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  client = new Client(server.url);
+  accountEmail = email('security');
+  userId = await client.register(accountEmail, PASSWORD);
+});
+afterAll(() => server.close());
+
+/** What must never leave the server: a stack frame, a source path, a database error. */
+const LEAK = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3/i;
+
+const HOSTILE_TEXTS = [
+  "' OR '1'='1",
+  "'; DROP TABLE users; --",
+  '" OR ""="',
+  '1; DELETE FROM votes',
+  '1 UNION SELECT password_hash FROM users',
+  "%' --",
+  '\u0000',
+  '../../../etc/passwd',
+  '${7*7}{{7*7}}',
+  'é'.repeat(1000),
+];
+
+describe('hostile text in every input', () => {
+  it.each(HOSTILE_TEXTS)('%j: every answer is a clean envelope and the data stays whole', async (text) => {
+    const q = encodeURIComponent(text);
+    const previousBefore = (await client.get('questions/previous?circum_id=0&question_types=')).json.total;
+    const attempts: [string, string, Record<string, string | number>?][] = [
+      ['POST', 'auth/login', { email: text, password: text }],
+      ['POST', 'auth/register', { email: text, password: text, username: text }],
+      ['POST', 'auth/forgot-password', { email: text }],
+      ['POST', 'auth/change-password', { code: text, password: text }],
+      ['GET', `questions/secret?secret_code=${q}`],
+      ['GET', `questions/daily/local?city_id=${q}`],
+      ['GET', `questions/previous?circum_id=${q}&question_types=${q}`],
+      ['GET', `circumscription-areas/${q}/circumscriptions`],
+      ['GET', `events/legislative-2024/candidates?circum_id=${q}`],
+      ['POST', `questions/${q}/suggestions`, { user_id: userId, content: text }],
+      ['POST', `users/${userId}/feedbacks`, { content: text }],
+      ['PUT', `users/${userId}`, { birthdate: text, phone: text.slice(0, 32) }],
+      ['PUT', `users/${userId}/city`, { zip_code: text, insee_code: text }],
+      ['PUT', `users/${userId}/email`, { email: text }],
+      ['PUT', `users/${q}`, { username: text }],
+      ['POST', 'votes', { vote_value: text, question_id: text }],
+    ];
+    for (const [method, p, body] of attempts) {
+      const response = await fetch(`${server.url}/v1/${p}`, {
+        method,
+        headers: { authorization: `Bearer ${client.token}`, ...(body ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}) },
+        body: body ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() : undefined,
+      });
+      const raw = await response.text();
+      expect([method, p, response.status < 500]).toEqual([method, p, true]);
+      expect(raw).not.toMatch(LEAK);
+      expect([method, p.slice(0, 40), JSON.parse(raw).result]).toEqual([method, p.slice(0, 40), expect.stringMatching(/^(success|error)$/)]);
+    }
+
+    const search = await fetch(`${server.url}/address/search/?q=${q}&autocomplete=1`);
+    expect(search.status).toBeLessThan(500);
+    expect(await search.text()).not.toMatch(LEAK);
+
+    // Nothing was read or changed beyond what the inputs mean.
+    expect((await client.get('questions/secret?secret_code=ASSO-2024')).status).toBe(200);
+    expect((await client.get('questions/previous?circum_id=0&question_types=')).json.total).toBe(previousBefore);
+    const login = await new Client(server.url).call('POST', 'auth/login', { email: accountEmail, password: PASSWORD });
+    expect(login.json.result).toBe('success');
+  });
+
+  it('stores a hostile pseudonym as it was typed', async () => {
+    const other = new Client(server.url);
+    const username = "Rob'); DROP TABLE users;--";
+    await other.register(email('bobby'), PASSWORD, username);
+    expect((await other.get('users/me')).json.data.username).toBe(username);
+    expect((await client.get('users/me')).json.data.id).toBe(userId);
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['no header', undefined],
+    ['an empty bearer', 'Bearer '],
+    ['the word null', 'Bearer null'],
+    ['another scheme', 'Basic {token}'],
+    ['the token and one more character', 'Bearer {token}x'],
+    ['the token cut short', 'Bearer {short}'],
+    ['the token twice', 'Bearer {token} {token}'],
+    ['an injection', "Bearer ' OR '1'='1"],
+  ])('%s: 401 with the error envelope', async (_name, header) => {
+    const token = client.token ?? '';
+    const headers: Record<string, string> = header === undefined ? {} : { authorization: header.replaceAll('{token}', token).replace('{short}', token.slice(0, -1)) };
+    const response = await fetch(`${server.url}/v1/users/me`, { headers });
+    expect(response.status).toBe(401);
+    const json = await response.json();
+    expect(json).toMatchObject({ result: 'error', error: { http_code: 401 } });
+    expect(JSON.stringify(json)).not.toContain(token);
+  });
+});
+
+describe('secrets at rest and in answers', () => {
+  it('keeps neither the password nor the token in the clear, and never sends a hash', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-secrets-'));
+    const dbPath = path.join(dir, 'agorel.sqlite');
+    const disk = await startTestServer({ dbPath });
+    const secretPassword = 'Un-Secret-Bien-Gardé-42';
+    let token = '';
+    try {
+      const user = new Client(disk.url);
+      await user.register(email('disk'), secretPassword);
+      token = user.token ?? '';
+      const me = (await user.get('users/me')).json.data;
+      expect(Object.keys(me).filter((k) => /pass|hash|salt|token/i.test(k) && k !== 'fcm_token')).toEqual([]);
+      expect(JSON.stringify(me)).not.toContain(token);
+    } finally {
+      await disk.close();
+    }
+    const files = fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f)));
+    expect(files.length).toBeGreaterThan(0);
+    for (const bytes of files) {
+      expect(bytes.includes(Buffer.from(secretPassword))).toBe(false);
+      expect(bytes.includes(Buffer.from(token))).toBe(false);
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
