@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 20 },
   list: { paddingBottom: 40 },
   card: {
-    height: 98,
+    minHeight: 98,
     marginTop: 20,
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscri
 import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { AppColors } from '../AppColors';
+import { toggleButtonState } from '../components/accessibility';
 import { AppIcon } from '../components/AppIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { ScreenTopNav } from '../components/ScreenTopNav';
@@ -118,8 +119,7 @@ function CircumscriptionCard({ circumscription, selected, onPress }: { circumscr
       testID={`circum-card-${circumscription.id}`}
       role="button"
       accessibilityLabel={`${circumscription.departName}, ${circumscription.label}`}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...toggleButtonState(selected)}
       onPress={onPress}
       style={[styles.card, { borderColor: selected ? AppColors.ink : AppColors.border }]}
     >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppColors } from '../AppColors';
+import { decorativeImage } from '../components/accessibility';
 import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
@@ -26,7 +27,7 @@ export function EventButton({ event, onPress, testID = 'event-button' }: EventBu
     >
       <View style={styles.tile}>
         <AppImage source={CustomImages.eventButtonIconBkg} style={styles.tileBackground} resizeMode="cover" />
-        {event.imgUrl ? <Image source={{ uri: event.imgUrl }} style={styles.picture} contentFit="contain" /> : null}
+        {event.imgUrl ? <Image source={{ uri: event.imgUrl }} style={styles.picture} contentFit="contain" {...decorativeImage} /> : null}
       </View>
       <View style={styles.texts}>
         <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })} numberOfLines={1}>
@@ -48,7 +49,7 @@ export function EventButton({ event, onPress, testID = 'event-button' }: EventBu
 
 const styles = StyleSheet.create({
   card: {
-    height: 88,
+    minHeight: 88,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

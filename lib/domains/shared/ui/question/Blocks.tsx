@@ -7,6 +7,7 @@ import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { Argument, Arguments, Question, QuestionProposer } from '@/lib/domains/shared/models';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { AppColors } from '../AppColors';
+import { decorativeImage } from '../components/accessibility';
 import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { SecondaryButton } from '../components/SecondaryButton';
@@ -30,7 +31,7 @@ export function HomeInfo() {
       <AppImage source={CustomImages.infoBkg} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.infoPicture}>
         {info?.iconUrl ? (
-          <Image source={{ uri: info.iconUrl }} style={styles.infoImage} contentFit="contain" onLoadEnd={() => setLoading(false)} />
+          <Image source={{ uri: info.iconUrl }} style={styles.infoImage} contentFit="contain" onLoadEnd={() => setLoading(false)} {...decorativeImage} />
         ) : null}
         {loading && info?.iconUrl ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.paper} /> : null}
       </View>
@@ -165,7 +166,7 @@ export function VideoButton({ videoUrl, thumbnailUrl }: { videoUrl: string; thum
         <AppIcon source={CustomImages.arrowFull} size={24} color={AppColors.paper} />
       </View>
       <View style={styles.thumbnail}>
-        {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.thumbnailImage} contentFit="cover" /> : null}
+        {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.thumbnailImage} contentFit="cover" {...decorativeImage} /> : null}
         <AppImage source={CustomImages.tiktokLogo} width={20} height={20} style={styles.tiktokBadge} />
       </View>
     </Pressable>
@@ -179,7 +180,7 @@ export function HomeCollaboration({ question }: { question: Question }) {
       <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, color: AppColors.subtitle })}>
         {question.partnerText ?? 'En collaboration avec'}
       </Text>
-      {question.partnerImageUrl ? <Image source={{ uri: question.partnerImageUrl }} style={styles.partner} contentFit="contain" /> : null}
+      {question.partnerImageUrl ? <Image source={{ uri: question.partnerImageUrl }} style={styles.partner} contentFit="contain" accessibilityLabel="Logo du partenaire" /> : null}
     </View>
   );
 }

@@ -27,6 +27,8 @@ export function HalfRingGauge({ width, value, color, trackColor, mirrored, testI
   return (
     <View
       testID={testID}
+      accessible
+      role="img"
       accessibilityLabel={`${Math.round(value)}%`}
       style={{ width, height, transform: mirrored ? [{ scaleX: -1 }] : undefined, overflow: 'visible' }}
     >

@@ -7,6 +7,7 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
+import { decorativeImage } from '../components/accessibility';
 import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { BottomSheet } from '../components/BottomSheet';
@@ -190,7 +191,7 @@ function DeputyMarker({
         style={styles.markerPress}
       >
         <View style={[styles.markerRing, { borderColor: ring }]}>
-          <Image source={{ uri: photo || config.placeholderPictureUrl }} style={styles.markerPhoto} contentFit="cover" />
+          <Image source={{ uri: photo || config.placeholderPictureUrl }} style={styles.markerPhoto} contentFit="cover" {...decorativeImage} />
           <View style={styles.markerBadge}>
             <AppIcon source={CustomImages.points} width={8} height={8} color={AppColors.ink} />
           </View>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { decorativeImage } from '@/lib/domains/shared/ui/components/accessibility';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -26,7 +27,7 @@ export function AssemblySummaryInfoCard({ data, isSingle, testID }: { data: Asse
     >
       <View style={styles.top}>
         {data.pictureUrl ? (
-          <Image source={{ uri: data.pictureUrl }} style={styles.picture} contentFit="cover" />
+          <Image source={{ uri: data.pictureUrl }} style={styles.picture} contentFit="cover" {...decorativeImage} />
         ) : (
           <View style={[styles.picture, styles.noPicture]} />
         )}

@@ -41,6 +41,10 @@ export function ProfileBadges() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="profile-badges-list"
+        // A keyboard reaches the row to scroll it: the badges themselves take no focus.
+        focusable
+        role="group"
+        accessibilityLabel="Vos badges citoyens"
       />
     </View>
   );
@@ -52,7 +56,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  list: { height: 200, overflow: 'visible' },
+  list: { minHeight: 200, overflow: 'visible' },
   listContent: { paddingTop: 12 },
   separator: { width: 24 },
 });

@@ -23,7 +23,8 @@ export type ProfileSection = {
   onPress: () => void;
 };
 
-const DANGER_RED = '#E5342B';
+// Dark enough to read on a light card (4.5:1 on #FEFEFC).
+const DANGER_RED = '#D32F2F';
 
 /** The five groups of the settings, in order. */
 export function settingsGroups(appManager: AppManager): ProfileSection[][] {

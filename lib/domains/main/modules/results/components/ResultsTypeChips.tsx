@@ -4,6 +4,7 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { QuestionType } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { toggleButtonState } from '@/lib/domains/shared/ui/components/accessibility';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
@@ -32,8 +33,7 @@ export function ResultsTypeChips() {
             key={type.id}
             onPress={() => select(type.id)}
             role="button"
-            aria-selected={selected}
-            accessibilityState={{ selected }}
+            {...toggleButtonState(selected)}
             accessibilityLabel={`Filtrer : ${type.name}`}
             testID={`results-chip-${type.id}`}
             style={[styles.chip, selected ? styles.selected : styles.unselected]}
@@ -56,9 +56,9 @@ export function ResultsTypeChips() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, flexShrink: 0, height: 38, minHeight: 38, marginTop: 16, marginBottom: 16 },
+  scroll: { flexGrow: 0, flexShrink: 0, minHeight: 38, marginTop: 16, marginBottom: 16 },
   row: { gap: 8, alignItems: 'center' },
-  chip: { height: 38, flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 14, borderWidth: 1 },
+  chip: { minHeight: 38, flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 14, borderWidth: 1 },
   selected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   unselected: { backgroundColor: 'transparent', borderColor: AppColors.grey },
   icon: { marginRight: 6 },

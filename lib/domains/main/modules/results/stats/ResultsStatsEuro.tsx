@@ -162,8 +162,8 @@ const styles = StyleSheet.create({
   groupTexts: { flex: 1, marginLeft: 16 },
   pill: {
     marginLeft: 16,
-    width: 71,
-    height: 28,
+    minWidth: 71,
+    minHeight: 28,
     borderRadius: 21,
     borderWidth: 1,
     flexDirection: 'row',

@@ -1,0 +1,158 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createAccount, expect, openLoggedIn, test } from './support';
+
+/** A day on which the question of the day is a law text with context, arguments and a glossary link. */
+const LAW_DAY = '2025-06-05';
+const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+
+type Finding = { screen: string; id: string; impact: string; help: string; targets: string[] };
+
+/**
+ * Text and background pairs that the visual design fixes below the 4.5:1 ratio: the greys of labels, help
+ * texts, captions and dates, the rich text on the information card and the glossary chips. They are printed,
+ * not failed on; any other pair that falls short fails the journey.
+ */
+const DESIGN_CONTRAST_PAIRS = new Set([
+  '#8f8d88 on #fbf8f2',
+  '#8f8d88 on #ffffff',
+  '#8f8d88 on #fefefc',
+  '#8f8d88 on #eae6de',
+  '#92929e on #fbf8f2',
+  '#92929e on #ffffff',
+  '#92929e on #fefefc',
+  '#757575 on #fbf8f2',
+  '#a3a3a3 on #fefefc',
+  '#55555e on #8f8d88',
+]);
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: unknown }[] };
+
+function contrastPair(node: AxeNode): string | undefined {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
+}
+
+function describe(node: AxeNode): string {
+  const why = node.failureSummary ? node.failureSummary.split('\n').slice(1).join(' ').trim() : '';
+  return `${node.target.join(' ')} ${node.html.slice(0, 160)}${why ? ` (${why})` : ''}`;
+}
+
+/**
+ * Audits what is on screen against WCAG 2 A and AA. Serious and critical findings are returned for the test
+ * to fail on; the minor and moderate ones are printed so that they stay visible.
+ */
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // Let entrance animations settle so that colours are read at their final opacity.
+  await page.waitForTimeout(600);
+  // @axe-core/playwright is typed against its own copy of playwright-core; the page is the same object.
+  const builder = new AxeBuilder({ page: page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'] });
+  const { violations } = await builder.withTags(['wcag2a', 'wcag2aa']).analyze();
+  const findings: Finding[] = [];
+  for (const v of violations) {
+    let nodes = v.nodes as AxeNode[];
+    if (v.id === 'color-contrast') {
+      const designed = nodes.filter((n) => DESIGN_CONTRAST_PAIRS.has(contrastPair(n) ?? ''));
+      for (const pair of new Set(designed.map(contrastPair))) console.log(`[a11y design contrast] ${screen}: ${pair}`);
+      nodes = nodes.filter((n) => !designed.includes(n));
+      if (nodes.length === 0) continue;
+    }
+    findings.push({ screen, id: v.id, impact: v.impact ?? 'unknown', help: v.help, targets: nodes.slice(0, 6).map(describe) });
+  }
+  const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  for (const f of findings.filter((x) => !blocking.includes(x))) {
+    console.log(`[a11y ${f.impact}] ${screen}: ${f.id} — ${f.help}\n  ${f.targets.join('\n  ')}`);
+  }
+  return blocking;
+}
+
+function report(findings: Finding[]): string {
+  return findings.map((f) => `${f.screen}: [${f.impact}] ${f.id} — ${f.help}\n    ${f.targets.join('\n    ')}`).join('\n');
+}
+
+async function useLawDay(request: APIRequestContext) {
+  await request.post('/dev/today', { data: { date: LAW_DAY } });
+}
+
+/** A citizen placed in a Paris circumscription, so that results show the deputy and the circumscription. */
+async function parisCitizen(request: APIRequestContext): Promise<string> {
+  const { token } = await createAccount(request);
+  const headers = { authorization: `Bearer ${token}` };
+  const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
+  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  return token;
+}
+
+test('the first-run and sign-in screens have no serious accessibility fault', async ({ page }) => {
+  const found: Finding[] = [];
+
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  found.push(...(await audit(page, 'onboarding')));
+
+  await page.evaluate(() => localStorage.setItem('onboarding_done', 'true'));
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+  found.push(...(await audit(page, 'login')));
+
+  await page.getByRole('button', { name: "Je n'ai pas de compte" }).click();
+  await expect(page.getByRole('button', { name: 'Je crée mon compte' })).toBeVisible();
+  found.push(...(await audit(page, 'registration')));
+
+  expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
+});
+
+test('the daily vote, its details and the results have no serious accessibility fault', async ({ page, request }) => {
+  await useLawDay(request);
+  const token = await parisCitizen(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  const found: Finding[] = [];
+
+  const daily = page.getByTestId('home-page-daily');
+  await expect(daily.getByTestId('home-vote-title')).toBeVisible();
+  found.push(...(await audit(page, 'home')));
+
+  await daily.getByRole('button', { name: 'Pour', exact: true }).click();
+  const overlay = page.getByTestId('home-vote-overlay');
+  await expect(overlay.getByText('Votre vote est strictement anonyme.')).toBeVisible();
+  found.push(...(await audit(page, 'vote overlay')));
+  await overlay.getByRole('button', { name: 'Fermer' }).click();
+  await expect(overlay).toHaveAttribute('aria-hidden', 'true');
+
+  await daily.getByRole('button', { name: "Plus d'infos" }).click();
+  const context = daily.getByTestId('section-context');
+  await context.scrollIntoViewIfNeeded();
+  await expect(context).toBeVisible();
+  found.push(...(await audit(page, 'question details')));
+
+  await page.getByTestId('tab-results').click();
+  await expect(page.getByTestId('results-last')).toBeVisible();
+  found.push(...(await audit(page, 'results')));
+
+  await page.getByTestId('results-last').click();
+  const stats = page.getByTestId('results-stats-screen');
+  await expect(stats.getByTestId('results-stats-title')).toBeVisible();
+  found.push(...(await audit(page, 'results statistics')));
+
+  expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
+});
+
+test('the profile, the settings and the account have no serious accessibility fault', async ({ page, request }) => {
+  const token = await parisCitizen(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  const found: Finding[] = [];
+
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-greeting')).toBeVisible();
+  found.push(...(await audit(page, 'profile')));
+
+  await page.getByTestId('profile-settings-button').click();
+  await expect(page.getByTestId('profile-settings-screen')).toBeVisible();
+  found.push(...(await audit(page, 'settings')));
+
+  await page.getByTestId('settings-account').click();
+  await expect(page.getByTestId('profile-account-screen')).toBeVisible();
+  found.push(...(await audit(page, 'account')));
+
+  expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
+});

@@ -1,0 +1,173 @@
+import { act, screen, within } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { LoginScreen } from '@/lib/domains/authentication/modules/login/LoginScreen';
+import { RegisterScreen } from '@/lib/domains/authentication/modules/register/RegisterScreen';
+import { HomeScreen } from '@/lib/domains/main/modules/home/HomeScreen';
+import { ProfileAccountScreen } from '@/lib/domains/main/modules/profile/account/ProfileAccountScreen';
+import { ProfileScreen } from '@/lib/domains/main/modules/profile/ProfileScreen';
+import { ProfileSettingsScreen } from '@/lib/domains/main/modules/profile/settings/ProfileSettingsScreen';
+import { ResultsScreen } from '@/lib/domains/main/modules/results/ResultsScreen';
+import { ResultsStatsScreen } from '@/lib/domains/main/modules/results/stats/ResultsStatsScreen';
+import { OnboardingScreen } from '@/lib/domains/onboarding/modules/onboarding/OnboardingScreen';
+import { VoteDecision } from '@/lib/domains/shared/enums';
+import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
+import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
+import { UserManager } from '@/lib/domains/shared/managers/UserManager';
+import { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
+import { circumResult } from '@/lib/domains/main/modules/results/__tests__/fixtures';
+import { circumscriptionJson, deputyJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { preferences } from '@/lib/domains/shared/platform/preferences';
+import { aQuestion, aUser } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
+import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
+import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, canDismiss: () => false },
+  usePathname: () => '/home',
+}));
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
+
+beforeEach(() => {
+  preferences.resetForTests({ vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+  jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const user = () =>
+  aUser({ city_id: 75056, circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) });
+
+/** A law text with every optional block, so that each of its controls is drawn. */
+const richQuestion = () =>
+  aQuestion({
+    id: 42,
+    type: 1,
+    context: '<p>Le contexte du texte.</p>',
+    is_suggestion_enable: true,
+    proposers: [{ id: 1, name: 'Mairie', proposer_type: 'mayor', img_url: null, description: 'Une mairie' }],
+    arguments: {
+      for: [{ id: 'a1', body: 'Parce que', type: 'for', source: 'JO', actor_name: 'Une élue', actor_description: 'Députée' }],
+      against: [{ id: 'a2', body: 'Mais non', type: 'against', source: 'JO', actor_name: 'Un élu', actor_description: 'Député' }],
+    },
+    relative_link_text: 'Voir le texte',
+    proposer_tiktok_url: 'https://exemple.fr/t',
+    circum_result: circumResult(),
+  });
+
+function managersWith(fill: (m: { questionsManager: QuestionsManager; userManager: UserManager; voteManager: VoteManager }) => void): Partial<Managers> {
+  const questionsManager = new QuestionsManager();
+  const userManager = new UserManager();
+  const voteManager = new VoteManager();
+  userManager.user = user();
+  fill({ questionsManager, userManager, voteManager });
+  return { questionsManager, userManager, voteManager };
+}
+
+const idle = () => ({ createVote: jest.fn(async () => undefined) });
+
+/**
+ * Whether the screen reader stops on this host element: a pressable one (a wrapper marked
+ * `accessible={false}`, such as the keyboard-dismissing background, is not a stop) or a grouped one.
+ */
+function isStop(node: ReactTestInstance): boolean {
+  const p = node.props as Record<string, unknown>;
+  return typeof node.type === 'string' && p.accessible !== false && (isPressable(node) || p.accessible === true);
+}
+
+function isPressable(node: ReactTestInstance): boolean {
+  const p = node.props as Record<string, unknown>;
+  return typeof p.onClick === 'function' || typeof p.onPress === 'function';
+}
+
+function textOf(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(textOf).join('');
+}
+
+function roleOf(node: ReactTestInstance): string | undefined {
+  const p = node.props as Record<string, unknown>;
+  return (p.role ?? p.accessibilityRole) as string | undefined;
+}
+
+/** The name read out: the explicit label, or else the text the control holds. */
+function labelOf(node: ReactTestInstance): string {
+  const p = node.props as Record<string, unknown>;
+  const explicit = (p['aria-label'] ?? p.accessibilityLabel) as string | undefined;
+  return (explicit ?? textOf(node)).trim();
+}
+
+/** A label that is a developer's name rather than words: `vote-button`, `arrowDown`, `icons/share.svg`. */
+const IDENTIFIER = /^[\w.]*[-_/.][\w\-/.]*$|^[a-z]+[A-Z]\w*$/;
+
+function stops(): { testID: string; pressable: boolean; role: string | undefined; label: string }[] {
+  return screen.UNSAFE_root.findAll(isStop).map((node) => ({
+    testID: String((node.props as Record<string, unknown>).testID ?? node.type),
+    pressable: isPressable(node),
+    role: roleOf(node),
+    label: labelOf(node),
+  }));
+}
+
+const cases: { screen: string; ui: () => ReactElement; managers?: () => Partial<Managers> }[] = [
+  { screen: 'onboarding', ui: () => <OnboardingScreen /> },
+  { screen: 'login', ui: () => <LoginScreen /> },
+  { screen: 'registration', ui: () => <RegisterScreen /> },
+  {
+    screen: 'home',
+    ui: () => <HomeScreen />,
+    managers: () => managersWith(({ questionsManager }) => (questionsManager.dailyQuestion = richQuestion())),
+  },
+  {
+    screen: 'vote overlay',
+    ui: () => <HomeVoteOverlay voteBloc={idle()} />,
+    managers: () =>
+      managersWith(({ questionsManager, voteManager }) => {
+        questionsManager.dailyQuestion = richQuestion();
+        voteManager.updateSelectedVote(VoteDecision.approved, questionsManager.dailyQuestion);
+      }),
+  },
+  { screen: 'question details', ui: () => <HomeMore question={richQuestion()} />, managers: () => managersWith(() => undefined) },
+  {
+    screen: 'results',
+    ui: () => <ResultsScreen />,
+    managers: () => managersWith(({ questionsManager }) => (questionsManager.previousQuestions = [richQuestion(), aQuestion({ id: 43, type: 2 })])),
+  },
+  {
+    screen: 'results statistics',
+    ui: () => <ResultsStatsScreen />,
+    managers: () => managersWith(({ questionsManager }) => (questionsManager.selectedQuestion = richQuestion())),
+  },
+  { screen: 'profile', ui: () => <ProfileScreen loadInstalledVersion={() => Promise.resolve('1.0.12')} />, managers: () => managersWith(() => undefined) },
+  { screen: 'settings', ui: () => <ProfileSettingsScreen />, managers: () => managersWith(() => undefined) },
+  { screen: 'account', ui: () => <ProfileAccountScreen />, managers: () => managersWith(() => undefined) },
+];
+
+describe('every control of the main screens', () => {
+  it.each(cases)('on $screen has a role and a French label', async ({ ui, managers }) => {
+    renderWithManagers(ui(), { managers: managers?.() });
+    await act(async () => undefined);
+    const found = stops();
+    expect(found.filter((c) => c.pressable).length).toBeGreaterThan(0);
+    // A pressable stop needs a role; every stop needs words to read out.
+    const faulty = found.filter((c) => (c.pressable && !c.role) || c.label === '' || IDENTIFIER.test(c.label));
+    expect(faulty).toEqual([]);
+  });
+});
+
+describe('the decisions of the vote panel', () => {
+  it('are buttons named by their choice that announce the one selected', async () => {
+    renderWithManagers(<HomeVoteOverlay voteBloc={idle()} />, {
+      managers: managersWith(({ questionsManager, voteManager }) => {
+        questionsManager.dailyQuestion = richQuestion();
+        voteManager.updateSelectedVote(VoteDecision.declined, questionsManager.dailyQuestion);
+      }),
+    });
+    await act(async () => undefined);
+    const panel = within(screen.getByTestId('home-vote-overlay-panel'));
+    expect(panel.getByRole('button', { name: 'Contre' })).toBeSelected();
+    for (const other of ['Pour', "Je m'abstiens"]) expect(panel.getByRole('button', { name: other })).not.toBeSelected();
+  });
+});
