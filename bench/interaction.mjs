@@ -5,18 +5,27 @@ import { buildBoth, createToken, fmt, launchBrowser, median, newPage, startServe
 const RUNS = 20;
 
 // Installed before React loads: React reports every commit to a devtools hook when one exists.
-function installCommitCounter() {
+export function installCommitCounter() {
   const counter = { commits: 0, worked: 0 };
   globalThis.__commitCounter = counter;
+  // React's fiber flag set on a component whose render function ran, and the tags of the fibers that run
+  // one: function, class, forwardRef and simple memo components (a memo wrapper's inner component has a
+  // fiber of its own, so memo wrappers themselves are left out).
   const PERFORMED_WORK = 1;
-  const countWork = (fiber) => {
+  const RENDERING_TAGS = new Set([0, 1, 11, 15]);
+  // Flags survive a commit. A subtree that bailed out is not cloned: its fibers are the previous tree's,
+  // still carrying the flags of the commit that last rendered them, and its parent shares its first child
+  // with its alternate. Only fibers reached through parents that reconciled their children in this commit
+  // (or newly mounted ones) can have rendered in it.
+  const countWork = (root) => {
     let n = 0;
-    const stack = [fiber];
+    const stack = [root];
     while (stack.length) {
       const f = stack.pop();
-      if (typeof f.type === 'function' && f.alternate && (f.flags & PERFORMED_WORK) !== 0) n += 1;
-      if (f.child) stack.push(f.child);
-      if (f.sibling) stack.push(f.sibling);
+      if (RENDERING_TAGS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0) n += 1;
+      const childrenReconciled = f.alternate === null || f.child !== f.alternate.child;
+      if (f.child && childrenReconciled) stack.push(f.child);
+      if (f.sibling && f !== root) stack.push(f.sibling);
     }
     return n;
   };

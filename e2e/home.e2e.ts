@@ -24,7 +24,7 @@ test('a new user sees the vote demonstration once, then the details hint', async
   const onboarding = page.getByTestId('vote-onboarding-overlay');
   await expect(onboarding.getByText('Chaque jour, donnez votre avis ici', { exact: false })).toBeVisible();
   // The demonstration selects a decision of the copy within its first tick.
-  await expect(onboarding.locator('[data-testid^="vote-button-"][aria-selected="true"]')).toHaveCount(1, { timeout: 3000 });
+  await expect(onboarding.locator('[data-testid^="vote-button-"][aria-pressed="true"]')).toHaveCount(1, { timeout: 3000 });
   await onboarding.getByRole('button', { name: 'Continuer' }).click();
 
   const hint = page.getByTestId('context-onboarding-overlay');
@@ -50,7 +50,7 @@ test('a vote for, changed to against in the overlay, is confirmed and counted', 
   await daily(page).getByRole('button', { name: 'Pour', exact: true }).click();
   await expect(overlay(page).getByText('Votre vote est strictement anonyme.')).toBeVisible();
   await overlay(page).getByRole('button', { name: 'Contre', exact: true }).click();
-  await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await screenshot(page, 'home-vote-overlay');
   await overlay(page).getByRole('button', { name: 'Valider mon vote' }).click();
 

@@ -283,7 +283,7 @@ test.describe('the back end stopped during use', () => {
     const overlay = page.getByTestId('home-vote-overlay');
     await overlay.getByRole('button', { name: 'Valider mon vote' }).click();
     await page.waitForTimeout(500);
-    await expect(overlay.getByRole('button', { name: 'Pour', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(overlay.getByRole('button', { name: 'Pour', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(overlay.getByRole('button', { name: 'Valider mon vote' })).toBeEnabled();
     await expect(page.getByText('Votre vote a été pris en compte !')).toHaveCount(0);
 

@@ -1,10 +1,14 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+export const JOURNEY_DAY = '2026-12-20';
+
 /** Journeys share one local back end: each starts from a fresh seed and fails on any console error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post('/dev/reset');
+      // Journeys run on a fixed day, so that the daily question and the past ones do not follow the calendar.
+      await request.post('/dev/today', { data: { date: JOURNEY_DAY } });
       const errors: string[] = [];
       page.on('console', (msg) => {
         // The browser logs every refused request (401, 404, 409...); the journeys judge those by what the

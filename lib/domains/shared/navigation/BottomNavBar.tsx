@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAnims } from '../assets';
 import { AnimatedTabIcon } from '../ui';
@@ -23,16 +23,52 @@ type Props = {
   onItemTapped: (index: number) => void;
 };
 
-/** The three tabs, the sliding indicator and the bar's hide animation. */
-export const BottomNavBar = memo(function BottomNavBar({ currentIndex, hidden, selectedPlayKey, onItemTapped }: Props) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const naturalHeight = BAR_HEIGHT + insets.bottom;
+const isWeb = Platform.OS === 'web';
+
+type ItemsProps = Pick<Props, 'currentIndex' | 'selectedPlayKey' | 'onItemTapped'>;
+
+/** The three tabs; the bar's own animations and its collapse leave them alone. */
+const BarItems = memo(function BarItems({ currentIndex, selectedPlayKey, onItemTapped }: ItemsProps) {
+  return (
+    <View style={styles.items}>
+      {ITEMS.map((item, index) => {
+        const selected = index === currentIndex;
+        return (
+          <Pressable
+            key={item.label}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            android_disableSound
+            style={styles.item}
+            onPress={() => {
+              void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+              onItemTapped(index);
+            }}
+          >
+            <AnimatedTabIcon anim={item.anim} playKey={selected ? selectedPlayKey : undefined} size={28} />
+            <Text style={[styles.label, selected && styles.selectedLabel]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * The bar's height (its hide animation) and the indicator's position. On the web an `Animated` timing
+ * renders the bar again on every frame, so the browser runs both as CSS transitions there.
+ */
+function useBarAnimations(currentIndex: number, hidden: boolean, naturalHeight: number, third: number) {
   const indicator = useRef(new Animated.Value(currentIndex)).current;
   const height = useRef(new Animated.Value(hidden ? 0 : 1)).current;
   const [collapsed, setCollapsed] = useState(hidden);
+  // Showing the bar again takes it back into the accessibility tree in the same render.
+  if (!hidden && collapsed) setCollapsed(false);
 
   useEffect(() => {
+    if (isWeb) return;
     Animated.timing(indicator, {
       toValue: currentIndex,
       duration: 300,
@@ -42,49 +78,50 @@ export const BottomNavBar = memo(function BottomNavBar({ currentIndex, hidden, s
   }, [currentIndex, indicator]);
 
   useEffect(() => {
-    if (!hidden) setCollapsed(false);
+    if (isWeb) {
+      if (!hidden) return undefined;
+      const timer = setTimeout(() => setCollapsed(true), 100);
+      return () => clearTimeout(timer);
+    }
     Animated.timing(height, { toValue: hidden ? 0 : 1, duration: 100, useNativeDriver: false }).start(({ finished }) => {
       if (finished && hidden) setCollapsed(true);
     });
+    return undefined;
   }, [hidden, height]);
 
+  if (isWeb) {
+    return {
+      collapsed,
+      barStyle: { height: hidden ? 0 : naturalHeight, transitionProperty: 'height', transitionDuration: '100ms' } as ViewStyle,
+      indicatorStyle: {
+        opacity: hidden ? 0 : 1,
+        width: third,
+        transform: [{ translateX: currentIndex * third }],
+        transitionProperty: 'opacity, transform',
+        transitionDuration: '100ms, 300ms',
+        transitionTimingFunction: 'linear, ease-in-out',
+      } as ViewStyle,
+    };
+  }
+  return {
+    collapsed,
+    barStyle: { height: height.interpolate({ inputRange: [0, 1], outputRange: [0, naturalHeight] }) },
+    indicatorStyle: { opacity: height, width: third, transform: [{ translateX: Animated.multiply(indicator, third) }] },
+  };
+}
+
+/** The three tabs, the sliding indicator and the bar's hide animation. */
+export const BottomNavBar = memo(function BottomNavBar({ currentIndex, hidden, selectedPlayKey, onItemTapped }: Props) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const naturalHeight = BAR_HEIGHT + insets.bottom;
   const third = width / 3;
+  const { collapsed, barStyle, indicatorStyle } = useBarAnimations(currentIndex, hidden, naturalHeight, third);
+
   return (
-    <Animated.View
-      testID="bottom-bar"
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        { height: height.interpolate({ inputRange: [0, 1], outputRange: [0, naturalHeight] }), paddingBottom: insets.bottom },
-      ]}
-      aria-hidden={collapsed}
-    >
-      <Animated.View
-        style={[styles.indicator, { opacity: height, width: third, transform: [{ translateX: Animated.multiply(indicator, third) }] }]}
-      />
-      <View style={styles.items}>
-        {ITEMS.map((item, index) => {
-          const selected = index === currentIndex;
-          return (
-            <Pressable
-              key={item.label}
-              testID={item.testID}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              android_disableSound
-              style={styles.item}
-              onPress={() => {
-                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-                onItemTapped(index);
-              }}
-            >
-              <AnimatedTabIcon anim={item.anim} playKey={selected ? selectedPlayKey : undefined} size={28} />
-              <Text style={[styles.label, selected && styles.selectedLabel]}>{item.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <Animated.View testID="bottom-bar" accessibilityRole="tablist" style={[styles.bar, barStyle, { paddingBottom: insets.bottom }]} aria-hidden={collapsed}>
+      <Animated.View style={[styles.indicator, indicatorStyle]} />
+      <BarItems currentIndex={currentIndex} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />
     </Animated.View>
   );
 });

@@ -1,9 +1,12 @@
 import { Slot, usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 import { ForceUpdateScreen } from '../../main/modules/version/ForceUpdateScreen';
+import type { AppManager } from '../managers/AppManager';
 import { useManagers } from '../managers/ManagersContext';
-import { useNotifier } from '../managers/useNotifier';
+import type { UserManager } from '../managers/UserManager';
+import { useNotifierSelector } from '../managers/useNotifier';
+import type { VoteManager } from '../managers/VoteManager';
 import { getInstalledVersion } from '../platform/appVersion';
 import { DatasUtil } from '../utils/DatasUtil';
 import { AppNavigation } from './AppNavigation';
@@ -12,12 +15,20 @@ import { currentTabIndex, TAB_LOCATIONS } from './routes';
 import { ShellOverlays } from './ShellOverlays';
 import { isForcedUpdate, shouldHideBottomBar } from './shouldHideBottomBar';
 
+// The shell listens only to what decides the bottom bar and the forced update, so that a change of the
+// selected decision or of the user's data does not render the shell again.
+const selectDeciding = (m: VoteManager) => m.vote !== undefined;
+const selectOverlayShown = (m: AppManager) => m.showingVoteOnboarding || m.showingResultsOnboarding || m.showingContextOnboarding;
+
+// The current tab renders itself from its own state and the router's; the shell's own changes (bar,
+// lifecycle, animations) leave it alone.
+const TabContent = memo(function TabContent() {
+  return <Slot />;
+});
+
 /** The tab shell: the current tab, the application-wide overlays above it and the bottom bar below. */
 export function ScaffoldWithBottomNavBar() {
   const managers = useManagers();
-  const voteManager = useNotifier(managers.voteManager);
-  const appManager = useNotifier(managers.appManager);
-  const userManager = useNotifier(managers.userManager);
   const pathname = usePathname();
   const index = currentTabIndex(pathname);
 
@@ -58,13 +69,17 @@ export function ScaffoldWithBottomNavBar() {
     [index],
   );
 
-  const forced = isForcedUpdate(userManager, installedVersion);
-  const hidden = shouldHideBottomBar(voteManager, appManager, userManager, installedVersion);
+  const forcedFor = useCallback((m: UserManager) => isForcedUpdate(m, installedVersion), [installedVersion]);
+  const forced = useNotifierSelector(managers.userManager, forcedFor);
+  useNotifierSelector(managers.voteManager, selectDeciding);
+  useNotifierSelector(managers.appManager, selectOverlayShown);
+  // Depends on nothing but the three values listened to above.
+  const hidden = shouldHideBottomBar(managers.voteManager, managers.appManager, managers.userManager, installedVersion);
 
   return (
     <View style={styles.shell} testID="tab-shell">
       <View style={styles.content}>
-        <Slot />
+        <TabContent />
         {forced && (
           <View style={StyleSheet.absoluteFill}>
             <ForceUpdateScreen />

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
+import type { EventsManager } from '@/lib/domains/shared/managers/EventsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
+import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import type { Question } from '@/lib/domains/shared/models';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
@@ -22,11 +24,24 @@ export interface HomePageProps {
   detailsRef?: React.Ref<View>;
 }
 
+const selectShownEvent = (m: EventsManager) => (m.shouldShowEvent ? m.currentEvent : undefined);
+const selectDeciding = (m: VoteManager) => m.vote !== undefined;
+
+/** The page's vote panel goes transparent while a decision is selected: the overlay shows its copy. */
+function HomeVoteBox({ children }: { children: React.ReactNode }) {
+  const { voteManager } = useManagers();
+  const deciding = useNotifierSelector(voteManager, selectDeciding);
+  return (
+    <View style={deciding ? styles.voteBoxHidden : styles.voteBoxShown} testID="home-vote-box">
+      {children}
+    </View>
+  );
+}
+
 /** One page of the home tab: loading, empty, or the question with its panel and details. */
-export function HomePage({ type, question, loading, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
-  const { voteManager, eventsManager } = useManagers();
-  const { vote } = useNotifier(voteManager);
-  const events = useNotifier(eventsManager);
+export const HomePage = memo(function HomePage({ type, question, loading, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
+  const { eventsManager } = useManagers();
+  const event = useNotifierSelector(eventsManager, selectShownEvent);
   const little = useIsLittleHeight();
   const pull = usePullToRefreshWeb(onRefresh);
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
@@ -35,7 +50,6 @@ export function HomePage({ type, question, loading, width, onRefresh, scrollHost
   if (loading) content = <LoadingView />;
   else if (!question) content = <HomeEmpty type={type} />;
   else {
-    const event = events.currentEvent;
     content = (
       <View style={styles.fill} {...pull.touchProps}>
         <QuestionScrollView
@@ -45,10 +59,10 @@ export function HomePage({ type, question, loading, width, onRefresh, scrollHost
           contentContainerStyle={{ paddingHorizontal: little ? 15 : 24, paddingTop: little ? 15 : 32, paddingBottom: 40 }}
           testID={`${testID}-scroll`}
         >
-          <View style={{ opacity: vote !== undefined ? 0 : 1 }} testID="home-vote-box">
+          <HomeVoteBox>
             <HomeVote question={question} />
-          </View>
-          {events.shouldShowEvent && event ? (
+          </HomeVoteBox>
+          {event ? (
             <View style={styles.event}>
               <EventButton event={event} onPress={() => openEventScreen(event, 'home')} />
             </View>
@@ -64,10 +78,12 @@ export function HomePage({ type, question, loading, width, onRefresh, scrollHost
       {content}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   event: { marginTop: 32 },
+  voteBoxShown: { opacity: 1 },
+  voteBoxHidden: { opacity: 0 },
 });

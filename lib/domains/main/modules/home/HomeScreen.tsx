@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import type { ScrollHost } from '@/lib/domains/shared/ui/question';
 import { DatasUtil } from '@/lib/domains/shared/utils/DatasUtil';
@@ -14,10 +15,15 @@ import { useOnboardingWatchers } from './onboarding/useOnboardingWatchers';
 /** The home tab: the question of the day and the local question, on two swipeable pages. */
 export function HomeScreen() {
   const managers = useManagers();
-  const { questionsManager, voteManager, eventsManager } = managers;
-  const questions = useNotifier(questionsManager);
-  useNotifier(voteManager);
-  useNotifier(eventsManager);
+  const { questionsManager, voteManager } = managers;
+  const dailyQuestion = useNotifierSelector(questionsManager, selectDaily);
+  // A sent vote adds its voter to the daily record without a notification of its own; the end of the
+  // vote, which clears the selection, is what shows the new count.
+  const dailyQuestionAfterVote = useCallback(() => questionsManager.dailyQuestion, [questionsManager]);
+  useNotifierSelector(voteManager, dailyQuestionAfterVote);
+  const dailyQuestionLocal = useNotifierSelector(questionsManager, selectDailyLocal);
+  const loadingDaily = useNotifierSelector(questionsManager, selectLoadingDaily);
+  const loadingLocal = useNotifierSelector(questionsManager, selectLoadingLocal);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -30,17 +36,20 @@ export function HomeScreen() {
 
   useOnboardingWatchers(managers, dailyScroll, dailyDetails);
 
-  const select = (i: number) => {
-    setIndex(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
+  const select = useCallback(
+    (i: number) => {
+      setIndex(i);
+      pager.current?.scrollTo({ x: i * width, animated: true });
+    },
+    [width],
+  );
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     if (page !== index && (page === 0 || page === 1)) setIndex(page);
   };
 
-  const refresh = () => DatasUtil.refreshDatas(managers);
+  const refresh = useCallback(() => DatasUtil.refreshDatas(managers), [managers]);
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -57,8 +66,8 @@ export function HomeScreen() {
       >
         <HomePage
           type={HomeEmptyType.daily}
-          question={questions.dailyQuestion}
-          loading={questions.isLoadingDailyQuestion || questions.isLoadingDailyQuestionLocal}
+          question={dailyQuestion}
+          loading={loadingDaily || loadingLocal}
           width={width}
           onRefresh={refresh}
           scrollHostRef={dailyScroll}
@@ -66,8 +75,8 @@ export function HomeScreen() {
         />
         <HomePage
           type={HomeEmptyType.dailyLocal}
-          question={questions.dailyQuestionLocal}
-          loading={questions.isLoadingDailyQuestionLocal}
+          question={dailyQuestionLocal}
+          loading={loadingLocal}
           width={width}
           onRefresh={refresh}
         />
@@ -75,6 +84,11 @@ export function HomeScreen() {
     </View>
   );
 }
+
+const selectDaily = (m: QuestionsManager) => m.dailyQuestion;
+const selectDailyLocal = (m: QuestionsManager) => m.dailyQuestionLocal;
+const selectLoadingDaily = (m: QuestionsManager) => m.isLoadingDailyQuestion;
+const selectLoadingLocal = (m: QuestionsManager) => m.isLoadingDailyQuestionLocal;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.paper },

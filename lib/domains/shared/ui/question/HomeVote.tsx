@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { colorToCss, cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
+import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { Question } from '@/lib/domains/shared/models';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -30,7 +31,6 @@ export interface HomeVoteProps {
 
 const TITLE_SIZE = 24;
 const TITLE_LINE_HEIGHT = 30;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The rotation of the card, in degrees, for the selected decision. */
 function tiltOf(vote: VoteDecision | undefined): number {
@@ -39,23 +39,116 @@ function tiltOf(vote: VoteDecision | undefined): number {
   return 0;
 }
 
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The card's rotation, which follows the selected decision. It listens to the vote itself and moves the
+ * animated value directly (on the native driver), so a new selection animates the card without rendering
+ * it again.
+ */
+function useVoteTilt(voteManager: VoteManager): Animated.Value {
+  const target = useRef(tiltOf(voteManager.vote));
+  const [tilt] = useState(() => new Animated.Value(target.current));
+  useEffect(() => {
+    if (isWeb) return undefined;
+    const follow = () => {
+      const next = tiltOf(voteManager.vote);
+      if (next === target.current) return;
+      target.current = next;
+      Animated.timing(tilt, { toValue: next, duration: 600, easing: Easing.out(Easing.back(1.70158)), useNativeDriver: true }).start();
+    };
+    follow();
+    return voteManager.addListener(follow);
+  }, [voteManager, tilt]);
+  return tilt;
+}
+
+const selectTilt = (m: VoteManager) => tiltOf(m.vote);
+
+/**
+ * The tilting frame on the web, where an `Animated` timing renders the view again on every frame: the
+ * rotation is a CSS transition (an ease-out with the same overshoot), and only this frame renders again
+ * when the decision changes.
+ */
+function WebTiltFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const { voteManager } = useManagers();
+  const degrees = useNotifierSelector(voteManager, selectTilt);
+  const style = {
+    transform: [{ rotate: `${degrees}deg` }],
+    transitionProperty: 'transform',
+    transitionDuration: '600ms',
+    transitionTimingFunction: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+  } as ViewStyle;
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The frame that tilts the card towards the selected decision. */
+function TiltFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const { voteManager } = useManagers();
+  const tilt = useVoteTilt(voteManager);
+  if (isWeb) return <WebTiltFrame testID={testID}>{children}</WebTiltFrame>;
+  const rotate = tilt.interpolate({ inputRange: [-2, 2], outputRange: ['-2deg', '2deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const testIdOf = (decision: VoteDecision) =>
+  `vote-button-${decision === VoteDecision.approved ? 'approved' : decision === VoteDecision.declined ? 'declined' : 'abstained'}`;
+
+interface DecisionButtonProps {
+  decision: VoteDecision;
+  question: Question;
+  onboarding: boolean;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One decision of the card; only the buttons whose selection changes render again on a tap. */
+const DecisionButton = memo(function DecisionButton({ decision, question, onboarding, height, style }: DecisionButtonProps) {
+  const { voteManager } = useManagers();
+  const isSelected = useCallback((m: VoteManager) => m.vote === decision, [decision]);
+  const selected = useNotifierSelector(voteManager, isSelected);
+  const onPress = useMemo(
+    () =>
+      onboarding
+        ? undefined
+        : () => {
+            if (voteManager.vote === decision) voteManager.updateSelectedVote();
+            else voteManager.updateSelectedVote(decision, question);
+          },
+    [onboarding, voteManager, decision, question],
+  );
+  return (
+    <View style={style}>
+      <VoteButton
+        label={decisionLabel(decision, question.type)}
+        color={DecisionColors[decision].button}
+        selected={selected}
+        height={height}
+        onPress={onPress}
+        testID={testIdOf(decision)}
+      />
+    </View>
+  );
+});
+
 /** The card through which the user votes on one question. */
-export function HomeVote({ question, onboarding = false, testID = 'home-vote' }: HomeVoteProps) {
+export const HomeVote = memo(function HomeVote({ question, onboarding = false, testID = 'home-vote' }: HomeVoteProps) {
   const { voteManager, userManager } = useManagers();
-  const { vote } = useNotifier(voteManager);
-  const { user } = useNotifier(userManager);
   const little = useIsLittleHeight();
   const [sharing, setSharing] = useState(false);
-  const tilt = useRef(new Animated.Value(tiltOf(vote))).current;
-
-  useEffect(() => {
-    Animated.timing(tilt, {
-      toValue: tiltOf(vote),
-      duration: 600,
-      easing: Easing.out(Easing.back(1.70158)),
-      useNativeDriver,
-    }).start();
-  }, [vote, tilt]);
+  // A private question is marked voted on the device, with no change of the user: the end of the vote,
+  // which clears the selection, is what tells the card to look again.
+  const isVoted = useCallback(() => question !== undefined && checkIfQuestionVoted(question, userManager.user), [question, userManager]);
+  const votedForUser = useNotifierSelector(userManager, isVoted);
+  const votedForVote = useNotifierSelector(voteManager, isVoted);
 
   if (!question) {
     return (
@@ -67,7 +160,7 @@ export function HomeVote({ question, onboarding = false, testID = 'home-vote' }:
 
   const ui = Question.questionUI(question);
   const textColor = colorToCss(ui.textColor);
-  const voted = checkIfQuestionVoted(question, user);
+  const voted = votedForUser || votedForVote;
   const titleMax = little ? 90 : 180;
 
   const share = () => {
@@ -76,28 +169,12 @@ export function HomeVote({ question, onboarding = false, testID = 'home-vote' }:
     setSharing(true);
   };
 
-  const choose = (decision: VoteDecision) => {
-    if (voteManager.vote === decision) voteManager.updateSelectedVote();
-    else voteManager.updateSelectedVote(decision, question);
-  };
-
-  const button = (decision: VoteDecision, height: number, style?: object) => (
-    <View style={style}>
-      <VoteButton
-        label={decisionLabel(decision, question.type)}
-        color={DecisionColors[decision].button}
-        selected={vote === decision}
-        height={height}
-        onPress={onboarding ? undefined : () => choose(decision)}
-        testID={`vote-button-${decision === VoteDecision.approved ? 'approved' : decision === VoteDecision.declined ? 'declined' : 'abstained'}`}
-      />
-    </View>
+  const button = (decision: VoteDecision, height: number, style?: StyleProp<ViewStyle>) => (
+    <DecisionButton decision={decision} question={question} onboarding={onboarding} height={height} style={style} />
   );
 
-  const rotate = tilt.interpolate({ inputRange: [-2, 2], outputRange: ['-2deg', '2deg'] });
-
   return (
-    <Animated.View style={{ transform: [{ rotate }] }} testID={testID}>
+    <TiltFrame testID={testID}>
       <ShadowContainer>
         <View style={styles.card}>
           <View style={[styles.header, { backgroundColor: cssColorOf(question.typeTodayColor, AppColors.border) }]}>
@@ -162,9 +239,9 @@ export function HomeVote({ question, onboarding = false, testID = 'home-vote' }:
       <BottomSheet visible={sharing} onClose={() => setSharing(false)} backgroundColor={AppColors.ink} testID="share-sheet" accessibilityLabel="Partager la question">
         <HomeShareVote onClose={() => setSharing(false)} />
       </BottomSheet>
-    </Animated.View>
+    </TiltFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderColor: AppColors.ink, borderWidth: 1, borderRadius: 16, overflow: 'hidden' },

@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteBloc } from '@/lib/domains/shared/blocs/VoteBloc';
+import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
+import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { VoteDecision, VoteDecisions } from '@/lib/domains/shared/enums';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { type Question, QuestionKind } from '@/lib/domains/shared/models';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -20,6 +22,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 import { DecisionColors, withAlpha } from './colors';
 import { HomeVote } from './HomeVote';
+import { useFadePresence } from './useFadePresence';
 
 export const NO_CIRCUMSCRIPTION_WARNING =
   "Tu n'as pas de circonscription. Ajoutes-en une depuis 'Profil' -> 'Mon compte' pour en ajouter une";
@@ -31,15 +34,12 @@ export interface HomeVoteOverlayProps {
   voteBloc?: Pick<VoteBloc, 'createVote'>;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The confirmation laid over the screen while a decision is selected: the panel again, and the send button. */
 export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayProps = {}) {
   const { voteManager, questionsManager, userManager, appManager } = useManagers();
-  const { vote, question: selectedFor } = useNotifier(voteManager);
-  useNotifier(questionsManager);
-  useNotifier(userManager);
-  const { showingVoteOnboarding } = useNotifier(appManager);
+  const vote = useNotifierSelector(voteManager, selectVote);
+  const selectedFor = useNotifierSelector(voteManager, selectVoteQuestion);
+  const showingVoteOnboarding = useNotifierSelector(appManager, selectShowingVoteOnboarding);
   const bloc = useRef(voteBloc ?? new VoteBloc()).current;
   const [sending, setSending] = useState(false);
   const little = useIsLittleHeight();
@@ -47,10 +47,7 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
 
   const question = given ?? selectedFor;
   const shown = vote !== undefined && !showingVoteOnboarding;
-  const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 300, useNativeDriver }).start();
-  }, [shown, opacity]);
+  const { fadeStyle, drawn, layerRef } = useFadePresence(shown);
 
   // The last colour stays while the overlay fades out.
   const lastDecision = useRef<VoteDecision>(VoteDecision.approved);
@@ -86,37 +83,46 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
   const margin = little ? 15 : 24;
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      ref={layerRef}
+      style={[StyleSheet.absoluteFill, fadeStyle]}
       pointerEvents={shown ? 'auto' : 'none'}
       aria-hidden={!shown}
       testID="home-vote-overlay"
     >
-      <BlurLayer intensity={15} />
-      <LinearGradient colors={[withAlpha(color, 0.56), color]} style={StyleSheet.absoluteFill} />
-      <View style={[styles.content, { paddingHorizontal: margin, paddingTop: margin + insets.top, paddingBottom: margin + insets.bottom }]}>
-        <View style={styles.close}>
-          <CircleIconButton
-            icon={CustomImages.cross}
-            onPress={() => voteManager.updateSelectedVote()}
-            fillColor={AppColors.paper}
-            accessibilityLabel="Fermer"
-            testID="vote-overlay-close"
-          />
-        </View>
-        {question && shown ? <HomeVote question={question} testID="home-vote-overlay-panel" /> : null}
-        <View style={styles.gap} />
-        <View style={styles.anonymity}>
-          <AppIcon source={CustomImages.lock} size={20} />
-          <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centred]}>Votre vote est strictement anonyme.</Text>
-          <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.centred]}>
-            Il sera comptabilisé sans être relié à votre profil.
-          </Text>
-        </View>
-        <PrimaryButton label="Valider mon vote" onPress={send} loading={sending} testID="vote-overlay-send" />
-      </View>
+      {drawn ? (
+        <>
+          <BlurLayer intensity={15} />
+          <LinearGradient colors={[withAlpha(color, 0.56), color]} style={StyleSheet.absoluteFill} />
+          <View style={[styles.content, { paddingHorizontal: margin, paddingTop: margin + insets.top, paddingBottom: margin + insets.bottom }]}>
+            <View style={styles.close}>
+              <CircleIconButton
+                icon={CustomImages.cross}
+                onPress={() => voteManager.updateSelectedVote()}
+                fillColor={AppColors.paper}
+                accessibilityLabel="Fermer"
+                testID="vote-overlay-close"
+              />
+            </View>
+            {question && shown ? <HomeVote question={question} testID="home-vote-overlay-panel" /> : null}
+            <View style={styles.gap} />
+            <View style={styles.anonymity}>
+              <AppIcon source={CustomImages.lock} size={20} />
+              <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centred]}>Votre vote est strictement anonyme.</Text>
+              <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.centred]}>
+                Il sera comptabilisé sans être relié à votre profil.
+              </Text>
+            </View>
+            <PrimaryButton label="Valider mon vote" onPress={send} loading={sending} testID="vote-overlay-send" />
+          </View>
+        </>
+      ) : null}
     </Animated.View>
   );
 }
+
+const selectVote = (m: VoteManager) => m.vote;
+const selectVoteQuestion = (m: VoteManager) => m.question;
+const selectShowingVoteOnboarding = (m: AppManager) => m.showingVoteOnboarding;
 
 const styles = StyleSheet.create({
   content: { flex: 1 },

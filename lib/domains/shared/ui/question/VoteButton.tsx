@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../AppColors';
 import { mediumImpact } from '../components/haptics';
@@ -14,8 +14,11 @@ export interface VoteButtonProps {
   testID?: string;
 }
 
-/** One decision of the vote panel: a frame in its colour, filled while selected. */
-export function VoteButton({ label, color, selected, onPress, height, testID = 'vote-button' }: VoteButtonProps) {
+/**
+ * One decision of the vote panel: a frame in its colour, filled while selected. It announces itself as a
+ * button named by its label and tells whether it is the chosen decision.
+ */
+export const VoteButton = memo(function VoteButton({ label, color, selected, onPress, height, testID = 'vote-button' }: VoteButtonProps) {
   const textColor = selected && color.toUpperCase() !== AppColors.yellow ? AppColors.white : AppColors.black;
   return (
     <Pressable
@@ -28,10 +31,10 @@ export function VoteButton({ label, color, selected, onPress, height, testID = '
           : undefined
       }
       disabled={!onPress}
-      role="button"
+      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !onPress }}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       testID={testID}
       style={[styles.frame, { borderColor: color, height }]}
     >
@@ -40,7 +43,7 @@ export function VoteButton({ label, color, selected, onPress, height, testID = '
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, borderWidth: 1, padding: 3 },

@@ -1,48 +1,49 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
+import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { useFadePresence } from '@/lib/domains/shared/ui/question/useFadePresence';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
-const useNativeDriver = Platform.OS !== 'web';
+const selectShowing = (m: AppManager) => m.showingContextOnboarding;
 
 /** The first-run hint on the question details, a rounded panel at the bottom of the screen. */
 export function HomeContextOnboardingOverlay() {
   const { appManager } = useManagers();
-  const { showingContextOnboarding } = useNotifier(appManager);
-  const opacity = useRef(new Animated.Value(showingContextOnboarding ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: showingContextOnboarding ? 1 : 0, duration: 300, useNativeDriver }).start();
-  }, [showingContextOnboarding, opacity]);
+  const showing = useNotifierSelector(appManager, selectShowing);
+  const { fadeStyle, drawn, layerRef } = useFadePresence(showing);
 
   return (
     <Animated.View
-      style={[styles.panel, { opacity }]}
-      pointerEvents={showingContextOnboarding ? 'auto' : 'none'}
-      aria-hidden={!showingContextOnboarding}
+      ref={layerRef}
+      style={[styles.panel, fadeStyle]}
+      pointerEvents={showing ? 'auto' : 'none'}
+      aria-hidden={!showing}
       testID="context-onboarding-overlay"
     >
-      <BlurLayer intensity={30} tint="dark" />
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      {showingContextOnboarding ? (
-        <View style={styles.content}>
-          <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
-          <Text
-            style={[
-              CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
-              styles.text,
-            ]}
-          >
-            {'Prenez le temps de vous renseigner avant de vous faire un avis ! '}
-          </Text>
-          <PrimaryButton label="Continuer" onPress={() => appManager.updateShowingContextOnboarding(false)} testID="context-onboarding-continue" />
-        </View>
+      {drawn ? (
+        <>
+          <BlurLayer intensity={30} tint="dark" />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={styles.content}>
+            <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
+            <Text
+              style={[
+                CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
+                styles.text,
+              ]}
+            >
+              {'Prenez le temps de vous renseigner avant de vous faire un avis ! '}
+            </Text>
+            <PrimaryButton label="Continuer" onPress={() => appManager.updateShowingContextOnboarding(false)} testID="context-onboarding-continue" />
+          </View>
+        </>
       ) : null}
     </Animated.View>
   );

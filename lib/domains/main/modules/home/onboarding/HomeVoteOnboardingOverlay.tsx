@@ -1,36 +1,35 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums';
+import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { HomeVote } from '@/lib/domains/shared/ui/question';
+import { useFadePresence } from '@/lib/domains/shared/ui/question/useFadePresence';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 export const DEMONSTRATION_TICK_MS = 1300;
-const useNativeDriver = Platform.OS !== 'web';
+
+const selectShowing = (m: AppManager) => m.showingVoteOnboarding;
+const selectDailyQuestion = (m: QuestionsManager) => m.dailyQuestion;
 
 /** The first-run demonstration of the vote panel, laid over the whole shell. */
 export function HomeVoteOnboardingOverlay() {
-  const { appManager, voteManager, questionsManager, userManager } = useManagers();
-  const { showingVoteOnboarding } = useNotifier(appManager);
-  const { dailyQuestion } = useNotifier(questionsManager);
-  useNotifier(userManager);
-  useNotifier(voteManager);
+  const { appManager, voteManager, questionsManager } = useManagers();
+  const showingVoteOnboarding = useNotifierSelector(appManager, selectShowing);
+  const dailyQuestion = useNotifierSelector(questionsManager, selectDailyQuestion);
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const opacity = useRef(new Animated.Value(showingVoteOnboarding ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: showingVoteOnboarding ? 1 : 0, duration: 300, useNativeDriver }).start();
-  }, [showingVoteOnboarding, opacity]);
+  const { fadeStyle, drawn, layerRef } = useFadePresence(showingVoteOnboarding);
 
   // Waits for the overlay to be shown once, then alternates the selection until "Continuer".
   useEffect(() => {
@@ -62,36 +61,39 @@ export function HomeVoteOnboardingOverlay() {
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      ref={layerRef}
+      style={[StyleSheet.absoluteFill, fadeStyle]}
       pointerEvents={showingVoteOnboarding ? 'auto' : 'none'}
       aria-hidden={!showingVoteOnboarding}
       testID="vote-onboarding-overlay"
     >
-      <BlurLayer intensity={24} tint="dark" />
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      {showingVoteOnboarding ? (
-        <View style={[styles.content, { paddingTop: insets.top + (little ? 15 : 32), paddingBottom: insets.bottom + 24, paddingHorizontal: little ? 15 : 24 }]}>
-          <View pointerEvents="box-none">
-            <HomeVote question={dailyQuestion} onboarding testID="vote-onboarding-panel" />
-          </View>
-          {!little ? (
-            <View style={styles.arrow}>
-              <AppIcon source={CustomImages.arrowRounded} size={64} color={AppColors.paper} />
+      {drawn ? (
+        <>
+          <BlurLayer intensity={24} tint="dark" />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={[styles.content, { paddingTop: insets.top + (little ? 15 : 32), paddingBottom: insets.bottom + 24, paddingHorizontal: little ? 15 : 24 }]}>
+            <View pointerEvents="box-none">
+              <HomeVote question={dailyQuestion} onboarding testID="vote-onboarding-panel" />
             </View>
-          ) : null}
-          <Text
-            style={[
-              CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
-              styles.text,
-            ]}
-          >
-            {little
-              ? 'Chaque jour, c’est ici que vous pouvez donner votre avis.'
-              : 'Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d\'opinion !'}
-          </Text>
-          <View style={styles.gap} />
-          <PrimaryButton label="Continuer" onPress={onContinue} testID="vote-onboarding-continue" />
-        </View>
+            {!little ? (
+              <View style={styles.arrow}>
+                <AppIcon source={CustomImages.arrowRounded} size={64} color={AppColors.paper} />
+              </View>
+            ) : null}
+            <Text
+              style={[
+                CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
+                styles.text,
+              ]}
+            >
+              {little
+                ? 'Chaque jour, c’est ici que vous pouvez donner votre avis.'
+                : 'Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d\'opinion !'}
+            </Text>
+            <View style={styles.gap} />
+            <PrimaryButton label="Continuer" onPress={onContinue} testID="vote-onboarding-continue" />
+          </View>
+        </>
       ) : null}
     </Animated.View>
   );

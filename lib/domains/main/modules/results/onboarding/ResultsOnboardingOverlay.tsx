@@ -1,52 +1,32 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
+import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { useFadePresence } from '@/lib/domains/shared/ui/question/useFadePresence';
 import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { ResultsLast } from '../components/ResultsLast';
 
-/** The one-time explanation of the results tab, laid over the whole tab shell. */
-export function ResultsOnboardingOverlay() {
-  const { appManager, questionsManager } = useManagers();
-  useNotifier(appManager);
-  useNotifier(questionsManager);
-  const showing = appManager.showingResultsOnboarding;
-  const [opacity] = useState(() => new Animated.Value(showing ? 1 : 0));
-  // The content stays drawn while it fades out, then leaves the tree so that nothing of it can take a touch.
-  const [fadedOut, setFadedOut] = useState(!showing);
-  const drawn = showing || !fadedOut;
+const selectShowing = (m: AppManager) => m.showingResultsOnboarding;
+const selectFirstPrevious = (m: QuestionsManager) => m.previousQuestions?.[0];
+
+/** The explanation and its copy of the results card, drawn only while the overlay is visible or fading out. */
+function ResultsOnboardingContent({ appManager, questionsManager }: { appManager: AppManager; questionsManager: QuestionsManager }) {
+  const first = useNotifierSelector(questionsManager, selectFirstPrevious);
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: 300, useNativeDriver: false });
-    animation.start(({ finished }) => {
-      if (finished) setFadedOut(!showing);
-    });
-    return () => animation.stop();
-  }, [opacity, showing]);
-
-  const first = questionsManager.previousQuestions?.[0];
   return (
-    <Animated.View
-      pointerEvents={showing ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, { opacity }]}
-      testID="results-onboarding"
-      aria-hidden={!showing}
-      accessibilityElementsHidden={!showing}
-      importantForAccessibility={showing ? 'auto' : 'no-hide-descendants'}
-    >
-      {drawn ? (
-        <>
-          <BlurLayer intensity={24} tint="dark" />
-          <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <View style={[styles.column, { paddingTop: insets.top + 100, paddingBottom: insets.bottom + 32 }]}>
+    <>
+      <BlurLayer intensity={24} tint="dark" />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View style={[styles.column, { paddingTop: insets.top + 100, paddingBottom: insets.bottom + 32 }]}>
         {first ? <ResultsLast question={first} preview /> : null}
         <View style={styles.arrow}>
           <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
@@ -62,9 +42,28 @@ export function ResultsOnboardingOverlay() {
           // TODO: use the primary button's light colours once the shared button offers them.
           style={styles.button}
         />
-          </View>
-        </>
-      ) : null}
+      </View>
+    </>
+  );
+}
+
+/** The one-time explanation of the results tab, laid over the whole tab shell. */
+export function ResultsOnboardingOverlay() {
+  const { appManager, questionsManager } = useManagers();
+  const showing = useNotifierSelector(appManager, selectShowing);
+  const { fadeStyle, drawn, layerRef } = useFadePresence(showing);
+
+  return (
+    <Animated.View
+      ref={layerRef}
+      pointerEvents={showing ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, fadeStyle]}
+      testID="results-onboarding"
+      aria-hidden={!showing}
+      accessibilityElementsHidden={!showing}
+      importantForAccessibility={showing ? 'auto' : 'no-hide-descendants'}
+    >
+      {drawn ? <ResultsOnboardingContent appManager={appManager} questionsManager={questionsManager} /> : null}
     </Animated.View>
   );
 }
