@@ -12,7 +12,7 @@ import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { HomeEmpty } from './HomeEmpty';
 import { HomeEmptyType } from './HomeEmptyType';
-import { usePullToRefreshWeb } from './usePullToRefreshWeb';
+import { usePullToRefreshWeb } from '@/lib/domains/shared/utils/usePullToRefreshWeb';
 
 export interface HomePageProps {
   type: HomeEmptyType;

@@ -10,8 +10,7 @@ import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseCont
 import { CustomTextStyles } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { DatasUtil } from '@/lib/domains/shared/utils/DatasUtil';
-// TODO: import from the shared utilities once this hook moves there (it serves the home and results tabs).
-import { usePullToRefreshWeb } from '../home/usePullToRefreshWeb';
+import { usePullToRefreshWeb } from '@/lib/domains/shared/utils/usePullToRefreshWeb';
 import { ResultCard } from './components/ResultCard';
 import { ResultsLast } from './components/ResultsLast';
 import { ResultsPreviousHeading } from './components/ResultsPrevious';
