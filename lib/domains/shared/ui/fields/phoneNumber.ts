@@ -1,4 +1,8 @@
-import { AsYouType, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { AsYouType, type CountryCode, type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+// Only the two offered countries' rules (scripts/phone-metadata.mjs writes them).
+import phoneMetadata from './phoneMetadata.json';
+
+const metadata = phoneMetadata as unknown as MetadataJson;
 
 /** The countries the phone field offers, in order; the first is the initial one. */
 export const PHONE_COUNTRIES = [
@@ -10,7 +14,7 @@ export type PhoneCountry = (typeof PHONE_COUNTRIES)[number];
 
 /** The typed number formatted as the user types, in the national format of the country. */
 export function formatAsYouType(text: string, country: PhoneCountry): string {
-  return new AsYouType(country.code).input(text);
+  return new AsYouType(country.code, metadata).input(text);
 }
 
 /**
@@ -19,7 +23,7 @@ export function formatAsYouType(text: string, country: PhoneCountry): string {
  * the national trunk 0).
  */
 export function fullPhoneNumber(text: string, country: PhoneCountry): string {
-  const parsed = parsePhoneNumberFromString(text, country.code);
+  const parsed = parsePhoneNumberFromString(text, country.code, metadata);
   if (parsed && parsed.isPossible() && parsed.countryCallingCode === country.dialCode.slice(1)) return parsed.number;
   const digits = text.replace(/\D/g, '').replace(/^0/, '');
   return `${country.dialCode}${digits}`;
