@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteBloc } from '@/lib/domains/shared/blocs/VoteBloc';
@@ -22,7 +22,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 import { DecisionColors, withAlpha } from './colors';
 import { HomeVote } from './HomeVote';
-import { useFadePresence } from './useFadePresence';
+import { FadeLayer } from './FadeLayer';
 
 export const NO_CIRCUMSCRIPTION_WARNING =
   "Tu n'as pas de circonscription. Ajoutes-en une depuis 'Profil' -> 'Mon compte' pour en ajouter une";
@@ -47,7 +47,6 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
 
   const question = given ?? selectedFor;
   const shown = vote !== undefined && !showingVoteOnboarding;
-  const { fadeStyle, drawn, layerRef } = useFadePresence(shown);
 
   // The last colour stays while the overlay fades out.
   const lastDecision = useRef<VoteDecision>(VoteDecision.approved);
@@ -82,14 +81,11 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
 
   const margin = little ? 15 : 24;
   return (
-    <Animated.View
-      ref={layerRef}
-      style={[StyleSheet.absoluteFill, fadeStyle]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
+    <FadeLayer
+      visible={shown}
+      style={StyleSheet.absoluteFill}
       testID="home-vote-overlay"
-    >
-      {drawn ? (
+      content={() => (
         <>
           <BlurLayer intensity={15} />
           <LinearGradient colors={[withAlpha(color, 0.56), color]} style={StyleSheet.absoluteFill} />
@@ -115,8 +111,8 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
             <PrimaryButton label="Valider mon vote" onPress={send} loading={sending} testID="vote-overlay-send" />
           </View>
         </>
-      ) : null}
-    </Animated.View>
+      )}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
@@ -8,7 +8,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
-import { useFadePresence } from '@/lib/domains/shared/ui/question/useFadePresence';
+import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 const selectShowing = (m: AppManager) => m.showingContextOnboarding;
@@ -17,17 +17,13 @@ const selectShowing = (m: AppManager) => m.showingContextOnboarding;
 export function HomeContextOnboardingOverlay() {
   const { appManager } = useManagers();
   const showing = useNotifierSelector(appManager, selectShowing);
-  const { fadeStyle, drawn, layerRef } = useFadePresence(showing);
 
   return (
-    <Animated.View
-      ref={layerRef}
-      style={[styles.panel, fadeStyle]}
-      pointerEvents={showing ? 'auto' : 'none'}
-      aria-hidden={!showing}
+    <FadeLayer
+      visible={showing}
+      style={styles.panel}
       testID="context-onboarding-overlay"
-    >
-      {drawn ? (
+      content={() => (
         <>
           <BlurLayer intensity={30} tint="dark" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
@@ -44,8 +40,8 @@ export function HomeContextOnboardingOverlay() {
             <PrimaryButton label="Continuer" onPress={() => appManager.updateShowingContextOnboarding(false)} testID="context-onboarding-continue" />
           </View>
         </>
-      ) : null}
-    </Animated.View>
+      )}
+    />
   );
 }
 

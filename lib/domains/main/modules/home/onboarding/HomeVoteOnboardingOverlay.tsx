@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums';
@@ -12,7 +12,7 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { HomeVote } from '@/lib/domains/shared/ui/question';
-import { useFadePresence } from '@/lib/domains/shared/ui/question/useFadePresence';
+import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
@@ -29,7 +29,6 @@ export function HomeVoteOnboardingOverlay() {
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const { fadeStyle, drawn, layerRef } = useFadePresence(showingVoteOnboarding);
 
   // Waits for the overlay to be shown once, then alternates the selection until "Continuer".
   useEffect(() => {
@@ -60,14 +59,11 @@ export function HomeVoteOnboardingOverlay() {
   };
 
   return (
-    <Animated.View
-      ref={layerRef}
-      style={[StyleSheet.absoluteFill, fadeStyle]}
-      pointerEvents={showingVoteOnboarding ? 'auto' : 'none'}
-      aria-hidden={!showingVoteOnboarding}
+    <FadeLayer
+      visible={showingVoteOnboarding}
+      style={StyleSheet.absoluteFill}
       testID="vote-onboarding-overlay"
-    >
-      {drawn ? (
+      content={() => (
         <>
           <BlurLayer intensity={24} tint="dark" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
@@ -94,8 +90,8 @@ export function HomeVoteOnboardingOverlay() {
             <PrimaryButton label="Continuer" onPress={onContinue} testID="vote-onboarding-continue" />
           </View>
         </>
-      ) : null}
-    </Animated.View>
+      )}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
@@ -10,7 +10,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
-import { useFadePresence } from '@/lib/domains/shared/ui/question/useFadePresence';
+import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { ResultsLast } from '../components/ResultsLast';
@@ -51,20 +51,14 @@ function ResultsOnboardingContent({ appManager, questionsManager }: { appManager
 export function ResultsOnboardingOverlay() {
   const { appManager, questionsManager } = useManagers();
   const showing = useNotifierSelector(appManager, selectShowing);
-  const { fadeStyle, drawn, layerRef } = useFadePresence(showing);
 
   return (
-    <Animated.View
-      ref={layerRef}
-      pointerEvents={showing ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, fadeStyle]}
+    <FadeLayer
+      visible={showing}
+      style={StyleSheet.absoluteFill}
       testID="results-onboarding"
-      aria-hidden={!showing}
-      accessibilityElementsHidden={!showing}
-      importantForAccessibility={showing ? 'auto' : 'no-hide-descendants'}
-    >
-      {drawn ? <ResultsOnboardingContent appManager={appManager} questionsManager={questionsManager} /> : null}
-    </Animated.View>
+      content={() => <ResultsOnboardingContent appManager={appManager} questionsManager={questionsManager} />}
+    />
   );
 }
 

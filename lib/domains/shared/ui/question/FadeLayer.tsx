@@ -56,3 +56,35 @@ export function useFadePresence(visible: boolean, duration = 300): FadePresence 
 function webFade(opacity: number, duration: number): StyleProp<ViewStyle> {
   return { opacity, transitionProperty: 'opacity', transitionDuration: `${duration}ms`, transitionTimingFunction: 'ease-in-out' } as ViewStyle;
 }
+
+/**
+ * The fading layer itself: it catches touches only while visible, hides its content from screen readers
+ * while hidden, and draws `content` (a function, so that nothing of it is built while hidden) only while
+ * visible or fading out.
+ */
+export function FadeLayer({
+  visible,
+  style,
+  testID,
+  content,
+}: {
+  visible: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  content: () => React.ReactNode;
+}) {
+  const { fadeStyle, drawn, layerRef } = useFadePresence(visible);
+  return (
+    <Animated.View
+      ref={layerRef}
+      style={[style, fadeStyle]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      testID={testID}
+    >
+      {drawn ? content() : null}
+    </Animated.View>
+  );
+}
