@@ -35,6 +35,12 @@ describe('PrimaryButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the paper fill and an ink label in its light colours', () => {
+    render(<PrimaryButton label="Continuer" onPress={jest.fn()} light />);
+    expect(flat('primary-button')).toMatchObject({ backgroundColor: AppColors.paper });
+    expect(StyleSheet.flatten(screen.getByText('Continuer').props.style)).toMatchObject({ color: AppColors.ink });
+  });
+
   it('keeps its shape but shows the grey fill, a 60 % label and no shadow when disabled', () => {
     const onPress = jest.fn();
     render(<PrimaryButton label="Valider" onPress={onPress} enabled={false} />);

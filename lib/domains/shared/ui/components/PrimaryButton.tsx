@@ -17,6 +17,8 @@ const ENABLED_SHADOW = '0px 14px 24px 3px rgba(0, 0, 0, 0.42)';
 
 export interface PrimaryButtonProps {
   label: string;
+  /** Paper fill and ink label, for buttons laid on a dark veil. */
+  light?: boolean;
   onPress: () => void;
   enabled?: boolean;
   loading?: boolean;
@@ -36,6 +38,7 @@ export interface PrimaryButtonProps {
  */
 export function PrimaryButton({
   label,
+  light = false,
   onPress,
   enabled = true,
   loading = false,
@@ -65,7 +68,7 @@ export function PrimaryButton({
       style={[
         styles.button,
         {
-          backgroundColor: enabled ? AppColors.ink : AppColors.disabled,
+          backgroundColor: enabled ? (light ? AppColors.paper : AppColors.ink) : AppColors.disabled,
           paddingLeft: padding.left,
           paddingTop: padding.top,
           paddingRight: padding.right,
@@ -77,13 +80,13 @@ export function PrimaryButton({
     >
       {loading ? (
         <View style={styles.spinnerBox} testID={`${testID}-spinner`}>
-          <ActivityIndicator color={AppColors.white} size={20} />
+          <ActivityIndicator color={light ? AppColors.ink : AppColors.white} size={20} />
         </View>
       ) : (
         <View style={[styles.content, { opacity: enabled ? 1 : 0.6 }]} testID={`${testID}-content`}>
           <Text
             style={CustomTextStyles.description({
-              color: AppColors.paper,
+              color: light ? AppColors.ink : AppColors.paper,
               fontSize: DescriptionFontSizeHelper.medium,
               fontWeight: FontWeightHelper.bold,
             })}
@@ -92,7 +95,7 @@ export function PrimaryButton({
           </Text>
           {icon !== undefined ? (
             <View style={styles.icon}>
-              {isValidElement(icon) ? icon : <AppIcon source={icon as string} size={16} color={AppColors.paper} />}
+              {isValidElement(icon) ? icon : <AppIcon source={icon as string} size={16} color={light ? AppColors.ink : AppColors.paper} />}
             </View>
           ) : null}
         </View>

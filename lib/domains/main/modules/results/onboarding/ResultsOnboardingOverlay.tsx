@@ -39,8 +39,7 @@ function ResultsOnboardingContent({ appManager, questionsManager }: { appManager
           label="Continuer"
           onPress={() => appManager.updateShowingResultsOnboarding(false)}
           testID="results-onboarding-continue"
-          // TODO: use the primary button's light colours once the shared button offers them.
-          style={styles.button}
+          light
         />
       </View>
     </>
@@ -68,5 +67,4 @@ const styles = StyleSheet.create({
   arrow: { alignSelf: 'center', marginTop: 16, marginBottom: 12 },
   text: { maxWidth: 310, alignSelf: 'center', textAlign: 'center' },
   space: { flex: 1 },
-  button: { borderWidth: 1, borderColor: '#31313F' },
 });
