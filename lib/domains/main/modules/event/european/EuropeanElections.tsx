@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
+import { useOpenFaqItems } from '@/lib/domains/shared/ui/faq/useOpenFaqItems';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -17,15 +18,7 @@ const INTRODUCTION =
 
 /** The European elections: a countdown to the vote, an introduction and questions that unfold. */
 export function EuropeanElections({ event }: { event: SpecialEvent }) {
-  const [openIds, setOpenIds] = useState<ReadonlySet<number>>(() => new Set());
-  const toggle = useCallback((id: number) => {
-    setOpenIds((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }, []);
+  const { openIds, toggle } = useOpenFaqItems();
 
   return (
     <View testID="european-elections">

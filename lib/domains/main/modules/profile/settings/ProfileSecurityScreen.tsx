@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React from 'react';
+import { useOpenFaqItems } from '@/lib/domains/shared/ui/faq/useOpenFaqItems';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -14,14 +15,7 @@ const INTRO =
 
 /** Privacy statement and the security questions, several of which can be open at once. */
 export function ProfileSecurityScreen() {
-  const [openIds, setOpenIds] = useState<ReadonlySet<number>>(() => new Set());
-  const toggle = (id: number) =>
-    setOpenIds((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+  const { openIds, toggle } = useOpenFaqItems();
 
   return (
     <BaseContainerScreen
