@@ -20,6 +20,9 @@ const nodeProject = (displayName, testMatch, testPathIgnorePatterns = []) => ({
 });
 
 module.exports = {
+  // A fresh clone has no transform cache: the first render of a suite then compiles React Native's lazily
+  // required modules inside the test, which takes several seconds on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
