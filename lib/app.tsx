@@ -12,14 +12,19 @@ import { ToastHost } from './domains/shared/ui';
 
 /** The root: creates every manager once, starts the application and presents the router. */
 export function AgorelApp({ store, managers: given }: { store: PreferenceStore; managers?: Managers }) {
-  const [managers] = useState(() => given ?? createManagers(store));
+  // Start-up begins with the managers, before the first render: when it needs no waiting (no crash
+  // reporter or analytics to set up) it is over before the router applies its first redirect.
+  const [managers] = useState(() => {
+    const created = given ?? createManagers(store);
+    void created.appManager.onAppStart();
+    return created;
+  });
 
   useEffect(() => {
     // Builds for the local back end let the benchmarks read the managers' state from the page.
     if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_LOCAL_BACKEND === '1') {
       (globalThis as { __agorelManagers?: Managers }).__agorelManagers = managers;
     }
-    void managers.appManager.onAppStart();
     return () => {
       for (const manager of Object.values(managers)) manager.dispose();
     };

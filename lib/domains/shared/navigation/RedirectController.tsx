@@ -13,7 +13,9 @@ export function RedirectController() {
   const appManager = useNotifier(useManagers().appManager);
   const pathname = usePathname();
   const navigationReady = Boolean(useRootNavigationState()?.key);
-  const { appStarted, onboarding, loginState } = appManager;
+  // Re-run on every change of the application state; the rule itself reads the manager's current values,
+  // so that a start-up that ended before this effect ran sends nobody through the splash screen.
+  const stateVersion = appManager.version;
   // The address asked for before start-up ended (a reload of "/results" in the browser), so that the user
   // lands there once the splash screen goes, if the rule allows it.
   const requested = useRef<string | null>(null);
@@ -21,6 +23,7 @@ export function RedirectController() {
   useEffect(() => {
     if (!navigationReady || pathname === '/' || isGalleryPage(pathname)) return;
     const path = AppNavigation.pendingLocation(pathname) ?? pathname;
+    const { appStarted, onboarding, loginState } = appManager;
     if (!appStarted && path !== '/splash' && requested.current === null) requested.current = path;
     let target = redirect(appStarted, onboarding, loginState, path);
     if (appStarted && path === '/splash' && requested.current !== null) {
@@ -29,7 +32,7 @@ export function RedirectController() {
       target = redirect(appStarted, onboarding, loginState, wanted) ?? wanted;
     }
     if (target && target !== path) AppNavigation.go(target);
-  }, [navigationReady, pathname, appStarted, onboarding, loginState]);
+  }, [navigationReady, pathname, appManager, stateVersion]);
 
   return null;
 }
