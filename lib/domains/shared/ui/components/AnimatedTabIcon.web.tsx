@@ -1,48 +1,56 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 import { getAnim } from '@/lib/domains/shared/assets';
 import { AppColors } from '../AppColors';
 import type { AnimatedTabIconProps } from './AnimatedTabIcon';
 import { animName } from './animName';
-import { readLottieFrame } from './lottieShapes';
+import { type LottieFrame, readLottieFrame } from './lottieShapes';
 
 export type { AnimatedTabIconProps } from './AnimatedTabIcon';
 
+const EASING = 'cubic-bezier(0.6, 0, 0.4, 1)';
+const playStyles = new Map<string, ViewStyle>();
+
 /**
- * Web version: draws the animation's shapes with SVG and plays its scale
- * keyframes with `Animated`, which avoids loading a WebAssembly player.
+ * The scale keyframes as a CSS animation, made once per animation: the browser plays it without a React
+ * render per frame.
+ */
+function playStyle(anim: string, frame: LottieFrame): ViewStyle {
+  let style = playStyles.get(anim);
+  if (!style) {
+    const total = frame.scaleKeys.at(-1)?.timeMs || 1;
+    const keyframes = Object.fromEntries(
+      frame.scaleKeys.map((key) => [
+        `${Number(((key.timeMs / total) * 100).toFixed(3))}%`,
+        { transform: `scale(${key.scale})`, animationTimingFunction: EASING },
+      ]),
+    );
+    style = StyleSheet.create({
+      play: { animationKeyframes: [keyframes], animationDuration: `${total}ms`, animationFillMode: 'both' } as ViewStyle,
+    }).play;
+    playStyles.set(anim, style);
+  }
+  return style;
+}
+
+/**
+ * Web version: draws the animation's shapes with SVG and plays its scale keyframes as a CSS animation,
+ * which avoids loading a WebAssembly player.
  */
 export function AnimatedTabIcon({ anim, playKey, color = AppColors.ink, size = 24, testID }: AnimatedTabIconProps) {
   const doc = getAnim(anim);
   if (!doc) throw new Error(`Unknown animation: ${anim}`);
   const frame = useMemo(() => readLottieFrame(doc), [doc]);
-  const scale = useRef(new Animated.Value(frame.scaleKeys[0]?.scale ?? 1)).current;
-
-  useEffect(() => {
-    const rest = frame.scaleKeys[0]?.scale ?? 1;
-    if (playKey === undefined) {
-      scale.stopAnimation();
-      scale.setValue(rest);
-      return;
-    }
-    scale.setValue(rest);
-    const steps = frame.scaleKeys.slice(1).map((key, index) =>
-      Animated.timing(scale, {
-        toValue: key.scale,
-        duration: key.timeMs - frame.scaleKeys[index].timeMs,
-        easing: Easing.bezier(0.6, 0, 0.4, 1),
-        useNativeDriver: false,
-      }),
-    );
-    const animation = Animated.sequence(steps);
-    animation.start();
-    return () => animation.stop();
-  }, [playKey, frame, scale]);
+  const rest = frame.scaleKeys[0]?.scale ?? 1;
 
   return (
     <View style={{ width: size, height: size }} testID={testID ?? `tab-icon-${animName(anim)}`}>
-      <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>
+      {/* A new key restarts the animation from its first frame. */}
+      <View
+        key={playKey ?? 'rest'}
+        style={[{ width: size, height: size, transform: [{ scale: rest }] }, playKey !== undefined && frame.scaleKeys.length > 1 && playStyle(anim, frame)]}
+      >
         <Svg width={size} height={size} viewBox={`0 0 ${frame.width} ${frame.height}`}>
           <G>
             {frame.paths.map((p, i) => (
@@ -58,7 +66,7 @@ export function AnimatedTabIcon({ anim, playKey, color = AppColors.ink, size = 2
             ))}
           </G>
         </Svg>
-      </Animated.View>
+      </View>
     </View>
   );
 }
