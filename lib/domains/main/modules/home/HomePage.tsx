@@ -38,10 +38,20 @@ function HomeVoteBox({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** One page of the home tab: loading, empty, or the question with its panel and details. */
-export const HomePage = memo(function HomePage({ type, question, loading, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
+/** The entry to the current event, under the vote panel; only this redraws when the event arrives. */
+function HomePageEvent() {
   const { eventsManager } = useManagers();
   const event = useNotifierSelector(eventsManager, selectShownEvent);
+  if (!event) return null;
+  return (
+    <View style={styles.event}>
+      <EventButton event={event} onPress={() => openEventScreen(event, 'home')} />
+    </View>
+  );
+}
+
+/** One page of the home tab: loading, empty, or the question with its panel and details. */
+export const HomePage = memo(function HomePage({ type, question, loading, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
   const little = useIsLittleHeight();
   const pull = usePullToRefreshWeb(onRefresh);
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
@@ -62,11 +72,7 @@ export const HomePage = memo(function HomePage({ type, question, loading, width,
           <HomeVoteBox>
             <HomeVote question={question} />
           </HomeVoteBox>
-          {event ? (
-            <View style={styles.event}>
-              <EventButton event={event} onPress={() => openEventScreen(event, 'home')} />
-            </View>
-          ) : null}
+          <HomePageEvent />
           {question.partnerText && question.partnerImageUrl ? <HomeCollaboration question={question} /> : null}
           <HomeMore ref={detailsRef} question={question} />
         </QuestionScrollView>
