@@ -1,22 +1,16 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
-import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
-import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
-import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { setLoggedIn } from '../session';
-import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 /** Sign-in with e-mail and password. The router leaves this page once the login state is set. */
 export function LoginScreen() {
   const { appManager } = useManagers();
-  const isLittle = useIsLittleHeight();
   const [authBloc] = useState(() => new AuthBloc());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -47,48 +41,30 @@ export function LoginScreen() {
   };
 
   return (
-    <BaseContainerScreen
+    <AuthFormLayout
       testID="login-screen"
-      dotsBackground
-      dotsSize={DotsBackgroundSize.medium}
-      padding={{ horizontal: 24, top: isLittle ? 30 : 60, bottom: 40 }}
+      title="Connexion"
+      littleTopPadding={30}
+      primary={{ testID: 'login-submit', label: 'Je me connecte', loading, onPress: onLogin }}
+      secondary={{ testID: 'login-no-account', label: "Je n'ai pas de compte", onPress: onNoAccount }}
     >
-      <View style={styles.column}>
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 })}>
-          Connexion
-        </Text>
-        <View style={styles.fields}>
-          <LabelTextField
-            testID="login-email"
-            label="Adresse mail"
-            keyboardType="default"
-            hasError={authBloc.emailField.hasError}
-            errorMessage={authBloc.emailField.message}
-            onChange={(value) => setEmail(value ?? '')}
-          />
-          <View style={styles.gap} />
-          <PasswordTextfield
-            testID="login-password"
-            label="Mot de passe"
-            forgotPasswordLink
-            hasError={authBloc.passwordField.hasError}
-            errorMessage={authBloc.passwordField.message}
-            onChange={(value) => setPassword(value ?? '')}
-          />
-        </View>
-        <View style={styles.spacer} />
-        <PrimaryButton testID="login-submit" label="Je me connecte" loading={loading} onPress={onLogin} />
-        <View style={styles.buttonGap} />
-        <SecondaryButton testID="login-no-account" label="Je n'ai pas de compte" onPress={onNoAccount} />
-      </View>
-    </BaseContainerScreen>
+      <LabelTextField
+        testID="login-email"
+        label="Adresse mail"
+        keyboardType="default"
+        hasError={authBloc.emailField.hasError}
+        errorMessage={authBloc.emailField.message}
+        onChange={(value) => setEmail(value ?? '')}
+      />
+      <FieldGap />
+      <PasswordTextfield
+        testID="login-password"
+        label="Mot de passe"
+        forgotPasswordLink
+        hasError={authBloc.passwordField.hasError}
+        errorMessage={authBloc.passwordField.message}
+        onChange={(value) => setPassword(value ?? '')}
+      />
+    </AuthFormLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'stretch' },
-  fields: { marginTop: 32 },
-  gap: { height: 16 },
-  spacer: { flex: 1 },
-  buttonGap: { height: 12 },
-});

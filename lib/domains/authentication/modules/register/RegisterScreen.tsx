@@ -1,23 +1,17 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
-import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
-import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
-import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
-import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { useMountedCheck } from './useMountedCheck';
 import { TermsNotice } from './components/TermsNotice';
 
 /** Account creation; on success the registration steps begin (the login state is set at their end). */
 export function RegisterScreen() {
   const { userManager } = useManagers();
-  const isLittle = useIsLittleHeight();
   const isMounted = useMountedCheck();
   const [authBloc] = useState(() => new AuthBloc());
   const [pseudo, setPseudo] = useState('');
@@ -56,57 +50,39 @@ export function RegisterScreen() {
   };
 
   return (
-    <BaseContainerScreen
+    <AuthFormLayout
       testID="register-screen"
-      dotsBackground
-      dotsSize={DotsBackgroundSize.medium}
-      padding={{ horizontal: 24, top: isLittle ? 20 : 60, bottom: 40 }}
+      title="Inscription"
+      littleTopPadding={20}
+      notice={<TermsNotice />}
+      primary={{ testID: 'register-submit', label: 'Je crée mon compte', loading, onPress: onRegister }}
+      secondary={{ testID: 'register-already-account', label: "J'ai déjà un compte", onPress: onAlreadyAccount }}
     >
-      <View style={styles.column}>
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 })}>
-          Inscription
-        </Text>
-        <View style={styles.fields}>
-          <LabelTextField
-            testID="register-pseudo"
-            label="Pseudo"
-            keyboardType="default"
-            hasError={authBloc.pseudoField.hasError}
-            errorMessage={authBloc.pseudoField.message}
-            onChange={(value) => setPseudo(value ?? '')}
-          />
-          <View style={styles.gap} />
-          <LabelTextField
-            testID="register-email"
-            label="Adresse mail"
-            keyboardType="email-address"
-            hasError={authBloc.emailField.hasError}
-            errorMessage={authBloc.emailField.message}
-            onChange={(value) => setEmail(value ?? '')}
-          />
-          <View style={styles.gap} />
-          <PasswordTextfield
-            testID="register-password"
-            label="Mot de passe"
-            hasError={authBloc.passwordField.hasError}
-            errorMessage={authBloc.passwordField.message}
-            onChange={(value) => setPassword(value ?? '')}
-          />
-        </View>
-        <View style={styles.spacer} />
-        <TermsNotice />
-        <PrimaryButton testID="register-submit" label="Je crée mon compte" loading={loading} onPress={onRegister} />
-        <View style={styles.buttonGap} />
-        <SecondaryButton testID="register-already-account" label="J'ai déjà un compte" onPress={onAlreadyAccount} />
-      </View>
-    </BaseContainerScreen>
+      <LabelTextField
+        testID="register-pseudo"
+        label="Pseudo"
+        keyboardType="default"
+        hasError={authBloc.pseudoField.hasError}
+        errorMessage={authBloc.pseudoField.message}
+        onChange={(value) => setPseudo(value ?? '')}
+      />
+      <FieldGap />
+      <LabelTextField
+        testID="register-email"
+        label="Adresse mail"
+        keyboardType="email-address"
+        hasError={authBloc.emailField.hasError}
+        errorMessage={authBloc.emailField.message}
+        onChange={(value) => setEmail(value ?? '')}
+      />
+      <FieldGap />
+      <PasswordTextfield
+        testID="register-password"
+        label="Mot de passe"
+        hasError={authBloc.passwordField.hasError}
+        errorMessage={authBloc.passwordField.message}
+        onChange={(value) => setPassword(value ?? '')}
+      />
+    </AuthFormLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'stretch' },
-  fields: { marginTop: 32 },
-  gap: { height: 16 },
-  spacer: { flex: 1 },
-  buttonGap: { height: 12 },
-});
