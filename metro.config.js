@@ -1,4 +1,5 @@
 // SVG files are imported as components (react-native-svg-transformer).
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,14 +12,17 @@ config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/(?!bare-app(
 
 // zod's index pulls in the messages of every language (about 180 KB); only English is ever used.
 const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}`;
+// The app uses htmlparser2's Parser alone; its index also pulls in the DOM helpers and a second, older copy of
+// the entity tables (about 60 KB compressed).
+const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm', 'Parser.js');
+if (!fs.existsSync(htmlParserModule)) throw new Error(`htmlparser2 moved its Parser module: ${htmlParserModule}`);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && context.originModulePath.includes(zodFolder)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/zod-locales.js') };
   }
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParserModule };
   return context.resolveRequest(context, moduleName, platform);
 };
-
-module.exports = config;
 
 // Modules run when first used rather than all at start-up.
 const baseTransformOptions = config.transformer.getTransformOptions;
@@ -26,3 +30,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await baseTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+module.exports = config;
