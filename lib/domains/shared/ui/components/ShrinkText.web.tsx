@@ -4,34 +4,52 @@ import type { ShrinkTextProps } from './ShrinkText';
 
 export type { ShrinkTextProps } from './ShrinkText';
 
+/** The fitting in progress: the size laid out now, and the range the largest fitting size lies in. */
+interface Fit {
+  key: string;
+  fontSize: number;
+  low: number;
+  high: number;
+  settled: boolean;
+}
+
+const start = (key: string, baseSize: number, minFontSize: number): Fit => ({
+  key,
+  fontSize: baseSize,
+  low: Math.min(minFontSize, baseSize),
+  high: baseSize,
+  settled: false,
+});
+
 /**
- * Browsers ignore `adjustsFontSizeToFit`: measure the laid-out height and step
- * the font size down (keeping the line-height ratio) until the text fits its
- * lines or reaches the smallest size.
+ * Browsers ignore `adjustsFontSizeToFit`: lay the text out at its full size, and while it takes more lines
+ * than allowed, bisect between the smallest size and the last one tried (keeping the line-height ratio), so
+ * that the largest whole size that fits is found in a few layouts rather than one per pixel.
  */
 export function ShrinkText({ children, style, numberOfLines, minFontSize, extraStyle, testID }: ShrinkTextProps) {
   const baseSize = style.fontSize ?? 14;
   const ratio = style.lineHeight ? style.lineHeight / baseSize : 1.25;
   // a new text or size starts the fitting again from the full size
-  const key = `${baseSize}|${children}`;
-  const [fit, setFit] = useState({ key, fontSize: baseSize, settled: false });
-  const { fontSize, settled } = fit.key === key ? fit : { fontSize: baseSize, settled: false };
+  const key = `${baseSize}|${minFontSize}|${numberOfLines}|${children}`;
+  const [state, setState] = useState<Fit>(() => start(key, baseSize, minFontSize));
+  const fit = state.key === key ? state : start(key, baseSize, minFontSize);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    if (settled) return;
-    const maxHeight = numberOfLines * fontSize * ratio + 1;
-    if (event.nativeEvent.layout.height > maxHeight && fontSize > minFontSize) {
-      setFit({ key, fontSize: Math.max(minFontSize, fontSize - 1), settled: false });
-    } else {
-      setFit({ key, fontSize, settled: true });
-    }
+    if (fit.settled) return;
+    const fits = event.nativeEvent.layout.height <= numberOfLines * fit.fontSize * ratio + 1;
+    const low = fits ? fit.fontSize : fit.low;
+    const high = fits ? fit.high : Math.max(fit.low, fit.fontSize - 1);
+    // Once the range is one size, that size is known to fit, or is the smallest, where the text stays cut
+    // to its lines: either way it needs no layout of its own.
+    if (low >= high) setState({ key, fontSize: high, low: high, high, settled: true });
+    else setState({ key, fontSize: Math.ceil((low + high) / 2), low, high, settled: false });
   };
 
   return (
     <Text
       onLayout={onLayout}
-      numberOfLines={settled ? numberOfLines : undefined}
-      style={[style, extraStyle, { fontSize, lineHeight: fontSize * ratio }]}
+      numberOfLines={fit.settled ? numberOfLines : undefined}
+      style={[style, extraStyle, { fontSize: fit.fontSize, lineHeight: fit.fontSize * ratio }]}
       testID={testID}
     >
       {children}
