@@ -44,7 +44,7 @@ export function sizeOf(dir, test) {
   return filesUnder(dir, test).reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
-let nextPort = 8700;
+let nextPort = Number(process.env.BENCH_PORT ?? 8700);
 
 /** Starts the local back end on its own port, serving the given web folder, with in-memory data. */
 export async function startServer(webDir) {

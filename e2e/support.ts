@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const JOURNEY_DAY = '2026-12-20';
 
@@ -67,4 +67,25 @@ export async function openLoggedIn(page: Page, token: string, flags: Record<stri
 export async function analyticsEvents(request: APIRequestContext): Promise<{ name: string; properties: Record<string, unknown> | null }[]> {
   const response = await request.get('/dev/analytics-events');
   return (await response.json()).events;
+}
+
+/**
+ * Enters text as a person does: a tap (on a touch screen) or a click on the field, then the keyboard. The
+ * field must then hold the text, which catches a page that steals the focus. `replace` empties the field
+ * first, the way a person selects what is there and types over it; `expected` is the value the field shows
+ * when the app formats what is typed.
+ */
+export async function typeInto(field: Locator, text: string, options: { replace?: boolean; expected?: string | RegExp } = {}): Promise<void> {
+  const page = field.page();
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  if (options.replace) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  const before = options.replace ? '' : await field.inputValue();
+  await page.keyboard.type(text);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue(options.expected ?? before + text);
 }

@@ -1,20 +1,12 @@
 import React, { type ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useInsets } from '../components/useInsets';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
 import { ScreenTopNav } from '../components/ScreenTopNav';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 export enum DotsBackgroundSize {
   small = 'small',
@@ -85,15 +77,13 @@ export function BaseContainerScreen({
         enabled={keyboardResize}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} testID={`${testID}-dismiss`}>
-          <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <KeyboardDismissArea testID={`${testID}-dismiss`} style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
             <View style={[styles.column, paddingStyle(padding)]}>
               <ScreenTopNav backButton={backButton} blurredBackdrop={blurredBackdrop} title={title} color={AppColors.ink} onBack={onBack} />
               <View style={styles.gap} />
               <View style={styles.body}>{children}</View>
             </View>
-          </View>
-        </TouchableWithoutFeedback>
+        </KeyboardDismissArea>
       </KeyboardAvoidingView>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
@@ -8,6 +8,7 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
+import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 export const SUGGESTION_SENT = 'Votre suggestion a été envoyée, merci pour votre retour !';
@@ -39,7 +40,7 @@ export function HomeSuggestionScreen() {
   };
 
   return (
-    <Pressable style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} onPress={Keyboard.dismiss} accessible={false} testID="suggestion-screen">
+    <KeyboardDismissArea style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="suggestion-screen">
       <ScreenTopNav backButton title="Suggérer des modifications" color={AppColors.ink} onBack={() => AppNavigation.pop()} />
       <View style={styles.line} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -64,12 +65,12 @@ export function HomeSuggestionScreen() {
       <View style={styles.bottom}>
         <PrimaryButton label="Envoyer mon feedback" onPress={() => void send()} enabled={text.length > MIN_LENGTH} loading={sending} testID="suggestion-send" />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.paper, cursor: 'auto' },
+  screen: { flex: 1, backgroundColor: AppColors.paper },
   line: { height: 1, backgroundColor: AppColors.border },
   body: { padding: 24, gap: 16 },
   input: {

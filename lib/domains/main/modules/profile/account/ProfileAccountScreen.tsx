@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
@@ -102,15 +103,13 @@ export function ProfileAccountScreen({ userBloc: givenBloc }: { userBloc?: UserB
   const groups = accountGroups(user, () => confirmAccountDeletion(userManager.user, userBloc, appManager));
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="profile-account-screen">
+    <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top }]} testID="profile-account-screen">
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
           <ScreenTopNav title="Mon compte" backButton style={styles.nav} />
           <View style={{ height: little ? 20 : 60 }} />
           <ProfileAccountSections groups={groups} />
         </ScrollView>
-      </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 
