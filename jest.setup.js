@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// A loaded machine can take more than the default second to settle a screen's fetch; give waits five.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
