@@ -111,6 +111,7 @@ describe('the comparison page', () => {
     render(<ProfileMyVotesScreen />);
     expect(screen.getByTestId('my-votes-chip-deputy')).toBeSelected();
     expect(rowIds()).toEqual(['my-votes-row-4', 'my-votes-row-3', 'my-votes-row-2']);
+    expect(screen.getByTestId('my-votes-tally')).toHaveTextContent("D'accord sur 1 de vos 1 votes · 2 abstentions, comptées à part");
     expect(textOf('my-votes-row-4')).toEqual(['Loi 4', '4 mars 2025', 'Vous', 'Pour', 'Député(e)', 'Pour']);
     expect(textOf('my-votes-row-3')).toEqual(['Loi 3', '3 mars 2025', 'Vous', 'Abstention', 'Député(e)', 'Contre']);
     expect(textOf('my-votes-row-2')).toEqual(['Loi 2', '2 mars 2025', 'Vous', 'Contre', 'Député(e)', 'Abstention']);

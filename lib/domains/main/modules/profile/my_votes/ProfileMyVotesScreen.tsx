@@ -10,10 +10,18 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
-import { decisionFill, decisionWord, EMPTY_COMPARISONS, SIDE_LABELS, theirWord } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+import {
+  abstentionsText,
+  agreementText,
+  decisionFill,
+  decisionWord,
+  EMPTY_COMPARISONS,
+  SIDE_LABELS,
+  theirWord,
+} from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
-import { COMPARISON_SIDES, type ComparisonSide, deputyOf, type QuestionComparison } from '@/lib/domains/shared/utils/voteComparison';
+import { COMPARISON_SIDES, type ComparisonSide, deputyOf, type QuestionComparison, tally } from '@/lib/domains/shared/utils/voteComparison';
 import { formatResultDate } from '../../results/resultsFormat';
 import { KEEPING_OFF_TEXT, MY_VOTES_TITLE, NO_DEPUTY_TEXT, SIDE_EMPTY_TEXTS } from './myVotesTexts';
 import { useMyComparisons } from './useMyComparisons';
@@ -50,6 +58,7 @@ export function ProfileMyVotesScreen() {
     body = (
       <>
         <SideChips selected={side} onSelect={setSide} />
+        <SideTally rows={rows} side={side} />
         <FlatList
           data={shown}
           keyExtractor={(row) => String(row.question.id)}
@@ -120,6 +129,18 @@ function SideChips({ selected, onSelect }: { selected: ComparisonSide; onSelect:
   );
 }
 
+/** The agreement on the chosen side, as the profile card counts it. */
+function SideTally({ rows, side }: { rows: QuestionComparison[]; side: ComparisonSide }) {
+  const counted = tally(rows, side);
+  if (counted.compared === 0 && counted.abstentions === 0) return null;
+  const texts = [counted.compared > 0 ? agreementText(counted) : undefined, abstentionsText(counted.abstentions)].filter(Boolean);
+  return (
+    <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText }), styles.tally]} testID="my-votes-tally">
+      {texts.join(' · ')}
+    </Text>
+  );
+}
+
 const ComparisonRow = React.memo(function ComparisonRow({ row, side }: { row: QuestionComparison; side: ComparisonSide }) {
   const theirs = row.sides[side];
   const opinion = row.question.type === QuestionKind.opinion;
@@ -159,9 +180,11 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 8, paddingBottom: 80 },
   button: { alignSelf: 'center' },
-  chips: { flexGrow: 0, flexShrink: 0, minHeight: 38, marginBottom: 16 },
-  chipsRow: { gap: 8, alignItems: 'center' },
-  chip: { minHeight: 38, justifyContent: 'center', borderRadius: 20, paddingHorizontal: 14, borderWidth: 1 },
+  // The row runs from edge to edge of the screen, so that a chip that does not fit scrolls in from the side.
+  chips: { flexGrow: 0, flexShrink: 0, minHeight: 38, marginHorizontal: -24, marginBottom: 12 },
+  chipsRow: { gap: 6, alignItems: 'center', paddingHorizontal: 24 },
+  chip: { minHeight: 38, justifyContent: 'center', borderRadius: 20, paddingHorizontal: 10, borderWidth: 1 },
+  tally: { marginBottom: 12 },
   chipOn: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   chipOff: { backgroundColor: 'transparent', borderColor: AppColors.grey },
   list: { paddingBottom: 24 },

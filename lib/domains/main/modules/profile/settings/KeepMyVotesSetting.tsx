@@ -24,7 +24,6 @@ export function KeepMyVotesSetting() {
         <Switch
           value={myVotes.keeping}
           onValueChange={onSwitch}
-          role="switch"
           accessibilityLabel={KEEP_MY_VOTES_LABEL}
           testID="keep-my-votes-switch"
           trackColor={{ false: AppColors.disabled, true: AppColors.ink }}
