@@ -5,7 +5,7 @@ import { AppColors } from '../AppColors';
 
 export const EMPTY_COMPARISONS = "Votez aujourd'hui : vos comparaisons apparaîtront ici dès demain.";
 
-/** The word of a decision: Pour, Contre (Oui, Non on an opinion question), Abstention; "Absent(e)" for no vote. */
+/** The word of a decision: Pour, Contre (Oui, Non on an opinion question), Abstention; "N'a pas voté" for no vote. */
 export function decisionWord(decision: VoteDecision, opinion: boolean): string {
   switch (decision) {
     case VoteDecision.approved:
@@ -15,7 +15,7 @@ export function decisionWord(decision: VoteDecision, opinion: boolean): string {
     case VoteDecision.abstained:
       return 'Abstention';
     case VoteDecision.none:
-      return 'Absent(e)';
+      return "N'a pas voté";
   }
 }
 
