@@ -73,7 +73,7 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
       if (question.type === QuestionKind.private) void preferences.setInt(PreferenceKeys.lastPrivateQuestionAskedId, question.id);
       questionsManager.addVoteToDailyQuestion();
       userManager.recordVote(question.id, question.type);
-      // Kept on this device only; the vote request above is the only one that carries the decision.
+      // Kept on this device only: the manager never sends it anywhere.
       myVotesManager.record(question, decision);
       voteManager.updateSelectedVote();
       setSending(false);
