@@ -5,6 +5,7 @@ import { AnalyticsManager } from './AnalyticsManager';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CrashManager } from './CrashManager';
 import { FirebaseManager } from './FirebaseManager';
+import { myVotesManager } from './MyVotesManager';
 
 /** Login state, first-run flags and the overlays' visibility, for the whole run. */
 export class AppManager extends ChangeNotifier {
@@ -129,6 +130,7 @@ export class AppManager extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this.loginState = false;
+    await myVotesManager.clear();
     await tokenStore.remove();
     AnalyticsManager.logEvent('PROFILE_LOGOUT_DONE');
   }

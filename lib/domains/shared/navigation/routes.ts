@@ -42,6 +42,7 @@ export const ROUTES = [
   { location: '/profile/settings/security', name: 'profileSettingsSecurity', aboveTabs: true },
   { location: '/profile/privateQuestionForm', name: 'profilePrivateQuestionForm', aboveTabs: true },
   { location: '/profile/privateQuestion', name: 'profilePrivateQuestion', aboveTabs: true },
+  { location: '/profile/myVotes', name: 'profileMyVotes', aboveTabs: true },
 ] as const satisfies readonly RouteEntry[];
 
 export type Location = (typeof ROUTES)[number]['location'];

@@ -11,6 +11,10 @@ export const PreferenceKeys = {
   votesCount: 'votes_count',
   votesSharesCount: 'votes_shares_count',
   lastPrivateQuestionAskedId: 'last_private_question_asked_id',
+  /** The user's own votes, kept on this device only (a JSON list). */
+  myVotes: 'my_votes',
+  /** Whether the user's own votes are kept on this device (true when absent). */
+  keepMyVotes: 'keep_my_votes',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -10,6 +10,7 @@ import { ProfileBadges } from './components/ProfileBadges';
 import { ProfileHeader, type ProfileHeaderProps } from './components/ProfileHeader';
 import { ProfilePrivateQuestion } from './components/ProfilePrivateQuestion';
 import { ProfileShares } from './components/ProfileShares';
+import { ProfileMyVotes } from './my_votes/ProfileMyVotes';
 
 const dots = dotsBackgrounds[DotsBackgroundSize.small];
 
@@ -29,6 +30,7 @@ export function ProfileScreen({ loadInstalledVersion }: Pick<ProfileHeaderProps,
         <View style={[styles.content, { paddingTop: Math.max(90, insets.top + 24) }]}>
           <ProfileHeader loadInstalledVersion={loadInstalledVersion} />
           <ProfileDeputy />
+          <ProfileMyVotes />
           <View style={styles.gap40} />
           <ProfileShares />
           <View style={styles.gap48} />

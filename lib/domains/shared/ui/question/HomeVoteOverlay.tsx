@@ -9,6 +9,7 @@ import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { VoteDecision, VoteDecisions } from '@/lib/domains/shared/enums';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { type Question, QuestionKind } from '@/lib/domains/shared/models';
@@ -72,6 +73,8 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
       if (question.type === QuestionKind.private) void preferences.setInt(PreferenceKeys.lastPrivateQuestionAskedId, question.id);
       questionsManager.addVoteToDailyQuestion();
       userManager.recordVote(question.id, question.type);
+      // Kept on this device only: the manager never sends it anywhere.
+      myVotesManager.record(question, decision);
       voteManager.updateSelectedVote();
       setSending(false);
       void preferences.setInt(PreferenceKeys.votesCount, (preferences.getInt(PreferenceKeys.votesCount) ?? 0) + 1);

@@ -8,6 +8,7 @@ import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseCont
 import { FaqDropdownItem } from '@/lib/domains/shared/ui/faq/FaqDropdownItem';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { SECURITY_FAQ } from './faqItems';
+import { KeepMyVotesSetting } from './KeepMyVotesSetting';
 
 const FAQ_COLOR = '#4A4A55';
 const INTRO =
@@ -34,6 +35,8 @@ export function ProfileSecurityScreen() {
           </Text>
           <View style={styles.gap15} />
           <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{INTRO}</Text>
+          <View style={styles.gap24} />
+          <KeepMyVotesSetting />
           <View style={styles.gap40} />
           <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
             FAQ sécurité et données personnelles
@@ -54,6 +57,7 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 24 },
   image: { width: 174, height: 174, alignSelf: 'center', marginBottom: 16 },
   gap15: { height: 15 },
+  gap24: { height: 24 },
   gap30: { height: 30 },
   gap40: { height: 40 },
 });

@@ -7,6 +7,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
+import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
 import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { openResultsStats } from '../openResultsStats';
@@ -36,6 +37,7 @@ export const ResultCard = React.memo(function ResultCard({ question }: { questio
       <Text style={CustomTextStyles.description({ color: '#A3A3A3', fontSize: DescriptionFontSizeHelper.caption })}>
         {formatResultDate(question.publicationDate, 'd MMMM y')}
       </Text>
+      <MyVoteLabel question={question} style={styles.myVote} testID={`result-card-${question.id}-my-vote`} />
     </Pressable>
   );
 });
@@ -82,4 +84,5 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingRight: 10 },
   decision: { marginLeft: 6 },
   title: { marginBottom: 6 },
+  myVote: { marginTop: 10 },
 });

@@ -9,6 +9,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { ShrinkText } from '@/lib/domains/shared/ui/components/ShrinkText';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
+import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
 import { StatsLine } from '@/lib/domains/shared/ui/stats/StatsLine';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -40,6 +41,7 @@ export function ResultsLast({ question, preview = false }: ResultsLastProps) {
       <View style={styles.divider} />
       <View style={styles.body}>
         <Title question={question} />
+        {preview ? null : <MyVoteLabel question={question} style={styles.myVote} testID="results-last-my-vote" />}
         <Results question={question} />
       </View>
     </Pressable>
@@ -155,4 +157,5 @@ const styles = StyleSheet.create({
   titleBox: { minHeight: 90, marginTop: 12, marginBottom: 16, justifyContent: 'center', overflow: 'hidden' },
   results: {},
   deputy: { marginTop: 10 },
+  myVote: { marginBottom: 16 },
 });

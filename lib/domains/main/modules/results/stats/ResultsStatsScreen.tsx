@@ -14,6 +14,7 @@ import { resultsSections } from './resultsSections';
 import { ResultsStatsEuro } from './ResultsStatsEuro';
 import { ResultsStatsFooter } from './ResultsStatsFooter';
 import { ResultsStatsHeader } from './ResultsStatsHeader';
+import { ResultsStatsMyVote } from './ResultsStatsMyVote';
 
 /** The detailed outcome of the past question chosen in the results list. */
 export function ResultsStatsScreen() {
@@ -42,6 +43,7 @@ export function ResultsStatsScreen() {
         <ScrollView contentContainerStyle={styles.scroll} testID="results-stats-scroll">
           <ResultsStatsHeader question={question} />
           <View style={styles.body}>
+            <ResultsStatsMyVote question={question} />
             <View style={{ height: 60 }} />
             {question.euroResults ? <ResultsStatsEuro euroResults={question.euroResults} /> : null}
             {resultsSections(question, userManager.user).map((section) => (

@@ -3,6 +3,7 @@ import React from 'react';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
@@ -58,6 +59,7 @@ describe('HomeVoteOverlay', () => {
     expect(voteManager.vote).toBeUndefined();
     expect(preferences.getInt('votes_count')).toBe(5);
     expect(preferences.getInt('last_private_question_asked_id')).toBeUndefined();
+    expect(myVotesManager.votes.map((v) => [v.questionId, v.decision])).toEqual([[42, VoteDecision.declined]]);
     expect(screen.queryByTestId('vote-overlay-send-spinner')).toBeNull();
     expect(screen.queryByTestId('home-vote-overlay-panel')).toBeNull();
   });
@@ -71,6 +73,7 @@ describe('HomeVoteOverlay', () => {
     expect(voteManager.question).toBe(question);
     expect(questionsManager.dailyQuestion?.natioResults.totalCount).toBe(10);
     expect(preferences.getInt('votes_count')).toBe(4);
+    expect(myVotesManager.votes).toEqual([]);
     expect(toastStore.getCurrent()).toBeNull();
     expect(screen.getByTestId('vote-overlay-send')).toHaveTextContent('Valider mon vote');
   });
@@ -90,6 +93,8 @@ describe('HomeVoteOverlay', () => {
     await act(async () => local.bloc.calls[0].done(true));
     expect(local.userManager.user?.lastLocalQuestionAskedId).toBe(7);
     expect(local.userManager.user?.lastQuestionAskedId).toBeUndefined();
+    // The private question is not kept on the device; the local one is.
+    expect(myVotesManager.votes.map((v) => v.questionId)).toEqual([7]);
   });
 
   it('warns a user without circumscription and still sends the vote', () => {

@@ -1,0 +1,137 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomImages } from '@/lib/domains/shared/assets';
+import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { abstentionsText, agreementText, EMPTY_COMPARISONS } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { type ComparisonSide, deputyOf, type Tally, tally } from '@/lib/domains/shared/utils/voteComparison';
+import { KEEPING_OFF_TEXT, MY_VOTES_TITLE, NO_DEPUTY_TEXT, NOTHING_YET_TEXT } from './myVotesTexts';
+import { useMyComparisons } from './useMyComparisons';
+
+/**
+ * How often the user's kept votes agree with the deputy, the circumscription and the Assembly; a tap opens
+ * the list of those questions (or, while the keeping is off, the setting that turns it on).
+ */
+export function ProfileMyVotes() {
+  const { userManager } = useManagers();
+  const { rows, keeping } = useMyComparisons();
+  const deputy = deputyOf(userManager.user);
+  const tallies = {
+    deputy: tally(rows, 'deputy'),
+    circumscription: tally(rows, 'circumscription'),
+    assembly: tally(rows, 'assembly'),
+  } satisfies Record<ComparisonSide, Tally>;
+  const nothing = Object.values(tallies).every((t) => t.compared === 0 && t.abstentions === 0);
+
+  const open = () => (keeping ? AppNavigation.pushNamed('profileMyVotes') : AppNavigation.pushNamed('profileSettingsSecurity'));
+
+  return (
+    <View testID="profile-my-votes" style={styles.wrapper}>
+      <View style={styles.tab}>
+        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })}>
+          {MY_VOTES_TITLE}
+        </Text>
+      </View>
+      <Pressable onPress={open} role="button" accessibilityLabel={MY_VOTES_TITLE} style={styles.card} testID="profile-my-votes-card">
+        <View style={styles.rows}>
+          {!keeping ? (
+            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-off">
+              {KEEPING_OFF_TEXT}
+            </Text>
+          ) : nothing ? (
+            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-empty">
+              {EMPTY_COMPARISONS}
+            </Text>
+          ) : (
+            <>
+              <TallyRow
+                side="deputy"
+                title={deputy ? `${deputy.firstname} ${deputy.lastname}` : 'Votre député(e)'}
+                value={tallies.deputy}
+                missing={deputy ? undefined : NO_DEPUTY_TEXT}
+              />
+              <TallyRow side="circumscription" title="Votre circonscription" value={tallies.circumscription} />
+              <TallyRow side="assembly" title="L'Assemblée" value={tallies.assembly} />
+            </>
+          )}
+        </View>
+        <View style={styles.chevron}>
+          <AppIcon source={CustomImages.arrowDown} size={16} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function TallyRow({ side, title, value, missing }: { side: ComparisonSide; title: string; value: Tally; missing?: string }) {
+  const share = value.compared > 0 ? value.agreed / value.compared : 0;
+  const abstentions = abstentionsText(value.abstentions);
+  const caption = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle });
+  return (
+    <View style={styles.row} testID={`profile-my-votes-${side}`}>
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })} numberOfLines={1}>
+        {title}
+      </Text>
+      {missing || value.compared === 0 ? (
+        <>
+          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })} testID={`profile-my-votes-${side}-text`}>
+            {missing ?? NOTHING_YET_TEXT}
+          </Text>
+          {!missing && abstentions ? <Text style={caption}>{abstentions}</Text> : null}
+        </>
+      ) : (
+        <>
+          <Text
+            style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}
+            testID={`profile-my-votes-${side}-text`}
+          >
+            {agreementText(value)}
+          </Text>
+          <View
+            style={styles.track}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={value.compared}
+            aria-valuenow={value.agreed}
+            accessibilityLabel={agreementText(value)}
+          >
+            <View style={[styles.bar, { width: `${Math.round(share * 100)}%` }]} />
+          </View>
+          {abstentions ? <Text style={caption}>{abstentions}</Text> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginTop: 24 },
+  tab: {
+    alignSelf: 'flex-start',
+    marginLeft: 20,
+    backgroundColor: AppColors.border,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+    boxShadow: '0px 6px 16px rgba(20, 20, 28, 0.06)',
+  },
+  rows: { flex: 1, gap: 14 },
+  row: { gap: 2 },
+  track: { height: 6, borderRadius: 3, backgroundColor: AppColors.border, overflow: 'hidden', marginTop: 4 },
+  bar: { height: 6, borderRadius: 3, backgroundColor: AppColors.ink },
+  chevron: { transform: [{ rotate: '270deg' }] },
+});
