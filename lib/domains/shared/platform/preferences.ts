@@ -11,6 +11,8 @@ export const PreferenceKeys = {
   votesCount: 'votes_count',
   votesSharesCount: 'votes_shares_count',
   lastPrivateQuestionAskedId: 'last_private_question_asked_id',
+  /** Android 13+: the notification permission dialog was shown once, so a refusal now reads as denied. */
+  notificationPermissionRequested: 'notification_permission_requested',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
