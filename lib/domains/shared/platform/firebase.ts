@@ -1,34 +1,36 @@
-import { type FirebaseApp, getApps } from '@react-native-firebase/app';
-import { getCrashlytics, log, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
-import { AuthorizationStatus, getMessaging, getToken, hasPermission, subscribeToTopic } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from '../utils/debugLog';
+import type { FirebaseApp } from './firebaseNative';
 import { PreferenceKeys, preferences } from './preferences';
 import type { CrashReporter, NotificationPermissionStatus, PushClient } from './types';
 
-type Crashlytics = ReturnType<typeof getCrashlytics>;
+type Native = typeof import('./firebaseNative');
+type Crashlytics = ReturnType<Native['getCrashlytics']>;
 
 /**
- * The default Firebase app, or none. The native build holds one only when it was made with a Firebase
- * configuration file, so push and crash reporting follow the installed build rather than a setting of
- * the JavaScript bundle. A build without the native module at all (an Expo Go client) counts as none.
+ * The default Firebase app with its library, or none. The native build holds the app only when it was made
+ * with a Firebase configuration file, so push and crash reporting follow the installed build rather than a
+ * setting of the JavaScript bundle. A client without the native modules at all counts as none.
  */
-let defaultApp: FirebaseApp | null | undefined;
-function firebaseApp(): FirebaseApp | null {
-  if (defaultApp === undefined) {
+let firebase: { native: Native; app: FirebaseApp } | null | undefined;
+function loadFirebase() {
+  if (firebase === undefined) {
     try {
-      defaultApp = getApps()[0] ?? null;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading it needs the native modules
+      const native: Native = require('./firebaseNative');
+      const app = native.getApps()[0];
+      firebase = app ? { native, app } : null;
     } catch (error) {
       debugLog('((firebase[app] - ', error);
-      defaultApp = null;
+      firebase = null;
     }
   }
-  return defaultApp;
+  return firebase;
 }
 
 function messaging() {
-  const app = firebaseApp();
-  return app ? getMessaging(app) : null;
+  const found = loadFirebase();
+  return found ? { native: found.native, client: found.native.getMessaging(found.app) } : null;
 }
 
 /** Android 13 (API 33) brought the runtime permission to post notifications; before it they are on by default. */
@@ -49,14 +51,14 @@ async function runtimePermissionStatus(): Promise<NotificationPermissionStatus> 
 
 /** Before Android 13 nothing is asked: notifications are allowed unless the user turned them off. */
 async function legacyPermissionStatus(): Promise<NotificationPermissionStatus> {
-  const client = messaging();
-  if (!client) return 'authorized';
-  return (await hasPermission(client)) === AuthorizationStatus.AUTHORIZED ? 'authorized' : 'denied';
+  const found = messaging();
+  if (!found) return 'authorized';
+  return (await found.native.hasPermission(found.client)) === found.native.AuthorizationStatus.AUTHORIZED ? 'authorized' : 'denied';
 }
 
 export const pushClient: PushClient = {
   async init() {
-    if (!firebaseApp()) debugLog('((firebase[init] - no Firebase app in this build: push and crash reporting are off');
+    if (!loadFirebase()) debugLog('((firebase[init] - no Firebase app in this build: push and crash reporting are off');
   },
   getPermissionStatus() {
     return asksAtRuntime() ? runtimePermissionStatus() : legacyPermissionStatus();
@@ -68,22 +70,22 @@ export const pushClient: PushClient = {
     return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   },
   async getToken() {
-    const client = messaging();
-    if (!client) return null;
-    return (await getToken(client)) || null;
+    const found = messaging();
+    if (!found) return null;
+    return (await found.native.getToken(found.client)) || null;
   },
   async subscribeToTopic(topic: string) {
-    const client = messaging();
-    if (client) await subscribeToTopic(client, topic);
+    const found = messaging();
+    if (found) await found.native.subscribeToTopic(found.client, topic);
   },
 };
 
-let crashlytics: Crashlytics | null | undefined;
-function crashlyticsClient(): Crashlytics | null {
+let crashlytics: { native: Native; client: Crashlytics } | null | undefined;
+function crashlyticsClient() {
   if (crashlytics === undefined) {
     try {
-      const app = firebaseApp();
-      crashlytics = app ? getCrashlytics(app) : null;
+      const found = loadFirebase();
+      crashlytics = found ? { native: found.native, client: found.native.getCrashlytics(found.app) } : null;
     } catch (error) {
       debugLog('((firebase[crashlytics] - ', error);
       crashlytics = null;
@@ -99,23 +101,17 @@ function crashlyticsClient(): Crashlytics | null {
  */
 export const crashReporter: CrashReporter = {
   async init() {
-    const client = crashlyticsClient();
-    if (client) await setCrashlyticsCollectionEnabled(client, true);
+    const found = crashlyticsClient();
+    if (found) await found.native.setCrashlyticsCollectionEnabled(found.client, true);
   },
   recordError(error: unknown, options: { fatal: boolean; context?: string }) {
     try {
-      const client = crashlyticsClient();
-      if (!client) return;
-      if (options.context) log(client, options.context);
-      recordError(client, error instanceof Error ? error : new Error(String(error)));
+      const found = crashlyticsClient();
+      if (!found) return;
+      if (options.context) found.native.log(found.client, options.context);
+      found.native.recordError(found.client, error instanceof Error ? error : new Error(String(error)));
     } catch (failure) {
       debugLog('((firebase[recordError] - ', failure);
     }
   },
 };
-
-/** Forgets the looked-up Firebase clients (tests). */
-export function resetFirebaseForTests(): void {
-  defaultApp = undefined;
-  crashlytics = undefined;
-}
