@@ -44,7 +44,7 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
       <ManagersContext.Provider value={managers}>
         <SafeAreaProvider>
           <KeyboardRoot>
-            {/* The page every screen falls back to once the one that set the bar unmounts: dark icons. */}
+            {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
             <StatusBar style="dark" />
             <PhoneColumn>
               <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>

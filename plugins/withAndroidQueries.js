@@ -1,11 +1,12 @@
 // Android 11+ hides other apps from this one unless the manifest names what it looks for (package visibility):
-// `Linking.canOpenURL` then answers false. The app opens web pages (http and https) and the mail composer.
+// `Linking.canOpenURL` then answers false. The app opens web pages (http and https) and the mail composer;
+// React Native asks for each with a VIEW intent of the address.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const INTENTS = [
   { action: 'android.intent.action.VIEW', category: 'android.intent.category.BROWSABLE', scheme: 'https' },
   { action: 'android.intent.action.VIEW', category: 'android.intent.category.BROWSABLE', scheme: 'http' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
 ];
 
 function intentElement({ action, category, scheme }) {

@@ -78,7 +78,8 @@ function checkManifest(manifest, debugManifest) {
     intents.some((i) => names(i.action).includes(action) && (i.data ?? []).some((d) => d.$['android:scheme'] === scheme));
   check('<queries> lists https pages', queried('android.intent.action.VIEW', 'https'));
   check('<queries> lists http pages', queried('android.intent.action.VIEW', 'http'));
-  check('<queries> lists the mail composer (mailto)', queried('android.intent.action.SENDTO', 'mailto'));
+  // React Native's canOpenURL and openURL ask with a VIEW intent, mailto: addresses included.
+  check('<queries> lists the mail composer (mailto)', queried('android.intent.action.VIEW', 'mailto'));
 
   const application = manifest.manifest.application[0];
   const meta = (name) => (application['meta-data'] ?? []).find((m) => m.$['android:name'] === name)?.$;
