@@ -12,8 +12,9 @@ function localOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  // The emulator's address exists only inside an emulator, in clear text: development builds alone use it.
-  if (__DEV__) return 'http://10.0.2.2:8080';
+  // The emulator's address exists only inside an emulator, in clear text: development builds (and tests,
+  // where the bundler's flag is missing) alone use it.
+  if (typeof __DEV__ === 'undefined' || __DEV__) return 'http://10.0.2.2:8080';
   return originOf(process.env.EXPO_PUBLIC_API_BASE_URL);
 }
 
