@@ -7,6 +7,7 @@ const heavyImports = [
   { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
   { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/fr'." },
   { name: 'react-native-gesture-handler', message: 'It brings the whole of Reanimated into the web bundle.' },
+  { name: 'react-native-keyboard-controller', message: "It brings Reanimated into the web bundle: use platform/keyboard's components." },
   { name: 'zod', message: "Use 'zod/mini': the full API triples the parser code in the bundle." },
 ];
 

@@ -1,5 +1,6 @@
-// Four projects: the app (React Native environment), app code that talks to a real HTTP server, the local
-// back end, and the contract tests that run the app's repositories against the real back end (all three in Node).
+// Five projects: the app (React Native environment), the Android build, app code that talks to a real HTTP
+// server, the local back end, and the contract tests that run the app's repositories against the real back end
+// (the last three in Node).
 const nodeProject = (displayName, testMatch, testPathIgnorePatterns = []) => ({
   displayName,
   testEnvironment: 'node',
@@ -19,6 +20,11 @@ const nodeProject = (displayName, testMatch, testPathIgnorePatterns = []) => ({
   setupFiles: ['<rootDir>/jest.node-setup.js'],
 });
 
+// Libraries whose sources Jest must compile (they ship untranspiled JavaScript or ES modules).
+const transformIgnorePatterns = [
+  'node_modules/(?!(standard-navigation|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|@amplitude/.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|libphonenumber-js))',
+];
+
 module.exports = {
   // A fresh clone has no transform cache: the first render of a suite then compiles React Native's lazily
   // required modules inside the test, which takes several seconds on a busy machine.
@@ -28,15 +34,27 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/lib/**/*.test.ts', '<rootDir>/lib/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',
         '\\.svg$': '<rootDir>/jest.svg-mock.js',
       },
-      transformIgnorePatterns: [
-        'node_modules/(?!(standard-navigation|(jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|@amplitude/.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|libphonenumber-js))',
-      ],
+      transformIgnorePatterns,
+    },
+    // The Android build as the phone runs it: app modules resolve their Android files, and the libraries'
+    // own JavaScript runs against fakes of their native modules (`*.android.test.ts(x)`).
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      resolver: '<rootDir>/jest.android-resolver.js',
+      testMatch: ['<rootDir>/lib/**/*.android.test.ts', '<rootDir>/lib/**/*.android.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.android-setup.js'],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/$1',
+        '\\.svg$': '<rootDir>/jest.svg-mock.js',
+      },
+      transformIgnorePatterns,
     },
     // App code that talks to a real HTTP server: `*.node.test.ts`.
     nodeProject('node', ['<rootDir>/lib/**/*.node.test.ts']),

@@ -24,9 +24,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Modules run when first used rather than all at start-up.
+// Modules run when first used rather than all at start-up. An Android release bundle is refused without the
+// addresses of its services.
+const { assertReleaseAddresses } = require('./scripts/metro/releaseAddresses');
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
+  assertReleaseAddresses(args[1] ?? {});
   const options = await baseTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };

@@ -19,11 +19,14 @@ export function exportWeb(outDir, env = {}) {
   if (r.status !== 0) throw new Error(`web export failed for ${outDir}`);
 }
 
+// A release bundle for Android is refused without the services' addresses.
+const RELEASE_ADDRESSES = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
+
 export function exportAndroid(outDir, env = {}) {
   const r = spawnSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', 'android', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', ...env },
+    env: { ...process.env, NODE_ENV: 'production', ...RELEASE_ADDRESSES, ...env },
   });
   if (r.status !== 0) throw new Error(`android export failed for ${outDir}`);
 }

@@ -14,7 +14,12 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    CrashManager.recordToolkitError(error, info.componentStack ?? undefined);
+    // A throw from here would take the boundary down with the tree it guards.
+    try {
+      CrashManager.recordToolkitError(error, info.componentStack ?? undefined);
+    } catch {
+      // The crash manager already swallows its reporter's failures; nothing more can be done here.
+    }
   }
 
   override render() {

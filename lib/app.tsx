@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,8 +8,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { createManagers } from './domains/shared/managers/createManagers';
 import { type Managers, ManagersContext } from './domains/shared/managers/ManagersContext';
 import { RedirectController } from './domains/shared/navigation/RedirectController';
+import { KeyboardRoot } from './domains/shared/platform/keyboard';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
 import { ToastHost } from './domains/shared/ui';
+import { PhoneColumn } from './domains/shared/ui/containers/PhoneColumn';
 
 /** The root: creates every manager once, starts the application and presents the router. */
 export function AgorelApp({ store, managers: given }: { store: PreferenceStore; managers?: Managers }) {
@@ -39,13 +42,19 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
   return (
     <ErrorBoundary>
       <ManagersContext.Provider value={managers}>
-          <SafeAreaProvider>
-            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
-              <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
-            </Stack>
+        <SafeAreaProvider>
+          <KeyboardRoot>
+            {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
+            <StatusBar style="dark" />
+            <PhoneColumn>
+              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
+                <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+              </Stack>
+            </PhoneColumn>
             <RedirectController />
             <ToastHost />
-          </SafeAreaProvider>
+          </KeyboardRoot>
+        </SafeAreaProvider>
       </ManagersContext.Provider>
     </ErrorBoundary>
   );

@@ -2,14 +2,25 @@ import { Platform } from 'react-native';
 
 /**
  * Settings of the application. Each comes from an EXPO_PUBLIC_* variable set at build time (see README) and
- * falls back to the local back end: on the web the page's own origin, on an Android emulator the host
- * machine (10.0.2.2). Values are read at each access so that tests can change them.
+ * falls back to the local back end: on the web the page's own origin, in an Android development build the
+ * emulator's host machine (10.0.2.2). A release build for Android is always given the back end's and the
+ * address service's addresses (the bundler refuses to build it otherwise, see metro.config.js); its other
+ * local addresses are taken from the back end's origin. Values are read at each access so that tests can
+ * change them.
  */
 function localOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  return 'http://10.0.2.2:8080';
+  // The emulator's address exists only inside an emulator, in clear text: development builds (and tests,
+  // where the bundler's flag is missing) alone use it.
+  if (typeof __DEV__ === 'undefined' || __DEV__) return 'http://10.0.2.2:8080';
+  return originOf(process.env.EXPO_PUBLIC_API_BASE_URL);
+}
+
+/** Scheme and host of an absolute address ("https://api.example.fr/v1/" gives "https://api.example.fr"). */
+function originOf(address: string | undefined): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address ?? '')?.[0] ?? '';
 }
 
 function withTrailingSlash(url: string): string {

@@ -4,7 +4,8 @@
 //
 //   assets/artwork/images/<path>.svg -> lib/domains/shared/assets/images/<path>.png|.jpg
 //                                       at 1x, @2x and @3x (Metro picks the density)
-//   assets/artwork/app/<name>.svg    -> assets/app/<name>.png (fixed size, for app.json)
+//   assets/artwork/app/<name>.svg    -> assets/app/<name>.png (fixed size, for app.json; the notification
+//                                       icon once per Android density)
 //   @fontsource/open-sauce-one woff2 -> assets/fonts/OpenSauceOne-*.ttf (+ OFL licence)
 //
 // Usage: node scripts/render-assets.mjs [--check]
@@ -26,7 +27,9 @@ const checkOnly = process.argv.includes('--check');
 const JPEG_SOURCES = new Set(['images/app_icon/app_icon']);
 const SCALES = [1, 2, 3];
 // Store pictures for app.json, rendered at a fixed width.
-const APP_WIDTHS = { icon: 1024, 'adaptive-icon': 1024, splash: 1024, favicon: 48 };
+const APP_WIDTHS = { icon: 1024, 'adaptive-icon': 1024, 'monochrome-icon': 1024, splash: 1024, favicon: 48 };
+// The notification's small icon (24 dp), one bitmap per Android screen density.
+const NOTIFICATION_ICON_WIDTHS = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 const FONT_WEIGHTS = [
   { weight: 400, family: 'OpenSauceOne-Regular' },
@@ -52,6 +55,12 @@ function plan() {
   const jobs = [];
   for (const source of walk(artworkDir).filter((f) => f.endsWith('.svg'))) {
     const rel = path.relative(artworkDir, source).replace(/\\/g, '/').replace(/\.svg$/, '');
+    if (rel === 'app/notification-icon') {
+      for (const [density, width] of Object.entries(NOTIFICATION_ICON_WIDTHS)) {
+        jobs.push({ source, output: path.join(appOut, `notification-icon-${density}.png`), width, jpeg: false });
+      }
+      continue;
+    }
     if (rel.startsWith('app/')) {
       const name = rel.slice('app/'.length);
       const width = APP_WIDTHS[name];

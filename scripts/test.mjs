@@ -1,5 +1,5 @@
-// Every check, in order: types, lint, unit/component/contract tests, the Android and web bundles, and the
-// browser journeys. Stops at the first failing step. Test counts are written to .test-results/ for CI.
+// Every check, in order: types, lint, unit/component/contract tests, the Android bundle and project, the web
+// bundle, and the browser journeys. Stops at the first failing step. Test counts are written to .test-results/ for CI.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,7 +24,11 @@ const webEnv = { EXPO_PUBLIC_LOCAL_BACKEND: '1', EXPO_PUBLIC_GALLERY: '1', NODE_
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
-step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production' });
+// A release bundle refuses to build without the services' addresses: these stand in for the real ones.
+const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
+step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], { NODE_ENV: 'production', ...releaseAddresses });
+step('Android bundle checks', process.execPath, ['scripts/check-android-bundle.mjs'], releaseAddresses);
+step('Android project', process.execPath, ['scripts/check-android-project.mjs']);
 // --clear: the transform cache must not keep a build made with other EXPO_PUBLIC_* values.
 step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], webEnv);
 const chromium = ensureChromium();

@@ -42,7 +42,7 @@ describe('RegisterScreen', () => {
     renderWithManagers(<RegisterScreen />);
     fill('a'.repeat(length));
     if (accepted) {
-      await waitFor(() => expect(AppNavigation.push).toHaveBeenCalledWith('/register/location'));
+      await waitFor(() => expect(AppNavigation.go).toHaveBeenCalledWith('/register/location'));
       expect(screen.queryByText('Le pseudo est trop long')).toBeNull();
     } else {
       expect(await screen.findByText('Le pseudo est trop long')).toBeTruthy();
@@ -56,7 +56,8 @@ describe('RegisterScreen', () => {
     const { managers } = renderWithManagers(<RegisterScreen />);
     fill('Camille');
 
-    await waitFor(() => expect(AppNavigation.push).toHaveBeenCalledWith('/register/location'));
+    // The steps replace the whole stack: back never returns to the sign-up form of the account just created.
+    await waitFor(() => expect(AppNavigation.go).toHaveBeenCalledWith('/register/location'));
     expect(requests[0].body).toEqual({ email: 'lea@example.fr', password: 'motdepasse', username: 'Camille' });
     expect(requests[1].path).toBe('users/me');
     expect(managers.userManager.user?.id).toBe(41);
@@ -73,7 +74,7 @@ describe('RegisterScreen', () => {
     expect(screen.queryByTestId('register-submit-spinner')).toBeNull();
     expect(toastStore.getCurrent()).toBeNull();
     expect(screen.getByTestId('register-pseudo-input').props.value).toBe('Camille');
-    expect(AppNavigation.push).not.toHaveBeenCalled();
+    expect(AppNavigation.go).not.toHaveBeenCalled();
   });
 
   it('a failure to load the new user leaves the page, no longer loading, with the token stored', async () => {
@@ -83,7 +84,7 @@ describe('RegisterScreen', () => {
     await settle();
     expect(screen.queryByTestId('register-submit-spinner')).toBeNull();
     expect(await tokenStore.get()).toBe('tok-new');
-    expect(AppNavigation.push).not.toHaveBeenCalled();
+    expect(AppNavigation.go).not.toHaveBeenCalled();
   });
 
   it('"J\'ai déjà un compte" logs once and replaces the page by the login', async () => {

@@ -118,14 +118,22 @@ export class AppManager extends ChangeNotifier {
     this._contextOnboardingSeen = s.getBool(PreferenceKeys.contextOnboardingSeen) ?? false;
     this._loginState = s.getBool(PreferenceKeys.loggedIn) ?? false;
     try {
-      await this.services.initFirebase();
-      await this.services.initAnalytics();
+      // Each service on its own: analytics still starts when the push platform fails.
+      await AppManager.runReported(this.services.initFirebase);
+      await AppManager.runReported(this.services.initAnalytics);
+    } finally {
+      this._appStarted = true;
+      this.notifyListeners();
+    }
+  }
+
+  private static async runReported(start: () => Promise<void>): Promise<void> {
+    try {
+      await start();
     } catch (error) {
       debugLog('((AppManager[onAppStart] - ', error);
       CrashManager.recordNonFatal(error);
     }
-    this._appStarted = true;
-    this.notifyListeners();
   }
 
   async logout(): Promise<void> {

@@ -2,9 +2,17 @@ import { crashReporter } from '../platform/firebase';
 import type { CrashReporter } from '../platform/types';
 import { debugLog } from '../utils/debugLog';
 
+type GlobalHandler = (error: unknown, fatal?: boolean) => void;
+type Hooks = typeof globalThis & {
+  ErrorUtils?: { getGlobalHandler(): GlobalHandler; setGlobalHandler(handler: GlobalHandler): void };
+  addEventListener?: (type: string, fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+  HermesInternal?: { enablePromiseRejectionTracker?: (options: object) => void };
+};
+
 /**
  * Routes failures nobody handled to the crash reporter: toolkit errors (from the root error boundary) and
  * uncaught errors or unhandled promise rejections, which count as handled so the application goes on.
+ * Reporting never throws, whatever the reporter does: it runs inside the very paths that handle failures.
  */
 export class CrashManager {
   private static reporter: CrashReporter = crashReporter;
@@ -16,25 +24,19 @@ export class CrashManager {
 
   static recordToolkitError(error: unknown, componentStack?: string): void {
     debugLog('((CrashManager[toolkit] - ', error);
-    CrashManager.reporter.recordError(error, { fatal: false, context: componentStack ? `toolkit${componentStack}` : 'toolkit' });
+    CrashManager.record(error, componentStack ? `toolkit${componentStack}` : 'toolkit');
   }
 
   static recordNonFatal(error: unknown): void {
     debugLog('((CrashManager[uncaught] - ', error);
-    CrashManager.reporter.recordError(error, { fatal: false });
+    CrashManager.record(error);
   }
 
   static installHooks(): void {
     if (CrashManager.installed) return;
     CrashManager.installed = true;
-    const g = globalThis as typeof globalThis & {
-      ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void };
-      addEventListener?: (type: string, fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
-    };
-    if (g.ErrorUtils) {
-      // React Native: every uncaught JavaScript error, reported as non-fatal instead of ending the app.
-      g.ErrorUtils.setGlobalHandler((error) => CrashManager.recordNonFatal(error));
-    }
+    const g = globalThis as Hooks;
+    CrashManager.takeGlobalHandlers();
     if (typeof g.addEventListener === 'function') {
       g.addEventListener('unhandledrejection', (event) => {
         event.preventDefault?.();
@@ -44,13 +46,35 @@ export class CrashManager {
         event.preventDefault?.();
         CrashManager.recordNonFatal(event.error);
       });
-    } else {
+    }
+  }
+
+  /**
+   * Puts the application's own handlers back in place after a library installed its own (Crashlytics does
+   * when its client is created), so that every uncaught error is recorded once and ends nothing.
+   */
+  static reclaimHooks(): void {
+    if (CrashManager.installed) CrashManager.takeGlobalHandlers();
+  }
+
+  private static takeGlobalHandlers(): void {
+    const g = globalThis as Hooks;
+    // React Native: every uncaught JavaScript error, reported as non-fatal instead of ending the app.
+    g.ErrorUtils?.setGlobalHandler((error) => CrashManager.recordNonFatal(error));
+    if (typeof g.addEventListener !== 'function') {
       // Hermes: unhandled promise rejections come through its rejection tracker.
-      const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }).HermesInternal;
-      hermes?.enablePromiseRejectionTracker?.({
+      g.HermesInternal?.enablePromiseRejectionTracker?.({
         allRejections: true,
         onUnhandled: (_id: number, error: unknown) => CrashManager.recordNonFatal(error),
       });
+    }
+  }
+
+  private static record(error: unknown, context?: string): void {
+    try {
+      CrashManager.reporter.recordError(error, { fatal: false, context });
+    } catch (failure) {
+      debugLog('((CrashManager[record] - ', failure);
     }
   }
 }

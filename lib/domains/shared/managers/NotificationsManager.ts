@@ -1,4 +1,5 @@
 import { pushClient } from '../platform/firebase';
+import { openNotificationSettings } from '../platform/notificationSettings';
 import type { NotificationPermissionStatus, PushClient } from '../platform/types';
 
 export type { NotificationPermissionStatus } from '../platform/types';
@@ -27,5 +28,10 @@ export class NotificationsManager {
 
   static registerToTopic(): Promise<void> {
     return NotificationsManager.client.subscribeToTopic(DAILY_QUESTION_TOPIC);
+  }
+
+  /** The system page where the user allows the application's notifications again. */
+  static openSettings(): Promise<void> {
+    return openNotificationSettings();
   }
 }

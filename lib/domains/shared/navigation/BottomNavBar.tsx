@@ -1,9 +1,10 @@
 import * as Haptics from 'expo-haptics';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAnims } from '../assets';
 import { AnimatedTabIcon } from '../ui';
+import { useColumnWidth } from '../ui/containers/PhoneColumn';
 
 const ITEMS = [
   { label: "Aujourd'hui", anim: CustomAnims.home, testID: 'tab-home' },
@@ -13,7 +14,10 @@ const ITEMS = [
 
 const INK = '#14141C';
 const PAPER = '#FBF8F2';
+/** The items' height at the default text size; larger text makes them taller. */
 const BAR_HEIGHT = 64;
+/** Beyond this the labels stop growing, so that "Aujourd'hui" keeps to one line in a third of a phone. */
+const LABEL_MAX_SCALE = 1.6;
 
 type Props = {
   currentIndex: number;
@@ -48,7 +52,9 @@ const BarItems = memo(function BarItems({ currentIndex, selectedPlayKey, onItemT
             }}
           >
             <AnimatedTabIcon anim={item.anim} playKey={selected ? selectedPlayKey : undefined} size={28} />
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{item.label}</Text>
+            <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -110,18 +116,29 @@ function useBarAnimations(currentIndex: number, hidden: boolean, naturalHeight: 
   };
 }
 
-/** The three tabs, the sliding indicator and the bar's hide animation. */
+/**
+ * The three tabs, the sliding indicator and the bar's hide animation. The bottom inset (the system's
+ * navigation area, drawn over edge to edge) is padding inside a clipped box rather than on the bar itself:
+ * a box is never smaller than its own padding, so a bar padded that way would keep its tabs on screen at a
+ * height of 0.
+ */
 export const BottomNavBar = memo(function BottomNavBar({ currentIndex, hidden, selectedPlayKey, onItemTapped }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
-  const naturalHeight = BAR_HEIGHT + insets.bottom;
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const naturalHeight = measured ?? BAR_HEIGHT + insets.bottom;
   const third = width / 3;
   const { collapsed, barStyle, indicatorStyle } = useBarAnimations(currentIndex, hidden, naturalHeight, third);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(Math.ceil(event.nativeEvent.layout.height));
 
   return (
-    <Animated.View testID="bottom-bar" accessibilityRole="tablist" style={[styles.bar, barStyle, { paddingBottom: insets.bottom }]} aria-hidden={collapsed}>
+    <Animated.View testID="bottom-bar" accessibilityRole="tablist" style={[styles.bar, barStyle]} aria-hidden={collapsed}>
       <Animated.View style={[styles.indicator, indicatorStyle]} />
-      <BarItems currentIndex={currentIndex} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />
+      <View style={styles.clip}>
+        <View style={{ paddingBottom: insets.bottom }} onLayout={onLayout} testID="bottom-bar-content">
+          <BarItems currentIndex={currentIndex} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />
+        </View>
+      </View>
     </Animated.View>
   );
 });
@@ -136,9 +153,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     overflow: 'visible',
   },
-  indicator: { position: 'absolute', top: -2, left: 0, height: 3, backgroundColor: INK },
-  items: { flexDirection: 'row', height: BAR_HEIGHT, overflow: 'hidden' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', top: -2, left: 0, height: 3, backgroundColor: INK, zIndex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+  items: { flexDirection: 'row', minHeight: BAR_HEIGHT },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   label: { fontSize: 10, color: INK, fontFamily: 'OpenSauceOne-Medium' },
   selectedLabel: { lineHeight: 17, fontFamily: 'OpenSauceOne-Bold' },
 });

@@ -8,6 +8,8 @@ import type { UserManager } from '../managers/UserManager';
 import { useNotifierSelector } from '../managers/useNotifier';
 import type { VoteManager } from '../managers/VoteManager';
 import { getInstalledVersion } from '../platform/appVersion';
+import { BlurTarget, BlurTargetScope } from '../ui/components/BlurTarget';
+import { BottomInsetTakenContext } from '../ui/components/useInsets';
 import { DatasUtil } from '../utils/DatasUtil';
 import { AppNavigation } from './AppNavigation';
 import { BottomNavBar } from './BottomNavBar';
@@ -78,15 +80,22 @@ export function ScaffoldWithBottomNavBar() {
 
   return (
     <View style={styles.shell} testID="tab-shell">
-      <View style={styles.content}>
-        <TabContent />
-        {forced && (
-          <View style={StyleSheet.absoluteFill}>
-            <ForceUpdateScreen />
-          </View>
-        )}
-        <ShellOverlays />
-      </View>
+      {/* The overlays blur the tab content and the forced-update screen under them. */}
+      <BlurTargetScope>
+        <View style={styles.content}>
+          <BlurTarget style={styles.content}>
+            <BottomInsetTakenContext.Provider value>
+              <TabContent />
+            </BottomInsetTakenContext.Provider>
+            {forced && (
+              <View style={StyleSheet.absoluteFill}>
+                <ForceUpdateScreen />
+              </View>
+            )}
+          </BlurTarget>
+          <ShellOverlays />
+        </View>
+      </BlurTargetScope>
       <BottomNavBar currentIndex={index} hidden={hidden} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />
     </View>
   );

@@ -1,62 +1,117 @@
-import Constants from 'expo-constants';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { debugLog } from '../utils/debugLog';
+import type { FirebaseApp } from './firebaseNative';
+import { PreferenceKeys, preferences } from './preferences';
 import type { CrashReporter, NotificationPermissionStatus, PushClient } from './types';
 
-/** React Native Firebase is switched on only when the build was given a Firebase configuration file. */
-const enabled = Constants.expoConfig?.extra?.firebaseEnabled === true;
+type Native = typeof import('./firebaseNative');
+type Crashlytics = ReturnType<Native['getCrashlytics']>;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const messaging = () => require('@react-native-firebase/messaging').default();
-const crashlytics = () => require('@react-native-firebase/crashlytics').default();
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-// Values of messaging's AuthorizationStatus.
-function statusOf(value: number): NotificationPermissionStatus {
-  switch (value) {
-    case 1:
-      return 'authorized';
-    case 2:
-      return 'provisional';
-    case 0:
-      return 'denied';
-    default:
-      return 'notDetermined';
+/**
+ * The default Firebase app with its library, or none. The native build holds the app only when it was made
+ * with a Firebase configuration file, so push and crash reporting follow the installed build rather than a
+ * setting of the JavaScript bundle. A client without the native modules at all counts as none.
+ */
+let firebase: { native: Native; app: FirebaseApp } | null | undefined;
+function loadFirebase() {
+  if (firebase === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loading it needs the native modules
+      const native: Native = require('./firebaseNative');
+      const app = native.getApps()[0];
+      firebase = app ? { native, app } : null;
+    } catch (error) {
+      debugLog('((firebase[app] - ', error);
+      firebase = null;
+    }
   }
+  return firebase;
+}
+
+function messaging() {
+  const found = loadFirebase();
+  return found ? { native: found.native, client: found.native.getMessaging(found.app) } : null;
+}
+
+/** Android 13 (API 33) brought the runtime permission to post notifications; before it they are on by default. */
+function asksAtRuntime(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+}
+
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+
+/**
+ * Android 13+ only tells granted from not granted; whether the dialog was ever shown is remembered here, so
+ * that a refusal reads as denied and a first visit as not yet asked.
+ */
+async function runtimePermissionStatus(): Promise<NotificationPermissionStatus> {
+  if (await PermissionsAndroid.check(POST_NOTIFICATIONS)) return 'authorized';
+  return preferences.getBool(PreferenceKeys.notificationPermissionRequested) ? 'denied' : 'notDetermined';
+}
+
+/** Before Android 13 nothing is asked: notifications are allowed unless the user turned them off. */
+async function legacyPermissionStatus(): Promise<NotificationPermissionStatus> {
+  const found = messaging();
+  if (!found) return 'authorized';
+  return (await found.native.hasPermission(found.client)) === found.native.AuthorizationStatus.AUTHORIZED ? 'authorized' : 'denied';
 }
 
 export const pushClient: PushClient = {
   async init() {
-    if (!enabled) return;
-    // The default app is created natively from the configuration file; touching it checks it is there.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@react-native-firebase/app').default.app();
+    if (!loadFirebase()) debugLog('((firebase[init] - no Firebase app in this build: push and crash reporting are off');
   },
-  async getPermissionStatus() {
-    if (!enabled) return 'notDetermined';
-    return statusOf(await messaging().hasPermission());
+  getPermissionStatus() {
+    return asksAtRuntime() ? runtimePermissionStatus() : legacyPermissionStatus();
   },
   async requestPermission() {
-    if (!enabled) return 'denied';
-    return statusOf(await messaging().requestPermission());
+    if (!asksAtRuntime()) return legacyPermissionStatus();
+    const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS);
+    await preferences.setBool(PreferenceKeys.notificationPermissionRequested, true);
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   },
   async getToken() {
-    if (!enabled) return null;
-    return (await messaging().getToken()) || null;
+    const found = messaging();
+    if (!found) return null;
+    return (await found.native.getToken(found.client)) || null;
   },
   async subscribeToTopic(topic: string) {
-    if (!enabled) return;
-    await messaging().subscribeToTopic(topic);
+    const found = messaging();
+    if (found) await found.native.subscribeToTopic(found.client, topic);
   },
 };
 
+let crashlytics: { native: Native; client: Crashlytics } | null | undefined;
+function crashlyticsClient() {
+  if (crashlytics === undefined) {
+    try {
+      const found = loadFirebase();
+      crashlytics = found ? { native: found.native, client: found.native.getCrashlytics(found.app) } : null;
+    } catch (error) {
+      debugLog('((firebase[crashlytics] - ', error);
+      crashlytics = null;
+    }
+  }
+  return crashlytics;
+}
+
+/**
+ * Crashlytics. Creating its client installs Crashlytics' own handler of uncaught errors, which the crash
+ * manager takes back once `init` has run, so that each error is recorded once. Recording never throws:
+ * a failing crash reporter must not become a second failure.
+ */
 export const crashReporter: CrashReporter = {
   async init() {
-    if (!enabled) return;
-    await crashlytics().setCrashlyticsCollectionEnabled(true);
+    const found = crashlyticsClient();
+    if (found) await found.native.setCrashlyticsCollectionEnabled(found.client, true);
   },
   recordError(error: unknown, options: { fatal: boolean; context?: string }) {
-    if (!enabled) return;
-    const err = error instanceof Error ? error : new Error(String(error));
-    if (options.context) crashlytics().log(options.context);
-    crashlytics().recordError(err);
+    try {
+      const found = crashlyticsClient();
+      if (!found) return;
+      if (options.context) found.native.log(found.client, options.context);
+      found.native.recordError(found.client, error instanceof Error ? error : new Error(String(error)));
+    } catch (failure) {
+      debugLog('((firebase[recordError] - ', failure);
+    }
   },
 };

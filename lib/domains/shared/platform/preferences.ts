@@ -15,6 +15,8 @@ export const PreferenceKeys = {
   myVotes: 'my_votes',
   /** Whether the user's own votes are kept on this device (true when absent). */
   keepMyVotes: 'keep_my_votes',
+  /** Android 13+: the notification permission dialog was shown once, so a refusal now reads as denied. */
+  notificationPermissionRequested: 'notification_permission_requested',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -37,7 +37,8 @@ export function RegisterScreen() {
           () => setLoading(false),
           () => {
             setLoading(false);
-            AppNavigation.push('/register/location');
+            // The account now exists: back must not lead to its sign-up form again.
+            AppNavigation.go('/register/location');
           },
         );
       },

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
@@ -24,7 +25,7 @@ export function HomeScreen() {
   const dailyQuestionLocal = useNotifierSelector(questionsManager, selectDailyLocal);
   const loadingDaily = useNotifierSelector(questionsManager, selectLoadingDaily);
   const loadingLocal = useNotifierSelector(questionsManager, selectLoadingLocal);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const dailyScroll = useRef<ScrollHost>(null);

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { BlurView } from 'expo-blur';
+import { BlurTargetContext } from './blurTargetContext';
 
 export interface BlurLayerProps {
   intensity?: number;
@@ -10,10 +11,21 @@ export interface BlurLayerProps {
   testID?: string;
 }
 
-/** A blurred backdrop filling its parent (expo-blur on Android). */
+/**
+ * A blurred backdrop filling its parent. On Android the blur samples the enclosing `BlurTarget` (see
+ * BlurTarget.tsx); outside one it falls back to the tint alone.
+ */
 export function BlurLayer({ intensity = 30, tint = 'light', style, children, testID = 'blur-layer' }: BlurLayerProps) {
+  const target = useContext(BlurTargetContext);
   return (
-    <BlurView intensity={intensity} tint={tint} experimentalBlurMethod="dimezisBlurView" style={[StyleSheet.absoluteFill, style]} testID={testID}>
+    <BlurView
+      intensity={intensity}
+      tint={tint}
+      blurTarget={target ?? undefined}
+      blurMethod={target ? 'dimezisBlurView' : 'none'}
+      style={[StyleSheet.absoluteFill, style]}
+      testID={testID}
+    >
       {children}
     </BlurView>
   );

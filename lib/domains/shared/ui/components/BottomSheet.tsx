@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingArea } from '../../platform/keyboard';
 import { useInsets } from './useInsets';
 import { AppColors } from '../AppColors';
 
@@ -20,7 +21,10 @@ export interface BottomSheetProps {
   accessibilityLabel?: string;
 }
 
-/** A modal panel that rises from the bottom of the screen over a dimmed backdrop. */
+/**
+ * A modal panel that rises from the bottom of the screen over a dimmed backdrop. While the keyboard is open
+ * the panel stands on it, so the focused field and the panel's actions stay in sight.
+ */
 export function BottomSheet({
   visible,
   onClose,
@@ -43,8 +47,8 @@ export function BottomSheet({
   }, [visible, rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [(height ?? 320) + insets.bottom, 0] });
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <KeyboardAvoidingArea style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer" role="button" testID={`${testID}-backdrop`} />
         <Animated.View
           role="dialog"
@@ -61,7 +65,7 @@ export function BottomSheet({
         >
           {children}
         </Animated.View>
-      </View>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
@@ -69,5 +73,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(20, 20, 28, 0.4)' },
-  sheet: { overflow: 'hidden', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  // A panel taller than the room above the keyboard shrinks (its content scrolls) rather than leave the screen.
+  sheet: { overflow: 'hidden', width: '100%', maxWidth: 640, alignSelf: 'center', flexShrink: 1 },
 });

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useInsets } from '../components/useInsets';
+import { KeyboardAvoidingArea } from '../../platform/keyboard';
+import { useContentInsets } from '../components/useInsets';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
@@ -62,7 +63,7 @@ export function BaseContainerScreen({
   style,
   testID = 'base-container-screen',
 }: BaseContainerScreenProps) {
-  const insets = useInsets();
+  const insets = useContentInsets();
   const dots = dotsBackgrounds[dotsSize];
   return (
     <View style={[styles.page, style]} testID={testID}>
@@ -72,11 +73,7 @@ export function BaseContainerScreen({
           <AppImage source={dots.image} style={{ width: '100%', aspectRatio: dots.aspectRatio }} resizeMode="cover" />
         </View>
       ) : null}
-      <KeyboardAvoidingView
-        style={styles.fill}
-        enabled={keyboardResize}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingArea style={styles.fill} enabled={keyboardResize}>
         <KeyboardDismissArea testID={`${testID}-dismiss`} style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
             <View style={[styles.column, paddingStyle(padding)]}>
               <ScreenTopNav backButton={backButton} blurredBackdrop={blurredBackdrop} title={title} color={AppColors.ink} onBack={onBack} />
@@ -84,7 +81,7 @@ export function BaseContainerScreen({
               <View style={styles.body}>{children}</View>
             </View>
         </KeyboardDismissArea>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

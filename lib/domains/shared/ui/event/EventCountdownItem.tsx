@@ -15,7 +15,11 @@ export interface EventCountdownItemProps {
   testID?: string;
 }
 
-/** One flip-clock digit block of the countdown: the number on a blue square, the unit under it. */
+/**
+ * One flip-clock digit block of the countdown: the number on a blue square, the unit under it. The square
+ * grows with a larger system text size; the text stops growing at half as large again, so that the three
+ * blocks still fit across a phone.
+ */
 export function EventCountdownItem({ value, label, style, testID }: EventCountdownItemProps) {
   return (
     <View style={[styles.item, style]} testID={testID} accessible accessibilityLabel={`${value} ${label}`}>
@@ -23,12 +27,16 @@ export function EventCountdownItem({ value, label, style, testID }: EventCountdo
         <View style={styles.flipLine} />
         <Text
           style={CustomTextStyles.title({ color: AppColors.yellow, fontSize: TitleFontSizeHelper.h2 })}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           testID={testID ? `${testID}-value` : undefined}
         >
           {value}
         </Text>
       </View>
-      <Text style={[styles.label, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })]}>
+      <Text
+        style={[styles.label, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })]}
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      >
         {label}
       </Text>
     </View>
@@ -36,12 +44,14 @@ export function EventCountdownItem({ value, label, style, testID }: EventCountdo
 }
 
 export const COUNTDOWN_BLUE = '#3B3BB9';
+const MAX_TEXT_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   square: {
-    width: 68,
-    height: 68,
+    minWidth: 68,
+    minHeight: 68,
+    paddingHorizontal: 6,
     borderRadius: 8,
     backgroundColor: COUNTDOWN_BLUE,
     alignItems: 'center',
@@ -52,7 +62,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    top: 33.5,
+    top: '50%',
+    marginTop: -0.5,
     height: 1,
     backgroundColor: 'rgba(251, 248, 242, 0.2)',
   },

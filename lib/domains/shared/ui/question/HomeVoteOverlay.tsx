@@ -14,6 +14,7 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { type Question, QuestionKind } from '@/lib/domains/shared/models';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
+import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
@@ -48,6 +49,7 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
 
   const question = given ?? selectedFor;
   const shown = vote !== undefined && !showingVoteOnboarding;
+  useBackCloses(shown, () => voteManager.updateSelectedVote());
 
   // The last colour stays while the overlay fades out.
   const lastDecision = useRef<VoteDecision>(VoteDecision.approved);

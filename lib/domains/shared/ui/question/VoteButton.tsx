@@ -36,7 +36,7 @@ export const VoteButton = memo(function VoteButton({ label, color, selected, onP
       accessibilityState={{ selected }}
       aria-pressed={selected}
       testID={testID}
-      style={[styles.frame, { borderColor: color, height }]}
+      style={[styles.frame, { borderColor: color, minHeight: height }]}
     >
       <View style={[styles.face, { backgroundColor: selected ? color : 'transparent' }]}>
         <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium, color: textColor }), styles.label]}>{label}</Text>
@@ -47,6 +47,7 @@ export const VoteButton = memo(function VoteButton({ label, color, selected, onP
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, borderWidth: 1, padding: 3 },
-  face: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // The face grows with a larger system text size instead of clipping the label.
+  face: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   label: { textAlign: 'center' },
 });

@@ -1,9 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PHONE_COLUMN_MAX_WIDTH } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { AssemblySummary } from '../assembly/AssemblySummary';
 import { eventsManagerAnswering, partyDetail, success, summaryJson } from './fixtures';
+
+/** The screens are laid out in a column of at most a phone's width. */
+const columnWidth = () => Math.min(Dimensions.get('window').width, PHONE_COLUMN_MAX_WIDTH);
 
 function renderSummary(answer: unknown) {
   const { calls, eventsManager } = eventsManagerAnswering(answer);
@@ -49,7 +53,7 @@ describe('AssemblySummary', () => {
     const [most, less] = within(cohesion).getAllByTestId('assembly-section-cohesion-cards');
     expect(within(most).getByText('Le plus uni')).toBeOnTheScreen();
     const mostCard = within(most).getByLabelText('Les Saules, 10 membres, 95');
-    expect(widthOf(mostCard)).toBe(Dimensions.get('window').width - 48);
+    expect(widthOf(mostCard)).toBe(columnWidth() - 48);
     expect(within(less).getByLabelText('Les Tilleuls, 10 membres, 80')).toBeOnTheScreen();
   });
 
@@ -59,7 +63,7 @@ describe('AssemblySummary', () => {
     const [most, less] = within(women).getAllByTestId('assembly-section-women-cards');
     const cards = within(most).getAllByLabelText(/membres/);
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Les Tilleuls, 10 membres, 40', 'Les Chênes, 10 membres, 30']);
-    expect(cards.map(widthOf)).toEqual([Dimensions.get('window').width - 90, Dimensions.get('window').width - 90]);
+    expect(cards.map(widthOf)).toEqual([columnWidth() - 90, columnWidth() - 90]);
     expect(within(less).getAllByLabelText(/membres/).map((c) => c.props.accessibilityLabel)).toEqual([
       'Les Chênes, 10 membres, 30',
       'Les Tilleuls, 10 membres, 40',

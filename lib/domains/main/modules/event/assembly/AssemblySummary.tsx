@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
@@ -58,7 +59,7 @@ export function AssemblySummary() {
 }
 
 function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={styles.content} testID="assembly-summary">
       <View testID="assembly-section-hemicycle">

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { decorativeImage } from '@/lib/domains/shared/ui/components/accessibility';
 import {
@@ -17,7 +18,7 @@ export function infoCardWidth(screenWidth: number, isSingle: boolean): number {
 }
 
 export function AssemblySummaryInfoCard({ data, isSingle, testID }: { data: AssemblySummaryInfoCardData; isSingle: boolean; testID?: string }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View
       style={[styles.card, { width: infoCardWidth(width, isSingle) }, isSingle ? null : styles.gapAfter]}

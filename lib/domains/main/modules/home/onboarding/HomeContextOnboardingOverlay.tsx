@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
+import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
@@ -12,22 +14,26 @@ import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 const selectShowing = (m: AppManager) => m.showingContextOnboarding;
+const PANEL_HEIGHT = 250;
 
 /** The first-run hint on the question details, a rounded panel at the bottom of the screen. */
 export function HomeContextOnboardingOverlay() {
   const { appManager } = useManagers();
   const showing = useNotifierSelector(appManager, selectShowing);
+  // The bar is hidden meanwhile: the panel reaches the bottom of the screen and keeps clear of the system's area.
+  const { bottom } = useSafeAreaInsets();
+  useBackCloses(showing, () => appManager.updateShowingContextOnboarding(false));
 
   return (
     <FadeLayer
       visible={showing}
-      style={styles.panel}
+      style={[styles.panel, { height: PANEL_HEIGHT + bottom }]}
       testID="context-onboarding-overlay"
       content={() => (
         <>
           <BlurLayer intensity={30} tint="dark" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <View style={styles.content}>
+          <View style={[styles.content, { paddingBottom: 24 + bottom }]}>
             <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
             <Text
               style={[
@@ -46,7 +52,7 @@ export function HomeContextOnboardingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 250, borderRadius: 16, overflow: 'hidden' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 16, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(20, 20, 28, 0.8)' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-between', padding: 24 },
   text: { textAlign: 'center', maxWidth: 294 },

@@ -7,6 +7,7 @@ import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
+import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
@@ -57,6 +58,7 @@ export function HomeVoteOnboardingOverlay() {
     appManager.updatePrepareContextOnboarding(true);
     voteManager.updateSelectedVote();
   };
+  useBackCloses(showingVoteOnboarding, onContinue);
 
   return (
     <FadeLayer

@@ -5,6 +5,7 @@ import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { KeyboardAvoidingArea } from '@/lib/domains/shared/platform/keyboard';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
@@ -40,32 +41,35 @@ export function HomeSuggestionScreen() {
   };
 
   return (
-    <KeyboardDismissArea style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="suggestion-screen">
-      <ScreenTopNav backButton title="Suggérer des modifications" color={AppColors.ink} onBack={() => AppNavigation.pop()} />
-      <View style={styles.line} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Apportez vos suggestions</Text>
-        <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.small })}>
-          Vous pouvez suggérer des modifications de ce texte en mentionnant le numéro de l’article et votre proposition. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.
-        </Text>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          multiline
-          autoCorrect
-          autoCapitalize="none"
-          placeholder="Votre suggestion"
-          placeholderTextColor={AppColors.grey}
-          accessibilityLabel="Votre suggestion"
-          testID="suggestion-input"
-          textAlignVertical="top"
-          style={[CustomTextStyles.description(), styles.input]}
-        />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <PrimaryButton label="Envoyer mon feedback" onPress={() => void send()} enabled={text.length > MIN_LENGTH} loading={sending} testID="suggestion-send" />
-      </View>
-    </KeyboardDismissArea>
+    // The send button stays above the keyboard while the suggestion is typed.
+    <KeyboardAvoidingArea style={styles.screen}>
+      <KeyboardDismissArea style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="suggestion-screen">
+        <ScreenTopNav backButton title="Suggérer des modifications" color={AppColors.ink} onBack={() => AppNavigation.pop()} />
+        <View style={styles.line} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Apportez vos suggestions</Text>
+          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.small })}>
+            Vous pouvez suggérer des modifications de ce texte en mentionnant le numéro de l’article et votre proposition. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.
+          </Text>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            multiline
+            autoCorrect
+            autoCapitalize="none"
+            placeholder="Votre suggestion"
+            placeholderTextColor={AppColors.grey}
+            accessibilityLabel="Votre suggestion"
+            testID="suggestion-input"
+            textAlignVertical="top"
+            style={[CustomTextStyles.description(), styles.input]}
+          />
+        </ScrollView>
+        <View style={styles.bottom}>
+          <PrimaryButton label="Envoyer mon feedback" onPress={() => void send()} enabled={text.length > MIN_LENGTH} loading={sending} testID="suggestion-send" />
+        </View>
+      </KeyboardDismissArea>
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -7,6 +7,7 @@ import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { Question } from '@/lib/domains/shared/models';
 import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { BlurTarget, BlurTargetScope } from '@/lib/domains/shared/ui/components/BlurTarget';
 import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
 import { HomeCollaboration } from '@/lib/domains/shared/ui/question/Blocks';
 import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
@@ -37,29 +38,34 @@ export function ProfilePrivateQuestion({ question: given }: { question?: Questio
   };
 
   return (
-    <View style={styles.page} testID="private-question-screen">
-      <QuestionScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}>
-        <View style={{ paddingHorizontal: little ? 15 : 24 }}>
-          <View style={{ height: 64 }} />
-          <View style={{ opacity: vote === undefined ? 1 : 0 }} testID="private-question-vote-panel">
-            <HomeVote question={question} testID="private-question-vote" />
+    <BlurTargetScope>
+      <View style={styles.page} testID="private-question-screen">
+        {/* What the vote confirmation blurs. */}
+        <BlurTarget style={styles.page}>
+          <QuestionScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}>
+            <View style={{ paddingHorizontal: little ? 15 : 24 }}>
+              <View style={{ height: 64 }} />
+              <View style={{ opacity: vote === undefined ? 1 : 0 }} testID="private-question-vote-panel">
+                <HomeVote question={question} testID="private-question-vote" />
+              </View>
+              {question.partnerText && question.partnerImageUrl ? <HomeCollaboration question={question} /> : null}
+              <HomeMore question={question} />
+            </View>
+          </QuestionScrollView>
+          <View style={[styles.close, { top: insets.top + 12 }]}>
+            <CircleIconButton
+              icon={CustomImages.cross}
+              onPress={close}
+              fillColor={AppColors.ink}
+              iconColor={AppColors.paper}
+              accessibilityLabel="Fermer la question"
+              testID="private-question-close"
+            />
           </View>
-          {question.partnerText && question.partnerImageUrl ? <HomeCollaboration question={question} /> : null}
-          <HomeMore question={question} />
-        </View>
-      </QuestionScrollView>
-      <View style={[styles.close, { top: insets.top + 12 }]}>
-        <CircleIconButton
-          icon={CustomImages.cross}
-          onPress={close}
-          fillColor={AppColors.ink}
-          iconColor={AppColors.paper}
-          accessibilityLabel="Fermer la question"
-          testID="private-question-close"
-        />
+        </BlurTarget>
+        <HomeVoteOverlay question={question} />
       </View>
-      <HomeVoteOverlay question={question} />
-    </View>
+    </BlurTargetScope>
   );
 }
 

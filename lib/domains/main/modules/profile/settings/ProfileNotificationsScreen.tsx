@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
@@ -25,7 +25,7 @@ export async function onPermissionButton(
   status: NotificationPermissionStatus,
   userManager: UserManager,
   userBloc: UserBloc,
-  openSettings: () => Promise<void> = () => Linking.openSettings(),
+  openSettings: () => Promise<void> = () => NotificationsManager.openSettings(),
 ): Promise<NotificationPermissionStatus> {
   switch (status) {
     case 'notDetermined': {

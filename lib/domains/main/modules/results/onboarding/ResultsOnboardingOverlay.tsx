@@ -6,6 +6,7 @@ import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
+import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
@@ -50,6 +51,7 @@ function ResultsOnboardingContent({ appManager, questionsManager }: { appManager
 export function ResultsOnboardingOverlay() {
   const { appManager, questionsManager } = useManagers();
   const showing = useNotifierSelector(appManager, selectShowing);
+  useBackCloses(showing, () => appManager.updateShowingResultsOnboarding(false));
 
   return (
     <FadeLayer
