@@ -19,11 +19,11 @@ export const errors = {
   forbidden: () => new HttpError(403, 'E403001', "Tu n'as pas accès à cette ressource."),
   notFound: (message = "Cette page n'existe pas.") => new HttpError(404, 'E404001', message),
   conflict: (message: string) => new HttpError(409, 'E409001', message),
-  tooMany: (seconds: number) =>
+  tooMany: (seconds: number, what = 'de connexion') =>
     new HttpError(
       429,
       'E429001',
-      `Trop de tentatives de connexion. Réessaye dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
+      `Trop de tentatives ${what}. Réessaye dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
     ),
   internal: () => new HttpError(500, 'E500001', 'Mince, il y a une erreur imprévue, réessaye plus tard'),
 };
@@ -32,12 +32,9 @@ export function success(data: unknown): { result: 'success'; data: unknown } {
   return { result: 'success', data };
 }
 
-export function paginated(items: unknown[], page: number, perPage: number | null) {
-  const total = items.length;
-  const size = perPage ?? Math.max(total, 1);
-  const pages = Math.ceil(total / size);
-  const slice = items.slice((page - 1) * size, page * size);
-  return { result: 'success', data: slice, total, pages, items_per_page: size, page };
+/** One page of a list of `total` items, `size` to a page; `items` holds that page only. */
+export function paginated(items: unknown[], total: number, page: number, size: number) {
+  return { result: 'success', data: items, total, pages: Math.ceil(total / size), items_per_page: size, page };
 }
 
 export function errorBody(err: HttpError) {

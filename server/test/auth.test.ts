@@ -1,4 +1,4 @@
-import { hashPassword, LoginThrottle, verifyPassword } from '../src/auth';
+import { hashPassword, verifyPassword } from '../src/auth';
 import { Client, dev, email, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -56,7 +56,7 @@ describe('register and login', () => {
   it('slows down repeated failures for one e-mail, even with the right password, then lets it in', async () => {
     const address = email('slow');
     await new Client(server.url).register(address);
-    for (let i = 0; i < LoginThrottle.FREE_ATTEMPTS; i++) expect((await login(address, 'faux-mot-de-passe')).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await login(address, 'faux-mot-de-passe')).status).toBe(401);
     const blocked = await login(address, 'motdepasse1');
     expect(blocked.status).toBe(429);
     expect(blocked.json.error.message).toMatch(/Réessaye dans 1 seconde/);

@@ -7,9 +7,12 @@ export interface TestServer {
   app: FastifyInstance;
 }
 
+/** One ballot key for every test server, so that a database file can be opened again. */
+export const TEST_BALLOT_KEY = Buffer.alloc(32, 7);
+
 /** The real server on an in-memory database, development endpoints on, on a free local port. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ dbPath: ':memory:', dev: true, ...options });
+  const app = await buildServer({ dbPath: ':memory:', dev: true, ballotKey: TEST_BALLOT_KEY, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
