@@ -8,6 +8,8 @@ import { AuthThrottles } from './throttle';
 
 /** Development lists keep their last entries only. */
 export const MAX_DEV_LIST = 5000;
+/** The outbox keeps fewer: only the latest code of an account is of any use. */
+export const MAX_OUTBOX = 500;
 
 export function pushBounded<T>(list: T[], item: T, max = MAX_DEV_LIST): void {
   list.push(item);

@@ -12,7 +12,7 @@ import {
 } from '../model';
 import { ABROAD_AREA_ID, ABROAD_DEPARTMENT } from '../seed';
 import { hash } from '../seed/random';
-import { pushBounded, requestCtx, type ServerState } from '../state';
+import { MAX_OUTBOX, pushBounded, requestCtx, type ServerState } from '../state';
 import { clientKey } from '../throttle';
 import {
   asInput, emailField, intList, optionalBool, optionalInt, optionalReal, optionalString, passwordField, pathId,
@@ -218,7 +218,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
               sha256(code), user.id, now.getTime() + RESET_CODE_LIFETIME_MS,
             );
           })();
-          pushBounded(state.devState.outbox, { to: user.email, code, at: now.toISOString() });
+          pushBounded(state.devState.outbox, { to: user.email, code, at: now.toISOString() }, MAX_OUTBOX);
         }
         return success(null);
       });
