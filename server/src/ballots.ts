@@ -36,7 +36,7 @@ function parseKey(text: string, source: string): Buffer {
  * The ballot key: `AGOREL_BALLOT_KEY` (hexadecimal) when set, else the file `AGOREL_BALLOT_KEY_FILE`
  * (by default ~/.config/agorel/ballot.key, away from the database), created with a random key on first use.
  */
-export function loadBallotKey(env: NodeJS.ProcessEnv = process.env): Buffer {
+export function loadBallotKey(env: Record<string, string | undefined> = process.env): Buffer {
   if (env.AGOREL_BALLOT_KEY) return parseKey(env.AGOREL_BALLOT_KEY, 'AGOREL_BALLOT_KEY');
   const file = path.resolve(env.AGOREL_BALLOT_KEY_FILE || DEFAULT_BALLOT_KEY_FILE);
   try {

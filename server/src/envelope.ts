@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Readable } from 'node:stream';
 
 /** A refusal that the API answers with the error envelope and the matching HTTP status. */
 export class HttpError extends Error {
@@ -32,9 +33,26 @@ export function success(data: unknown): { result: 'success'; data: unknown } {
   return { result: 'success', data };
 }
 
-/** One page of a list of `total` items, `size` to a page; `items` holds that page only. */
-export function paginated(items: unknown[], total: number, page: number, size: number) {
-  return { result: 'success', data: items, total, pages: Math.ceil(total / size), items_per_page: size, page };
+const CHUNK = 50;
+
+/**
+ * One page of a list of `total` items, `size` to a page, holding `count` items that `next(n)` builds a few at
+ * a time, with a pause for other requests between runs: a long page neither holds the server up nor sits
+ * whole in memory.
+ */
+export function paginatedStream(total: number, page: number, size: number, count: number, next: (n: number) => unknown[]): Readable {
+  async function* chunks() {
+    yield `{"result":"success","total":${total},"pages":${Math.ceil(total / size)},"items_per_page":${size},"page":${page},"data":[`;
+    for (let done = 0; done < count; ) {
+      if (done > 0) await new Promise((resolve) => setImmediate(resolve));
+      const items = next(Math.min(CHUNK, count - done));
+      if (items.length === 0) break;
+      yield (done > 0 ? ',' : '') + items.map((item) => JSON.stringify(item)).join(',');
+      done += items.length;
+    }
+    yield ']}';
+  }
+  return Readable.from(chunks(), { objectMode: false });
 }
 
 export function errorBody(err: HttpError) {

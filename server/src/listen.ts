@@ -11,7 +11,7 @@ export class ListenRefused extends Error {}
  * listens on the loopback interface unless AGOREL_DEV_REMOTE=1 says, on purpose, to listen on HOST anyway.
  * Without them, HOST (default every interface) is used as it is.
  */
-export function listenHost(env: NodeJS.ProcessEnv): string {
+export function listenHost(env: Record<string, string | undefined>): string {
   const dev = env.AGOREL_DEV === '1';
   const host = env.HOST?.trim() || (dev ? '127.0.0.1' : '0.0.0.0');
   if (dev && !isLoopback(host) && env.AGOREL_DEV_REMOTE !== '1') {

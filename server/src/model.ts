@@ -372,17 +372,15 @@ export function localQuestion(ctx: Ctx, cityId: number): QuestionRow | undefined
   return stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'local' AND city_id = ? AND days_ago = 0").get(cityId) as QuestionRow | undefined;
 }
 
+export interface PastEntry { id: number; daysAgo: number; day: string }
+
 /**
- * One page of the past questions, most recent first: the rotation of the previous days, the older ones and
- * the city's own, merged in the database along the index, so that a page costs the same whatever the length
- * of the list. `limit` null gives everything from `offset` on.
+ * The past questions, most recent first: the rotation of the previous days, the older ones and the city's
+ * own, merged in the database along the index. `take` reads a run of them, from an offset or right after an
+ * entry already read, so that a page, or the next run of a long page, costs the same whatever the length of
+ * the list.
  */
-export function previousQuestions(
-  ctx: Ctx,
-  filter: { cityId: number | null; types: number[] },
-  offset: number,
-  limit: number | null,
-): { entries: { id: number; day: string }[]; total: number } {
+export function previousQuestions(ctx: Ctx, filter: { cityId: number | null; types: number[] }) {
   const rotation = stmt(ctx.db, "SELECT id, type FROM questions WHERE kind = 'rotation' ORDER BY rotation_index").all() as { id: number; type: number }[];
   const todayNumber = dayNumber(ctx.today);
   const recent: [number, number, number][] = [];
@@ -396,22 +394,25 @@ export function previousQuestions(
     every: filter.types.length === 0 || filter.types.includes(0) ? 1 : 0,
     city: filter.cityId ?? -1,
   };
-  const arms = `
+  const arms = (after: string) => `
     WITH rot AS (SELECT value ->> 0 AS id, value ->> 1 AS type, value ->> 2 AS days_ago FROM json_each(@rotation)),
     wanted AS (SELECT value AS type FROM json_each(@types))
-    SELECT id, days_ago FROM rot WHERE @every OR type IN (SELECT type FROM wanted)
+    SELECT id, days_ago FROM rot WHERE (@every OR type IN (SELECT type FROM wanted)) ${after}
     UNION ALL
-    SELECT id, days_ago FROM questions WHERE kind = 'past' AND (@every OR type IN (SELECT type FROM wanted))
+    SELECT id, days_ago FROM questions WHERE kind = 'past' AND (@every OR type IN (SELECT type FROM wanted)) ${after}
     UNION ALL
-    SELECT id, days_ago FROM questions WHERE kind = 'local' AND city_id = @city AND days_ago > 0 AND (@every OR type IN (SELECT type FROM wanted))`;
-  const { total } = stmt(ctx.db, `SELECT count(*) AS total FROM (${arms})`).get(params) as { total: number };
-  if (offset >= total) return { entries: [], total };
-  const rows = stmt(ctx.db, `${arms} ORDER BY days_ago, id LIMIT @limit OFFSET @offset`).all({
-    ...params,
-    limit: limit ?? -1,
-    offset,
-  }) as { id: number; days_ago: number | null }[];
-  return { entries: rows.map((r) => ({ id: r.id, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) })), total };
+    SELECT id, days_ago FROM questions WHERE kind = 'local' AND city_id = @city AND days_ago > 0
+      AND (@every OR type IN (SELECT type FROM wanted)) ${after}`;
+  const { total } = stmt(ctx.db, `SELECT count(*) AS total FROM (${arms('')})`).get(params) as { total: number };
+  const fromOffset = `${arms('')} ORDER BY days_ago, id LIMIT @limit OFFSET @offset`;
+  const fromEntry = `${arms('AND (days_ago, id) > (@afterDay, @afterId)')} ORDER BY days_ago, id LIMIT @limit`;
+  const take = (from: { offset: number } | { after: PastEntry }, limit: number): PastEntry[] => {
+    const rows = ('after' in from
+      ? stmt(ctx.db, fromEntry).all({ ...params, limit, afterDay: from.after.daysAgo, afterId: from.after.id })
+      : stmt(ctx.db, fromOffset).all({ ...params, limit, offset: from.offset })) as { id: number; days_ago: number | null }[];
+    return rows.map((r) => ({ id: r.id, daysAgo: r.days_ago ?? 1, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) }));
+  };
+  return { total, take };
 }
 
 // ---------------------------------------------------------------------------------------------

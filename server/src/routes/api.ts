@@ -3,12 +3,12 @@ import {
   authenticate, dummyPasswordHash, hashPassword, issueToken, newResetCode, normalizeResetCode, sha256, verifyPassword,
 } from '../auth';
 import { carryMarks, lastAnswered, type Choice } from '../ballots';
-import { errors, HttpError, paginated, success } from '../envelope';
+import { errors, HttpError, paginatedStream, success } from '../envelope';
 import { nearestCommune, distance2 } from '../geo/territory';
 import {
   circumById, circumscriptionJson, dailyQuestion, deputyJson, localQuestion, partyJson,
   previousQuestions, QUESTION_TYPES, questionById, questionJson, shiftDay, userJson,
-  type CircumRow, type Ctx, type DeputyRow, type PartyRow, type QuestionRow, type UserRow,
+  type CircumRow, type Ctx, type DeputyRow, type PartyRow, type PastEntry, type QuestionRow, type UserRow,
 } from '../model';
 import { ABROAD_AREA_ID, ABROAD_DEPARTMENT } from '../seed';
 import { hash } from '../seed/random';
@@ -380,7 +380,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         return success(q ? questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
       });
 
-      api.get('/questions/previous', async (request) => {
+      api.get('/questions/previous', async (request, reply) => {
         const ctx = requestCtx(state, request);
         const query = asInput(request.query);
         const circumId = optionalInt(query, 'circum_id') ?? 0;
@@ -390,18 +390,18 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (page < 1) throw errors.badRequest('page');
         if (perPage !== null && (perPage < 1 || perPage > 1000)) throw errors.badRequest('items_per_page');
         const { user } = session(request);
-        const filter = { cityId: user.city_id, types };
-        // Without items_per_page everything is on page 1, and later pages are empty.
-        const offset = perPage !== null ? (page - 1) * perPage : page === 1 ? 0 : Number.MAX_SAFE_INTEGER;
-        const { entries, total } = previousQuestions(ctx, filter, offset, perPage);
-        const items = [];
-        for (const [i, { id, day }] of entries.entries()) {
-          items.push(questionJson(ctx, questionById(db, id) as QuestionRow, { day, circumId: circumId > 0 ? circumId : null, voted: true }));
-          // A long list gives way to other requests now and then.
-          if (i % 200 === 199) await new Promise((resolve) => setImmediate(resolve));
-        }
-        const size = perPage ?? Math.max(total, 1);
-        return paginated(items, total, page, size);
+        const list = previousQuestions(ctx, { cityId: user.city_id, types });
+        const size = perPage ?? Math.max(list.total, 1);
+        const offset = (page - 1) * size;
+        const count = Math.max(0, Math.min(size, list.total - offset));
+        let last: PastEntry | null = null;
+        const next = (n: number) => {
+          const entries = list.take(last ? { after: last } : { offset }, n);
+          last = entries.at(-1) ?? last;
+          return entries.map(({ id, day }) =>
+            questionJson(ctx, questionById(db, id) as QuestionRow, { day, circumId: circumId > 0 ? circumId : null, voted: true }));
+        };
+        return reply.type('application/json; charset=utf-8').send(paginatedStream(list.total, page, size, count, next));
       });
 
       api.get('/question-types', async (request) => {
