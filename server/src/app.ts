@@ -125,9 +125,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   const db = openDatabase(options.dbPath ?? ':memory:');
   const ballotKey = options.ballotKey ?? crypto.randomBytes(32);
-  migrateVotes(db, ballotKey);
-  ensureSeeded(db);
-  checkBallotKey(db, ballotKey);
+  try {
+    migrateVotes(db, ballotKey);
+    ensureSeeded(db);
+    checkBallotKey(db, ballotKey);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const demoPassword = options.demoPassword ?? process.env.AGOREL_DEMO_PASSWORD;
   if (demoPassword) await ensureDemoAccount(db, demoPassword, (options.now ?? (() => new Date()))());
   const state = createState(db, {

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ballotMark } from '../src/ballots';
+import { ballotMark, loadBallotKey } from '../src/ballots';
 import { Client, dev, email, startTestServer } from './helpers';
 import { replay, walFrames } from './wal';
 
@@ -84,6 +84,51 @@ describe('anonymity of the files', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   }, 60000);
 
+  it('turns the "answered" rows of a database of the earlier layout into marks, and rewrites the file without them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-old-'));
+    const file = path.join(dir, 'agorel.sqlite');
+    const before = await startTestServer({ dbPath: file });
+    const client = new Client(before.url);
+    const address = email('ancien');
+    const userId = await client.register(address);
+    const daily = (await client.get('questions/daily')).json.data.id;
+    await before.close();
+    // The earlier layout: who answered what, and the last ids on the user's row.
+    const old = new Database(file);
+    old.exec(`CREATE TABLE answered (user_id INTEGER NOT NULL, question_id INTEGER NOT NULL, PRIMARY KEY (user_id, question_id));
+      ALTER TABLE users ADD COLUMN last_question_asked_id INTEGER; ALTER TABLE users ADD COLUMN last_local_question_asked_id INTEGER;`);
+    old.prepare('INSERT INTO answered VALUES (?, ?)').run(userId, daily);
+    old.prepare('UPDATE users SET last_question_asked_id = ? WHERE id = ?').run(daily, userId);
+    old.close();
+
+    const after = await startTestServer({ dbPath: file });
+    try {
+      const again = new Client(after.url);
+      again.token = (await again.call('POST', 'auth/login', { email: address, password: 'motdepasse1' })).json.data.token;
+      expect((await again.get('users/me')).json.data.last_question_asked_id).toBe(daily);
+      expect((await again.call('POST', 'votes', { vote_value: 1, question_id: daily })).status).toBe(409);
+    } finally {
+      await after.close();
+    }
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'answered'").all()).toEqual([]);
+      expect((db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name).filter((c) => c.startsWith('last_'))).toEqual([]);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a database whose marks were made with another ballot key', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-key-'));
+    const file = path.join(dir, 'agorel.sqlite');
+    await (await startTestServer({ dbPath: file })).close();
+    await expect(startTestServer({ dbPath: file, ballotKey: crypto.randomBytes(32) })).rejects.toThrow(/ballot key does not match/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('keeps every acknowledged vote through a SIGKILL in a burst, with a sound file and a log of one commit at most', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-kill-'));
     const file = path.join(dir, 'agorel.sqlite');
@@ -149,4 +194,21 @@ describe('anonymity of the files', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }, 90000);
+});
+
+describe('ballot key', () => {
+  it('is created once in its own file, readable by its owner only, and read back the same; a setting takes its place', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-keyfile-'));
+    const file = path.join(dir, 'conf', 'ballot.key');
+    const key = loadBallotKey({ AGOREL_BALLOT_KEY_FILE: file });
+    expect(key).toHaveLength(32);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(loadBallotKey({ AGOREL_BALLOT_KEY_FILE: file }).equals(key)).toBe(true);
+    const set = 'ab'.repeat(32);
+    expect(loadBallotKey({ AGOREL_BALLOT_KEY: set, AGOREL_BALLOT_KEY_FILE: file }).toString('hex')).toBe(set);
+    expect(() => loadBallotKey({ AGOREL_BALLOT_KEY: 'court' })).toThrow(/64 hexadecimal digits/);
+    fs.writeFileSync(file, 'abîmé');
+    expect(() => loadBallotKey({ AGOREL_BALLOT_KEY_FILE: file })).toThrow(/64 hexadecimal digits/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });
