@@ -42,6 +42,15 @@ const CHUNK = 50;
  */
 export function paginatedStream(total: number, page: number, size: number, count: number, next: (n: number) => unknown[]): Readable {
   async function* chunks() {
+    try {
+      yield* body();
+    } catch (err) {
+      // The status is already sent: the answer is cut short, and the failure written down.
+      console.error(`${new Date().toISOString()} a paged list failed while it was being written:`, err);
+      throw err;
+    }
+  }
+  async function* body() {
     yield `{"result":"success","total":${total},"pages":${Math.ceil(total / size)},"items_per_page":${size},"page":${page},"data":[`;
     for (let done = 0; done < count; ) {
       if (done > 0) await new Promise((resolve) => setImmediate(resolve));
