@@ -5,9 +5,17 @@ import { benchColdStart } from './cold-start.mjs';
 import { benchRefresh } from './refresh.mjs';
 import { benchInteraction } from './interaction.mjs';
 import { benchResultsList } from './results-list.mjs';
+import { benchBackend } from './backend.mjs';
 
 const only = process.argv.slice(2);
-const all = { bundle: benchBundle, 'cold-start': benchColdStart, refresh: benchRefresh, 'results-list': benchResultsList, interaction: benchInteraction };
+const all = {
+  bundle: benchBundle,
+  'cold-start': benchColdStart,
+  refresh: benchRefresh,
+  'results-list': benchResultsList,
+  interaction: benchInteraction,
+  backend: benchBackend,
+};
 const wanted = (name) => !only.length || only.includes(name);
 console.error('building the app and the bare page...');
 const built = buildBoth({ android: wanted('bundle') });

@@ -18,6 +18,11 @@ export const test = base.extend<{ consoleErrors: string[] }>({
         }
       });
       page.on('pageerror', (error) => errors.push(error.message));
+      // Anything the server's content security policy blocks counts as an error, logged or not.
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`Content security policy violated: ${e.violatedDirective} ${e.blockedURI}`)),
+      );
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
     },

@@ -1,10 +1,13 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { hashPassword } from './auth';
+import { checkBallotKey, migrateVotes } from './ballots';
 import { openDatabase } from './db';
 import { errorBody, errors, HttpError } from './envelope';
+import { installSecurityHeaders } from './headers';
 import { registerAddress } from './routes/address';
 import { registerApi } from './routes/api';
 import { registerDev } from './routes/dev';
@@ -26,6 +29,13 @@ export interface ServerOptions {
   logger?: boolean;
   /** When set, a demonstration account "demo@agorel.local" is created with this password. */
   demoPassword?: string;
+  /**
+   * Key of the ballot marks (see ballots.ts). Without one, a random key: fine for an in-memory database, and a
+   * database file opened later with another key is refused.
+   */
+  ballotKey?: Buffer;
+  /** Runs after each commit of votes, before the write-ahead log is emptied (for tests of the files). */
+  afterVoteCommit?: () => void;
 }
 
 export const DEMO_EMAIL = 'demo@agorel.local';
@@ -94,13 +104,6 @@ function sendWeb(webDir: string, request: FastifyRequest, reply: FastifyReply) {
 function installHooks(app: FastifyInstance, state: ServerState): void {
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = pathOf(request.url);
-    if (state.dev) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type');
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      reply.header('access-control-max-age', '600');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    }
     const isApi = urlPath.startsWith('/v1/');
     if ((isApi || urlPath.startsWith('/address/')) && state.devState.delayMs > 0) await sleep(state.devState.delayMs);
     if (state.dev && isApi) {
@@ -121,15 +124,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dev = options.dev ?? false;
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
   const db = openDatabase(options.dbPath ?? ':memory:');
-  ensureSeeded(db);
+  const ballotKey = options.ballotKey ?? crypto.randomBytes(32);
+  try {
+    migrateVotes(db, ballotKey);
+    ensureSeeded(db);
+    checkBallotKey(db, ballotKey);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const demoPassword = options.demoPassword ?? process.env.AGOREL_DEMO_PASSWORD;
   if (demoPassword) await ensureDemoAccount(db, demoPassword, (options.now ?? (() => new Date()))());
   const state = createState(db, {
     now: options.now ?? (() => new Date()),
     dev,
     publicUrl: options.publicUrl ?? process.env.PUBLIC_URL ?? null,
+    ballotKey,
   });
   if (demoPassword) state.afterReset = () => ensureDemoAccount(db, demoPassword, state.now());
+  if (options.afterVoteCommit) state.votes.afterCommit = options.afterVoteCommit;
 
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
   await app.register(formbody);
@@ -142,6 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
+  installSecurityHeaders(app, state);
   installHooks(app, state);
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
@@ -155,7 +169,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const refusal = known[err.code] ?? new HttpError(400, 'E400000', 'La requête est mal formée.', ['body']);
       return reply.code(refusal.status).send(errorBody(refusal));
     }
-    request.log.error(err);
+    // Every failure of the server is written down, with or without the request log.
+    if (options.logger) request.log.error(err);
+    else console.error(`${new Date().toISOString()} ${request.method} ${pathOf(request.url)} answered 500:`, err);
     return reply.code(500).send(errorBody(errors.internal()));
   });
 

@@ -4,9 +4,30 @@ import type { DB } from './db';
 import { errors } from './envelope';
 import type { UserRow } from './model';
 
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+const scryptAsync = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
+
+/**
+ * At most this many hashes run at once. They run on libuv's thread pool, which also reads the web files:
+ * a flood of logins must leave threads free for everything else.
+ */
+export const HASH_CONCURRENCY = Math.max(1, Math.floor(Number(process.env.UV_THREADPOOL_SIZE || 4) / 2));
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scrypt(password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions): Promise<Buffer> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await scryptAsync(password, salt, keylen, options);
+  } finally {
+    // The slot passes straight to the next waiting hash, if any.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
 export async function hashPassword(password: string): Promise<string> {
@@ -69,36 +90,4 @@ export function newResetCode(): string {
 
 export function normalizeResetCode(code: string): string {
   return code.replace(/\s+/g, '').toUpperCase();
-}
-
-/**
- * Slows down repeated failed logins for one e-mail: after five failures each new attempt must wait
- * a delay that doubles (1 s, 2 s, 4 s… up to 15 min) after the last failure.
- */
-export class LoginThrottle {
-  private readonly failures = new Map<string, { count: number; last: number }>();
-  static readonly FREE_ATTEMPTS = 5;
-  static readonly MAX_WAIT_MS = 15 * 60 * 1000;
-
-  /** Seconds to wait before another attempt, or 0. */
-  waitSeconds(email: string, nowMs: number): number {
-    const entry = this.failures.get(email);
-    if (!entry || entry.count < LoginThrottle.FREE_ATTEMPTS) return 0;
-    const wait = Math.min(LoginThrottle.MAX_WAIT_MS, 1000 * 2 ** (entry.count - LoginThrottle.FREE_ATTEMPTS));
-    const remaining = entry.last + wait - nowMs;
-    return remaining > 0 ? Math.ceil(remaining / 1000) : 0;
-  }
-
-  fail(email: string, nowMs: number): void {
-    const entry = this.failures.get(email);
-    this.failures.set(email, { count: (entry?.count ?? 0) + 1, last: nowMs });
-  }
-
-  succeed(email: string): void {
-    this.failures.delete(email);
-  }
-
-  clear(): void {
-    this.failures.clear();
-  }
 }

@@ -40,6 +40,9 @@ CREATE TABLE IF NOT EXISTS questions (
   base_against INTEGER NOT NULL DEFAULT 0,
   base_abstention INTEGER NOT NULL DEFAULT 0
 );
+-- Past questions are listed page by page in this order.
+CREATE INDEX IF NOT EXISTS questions_kind_day ON questions (kind, days_ago, id, type);
+CREATE INDEX IF NOT EXISTS questions_kind_city ON questions (kind, city_id, days_ago);
 -- Vote counters: they hold sums only, never who voted what.
 CREATE TABLE IF NOT EXISTS natio_counts (
   question_id INTEGER PRIMARY KEY, for_count INTEGER NOT NULL DEFAULT 0,
@@ -70,12 +73,15 @@ CREATE TABLE IF NOT EXISTS users (
   daily_question_notif_enabled INTEGER NOT NULL DEFAULT 1,
   is_vote_count_displayed INTEGER NOT NULL DEFAULT 1,
   is_vote_count_result_displayed INTEGER NOT NULL DEFAULT 1,
-  last_question_asked_id INTEGER,
-  last_local_question_asked_id INTEGER,
   created_at TEXT NOT NULL
 );
--- Which questions a user has answered (to refuse a second vote); the choice is not kept.
-CREATE TABLE IF NOT EXISTS answered (
+-- Who answered which question, as keyed hashes of the e-mail (ballots.ts): enough to refuse a second vote,
+-- and nothing that names anyone without the ballot key, which is not kept in the database.
+CREATE TABLE IF NOT EXISTS ballot_marks (
+  question_id INTEGER NOT NULL, mark BLOB NOT NULL, PRIMARY KEY (question_id, mark)
+) WITHOUT ROWID;
+-- Private questions a user has opened with their code (only they can be voted by that user).
+CREATE TABLE IF NOT EXISTS private_access (
   user_id INTEGER NOT NULL, question_id INTEGER NOT NULL, PRIMARY KEY (user_id, question_id)
 );
 CREATE TABLE IF NOT EXISTS tokens (
@@ -85,6 +91,7 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS reset_codes_user ON reset_codes (user_id);
 CREATE TABLE IF NOT EXISTS suggestions (
   id INTEGER PRIMARY KEY AUTOINCREMENT, question_id INTEGER NOT NULL, user_id INTEGER, content TEXT NOT NULL,
   created_at TEXT NOT NULL
@@ -102,18 +109,28 @@ CREATE TABLE IF NOT EXISTS lexicons (
 
 const TABLES = [
   'settings', 'parties', 'circumscriptions', 'deputies', 'candidates', 'questions', 'natio_counts',
-  'circum_counts', 'city_counts', 'users', 'answered', 'tokens', 'reset_codes', 'suggestions', 'feedbacks',
-  'events', 'lexicons',
+  'circum_counts', 'city_counts', 'users', 'ballot_marks', 'private_access', 'answered', 'tokens', 'reset_codes',
+  'suggestions', 'feedbacks', 'events', 'lexicons',
 ];
 
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
+  // Freed space is zeroed, so that no earlier content of a page lingers in the file.
+  db.pragma('secure_delete = ON');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * Copies the write-ahead log into the database and empties it. Run after every commit of votes, so that
+ * the log never holds a history of commits.
+ */
+export function truncateLog(db: DB): void {
+  if (!db.memory) db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 export function dropEverything(db: DB): void {

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Readable } from 'node:stream';
 
 /** A refusal that the API answers with the error envelope and the matching HTTP status. */
 export class HttpError extends Error {
@@ -19,11 +20,11 @@ export const errors = {
   forbidden: () => new HttpError(403, 'E403001', "Tu n'as pas accès à cette ressource."),
   notFound: (message = "Cette page n'existe pas.") => new HttpError(404, 'E404001', message),
   conflict: (message: string) => new HttpError(409, 'E409001', message),
-  tooMany: (seconds: number) =>
+  tooMany: (seconds: number, what = 'de connexion') =>
     new HttpError(
       429,
       'E429001',
-      `Trop de tentatives de connexion. Réessaye dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
+      `Trop de tentatives ${what}. Réessaye dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
     ),
   internal: () => new HttpError(500, 'E500001', 'Mince, il y a une erreur imprévue, réessaye plus tard'),
 };
@@ -32,12 +33,35 @@ export function success(data: unknown): { result: 'success'; data: unknown } {
   return { result: 'success', data };
 }
 
-export function paginated(items: unknown[], page: number, perPage: number | null) {
-  const total = items.length;
-  const size = perPage ?? Math.max(total, 1);
-  const pages = Math.ceil(total / size);
-  const slice = items.slice((page - 1) * size, page * size);
-  return { result: 'success', data: slice, total, pages, items_per_page: size, page };
+const CHUNK = 50;
+
+/**
+ * One page of a list of `total` items, `size` to a page, holding `count` items that `next(n)` builds a few at
+ * a time, with a pause for other requests between runs: a long page neither holds the server up nor sits
+ * whole in memory.
+ */
+export function paginatedStream(total: number, page: number, size: number, count: number, next: (n: number) => unknown[]): Readable {
+  async function* chunks() {
+    try {
+      yield* body();
+    } catch (err) {
+      // The status is already sent: the answer is cut short, and the failure written down.
+      console.error(`${new Date().toISOString()} a paged list failed while it was being written:`, err);
+      throw err;
+    }
+  }
+  async function* body() {
+    yield `{"result":"success","total":${total},"pages":${Math.ceil(total / size)},"items_per_page":${size},"page":${page},"data":[`;
+    for (let done = 0; done < count; ) {
+      if (done > 0) await new Promise((resolve) => setImmediate(resolve));
+      const items = next(Math.min(CHUNK, count - done));
+      if (items.length === 0) break;
+      yield (done > 0 ? ',' : '') + items.map((item) => JSON.stringify(item)).join(',');
+      done += items.length;
+    }
+    yield ']}';
+  }
+  return Readable.from(chunks(), { objectMode: false });
 }
 
 export function errorBody(err: HttpError) {

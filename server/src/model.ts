@@ -52,8 +52,7 @@ export interface UserRow {
   id: number; email: string; password_hash: string; username: string; birthdate: string | null;
   gender: number | null; phone: string | null; circum_id: number | null; city_id: number | null;
   fcm_token: string | null; daily_question_notif_enabled: number; is_vote_count_displayed: number;
-  is_vote_count_result_displayed: number; last_question_asked_id: number | null;
-  last_local_question_asked_id: number | null; created_at: string;
+  is_vote_count_result_displayed: number; created_at: string;
 }
 
 export function partyById(db: DB, id: number): PartyRow {
@@ -275,7 +274,10 @@ export interface QuestionView {
   day: string;
   /** The user's circumscription, for "circum_result". */
   circumId: number | null;
-  /** The question has been decided (it is shown among the results). */
+  /**
+   * The question has been decided (it is shown among the results). Until then it accepts votes and only its
+   * number of voters is served: a split that moves as people vote would tell how each of them voted.
+   */
   voted: boolean;
 }
 
@@ -341,9 +343,11 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
     type_today_color: look.todayColor,
     type_yesterday_header: look.yesterday,
     type_yesterday_color: look.yesterdayColor,
-    natio_results: { ...natio, total_count: natio.for_count + natio.against_count + natio.abstention_count },
+    natio_results: view.voted
+      ? { ...natio, total_count: natio.for_count + natio.against_count + natio.abstention_count }
+      : { for_count: 0, against_count: 0, abstention_count: 0, total_count: natio.for_count + natio.against_count + natio.abstention_count },
     assembly_result: assembly,
-    circum_result: view.circumId ? circumResult(ctx, q, content, view.circumId, view.voted) : null,
+    circum_result: view.circumId && view.voted ? circumResult(ctx, q, content, view.circumId, view.voted) : null,
     euro_results: euro,
     is_assembly_stat_generated: view.voted && isLaw,
     legislature: 17,
@@ -368,28 +372,53 @@ export function localQuestion(ctx: Ctx, cityId: number): QuestionRow | undefined
   return stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'local' AND city_id = ? AND days_ago = 0").get(cityId) as QuestionRow | undefined;
 }
 
-/** Past questions, most recent first: the rotation of the previous days, the older ones, the city's own. */
-export function previousQuestions(ctx: Ctx, cityId: number | null): { row: QuestionRow; day: string }[] {
-  const rotation = stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'rotation' ORDER BY rotation_index").all() as QuestionRow[];
-  const list: { row: QuestionRow; day: string; daysAgo: number }[] = [];
+export interface PastEntry { id: number; daysAgo: number; day: string }
+
+/**
+ * The past questions, most recent first: the rotation of the previous days, the older ones and the city's
+ * own, merged in the database along the index. `take` reads a run of them, from an offset or right after an
+ * entry already read, so that a page, or the next run of a long page, costs the same whatever the length of
+ * the list.
+ */
+export function previousQuestions(ctx: Ctx, filter: { cityId: number | null; types: number[] }) {
+  const rotation = stmt(ctx.db, "SELECT id, type FROM questions WHERE kind = 'rotation' ORDER BY rotation_index").all() as { id: number; type: number }[];
   const todayNumber = dayNumber(ctx.today);
+  const recent: [number, number, number][] = [];
   for (let k = 1; k < rotation.length; k++) {
-    const index = (((todayNumber - k) % rotation.length) + rotation.length) % rotation.length;
-    list.push({ row: rotation[index], day: shiftDay(ctx.today, -k), daysAgo: k });
+    const q = rotation[(((todayNumber - k) % rotation.length) + rotation.length) % rotation.length];
+    recent.push([q.id, q.type, k]);
   }
-  const past = stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'past' ORDER BY days_ago, id").all() as QuestionRow[];
-  for (const row of past) list.push({ row, day: shiftDay(ctx.today, -(row.days_ago ?? 1)), daysAgo: row.days_ago ?? 1 });
-  if (cityId !== null) {
-    const local = stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'local' AND city_id = ? AND days_ago > 0").all(cityId) as QuestionRow[];
-    for (const row of local) list.push({ row, day: shiftDay(ctx.today, -(row.days_ago ?? 1)), daysAgo: row.days_ago ?? 1 });
-  }
-  return list.sort((a, b) => a.daysAgo - b.daysAgo || a.row.id - b.row.id).map(({ row, day }) => ({ row, day }));
+  const params = {
+    rotation: JSON.stringify(recent),
+    types: JSON.stringify(filter.types),
+    every: filter.types.length === 0 || filter.types.includes(0) ? 1 : 0,
+    city: filter.cityId ?? -1,
+  };
+  const arms = (after: string) => `
+    WITH rot AS (SELECT value ->> 0 AS id, value ->> 1 AS type, value ->> 2 AS days_ago FROM json_each(@rotation)),
+    wanted AS (SELECT value AS type FROM json_each(@types))
+    SELECT id, days_ago FROM rot WHERE (@every OR type IN (SELECT type FROM wanted)) ${after}
+    UNION ALL
+    SELECT id, days_ago FROM questions WHERE kind = 'past' AND (@every OR type IN (SELECT type FROM wanted)) ${after}
+    UNION ALL
+    SELECT id, days_ago FROM questions WHERE kind = 'local' AND city_id = @city AND days_ago > 0
+      AND (@every OR type IN (SELECT type FROM wanted)) ${after}`;
+  const { total } = stmt(ctx.db, `SELECT count(*) AS total FROM (${arms('')})`).get(params) as { total: number };
+  const fromOffset = `${arms('')} ORDER BY days_ago, id LIMIT @limit OFFSET @offset`;
+  const fromEntry = `${arms('AND (days_ago, id) > (@afterDay, @afterId)')} ORDER BY days_ago, id LIMIT @limit`;
+  const take = (from: { offset: number } | { after: PastEntry }, limit: number): PastEntry[] => {
+    const rows = ('after' in from
+      ? stmt(ctx.db, fromEntry).all({ ...params, limit, afterDay: from.after.daysAgo, afterId: from.after.id })
+      : stmt(ctx.db, fromOffset).all({ ...params, limit, offset: from.offset })) as { id: number; days_ago: number | null }[];
+    return rows.map((r) => ({ id: r.id, daysAgo: r.days_ago ?? 1, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) }));
+  };
+  return { total, take };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Users
 
-export function userJson(ctx: Ctx, user: UserRow) {
+export function userJson(ctx: Ctx, user: UserRow, answered: { question: number | null; local: number | null }) {
   const circum = user.circum_id ? circumById(ctx.db, user.circum_id) : undefined;
   const minVersion = getSetting(ctx.db, 'min_version_android') ?? '1.0.0';
   const minForced = getSetting(ctx.db, 'min_forced_version_android') ?? '1.0.0';
@@ -401,8 +430,8 @@ export function userJson(ctx: Ctx, user: UserRow) {
     circum_id: circum ? circum.id : null,
     city_id: user.city_id,
     circumscription: circum ? circumscriptionJson(ctx, circum) : null,
-    last_question_asked_id: user.last_question_asked_id,
-    last_local_question_asked_id: user.last_local_question_asked_id,
+    last_question_asked_id: answered.question,
+    last_local_question_asked_id: answered.local,
     daily_question_notif_enabled: user.daily_question_notif_enabled === 1,
     is_vote_count_displayed: user.is_vote_count_displayed === 1,
     is_vote_count_result_displayed: user.is_vote_count_result_displayed === 1,

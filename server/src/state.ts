@@ -1,9 +1,20 @@
 import type { FastifyRequest } from 'fastify';
-import { LoginThrottle } from './auth';
+import { VoteWriter } from './ballots';
 import type { DB } from './db';
 import { AddressIndex } from './geo/addressSearch';
 import { loadTerritory } from './geo/territory';
 import { makeCtx, type Ctx } from './model';
+import { AuthThrottles } from './throttle';
+
+/** Development lists keep their last entries only. */
+export const MAX_DEV_LIST = 5000;
+/** The outbox keeps fewer: only the latest code of an account is of any use. */
+export const MAX_OUTBOX = 500;
+
+export function pushBounded<T>(list: T[], item: T, max = MAX_DEV_LIST): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
 
 export interface Fault {
   count: number;
@@ -40,21 +51,29 @@ export interface ServerState {
   now: () => Date;
   dev: boolean;
   publicUrl: string | null;
-  throttle: LoginThrottle;
+  throttles: AuthThrottles;
   devState: DevState;
+  /** Key of the ballot marks (ballots.ts); never stored in the database. */
+  ballotKey: Buffer;
+  votes: VoteWriter;
   addressIndex: AddressIndex;
   /** Runs after a development reset has re-seeded the database. */
   afterReset?: () => Promise<void>;
 }
 
-export function createState(db: DB, options: { now: () => Date; dev: boolean; publicUrl: string | null }): ServerState {
+export function createState(
+  db: DB,
+  options: { now: () => Date; dev: boolean; publicUrl: string | null; ballotKey: Buffer },
+): ServerState {
   return {
     db,
     now: options.now,
     dev: options.dev,
     publicUrl: options.publicUrl,
-    throttle: new LoginThrottle(),
+    throttles: new AuthThrottles(),
     devState: new DevState(),
+    ballotKey: options.ballotKey,
+    votes: new VoteWriter(db, options.ballotKey),
     addressIndex: new AddressIndex(loadTerritory()),
   };
 }

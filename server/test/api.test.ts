@@ -72,10 +72,19 @@ describe('records', () => {
     expect(answer.json.data.every((q: { circum_result: unknown }) => q.circum_result === null)).toBe(true);
   });
 
-  it('pages the past questions on demand', async () => {
-    const answer = await client.get('questions/previous?circum_id=0&question_types=&page=2&items_per_page=10');
-    expect(answer.json).toMatchObject({ page: 2, items_per_page: 10, pages: Math.ceil(answer.json.total / 10) });
-    expect(answer.json.data).toHaveLength(10);
+  it.each([
+    ['', 1, 10],
+    ['', 2, 10],
+    ['', 4, 7],
+    ['5', 1, 1],
+    ['1,5', 2, 3],
+    ['2', 9, 50],
+  ])('pages the past questions on demand (types %j, page %d of %d): a slice of the whole list', async (types, page, size) => {
+    const ids = (list: { id: number }[]) => list.map((q) => q.id);
+    const whole = (await client.get(`questions/previous?circum_id=0&question_types=${types}`)).json;
+    const answer = (await client.get(`questions/previous?circum_id=0&question_types=${types}&page=${page}&items_per_page=${size}`)).json;
+    expect(answer).toMatchObject({ total: whole.total, page, items_per_page: size, pages: Math.ceil(whole.total / size) });
+    expect(ids(answer.data)).toEqual(ids(whole.data).slice((page - 1) * size, page * size));
   });
 
   it('answers the small lists: question types, areas, circumscriptions, lexicon, candidates', async () => {

@@ -1,5 +1,7 @@
-import { hashPassword, LoginThrottle, verifyPassword } from '../src/auth';
-import { Client, dev, email, startTestServer, type TestServer } from './helpers';
+import { hashPassword, verifyPassword } from '../src/auth';
+import { MAX_OUTBOX } from '../src/state';
+import { Backoff, clientKey, RateLimit } from '../src/throttle';
+import { Client, dev, email, postFrom, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let clock = Date.parse('2025-01-15T10:00:00Z');
@@ -56,7 +58,7 @@ describe('register and login', () => {
   it('slows down repeated failures for one e-mail, even with the right password, then lets it in', async () => {
     const address = email('slow');
     await new Client(server.url).register(address);
-    for (let i = 0; i < LoginThrottle.FREE_ATTEMPTS; i++) expect((await login(address, 'faux-mot-de-passe')).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await login(address, 'faux-mot-de-passe')).status).toBe(401);
     const blocked = await login(address, 'motdepasse1');
     expect(blocked.status).toBe(429);
     expect(blocked.json.error.message).toMatch(/Réessaye dans 1 seconde/);
@@ -67,6 +69,59 @@ describe('register and login', () => {
     await new Client(server.url).register(other);
     expect((await login(other, 'motdepasse1')).status).toBe(200);
   });
+});
+
+describe('login throttle under attack', () => {
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((n, a) => ({ ...n, [a.status]: (n[a.status] ?? 0) + 1 }), {});
+
+  it('counts parallel guesses before checking them: the right password at position 150 of 200 gets no token', async () => {
+    const address = email('cible');
+    await new Client(server.url).register(address);
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'motdepasse1' : `essai-${i}-faux`));
+    const answers = await Promise.all(guesses.map((password) => postFrom('127.0.0.2', server.url, 'auth/login', { email: address, password })));
+    expect(answers.filter((a) => a.json.data?.token)).toEqual([]);
+    const counted = statuses(answers);
+    expect(counted[401]).toBeLessThanOrEqual(5);
+    expect(counted[429]).toBeGreaterThanOrEqual(195);
+    // Once the wait is over, the owner gets in.
+    clock += 60 * 1000;
+    expect((await postFrom('127.0.0.20', server.url, 'auth/login', { email: address, password: 'motdepasse1' })).status).toBe(200);
+  });
+
+  it('checks at most a handful of logins from one address, whatever the e-mails, and lets other addresses in', async () => {
+    const owner = email('voisin');
+    await new Client(server.url).register(owner);
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => postFrom('127.0.0.3', server.url, 'auth/login', { email: `inconnu${i}@exemple.fr`, password: 'motdepasse1' })),
+    );
+    const counted = statuses(answers);
+    expect(counted[401]).toBeLessThanOrEqual(20);
+    expect(counted[429]).toBeGreaterThanOrEqual(180);
+    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(/^Trop de tentatives de connexion\. Réessaye dans \d+ secondes?\.$/);
+    expect((await postFrom('127.0.0.4', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status).toBe(200);
+    // The bucket refills with time.
+    clock += 10 * 60 * 1000;
+    expect((await postFrom('127.0.0.3', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status).toBe(200);
+  });
+
+  it('keeps a bounded memory, forgetting the least recently used keys', () => {
+    const backoff = new Backoff(5, 60000, 100);
+    const bucket = new RateLimit(20, 3000, 100);
+    for (let i = 0; i < 1000; i++) {
+      backoff.take(`e${i}`, i);
+      bucket.take(`a${i}`, i);
+    }
+    expect([backoff.size, bucket.size]).toEqual([100, 100]);
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:0db8::1', '2001:db8:0:0::/64'],
+  ])('counts %s as %s', (ip, key) => expect(clientKey(ip)).toBe(key));
 });
 
 describe('tokens', () => {
@@ -116,6 +171,41 @@ describe('forgotten password', () => {
     expect((await change(code)).status).toBe(400);
     expect((await client.get('users/me')).status).toBe(401);
     expect((await login(address, 'mot-de-passe-neuf')).status).toBe(200);
+  });
+
+  it('keeps one live code per account: a new request replaces the previous one', async () => {
+    const address = email('deux-codes');
+    await new Client(server.url).register(address);
+    const ask = () => new Client(server.url).call('POST', 'auth/forgot-password', { email: address });
+    await ask();
+    const first = await lastCode(address);
+    await ask();
+    const second = await lastCode(address);
+    const change = (code: string) => postFrom('127.0.0.8', server.url, 'auth/change-password', { code, password: 'mot-de-passe-neuf' });
+    expect((await change(first)).status).toBe(400);
+    expect((await change(second)).status).toBe(200);
+  });
+
+  it('throttles code guesses per address', async () => {
+    const address = email('devine');
+    await new Client(server.url).register(address);
+    await new Client(server.url).call('POST', 'auth/forgot-password', { email: address });
+    const code = await lastCode(address);
+    const guess = (from: string, c: string) => postFrom(from, server.url, 'auth/change-password', { code: c, password: 'mot-de-passe-neuf' });
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => guess('127.0.0.5', `ZZZZ${String(i).padStart(4, '2')}`)));
+    expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(10);
+    expect(answers.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(40);
+    expect((await guess('127.0.0.5', code)).status).toBe(429);
+    expect((await guess('127.0.0.6', code)).status).toBe(200);
+  });
+
+  it('keeps a bounded development outbox', async () => {
+    const address = email('boite');
+    await new Client(server.url).register(address);
+    const ask = () => new Client(server.url).call('POST', 'auth/forgot-password', { email: address });
+    for (let round = 0; round < (MAX_OUTBOX + 10) / 100; round++) await Promise.all(Array.from({ length: 100 }, ask));
+    const { mails } = (await dev(server.url, 'outbox')).json;
+    expect(mails.length).toBe(MAX_OUTBOX);
   });
 
   it('answers the same for an unknown e-mail, and refuses an expired code', async () => {

@@ -76,16 +76,24 @@ describe('development endpoints', () => {
     expect((await client.get('questions/previous?circum_id=1&question_types=')).json.total).toBeLessThan(60);
   });
 
-  it('answers CORS preflights in development mode only', async () => {
+  it('opens cross-origin access to local pages in development mode only', async () => {
     const preflight = await fetch(`${server.url}/v1/users/me`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' } });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+
+    // A web site the developer visits can neither read the API's answers nor reach the development endpoints.
+    const foreign = { origin: 'https://malveillant.example' };
+    expect((await fetch(`${server.url}/v1/lexicons`, { headers: foreign })).headers.get('access-control-allow-origin')).toBeNull();
+    for (const [method, endpoint] of [['GET', 'outbox'], ['POST', 'reset'], ['POST', 'faults']]) {
+      const answer = await fetch(`${server.url}/dev/${endpoint}`, { method, headers: { ...foreign, 'content-type': 'text/plain' }, body: method === 'POST' ? '{}' : undefined });
+      expect([endpoint, answer.status]).toEqual([endpoint, 403]);
+    }
 
     const production = await startTestServer({ dev: false });
     try {
       expect((await fetch(`${production.url}/dev/outbox`)).status).toBe(404);
-      expect((await fetch(`${production.url}/v1/lexicons`)).headers.get('access-control-allow-origin')).toBeNull();
+      expect((await fetch(`${production.url}/v1/lexicons`, { headers: { origin: 'http://localhost:8081' } })).headers.get('access-control-allow-origin')).toBeNull();
     } finally {
       await production.close();
     }

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 
@@ -7,9 +8,12 @@ export interface TestServer {
   app: FastifyInstance;
 }
 
+/** One ballot key for every test server, so that a database file can be opened again. */
+export const TEST_BALLOT_KEY = Buffer.alloc(32, 7);
+
 /** The real server on an in-memory database, development endpoints on, on a free local port. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ dbPath: ':memory:', dev: true, ...options });
+  const app = await buildServer({ dbPath: ':memory:', dev: true, ballotKey: TEST_BALLOT_KEY, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
@@ -61,3 +65,22 @@ export async function dev(url: string, path: string, body?: unknown) {
 
 let counter = 0;
 export const email = (prefix = 'test') => `${prefix}.${++counter}.${Date.now()}@example.fr`;
+
+/** A form POST to the API sent from another loopback address (127.0.0.x), as another machine would. */
+export function postFrom(localAddress: string, url: string, path: string, body: Record<string, string>): Promise<Answer> {
+  const form = new URLSearchParams(body).toString();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${url}/v1/${path}`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : null }));
+      },
+    );
+    request.on('error', reject);
+    request.end(form);
+  });
+}

@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { APP_POLICY } from '../src/headers';
 import { Client, email, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -84,6 +86,57 @@ describe('hostile text in every input', () => {
     await other.register(email('bobby'), PASSWORD, username);
     expect((await other.get('users/me')).json.data.username).toBe(username);
     expect((await client.get('users/me')).json.data.id).toBe(userId);
+  });
+});
+
+describe('malformed escapes and failures', () => {
+  it.each([['%3Fcode%3D%25'], ['%3Fcode%3D%25zz'], ['https%3A%2F%2Fagorel.fr%2Fq%3Fsecret_code%3D%25E0%25A4']])(
+    'a private code %s whose link holds a broken escape answers 400 with the envelope',
+    async (raw) => {
+      const answer = await client.get(`questions/secret?secret_code=${raw}`);
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({ result: 'error', error: { http_code: 400, meta_data: ['secret_code'] } });
+    },
+  );
+
+  it('writes every 5xx to the error output, even without the request log', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-5xx-'));
+    const dbPath = path.join(dir, 'agorel.sqlite');
+    const broken = await startTestServer({ dbPath });
+    const written = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const other = new Database(dbPath);
+      other.exec('DROP TABLE lexicons');
+      other.close();
+      const user = new Client(broken.url);
+      await user.register(email('panne'));
+      const response = await fetch(`${broken.url}/v1/lexicons?secret=dans-la-requete`, { headers: { authorization: `Bearer ${user.token}` } });
+      expect(response.status).toBe(500);
+      expect(await response.text()).not.toMatch(LEAK);
+      const lines = written.mock.calls.map((args) => args.map(String).join(' '));
+      expect(lines.filter((l) => l.includes('GET /v1/lexicons answered 500') && l.includes('lexicons'))).toHaveLength(1);
+      expect(lines.join('\n')).not.toContain('dans-la-requete');
+    } finally {
+      written.mockRestore();
+      await broken.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('web security headers', () => {
+  it.each([
+    ['the application', '/', APP_POLICY],
+    ['a page opened by its address', '/results', APP_POLICY],
+    ['an API answer', '/v1/question-types', "default-src 'none'"],
+    ['an error of the API', '/v1/nope', "default-src 'none'"],
+    ['a picture', '/static/info.svg', "default-src 'none'"],
+  ])('%s carries a content policy, nosniff and no framing', async (_name, url, policy) => {
+    const response = await fetch(`${server.url}${url}`, { headers: { authorization: `Bearer ${client.token}` } });
+    expect(response.headers.get('content-security-policy')).toContain(policy);
+    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
   });
 });
 

@@ -1,7 +1,3 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Client, dev, email, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -10,115 +6,144 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const TODAY = '2025-03-10';
+const TOMORROW = '2025-03-11';
+beforeEach(() => dev(server.url, 'today', { date: TODAY }));
+
 async function daily(client: Client) {
   return (await client.get('questions/daily')).json.data;
 }
 
+/** The question as the results show it, the day after (circumscription results for `circumId`). */
+async function closed(client: Client, questionId: number, circumId = 0) {
+  await dev(server.url, 'today', { date: TOMORROW });
+  const list = (await client.get(`questions/previous?circum_id=${circumId}&question_types=`)).json.data;
+  await dev(server.url, 'today', { date: TODAY });
+  return list.find((q: { id: number }) => q.id === questionId);
+}
+
+async function voter(prefix: string, setup: { circumId?: number; city?: [string, string] } = {}) {
+  const client = new Client(server.url);
+  const id = await client.register(email(prefix));
+  if (setup.circumId) await client.call('PUT', `users/${id}/circumscriptions`, { circum_id: setup.circumId });
+  if (setup.city) await client.call('PUT', `users/${id}/city`, { zip_code: setup.city[0], insee_code: setup.city[1] });
+  return { client, id };
+}
+
 describe('votes', () => {
-  it('adds one to the national and circumscription counters, records the question as answered, refuses a second vote', async () => {
-    const voter = new Client(server.url);
-    const id = await voter.register(email('voter'));
-    await voter.call('PUT', `users/${id}/circumscriptions`, { circum_id: 10 });
-    const before = await daily(voter);
+  it('counts a vote in the national and circumscription results, marks the question as answered, refuses a second vote', async () => {
+    const { client } = await voter('voter', { circumId: 10 });
+    const question = await daily(client);
+    const before = await closed(client, question.id, 10);
 
-    expect((await voter.call('POST', 'votes', { vote_value: 2, question_id: before.id })).json).toEqual({ result: 'success', data: null });
-    const after = await daily(voter);
-    expect(after.natio_results.against_count).toBe(before.natio_results.against_count + 1);
-    expect(after.natio_results.total_count).toBe(before.natio_results.total_count + 1);
-    expect(after.natio_results.for_count).toBe(before.natio_results.for_count);
-    expect(after.circum_result.votes_against_count).toBe(before.circum_result.votes_against_count + 1);
-    expect((await voter.get('users/me')).json.data.last_question_asked_id).toBe(before.id);
-
-    const again = await voter.call('POST', 'votes', { vote_value: 1, question_id: before.id });
+    expect((await client.call('POST', 'votes', { vote_value: 2, question_id: question.id })).json).toEqual({ result: 'success', data: null });
+    expect((await client.get('users/me')).json.data.last_question_asked_id).toBe(question.id);
+    const again = await client.call('POST', 'votes', { vote_value: 1, question_id: question.id });
     expect(again.status).toBe(409);
     expect(again.json.error.message).toMatch(/déjà voté/);
-    expect((await daily(voter)).natio_results.total_count).toBe(after.natio_results.total_count);
+
+    const after = await closed(client, question.id, 10);
+    expect(after.natio_results).toEqual({ ...before.natio_results, against_count: before.natio_results.against_count + 1, total_count: before.natio_results.total_count + 1 });
+    expect(after.circum_result.votes_against_count).toBe(before.circum_result.votes_against_count + 1);
+    expect(after.circum_result.votes_for_count).toBe(before.circum_result.votes_for_count);
   });
 
-  it('counts a local vote for its city and records the last local question; private votes leave both ids alone', async () => {
-    const voter = new Client(server.url);
-    const id = await voter.register(email('local'));
-    await voter.call('PUT', `users/${id}/city`, { zip_code: '69001', insee_code: '69123' });
-    const local = (await voter.get('questions/daily/local?city_id=69123')).json.data;
-    expect(local.type).toBe(5);
-    await voter.call('POST', 'votes', { vote_value: 1, question_id: local.id });
-    const me = (await voter.get('users/me')).json.data;
-    expect(me.last_local_question_asked_id).toBe(local.id);
-    expect(me.last_question_asked_id).toBeNull();
-    expect((await voter.get('questions/daily/local?city_id=69123')).json.data.natio_results.for_count).toBe(local.natio_results.for_count + 1);
+  it('serves only the number of voters of a question open to votes, on every endpoint that shows one', async () => {
+    const { client } = await voter('spy', { circumId: 10, city: ['69001', '69123'] });
+    const open = [
+      (await client.get('questions/daily')).json.data,
+      (await client.get('questions/daily/local?city_id=69123')).json.data,
+      (await client.get('questions/secret?secret_code=ASSO-2024')).json.data,
+    ];
+    for (const q of open) {
+      expect([q.id, q.natio_results]).toEqual([q.id, { for_count: 0, against_count: 0, abstention_count: 0, total_count: expect.any(Number) }]);
+      expect([q.id, q.circum_result]).toEqual([q.id, null]);
+    }
+    // The victim's vote moves the total, and nothing that tells how they voted.
+    const { client: victim } = await voter('victim', { circumId: 10 });
+    await victim.call('POST', 'votes', { vote_value: 1, question_id: open[0].id });
+    const seen = await daily(client);
+    expect(seen.natio_results).toEqual({ for_count: 0, against_count: 0, abstention_count: 0, total_count: open[0].natio_results.total_count + 1 });
+    expect(seen.circum_result).toBeNull();
+  });
 
-    const secret = (await voter.get('questions/secret?secret_code=entreprise42')).json.data;
-    expect((await voter.call('POST', 'votes', { vote_value: 3, question_id: secret.id })).status).toBe(200);
-    expect((await voter.get('users/me')).json.data).toMatchObject({ last_question_asked_id: null, last_local_question_asked_id: local.id });
+  it('lets a local question be voted only by the people of its city', async () => {
+    const lyon = (await (await voter('lyonnais', { city: ['69001', '69123'] })).client.get('questions/daily/local?city_id=69123')).json.data;
+    for (const [who, city] of [['sans-ville', undefined], ['marseillais', ['13001', '13055']]] as const) {
+      const { client } = await voter(who, { city: city as [string, string] | undefined });
+      const refused = await client.call('POST', 'votes', { vote_value: 1, question_id: lyon.id });
+      expect([who, refused.status, refused.json.result]).toEqual([who, 403, 'error']);
+    }
+    const { client } = await voter('lyonnaise', { city: ['69001', '69123'] });
+    expect((await client.call('POST', 'votes', { vote_value: 1, question_id: lyon.id })).status).toBe(200);
+    const me = (await client.get('users/me')).json.data;
+    expect([me.last_local_question_asked_id, me.last_question_asked_id]).toEqual([lyon.id, null]);
+  });
+
+  it('lets a private question be voted only once opened with its code, and keeps the last ids alone', async () => {
+    const { client } = await voter('membre');
+    const privateId = 301;
+    expect((await client.call('POST', 'votes', { vote_value: 3, question_id: privateId })).status).toBe(403);
+    const secret = (await client.get('questions/secret?secret_code=entreprise42')).json.data;
+    expect((await client.call('POST', 'votes', { vote_value: 3, question_id: secret.id })).status).toBe(200);
+    expect((await client.get('users/me')).json.data).toMatchObject({ last_question_asked_id: null, last_local_question_asked_id: null });
+  });
+
+  it('refuses a second vote from an account opened again with the same e-mail, or from a changed e-mail', async () => {
+    const address = email('revenant');
+    const first = new Client(server.url);
+    const firstId = await first.register(address);
+    const question = await daily(first);
+    await first.call('POST', 'votes', { vote_value: 1, question_id: question.id });
+    const counted = (await daily(first)).natio_results.total_count;
+    await first.call('DELETE', `users/${firstId}`);
+
+    const again = new Client(server.url);
+    const againId = await again.register(` ${address.toUpperCase()} `);
+    expect((await again.get('users/me')).json.data.last_question_asked_id).toBe(question.id);
+    expect((await again.call('POST', 'votes', { vote_value: 2, question_id: question.id })).status).toBe(409);
+
+    // A new address keeps the answered questions of the old one, and the old one stays answered.
+    const moved = email('demenage');
+    expect((await again.call('PUT', `users/${againId}/email`, { email: moved })).status).toBe(200);
+    expect((await again.call('POST', 'votes', { vote_value: 2, question_id: question.id })).status).toBe(409);
+    const third = new Client(server.url);
+    await third.register(address);
+    expect((await third.call('POST', 'votes', { vote_value: 2, question_id: question.id })).status).toBe(409);
+    expect((await daily(third)).natio_results.total_count).toBe(counted);
   });
 
   it('refuses a vote on a question that is no longer open', async () => {
-    const voter = new Client(server.url);
-    await voter.register(email('late'));
-    const past = (await voter.get('questions/previous?circum_id=0&question_types=')).json.data[0];
-    const answer = await voter.call('POST', 'votes', { vote_value: 1, question_id: past.id });
+    const { client } = await voter('late');
+    const past = (await client.get('questions/previous?circum_id=0&question_types=')).json.data[0];
+    const answer = await client.call('POST', 'votes', { vote_value: 1, question_id: past.id });
     expect(answer.status).toBe(400);
     expect(answer.json.error.message).toMatch(/clos/);
   });
 
   it('counts 200 concurrent votes exactly', async () => {
-    const voters = await Promise.all(
-      Array.from({ length: 200 }, async (_, i) => {
-        const c = new Client(server.url);
-        await c.register(email(`crowd${i}`));
-        return c;
-      }),
-    );
-    const before = await daily(voters[0]);
-    const answers = await Promise.all(voters.map((c, i) => c.call('POST', 'votes', { vote_value: (i % 3) + 1, question_id: before.id })));
+    const voters = await Promise.all(Array.from({ length: 200 }, (_, i) => voter(`crowd${i}`).then((v) => v.client)));
+    const question = await daily(voters[0]);
+    const before = (await closed(voters[0], question.id)).natio_results;
+    const answers = await Promise.all(voters.map((c, i) => c.call('POST', 'votes', { vote_value: (i % 3) + 1, question_id: question.id })));
     expect(answers.filter((a) => a.status === 200)).toHaveLength(200);
-    const after = await daily(voters[0]);
-    expect(after.natio_results.total_count - before.natio_results.total_count).toBe(200);
-    expect(after.natio_results.for_count - before.natio_results.for_count).toBe(67);
-    expect(after.natio_results.against_count - before.natio_results.against_count).toBe(67);
-    expect(after.natio_results.abstention_count - before.natio_results.abstention_count).toBe(66);
+    const after = (await closed(voters[0], question.id)).natio_results;
+    expect([after.for_count - before.for_count, after.against_count - before.against_count, after.abstention_count - before.abstention_count]).toEqual([67, 67, 66]);
+    expect(after.total_count - before.total_count).toBe(200);
   }, 60000);
-
-  it('never stores the choice with the voter', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-')), 'votes.sqlite');
-    const local = await startTestServer({ dbPath: file });
-    try {
-      const voter = new Client(local.url);
-      const id = await voter.register(email('secret'));
-      await voter.call('PUT', `users/${id}/circumscriptions`, { circum_id: 5 });
-      await voter.call('POST', 'votes', { vote_value: 2, question_id: (await daily(voter)).id });
-    } finally {
-      await local.close();
-    }
-    const db = new Database(file, { readonly: true });
-    try {
-      const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
-      for (const table of tables) {
-        const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
-        const identifiesVoter = columns.includes('user_id') || table === 'users';
-        const holdsChoice = columns.some((c) => /^(vote_value|value|choice|decision)$|for_count|against_count|abstention_count/.test(c));
-        expect([table, identifiesVoter && holdsChoice]).toEqual([table, false]);
-      }
-      expect(db.prepare('SELECT * FROM answered').all()).toEqual([{ user_id: 1, question_id: expect.any(Number) }]);
-    } finally {
-      db.close();
-    }
-  });
 });
 
 describe('daily rotation', () => {
   it('changes the daily question with the day and moves yesterday’s into the results', async () => {
     const client = new Client(server.url);
     await client.register(email('days'));
-    await dev(server.url, 'today', { date: '2025-03-10' });
     const monday = await daily(client);
-    await dev(server.url, 'today', { date: '2025-03-11' });
+    await dev(server.url, 'today', { date: TOMORROW });
     const tuesday = await daily(client);
     expect(tuesday.id).not.toBe(monday.id);
-    expect(tuesday.publication_date.startsWith('2025-03-11')).toBe(true);
+    expect(tuesday.publication_date.startsWith(TOMORROW)).toBe(true);
     const results = (await client.get('questions/previous?circum_id=0&question_types=')).json.data;
     expect(results[0]).toMatchObject({ id: monday.id });
-    expect(results[0].publication_date.startsWith('2025-03-10')).toBe(true);
-    await dev(server.url, 'today', { date: null });
+    expect(results[0].publication_date.startsWith(TODAY)).toBe(true);
   });
 });

@@ -2,16 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   authenticate, dummyPasswordHash, hashPassword, issueToken, newResetCode, normalizeResetCode, sha256, verifyPassword,
 } from '../auth';
-import { errors, HttpError, paginated, success } from '../envelope';
+import { carryMarks, lastAnswered, type Choice } from '../ballots';
+import { errors, HttpError, paginatedStream, success } from '../envelope';
 import { nearestCommune, distance2 } from '../geo/territory';
 import {
   circumById, circumscriptionJson, dailyQuestion, deputyJson, localQuestion, partyJson,
   previousQuestions, QUESTION_TYPES, questionById, questionJson, shiftDay, userJson,
-  type CircumRow, type Ctx, type DeputyRow, type PartyRow, type QuestionRow, type UserRow,
+  type CircumRow, type Ctx, type DeputyRow, type PartyRow, type PastEntry, type QuestionRow, type UserRow,
 } from '../model';
 import { ABROAD_AREA_ID, ABROAD_DEPARTMENT } from '../seed';
 import { hash } from '../seed/random';
-import { requestCtx, type ServerState } from '../state';
+import { MAX_OUTBOX, pushBounded, requestCtx, type ServerState } from '../state';
+import { clientKey } from '../throttle';
 import {
   asInput, emailField, intList, optionalBool, optionalInt, optionalReal, optionalString, passwordField, pathId,
   requiredInt, requiredString, type Input,
@@ -129,10 +131,18 @@ function circumForPoint(ctx: Ctx, lat: number, lon: number): CircumRow | undefin
 export function normalizeSecretCode(text: string): string {
   let code = text.trim();
   const fromQuery = /[?&](?:secret_code|code)=([^&#]+)/.exec(code);
-  if (fromQuery) code = decodeURIComponent(fromQuery[1]);
-  else if (code.includes('/')) code = code.replace(/\/+$/, '').split('/').pop() ?? '';
+  if (fromQuery) {
+    try {
+      code = decodeURIComponent(fromQuery[1]);
+    } catch {
+      // A link whose code holds a broken percent-escape ("%", "%zz") names no code.
+      throw errors.badRequest('secret_code');
+    }
+  } else if (code.includes('/')) code = code.replace(/\/+$/, '').split('/').pop() ?? '';
   return code.replace(/\s+/g, '').toUpperCase();
 }
+
+const INVALID_CODE = () => new HttpError(400, 'E400004', 'Ce code n’est pas valide ou a expiré.', ['code']);
 
 function areaDepartments(ctx: Ctx, areaId: number): string[] | null {
   if (areaId === ABROAD_AREA_ID) return [ABROAD_DEPARTMENT.code];
@@ -176,16 +186,21 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const body = asInput(request.body);
         const email = requiredString(body, 'email', 254).trim().toLowerCase();
         const password = requiredString(body, 'password', 200);
-        const nowMs = state.now().getTime();
-        const wait = state.throttle.waitSeconds(email, nowMs);
-        if (wait > 0) throw errors.tooMany(wait);
+        const { loginAddress, loginEmail } = state.throttles;
+        const address = clientKey(request.ip);
+        // The attempt is counted before the password is checked, so that parallel guesses meet the limit too.
+        const addressWait = loginAddress.take(address, state.now().getTime());
+        if (addressWait > 0) throw errors.tooMany(addressWait);
+        const emailWait = loginEmail.take(email, state.now().getTime());
+        if (emailWait > 0) throw errors.tooMany(emailWait);
         const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
         const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
         if (!user || !ok) {
-          state.throttle.fail(email, nowMs);
+          loginEmail.failed(email, state.now().getTime());
           throw new HttpError(401, 'E401002', 'Adresse e-mail ou mot de passe incorrect.');
         }
-        state.throttle.succeed(email);
+        loginEmail.succeeded(email);
+        loginAddress.giveBack(address, state.now().getTime());
         return success({ token: issueToken(db, user.id, state.now()) });
       });
 
@@ -196,10 +211,14 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (user) {
           const code = newResetCode();
           const now = state.now();
-          db.prepare('INSERT INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-            sha256(code), user.id, now.getTime() + RESET_CODE_LIFETIME_MS,
-          );
-          state.devState.outbox.push({ to: user.email, code, at: now.toISOString() });
+          // One live code per account: a new request replaces the previous code.
+          db.transaction(() => {
+            db.prepare('DELETE FROM reset_codes WHERE user_id = ? OR expires_at <= ?').run(user.id, now.getTime());
+            db.prepare('INSERT INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+              sha256(code), user.id, now.getTime() + RESET_CODE_LIFETIME_MS,
+            );
+          })();
+          pushBounded(state.devState.outbox, { to: user.email, code, at: now.toISOString() }, MAX_OUTBOX);
         }
         return success(null);
       });
@@ -208,16 +227,18 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const body = asInput(request.body);
         const code = normalizeResetCode(requiredString(body, 'code', 64));
         const password = passwordField(body);
+        const address = clientKey(request.ip);
+        const wait = state.throttles.resetCodeAddress.take(address, state.now().getTime());
+        if (wait > 0) throw errors.tooMany(wait, 'avec un code');
         const row = db.prepare('SELECT * FROM reset_codes WHERE code_hash = ?').get(sha256(code)) as
           | { code_hash: string; user_id: number; expires_at: number; used: number }
           | undefined;
-        if (!row || row.used || row.expires_at <= state.now().getTime()) {
-          throw new HttpError(400, 'E400004', 'Ce code n’est pas valide ou a expiré.', ['code']);
-        }
+        if (!row || row.used || row.expires_at <= state.now().getTime()) throw INVALID_CODE();
+        state.throttles.resetCodeAddress.giveBack(address, state.now().getTime());
         const passwordHash = await hashPassword(password);
         db.transaction(() => {
           const claimed = db.prepare('UPDATE reset_codes SET used = 1 WHERE code_hash = ? AND used = 0').run(row.code_hash);
-          if (claimed.changes !== 1) throw new HttpError(400, 'E400004', 'Ce code n’est pas valide ou a expiré.', ['code']);
+          if (claimed.changes !== 1) throw INVALID_CODE();
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
           db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(row.user_id);
           db.prepare('DELETE FROM tokens WHERE user_id = ?').run(row.user_id);
@@ -226,7 +247,11 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       });
 
       // -------------------------------------------------------------------------------- users
-      api.get('/users/me', async (request) => success(userJson(requestCtx(state, request), session(request).user)));
+      api.get('/users/me', async (request) => {
+        const ctx = requestCtx(state, request);
+        const { user } = session(request);
+        return success(userJson(ctx, user, lastAnswered(ctx, state.ballotKey, user)));
+      });
 
       api.put('/users/:id', async (request) => {
         const { user } = owner(request);
@@ -295,7 +320,10 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const other = db.prepare('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, user.id);
         if (other) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
         try {
-          db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
+          db.transaction(() => {
+            db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
+            carryMarks(db, state.ballotKey, user.email, email);
+          })();
         } catch (err) {
           if (isUniqueViolation(err)) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
           throw err;
@@ -327,7 +355,8 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         db.transaction(() => {
           db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
           db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-          db.prepare('DELETE FROM answered WHERE user_id = ?').run(user.id);
+          // The ballot marks stay: they name nobody, and refuse a second vote by a new account of this e-mail.
+          db.prepare('DELETE FROM private_access WHERE user_id = ?').run(user.id);
           db.prepare('UPDATE feedbacks SET user_id = NULL WHERE user_id = ?').run(user.id);
           db.prepare('UPDATE suggestions SET user_id = NULL WHERE user_id = ?').run(user.id);
           db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
@@ -351,7 +380,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         return success(q ? questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
       });
 
-      api.get('/questions/previous', async (request) => {
+      api.get('/questions/previous', async (request, reply) => {
         const ctx = requestCtx(state, request);
         const query = asInput(request.query);
         const circumId = optionalInt(query, 'circum_id') ?? 0;
@@ -360,12 +389,19 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const perPage = optionalInt(query, 'items_per_page') ?? null;
         if (page < 1) throw errors.badRequest('page');
         if (perPage !== null && (perPage < 1 || perPage > 1000)) throw errors.badRequest('items_per_page');
-        const everyType = types.length === 0 || types.includes(0);
         const { user } = session(request);
-        const items = previousQuestions(ctx, user.city_id)
-          .filter(({ row }) => everyType || types.includes(row.type))
-          .map(({ row, day }) => questionJson(ctx, row, { day, circumId: circumId > 0 ? circumId : null, voted: true }));
-        return paginated(items, page, perPage);
+        const list = previousQuestions(ctx, { cityId: user.city_id, types });
+        const size = perPage ?? Math.max(list.total, 1);
+        const offset = (page - 1) * size;
+        const count = Math.max(0, Math.min(size, list.total - offset));
+        let last: PastEntry | null = null;
+        const next = (n: number) => {
+          const entries = list.take(last ? { after: last } : { offset }, n);
+          last = entries.at(-1) ?? last;
+          return entries.map(({ id, day }) =>
+            questionJson(ctx, questionById(db, id) as QuestionRow, { day, circumId: circumId > 0 ? circumId : null, voted: true }));
+        };
+        return reply.type('application/json; charset=utf-8').send(paginatedStream(list.total, page, size, count, next));
       });
 
       api.get('/question-types', async (request) => {
@@ -397,7 +433,10 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const rows = db.prepare("SELECT * FROM questions WHERE kind = 'private'").all() as QuestionRow[];
         const q = rows.find((r) => r.secret_code !== null && r.secret_code.toUpperCase() === code);
         if (!q) throw errors.notFound('Aucune question ne correspond à ce code.');
-        return success(questionJson(ctx, q, { day: ctx.today, circumId: session(request).user.circum_id, voted: false }));
+        const { user } = session(request);
+        // Opening the question with its code is what lets this user vote on it.
+        db.prepare('INSERT OR IGNORE INTO private_access (user_id, question_id) VALUES (?, ?)').run(user.id, q.id);
+        return success(questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }));
       });
 
       // -------------------------------------------------------------------------------- votes
@@ -406,8 +445,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const body = asInput(request.body);
         const voteValue = requiredInt(body, 'vote_value');
         const questionId = requiredInt(body, 'question_id');
-        const column = ({ 1: 'for_count', 2: 'against_count', 3: 'abstention_count' } as Record<number, string>)[voteValue];
-        if (!column) throw errors.badRequest('vote_value');
+        if (![1, 2, 3].includes(voteValue)) throw errors.badRequest('vote_value');
         const q = questionById(db, questionId);
         if (!q) throw errors.notFound('Cette question n’existe pas.');
         const open =
@@ -415,26 +453,16 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
           (q.kind === 'local' && q.days_ago === 0) ||
           q.kind === 'private';
         if (!open) throw new HttpError(400, 'E400002', 'Le vote est clos pour cette question.', ['question_id']);
-        const userId = session(request).user.id;
-        db.transaction(() => {
-          // Read inside the transaction: the circumscription is the voter's at the time of the vote.
-          const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-          const answered = db.prepare('INSERT OR IGNORE INTO answered (user_id, question_id) VALUES (?, ?)').run(user.id, q.id);
-          if (answered.changes === 0) throw errors.conflict('Tu as déjà voté pour cette question.');
-          // The column comes from the fixed map above.
-          db.prepare(`INSERT INTO natio_counts (question_id, ${column}) VALUES (?, 1)
-            ON CONFLICT(question_id) DO UPDATE SET ${column} = ${column} + 1`).run(q.id);
-          if (user.circum_id) {
-            db.prepare(`INSERT INTO circum_counts (question_id, circum_id, ${column}) VALUES (?, ?, 1)
-              ON CONFLICT(question_id, circum_id) DO UPDATE SET ${column} = ${column} + 1`).run(q.id, user.circum_id);
-          }
-          if (q.type === 5 && q.city_id !== null) {
-            db.prepare(`INSERT INTO city_counts (question_id, city_id, ${column}) VALUES (?, ?, 1)
-              ON CONFLICT(question_id, city_id) DO UPDATE SET ${column} = ${column} + 1`).run(q.id, q.city_id);
-          }
-          if (q.type === 5) db.prepare('UPDATE users SET last_local_question_asked_id = ? WHERE id = ?').run(q.id, user.id);
-          else if (q.type !== 6) db.prepare('UPDATE users SET last_question_asked_id = ? WHERE id = ?').run(q.id, user.id);
-        })();
+        const { user } = session(request);
+        if (q.kind === 'local' && user.city_id !== q.city_id) {
+          throw new HttpError(403, 'E403002', 'Cette question locale est réservée aux habitants de sa commune.', ['question_id']);
+        }
+        if (q.kind === 'private' && !db.prepare('SELECT 1 FROM private_access WHERE user_id = ? AND question_id = ?').get(user.id, q.id)) {
+          throw new HttpError(403, 'E403003', 'Ouvre d’abord cette question privée avec son code.', ['question_id']);
+        }
+        const outcome = await state.votes.submit({ userId: user.id, question: q, choice: voteValue as Choice });
+        if (outcome === 'already-voted') throw errors.conflict('Tu as déjà voté pour cette question.');
+        if (outcome === 'no-account') throw errors.unauthorized();
         return success(null);
       });
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { checkBallotKey } from '../ballots';
 import { dropEverything, setSetting } from '../db';
 import { errors } from '../envelope';
 import { ensureSeeded, seedGeneratedPrevious } from '../seed';
-import type { ServerState } from '../state';
+import { pushBounded as push, type ServerState } from '../state';
 import { asInput, optionalString, type Input } from '../validation';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const VERSION = /^\d+(\.\d+){0,3}$/;
-const MAX_LIST = 5000;
 
 function int(input: Input, field: string, min: number, max: number, fallback?: number): number {
   const value = input[field];
@@ -15,11 +15,6 @@ function int(input: Input, field: string, min: number, max: number, fallback?: n
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) throw errors.badRequest(field);
   return n;
-}
-
-function push<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > MAX_LIST) list.splice(0, list.length - MAX_LIST);
 }
 
 /** Development endpoints: registered only when the server runs in development or test mode. */
@@ -33,8 +28,9 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         dropEverything(db);
         ensureSeeded(db);
         await state.afterReset?.();
+        checkBallotKey(db, state.ballotKey);
         devState.clear();
-        state.throttle.clear();
+        state.throttles.clear();
         return ok;
       });
 
