@@ -27,5 +27,6 @@ step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 
 step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production' });
 // --clear: the transform cache must not keep a build made with other EXPO_PUBLIC_* values.
 step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], webEnv);
+step('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist']);
 const chromium = ensureChromium();
 step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
