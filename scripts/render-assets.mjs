@@ -5,7 +5,7 @@
 //   assets/artwork/images/<path>.svg -> lib/domains/shared/assets/images/<path>.png|.jpg
 //                                       at 1x, @2x and @3x (Metro picks the density)
 //   assets/artwork/app/<name>.svg    -> assets/app/<name>.png (fixed size, for app.json)
-//   @fontsource/open-sauce-one woff2 -> assets/fonts/OpenSauceOne-*.ttf (+ OFL licence)
+//   @fontsource/open-sauce-one woff2 -> assets/fonts/OpenSauceOne-*.woff2 (web) and .ttf (Android, + OFL licence)
 //
 // Usage: node scripts/render-assets.mjs [--check]
 //   --check renders nothing and exits 1 when an output is missing or older than its source.
@@ -84,7 +84,8 @@ async function convertFonts(jobs) {
   for (const job of jobs) {
     const ttf = await wawoff2.decompress(fs.readFileSync(job.source));
     fs.writeFileSync(job.output, Buffer.from(ttf));
-    console.log(`font  ${path.relative(root, job.output)}`);
+    fs.copyFileSync(job.source, job.output.replace(/\.ttf$/, '.woff2'));
+    console.log(`font  ${path.relative(root, job.output)} and .woff2`);
   }
   const licence = path.join(path.dirname(require.resolve('@fontsource/open-sauce-one/package.json')), 'LICENSE');
   fs.copyFileSync(licence, path.join(fontsOut, 'OFL.txt'));
@@ -119,7 +120,8 @@ async function main() {
   const images = plan();
   const fonts = fontJobs();
   if (checkOnly) {
-    const stale = [...fonts, ...images].filter((j) => isStale(j.output, j.source));
+    const webFonts = fonts.map((j) => ({ ...j, output: j.output.replace(/\.ttf$/, '.woff2') }));
+    const stale = [...fonts, ...webFonts, ...images].filter((j) => isStale(j.output, j.source));
     for (const j of stale) console.error(`stale: ${path.relative(root, j.output)}`);
     process.exit(stale.length === 0 ? 0 : 1);
   }
