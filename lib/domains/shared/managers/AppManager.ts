@@ -1,4 +1,5 @@
 import { PreferenceKeys, type PreferenceStore } from '../platform/preferences';
+import { keptData } from '../platform/keptData';
 import { tokenStore } from '../platform/tokenStore';
 import { debugLog } from '../utils/debugLog';
 import { AnalyticsManager } from './AnalyticsManager';
@@ -129,6 +130,8 @@ export class AppManager extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this.loginState = false;
+    // The session's data goes with it, from memory and from the device.
+    await keptData.clear();
     await tokenStore.remove();
     AnalyticsManager.logEvent('PROFILE_LOGOUT_DONE');
   }
