@@ -8,6 +8,7 @@ import { createManagers } from './domains/shared/managers/createManagers';
 import { type Managers, ManagersContext } from './domains/shared/managers/ManagersContext';
 import { RedirectController } from './domains/shared/navigation/RedirectController';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
+import { onFirstScreenShown } from './domains/shared/platform/webPage';
 import { ToastHost } from './domains/shared/ui';
 
 /** The root: creates every manager once, starts the application and presents the router. */
@@ -29,6 +30,10 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
       for (const manager of Object.values(managers)) manager.dispose();
     };
   }, [managers]);
+
+  useEffect(() => {
+    onFirstScreenShown();
+  }, []);
 
   useEffect(() => {
     if (Platform.OS === 'android') {

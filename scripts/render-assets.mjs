@@ -5,6 +5,7 @@
 //   assets/artwork/images/<path>.svg -> lib/domains/shared/assets/images/<path>.png|.jpg
 //                                       at 1x, @2x and @3x (Metro picks the density)
 //   assets/artwork/app/<name>.svg    -> assets/app/<name>.png (fixed size, for app.json)
+//   a few of them again               -> public/ (the web app's icons and its first frame)
 //   @fontsource/open-sauce-one woff2 -> assets/fonts/OpenSauceOne-*.woff2 (web) and .ttf (Android, + OFL licence)
 //
 // Usage: node scripts/render-assets.mjs [--check]
@@ -27,6 +28,15 @@ const JPEG_SOURCES = new Set(['images/app_icon/app_icon']);
 const SCALES = [1, 2, 3];
 // Store pictures for app.json, rendered at a fixed width.
 const APP_WIDTHS = { icon: 1024, 'adaptive-icon': 1024, splash: 1024, favicon: 48 };
+
+// Pictures the web page names by a fixed address (its manifest icons, its first frame), copied to public/.
+const WEB_OUTPUTS = [
+  { source: 'app/icon', output: 'icons/icon-192.png', width: 192 },
+  { source: 'app/icon', output: 'icons/icon-512.png', width: 512 },
+  { source: 'app/icon', output: 'icons/apple-touch-icon.png', width: 180 },
+  ...SCALES.map((scale) => ({ source: 'images/dots/small/dots', output: `first-frame/dots${scale === 1 ? '' : `@${scale}x`}.png`, scale })),
+];
+const publicOut = path.join(root, 'public');
 
 const FONT_WEIGHTS = [
   { weight: 400, family: 'OpenSauceOne-Regular' },
@@ -66,6 +76,10 @@ function plan() {
       const suffix = scale === 1 ? '' : `@${scale}x`;
       jobs.push({ source, output: `${base}${suffix}.${jpeg ? 'jpg' : 'png'}`, scale, jpeg });
     }
+  }
+  for (const web of WEB_OUTPUTS) {
+    const source = path.join(artworkDir, `${web.source}.svg`);
+    jobs.push({ source, output: path.join(publicOut, web.output), width: web.width, scale: web.scale, jpeg: false });
   }
   return jobs;
 }
