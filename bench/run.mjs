@@ -2,12 +2,13 @@
 import { benchBundle } from './bundle.mjs';
 import { buildBoth } from './lib.mjs';
 import { benchColdStart } from './cold-start.mjs';
+import { benchFirstVisit } from './first-visit.mjs';
 import { benchRefresh } from './refresh.mjs';
 import { benchInteraction } from './interaction.mjs';
 import { benchResultsList } from './results-list.mjs';
 
 const only = process.argv.slice(2);
-const all = { bundle: benchBundle, 'cold-start': benchColdStart, refresh: benchRefresh, 'results-list': benchResultsList, interaction: benchInteraction };
+const all = { bundle: benchBundle, 'first-visit': benchFirstVisit, 'cold-start': benchColdStart, refresh: benchRefresh, 'results-list': benchResultsList, interaction: benchInteraction };
 const wanted = (name) => !only.length || only.includes(name);
 console.error('building the app and the bare page...');
 const built = buildBoth({ android: wanted('bundle') });
