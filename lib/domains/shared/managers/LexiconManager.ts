@@ -1,5 +1,5 @@
 import type { Lexicon } from '../models/api/Lexicon';
-import { KeptDataKeys, type KeptFetch, KeptDataStore } from '../platform/keptData';
+import { KeptDataKeys, type KeptFetch, KeptDataStore, KeptValue } from '../platform/keptData';
 import { LexiconRepository } from '../repositories/LexiconRepository';
 import { debugLog } from '../utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -8,14 +8,22 @@ import { ChangeNotifier } from './ChangeNotifier';
 export class LexiconManager extends ChangeNotifier {
   private readonly repository: LexiconRepository;
   private readonly requests: KeptFetch;
-
-  lexicon: Lexicon[] | undefined = undefined;
+  private readonly entries: KeptValue<Lexicon[]>;
 
   constructor(options: { repository?: LexiconRepository; kept?: KeptDataStore } = {}) {
     super();
     this.repository = options.repository ?? new LexiconRepository();
     this.requests = (options.kept ?? new KeptDataStore()).fetchOf(KeptDataKeys.lexicon);
-    this.lexicon = this.requests.restore(LexiconRepository.readings.lexicon);
+    this.entries = new KeptValue(() => this.requests.restore(LexiconRepository.readings.lexicon));
+  }
+
+  /** The glossary; undefined until fetched (or kept). */
+  get lexicon(): Lexicon[] | undefined {
+    return this.entries.get();
+  }
+
+  set lexicon(lexicon: Lexicon[] | undefined) {
+    this.entries.set(lexicon);
   }
 
   async fetchLexicon(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Question } from '../models/api/Question';
 import { QuestionType } from '../models/api/QuestionType';
-import { KeptDataKeys, type KeptFetch, KeptDataStore } from '../platform/keptData';
+import { KeptDataKeys, type KeptFetch, KeptDataStore, KeptValue } from '../platform/keptData';
 import { QuestionsRepository } from '../repositories/QuestionsRepository';
 import { debugLog } from '../utils/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -24,14 +24,14 @@ export class QuestionsManager extends ChangeNotifier {
   dailyQuestionLocal: Question | undefined = undefined;
   isLoadingDailyQuestion = false;
   isLoadingDailyQuestionLocal = false;
-  previousQuestions: Question[] | undefined = undefined;
   /** The type filter `previousQuestions` was fetched with (0: all types). */
   previousQuestionsFilter = 0;
   isLoadingPreviousQuestions = false;
   /** The past question whose statistics are open; set without notification. */
   selectedQuestion: Question | undefined = undefined;
   selectedQuestionType = 0;
-  private fetchedTypes: QuestionType[] = [];
+  private readonly previousList: KeptValue<Question[]>;
+  private readonly fetchedTypes: KeptValue<QuestionType[]>;
 
   private readonly daily: KeptFetch;
   private readonly local: KeptFetch;
@@ -49,8 +49,8 @@ export class QuestionsManager extends ChangeNotifier {
     this.types = kept.fetchOf(KeptDataKeys.questionTypes);
     this.dailyQuestion = this.daily.restore(readings.dailyQuestion);
     this.dailyQuestionLocal = this.local.restore(readings.dailyQuestion);
-    this.previousQuestions = this.previous.restore(readings.previousQuestions);
-    this.fetchedTypes = this.types.restore(readings.questionTypes) ?? [];
+    this.previousList = new KeptValue(() => this.previous.restore(readings.previousQuestions));
+    this.fetchedTypes = new KeptValue(() => this.types.restore(readings.questionTypes));
     // The questions of the day and the results belong to the session (the user's circumscription, city and
     // votes): a logout forgets them. The types are the same for everyone.
     this.stopWatchingClear = kept.onClear(() => {
@@ -68,9 +68,18 @@ export class QuestionsManager extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Past questions with their results, in the back end's order; undefined until fetched (or kept). */
+  get previousQuestions(): Question[] | undefined {
+    return this.previousList.get();
+  }
+
+  set previousQuestions(questions: Question[] | undefined) {
+    this.previousList.set(questions);
+  }
+
   /** "Tous" first, then the types sent by the back end. */
   get questionsTypes(): QuestionType[] {
-    return [ALL_TYPES, ...this.fetchedTypes];
+    return [ALL_TYPES, ...(this.fetchedTypes.get() ?? [])];
   }
 
   async fetchDailyQuestion(): Promise<void> {
@@ -119,7 +128,7 @@ export class QuestionsManager extends ChangeNotifier {
     try {
       const types = await this.repository.fetchQuestionsTypes((json) => this.types.keep(ticket, json));
       if (!this.types.counts(ticket)) return;
-      this.fetchedTypes = types;
+      this.fetchedTypes.set(types);
       this.notifyListeners();
     } catch (error) {
       debugLog('((QuestionsManager[fetchQuestionsTypes] - ', error);

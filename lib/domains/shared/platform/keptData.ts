@@ -148,4 +148,28 @@ export class KeptFetch {
   }
 }
 
+/**
+ * A manager's field that starts from a kept answer read on first use: the long lists (past questions, lexicon)
+ * are not needed for the first screen, and reading them through their records takes time at start.
+ */
+export class KeptValue<T> {
+  private value: T | undefined = undefined;
+  private known = false;
+
+  constructor(private readonly restore: () => T | undefined) {}
+
+  get(): T | undefined {
+    if (!this.known) {
+      this.value = this.restore();
+      this.known = true;
+    }
+    return this.value;
+  }
+
+  set(value: T | undefined): void {
+    this.value = value;
+    this.known = true;
+  }
+}
+
 export const keptData = new KeptDataStore();

@@ -161,7 +161,7 @@ describe('ResultsScreen actions', () => {
     const api = new FakeQuestions([{ id: 9, type: 2, title: 'Faut-il planter des arbres ?' }]);
     const { questionsManager } = setup({ questions: [aQuestion()], user: aUser({ circum_id: 12 }), api });
     act(() => {
-      questionsManager['fetchedTypes'] = [{ id: 2, name: 'Opinion', icon: '' }];
+      questionsManager['fetchedTypes'].set([{ id: 2, name: 'Opinion', icon: '' }]);
       questionsManager.notifyListeners();
     });
     await act(async () => fireEvent.press(screen.getByTestId('results-chip-2')));
