@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AgorelApp } from './app';
 import { CrashManager } from './domains/shared/managers/CrashManager';
 import { keptData } from './domains/shared/platform/keptData';
@@ -21,7 +21,9 @@ export default function RootLayout() {
     const stores = Promise.all([preferences.load(), keptData.load()])
       .then(() => (preferences.getBool(PreferenceKeys.loggedIn) ? undefined : keptData.clear()))
       .catch(report);
-    Promise.all([stores, Font.loadAsync(appFonts).catch(report)]).finally(() => alive && setReady(true));
+    // The first render of the whole application is a transition: React renders it in slices, so that the
+    // page stays responsive while it is built.
+    Promise.all([stores, Font.loadAsync(appFonts).catch(report)]).finally(() => alive && startTransition(() => setReady(true)));
     return () => {
       alive = false;
     };
