@@ -58,12 +58,14 @@ class BackEnd {
 }
 
 const test = base.extend<{ backEnd: BackEnd }>({
-  backEnd: async ({}, use) => {
+  // Playwright reads the fixtures a fixture needs from its first argument's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  backEnd: async ({}, provide) => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-web-'));
     fs.cpSync(path.join(root, process.env.E2E_WEB_DIR ?? 'dist'), webDir, { recursive: true });
     const backEnd = new BackEnd(await freePort(), webDir, path.join(webDir, 'journey.sqlite'));
     await backEnd.start();
-    await use(backEnd);
+    await provide(backEnd);
     await backEnd.stop();
     fs.rmSync(webDir, { recursive: true, force: true });
   },
