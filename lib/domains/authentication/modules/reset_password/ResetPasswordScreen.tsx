@@ -5,6 +5,7 @@ import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { ResetPasswordForm } from './components/ResetPasswordForm';
 import { ResetPasswordMailSent } from './components/ResetPasswordMailSent';
 import { ResetPasswordSuccess } from './components/ResetPasswordSuccess';
@@ -57,19 +58,25 @@ export function ResetPasswordScreen() {
     >
       <View style={styles.stack}>
         <FadeView visible={step === ResetPasswordStep.requestEmail} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-request">
-          <ResetPasswordForm loading={loading} onEmailChange={(value) => setEmail(value ?? '')} onRequest={onRequest} />
+          <FitOrScroll>
+            <ResetPasswordForm loading={loading} onEmailChange={(value) => setEmail(value ?? '')} onRequest={onRequest} />
+          </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.enterPassword} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-password">
-          <ResetPasswordMailSent
-            loading={loading}
-            onCodeChange={(value) => setCode(value ?? '')}
-            onPasswordChange={(value) => setPassword(value ?? '')}
-            onConfirmationChange={(value) => setConfirmation(value ?? '')}
-            onReset={onReset}
-          />
+          <FitOrScroll>
+            <ResetPasswordMailSent
+              loading={loading}
+              onCodeChange={(value) => setCode(value ?? '')}
+              onPasswordChange={(value) => setPassword(value ?? '')}
+              onConfirmationChange={(value) => setConfirmation(value ?? '')}
+              onReset={onReset}
+            />
+          </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.resetSuccess} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-success">
-          <ResetPasswordSuccess />
+          <FitOrScroll>
+            <ResetPasswordSuccess />
+          </FitOrScroll>
         </FadeView>
       </View>
     </BaseContainerScreen>

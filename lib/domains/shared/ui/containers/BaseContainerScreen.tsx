@@ -6,6 +6,7 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
 import { ScreenTopNav } from '../components/ScreenTopNav';
+import { FitOrScroll } from './FitOrScroll';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 export enum DotsBackgroundSize {
@@ -33,6 +34,8 @@ export interface BaseContainerScreenProps {
   dotsBackground?: boolean;
   dotsSize?: DotsBackgroundSize;
   padding?: ContainerPadding;
+  /** The body scrolls when it is taller than the page (it keeps the fixed page's look when it fits). */
+  scrollable?: boolean;
   /** Replaces the default back action. */
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -58,6 +61,7 @@ export function BaseContainerScreen({
   dotsBackground = false,
   dotsSize = DotsBackgroundSize.small,
   padding = { horizontal: 24, top: 8, bottom: 24 },
+  scrollable = false,
   onBack,
   style,
   testID = 'base-container-screen',
@@ -81,7 +85,13 @@ export function BaseContainerScreen({
             <View style={[styles.column, paddingStyle(padding)]}>
               <ScreenTopNav backButton={backButton} blurredBackdrop={blurredBackdrop} title={title} color={AppColors.ink} onBack={onBack} />
               <View style={styles.gap} />
-              <View style={styles.body}>{children}</View>
+              {scrollable ? (
+                <FitOrScroll style={styles.body} testID={`${testID}-scroll`}>
+                  {children}
+                </FitOrScroll>
+              ) : (
+                <View style={styles.body}>{children}</View>
+              )}
             </View>
         </KeyboardDismissArea>
       </KeyboardAvoidingView>
