@@ -67,6 +67,19 @@ describe('HomeAddCitySheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('fades the selected city out in 300 ms when the city is not found, rather than dropping it at once', async () => {
+    setup([undefined]);
+    await type('8 rue');
+    fireEvent.press(screen.getAllByTestId('add-city-suggestion')[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
+    // Still drawn while it fades out (hidden from screen readers meanwhile).
+    expect(screen.getByTestId('add-city-selected', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('add-city-not-found')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(screen.queryByTestId('add-city-selected', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('add-city-not-found')).toBeOnTheScreen();
+  });
+
   it('hides the banner while the field is empty', async () => {
     setup([undefined]);
     await type('8 rue');
