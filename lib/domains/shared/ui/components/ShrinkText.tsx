@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { lineHeightRatio, linesAt } from './shrinkLines';
 
 export interface ShrinkTextProps {
   children: string;
@@ -15,15 +16,6 @@ export interface ShrinkTextProps {
   minFontSize: number;
   extraStyle?: StyleProp<TextStyle>;
   testID?: string;
-}
-
-/** The line-height ratio of a text style (1.25 when it sets none). */
-export const lineHeightRatio = (style: TextStyle) => (style.lineHeight && style.fontSize ? style.lineHeight / style.fontSize : 1.25);
-
-/** The lines a text of this size may take: the given number, or as many as the height holds. */
-export function linesAt(fontSize: number, ratio: number, limits: Pick<ShrinkTextProps, 'numberOfLines' | 'maxHeight'>): number {
-  if (limits.maxHeight !== undefined) return Math.max(1, Math.floor((limits.maxHeight + 0.5) / (fontSize * ratio)));
-  return limits.numberOfLines ?? 1;
 }
 
 /** Text that shrinks to fit its lines or its height (Android does the fitting itself). */

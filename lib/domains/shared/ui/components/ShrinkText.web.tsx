@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Text, type LayoutChangeEvent } from 'react-native';
-import { lineHeightRatio, linesAt, type ShrinkTextProps } from './ShrinkText';
+import type { ShrinkTextProps } from './ShrinkText';
+import { lineHeightRatio, linesAt } from './shrinkLines';
 
 export type { ShrinkTextProps } from './ShrinkText';
 
