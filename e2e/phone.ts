@@ -25,18 +25,21 @@ export async function swipeUp(page: Page, distance = 250): Promise<void> {
 
 /** Whether the whole element lies inside the visible area. */
 async function fullyOnScreen(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
+  if ((await target.count()) === 0) return false;
+  // A row of a long list can be unmounted between the count and the measure.
+  const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
   const { width, height } = page.viewportSize()!;
   return box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= height + 0.5 && box.x + box.width <= width + 0.5;
 }
 
 /**
- * Scrolls with the finger, as a person does, until the element stands wholly on screen, and fails when
- * swiping cannot bring it there (a page that does not scroll, or an element cut off for good).
+ * Scrolls with the finger, as a person does, until the element stands wholly on screen (a long list mounts
+ * its rows as they come near), and fails when swiping cannot bring it there: a page that does not scroll,
+ * or an element cut off for good.
  */
 export async function reach(page: Page, target: Locator): Promise<Locator> {
-  await expect(target).toBeVisible();
-  for (let i = 0; i < 10 && !(await fullyOnScreen(page, target)); i += 1) {
+  await page.waitForLoadState();
+  for (let i = 0; i < 25 && !(await fullyOnScreen(page, target)); i += 1) {
     await swipeUp(page);
     await page.waitForTimeout(150);
   }

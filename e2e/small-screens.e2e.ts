@@ -133,11 +133,9 @@ test.describe('on a 360 x 640 phone', () => {
     const box = (await arrow.boundingBox())!;
     const picture = await Jimp.read(await page.screenshot({ clip: box }));
     // The darkest pixel of the arrow is the ink of its stroke (#14141C), not a grey washed out by the halo.
+    const { data } = picture.bitmap;
     let darkest = 255 * 3;
-    picture.scan(0, 0, picture.bitmap.width, picture.bitmap.height, (_x, _y, i) => {
-      const [r, g, b] = [picture.bitmap.data[i], picture.bitmap.data[i + 1], picture.bitmap.data[i + 2]];
-      darkest = Math.min(darkest, r + g + b);
-    });
+    for (let i = 0; i < data.length; i += 4) darkest = Math.min(darkest, data[i] + data[i + 1] + data[i + 2]);
     expect(darkest).toBeLessThanOrEqual(0x14 + 0x14 + 0x1c + 30);
     await screenshot(page, 'small-password-reset');
   });

@@ -47,6 +47,12 @@ function paddingStyle(padding: ContainerPadding): ViewStyle {
   return { paddingHorizontal: padding.horizontal ?? 0, paddingTop: padding.top ?? 0, paddingBottom: padding.bottom ?? 0 };
 }
 
+/** The side and bottom padding of the page, which a scrolling body reaches into. */
+function bleedOf(padding: ContainerPadding): { horizontal: number; bottom: number } {
+  if (typeof padding === 'number') return { horizontal: padding, bottom: padding };
+  return { horizontal: padding.horizontal ?? 0, bottom: padding.bottom ?? 0 };
+}
+
 /**
  * The standard page: paper background, optional dotted picture at the bottom,
  * a top navigation followed by a 40-px gap, then the body filling the rest.
@@ -86,7 +92,7 @@ export function BaseContainerScreen({
               <ScreenTopNav backButton={backButton} blurredBackdrop={blurredBackdrop} title={title} color={AppColors.ink} onBack={onBack} />
               <View style={styles.gap} />
               {scrollable ? (
-                <FitOrScroll style={styles.body} testID={`${testID}-scroll`}>
+                <FitOrScroll style={styles.body} bleed={bleedOf(padding)} testID={`${testID}-scroll`}>
                   {children}
                 </FitOrScroll>
               ) : (
