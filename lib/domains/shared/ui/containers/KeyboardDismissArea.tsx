@@ -13,7 +13,9 @@ interface DomTarget {
  * hears of it; in the browser the click bubbles up to the area, and dismissing would blur the field that
  * has just been focused.
  */
-export function pressStartedInField(event: GestureResponderEvent): boolean {
+export function pressStartedInField(event: GestureResponderEvent | undefined): boolean {
+  // A press forwarded without its event (a disabled control handing it on) started in no field.
+  if (!event) return false;
   const native = event.nativeEvent as unknown as { target?: unknown } | undefined;
   const target = ((event as unknown as { target?: unknown }).target ?? native?.target) as DomTarget | number | undefined;
   if (target == null || typeof target !== 'object' || typeof target.closest !== 'function') return false;
