@@ -8,28 +8,46 @@ export const SHORT_PHONE = { width: 390, height: 700 };
 /** What a describe block sets to run as a touch phone of this size. */
 export const phone = (viewport: { width: number; height: number }) => ({ viewport, hasTouch: true, isMobile: true });
 
-/** A finger drawn upwards over the middle of the screen, which scrolls what lies under it. */
+/**
+ * A finger drawn up the middle of the screen (down for a negative distance), which scrolls what lies
+ * under it; the finger rests a moment before it lifts, so that the page does not fling on.
+ */
 export async function swipeUp(page: Page, distance = 250): Promise<void> {
   const { width, height } = page.viewportSize()!;
   const x = Math.round(width / 2);
-  const y = Math.round(height * 0.7);
+  const y = Math.round(distance > 0 ? height * 0.7 : height * 0.3);
   const steps = 10;
+  const end = { x, y: y - distance };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * i) / steps }] });
   }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** Whether the whole element lies inside the visible area. */
-async function fullyOnScreen(page: Page, target: Locator): Promise<boolean> {
-  if ((await target.count()) === 0) return false;
+/**
+ * How far the element lies outside the visible area, upwards (positive: below the bottom edge, negative:
+ * above the top edge), 0 when it stands wholly on screen; undefined while it is not laid out.
+ */
+async function offScreenBy(page: Page, target: Locator): Promise<number | undefined> {
+  if ((await target.count()) === 0) return undefined;
   // A row of a long list can be unmounted between the count and the measure.
   const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
-  const { width, height } = page.viewportSize()!;
-  return box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= height + 0.5 && box.x + box.width <= width + 0.5;
+  if (box === null) return undefined;
+  const { height } = page.viewportSize()!;
+  if (box.y + box.height > height + 0.5) return box.y + box.height - height;
+  if (box.y < 0) return box.y;
+  return 0;
+}
+
+async function fullyOnScreen(page: Page, target: Locator): Promise<boolean> {
+  const off = await offScreenBy(page, target);
+  const box = off === 0 ? await target.boundingBox({ timeout: 1000 }).catch(() => null) : null;
+  return box !== null && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width + 0.5;
 }
 
 /**
@@ -40,7 +58,11 @@ async function fullyOnScreen(page: Page, target: Locator): Promise<boolean> {
 export async function reach(page: Page, target: Locator): Promise<Locator> {
   await page.waitForLoadState();
   for (let i = 0; i < 25 && !(await fullyOnScreen(page, target)); i += 1) {
-    await swipeUp(page);
+    // Towards the element when it is laid out (a long list mounts its rows as they come near), no further
+    // than it lies, so that it is not swiped past.
+    const off = await offScreenBy(page, target);
+    const distance = off === undefined || off === 0 ? 250 : Math.sign(off) * Math.min(250, Math.max(60, Math.abs(off) + 24));
+    await swipeUp(page, distance);
     await page.waitForTimeout(150);
   }
   expect(await fullyOnScreen(page, target), 'reachable on screen by scrolling').toBe(true);
