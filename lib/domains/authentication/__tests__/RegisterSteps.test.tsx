@@ -111,12 +111,24 @@ describe('RegisterProfileScreen', () => {
     expect(requests.map((r) => r.body)).toEqual([{ birthdate: '2000-01-01 00:00:00.000' }]);
   });
 
-  it('without a loaded user "Valider" does nothing', () => {
+  it('opened by its address, loads the user and sends the birth date under its id', async () => {
+    const { requests } = fakeBackend(({ path }) => (path === 'users/me' ? success(userJson({ id: 41 })) : path === 'users/41' ? success(null) : undefined));
+    renderWithManagers(<RegisterProfileScreen />);
+    fireEvent.press(screen.getByTestId('register-birthdate-button'));
+    fireEvent.press(screen.getByTestId('register-birthdate-confirm'));
+    fireEvent.press(screen.getByTestId('register-profile-validate'));
+    await settle();
+    expect(AppNavigation.push).toHaveBeenCalledWith('/register/finished');
+    expect(requests.map((r) => r.path)).toEqual(['users/me', 'users/41']);
+  });
+
+  it('when the user cannot be loaded "Valider" does nothing', async () => {
     fakeBackend(() => undefined);
     renderWithManagers(<RegisterProfileScreen />);
     fireEvent.press(screen.getByTestId('register-birthdate-button'));
     fireEvent.press(screen.getByTestId('register-birthdate-confirm'));
     fireEvent.press(screen.getByTestId('register-profile-validate'));
+    await settle();
     expect(AppNavigation.push).not.toHaveBeenCalled();
   });
 

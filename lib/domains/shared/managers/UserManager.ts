@@ -36,6 +36,8 @@ export type MountedCheck = () => boolean;
 export class UserManager extends ChangeNotifier {
   private readonly repository: UserRepository;
   private meRequests = 0;
+  /** The `me` request on its way, if any. */
+  private pendingMe: Promise<unknown> | undefined;
 
   user: User | undefined = undefined;
   justUpdatedCircum: Circumscription | undefined = undefined;
@@ -53,8 +55,14 @@ export class UserManager extends ChangeNotifier {
   async me(isMounted: MountedCheck = () => true, onError?: (error: unknown) => void, onSuccess?: () => void): Promise<void> {
     const ticket = ++this.meRequests;
     this.notifyListeners();
+    const request = this.repository.me();
+    const pending = request.catch(() => undefined);
+    this.pendingMe = pending;
+    void pending.then(() => {
+      if (this.pendingMe === pending) this.pendingMe = undefined;
+    });
     try {
-      const user = await this.repository.me();
+      const user = await request;
       if (ticket === this.meRequests) this.user = user;
       if (isMounted()) void this.updateProfileBadges();
       this.notifyListeners();
@@ -64,6 +72,18 @@ export class UserManager extends ChangeNotifier {
       debugLog('((UserManager[me] - ', error);
       onError?.(error);
     }
+  }
+
+  /**
+   * The loaded user, loading it first when nothing has: a page opened by its address starts without the
+   * tab shell's refresh. A load already on its way is awaited rather than repeated. Undefined when the
+   * user cannot be loaded.
+   */
+  async ensureUser(): Promise<User | undefined> {
+    if (this.user) return this.user;
+    if (this.pendingMe) await this.pendingMe;
+    else await this.me();
+    return this.user;
   }
 
   /** Rebuilds the badges from the device counters. */

@@ -13,14 +13,14 @@ interface DomTarget {
  * hears of it; in the browser the click bubbles up to the area, and dismissing would blur the field that
  * has just been focused.
  */
-export function pressStartedInField(event: GestureResponderEvent): boolean {
-  const native = event.nativeEvent as unknown as { target?: unknown } | undefined;
-  const target = ((event as unknown as { target?: unknown }).target ?? native?.target) as DomTarget | number | undefined;
+export function pressStartedInField(event: GestureResponderEvent | undefined): boolean {
+  const native = event?.nativeEvent as unknown as { target?: unknown } | undefined;
+  const target = ((event as unknown as { target?: unknown } | undefined)?.target ?? native?.target) as DomTarget | number | undefined;
   if (target == null || typeof target !== 'object' || typeof target.closest !== 'function') return false;
   return target.closest(FIELD_SELECTOR) != null;
 }
 
-function dismissUnlessInField(event: GestureResponderEvent): void {
+function dismissUnlessInField(event: GestureResponderEvent | undefined): void {
   if (pressStartedInField(event)) return;
   Keyboard.dismiss();
 }
