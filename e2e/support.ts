@@ -27,9 +27,24 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/**
+ * Where journeys write their pictures: an ignored folder, so that a test run leaves the work tree as it was.
+ * `npm run screenshots` points it at the committed e2e/screenshots/ to refresh them.
+ */
+export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || 'test-results/screenshots';
+
+/** The picture of what is on screen; a journey run on another phone than the default one adds its name. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: false });
+  const project = test.info().project.name;
+  const suffix = project === DEFAULT_PROJECT ? '' : `-${project}`;
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}${suffix}.png`, fullPage: false });
 }
+
+/** The project of playwright.config.ts that runs every journey, by mouse, at 390 x 844. */
+export const DEFAULT_PROJECT = 'phone';
+
+/** Journeys tagged so also run with a finger on a small (360 x 640) and a short (390 x 700) phone. */
+export const TOUCH = { tag: '@touch' };
 
 let counter = 0;
 
@@ -69,17 +84,119 @@ export async function analyticsEvents(request: APIRequestContext): Promise<{ nam
   return (await response.json()).events;
 }
 
+async function isTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/**
+ * Whether the whole element shows: inside the window and inside every container that clips it (a list
+ * scrolled past it hides it although it lies within the window).
+ */
+async function onScreen(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    let top = 0;
+    let left = 0;
+    let bottom = window.innerHeight;
+    let right = window.innerWidth;
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = node.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      left = Math.max(left, clip.left);
+      bottom = Math.min(bottom, clip.bottom);
+      right = Math.min(right, clip.right);
+    }
+    const slack = 0.5;
+    return rect.width > 0 && rect.top >= top - slack && rect.left >= left - slack && rect.bottom <= bottom + slack && rect.right <= right + slack;
+  });
+}
+
+/**
+ * Drags one finger vertically across the window, as a person scrolls a page. Positive distances move the
+ * finger up (the page scrolls down).
+ */
+export async function swipe(page: Page, distance: number, from?: { x: number; y: number }): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  const x = from?.x ?? Math.round(size.width / 2);
+  const y = from?.y ?? Math.round(size.height / 2 + distance / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * step) / steps) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Let the scroll settle before the next look at the page.
+  await page.waitForTimeout(150);
+}
+
+/** The part of the window where the element's nearest scrolling container shows, or the whole window. */
+async function scrollArea(target: Locator): Promise<{ x: number; top: number; bottom: number }> {
+  const size = target.page().viewportSize() ?? { width: 390, height: 844 };
+  const area = await target.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+        const rect = node.getBoundingClientRect();
+        return { x: rect.x + rect.width / 2, top: rect.top, bottom: rect.bottom };
+      }
+    }
+    return null;
+  });
+  const top = Math.max(area?.top ?? 0, 0);
+  const bottom = Math.min(area?.bottom ?? size.height, size.height);
+  return { x: Math.round(area?.x ?? size.width / 2), top, bottom };
+}
+
+/**
+ * Brings an element into the window the way a finger does, by swiping the list or the page that holds it,
+ * and fails when swiping cannot bring it there (a control cut off by a page that does not scroll).
+ * Playwright's own actions would scroll it into view programmatically, which no person can do.
+ */
+export async function reach(target: Locator): Promise<void> {
+  const page = target.page();
+  await target.waitFor({ state: 'visible' });
+  for (let i = 0; i < 15 && !(await onScreen(target)); i++) {
+    const box = await target.boundingBox();
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const area = await scrollArea(target);
+    const below = box !== null && box.y + box.height > Math.min(area.bottom, size.height);
+    // A stroke over most of the visible part of the list, starting well inside it.
+    const length = Math.max(40, (area.bottom - area.top) * 0.6);
+    const start = below ? area.bottom - 10 - (area.bottom - area.top - 20 - length) / 2 : area.top + 10 + (area.bottom - area.top - 20 - length) / 2;
+    await swipe(page, below ? length : -length, { x: area.x, y: Math.round(start) });
+  }
+  if (!(await onScreen(target))) {
+    const box = await target.boundingBox();
+    throw new Error(`no swipe brings ${target} on screen: it stays at ${JSON.stringify(box)} in a ${JSON.stringify(page.viewportSize())} window`);
+  }
+}
+
+/** Presses what a person sees: a tap of the finger on a touch screen (after reaching it), a click otherwise. */
+export async function press(given: Locator): Promise<void> {
+  const target = onlyVisible(given);
+  if (await isTouch(target.page())) {
+    await reach(target);
+    await target.tap();
+  } else {
+    await target.click();
+  }
+}
+
 /**
  * Enters text as a person does: a tap (on a touch screen) or a click on the field, then the keyboard. The
  * field must then hold the text, which catches a page that steals the focus. `replace` empties the field
  * first, the way a person selects what is there and types over it; `expected` is the value the field shows
  * when the app formats what is typed.
  */
-export async function typeInto(field: Locator, text: string, options: { replace?: boolean; expected?: string | RegExp } = {}): Promise<void> {
+export async function typeInto(given: Locator, text: string, options: { replace?: boolean; expected?: string | RegExp } = {}): Promise<void> {
+  const field = onlyVisible(given);
   const page = field.page();
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await field.tap();
-  else await field.click();
+  await press(field);
+  await expect(field).toBeFocused();
   if (options.replace) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
@@ -88,4 +205,12 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   await page.keyboard.type(text);
   await expect(field).toBeFocused();
   await expect(field).toHaveValue(options.expected ?? before + text);
+}
+
+/**
+ * The matches of a locator that are shown: expo-router keeps earlier pages of a stack mounted, hidden. Two
+ * shown matches still make an action fail.
+ */
+export function onlyVisible(target: Locator): Locator {
+  return target.filter({ visible: true });
 }
