@@ -89,10 +89,10 @@ async function isTouch(page: Page): Promise<boolean> {
 }
 
 /**
- * Whether the whole element shows: inside the window and inside every container that clips it (a list
- * scrolled past it hides it although it lies within the window).
+ * Where the element shows: the part of it inside the window and inside every container that clips it (a
+ * list scrolled past a row hides it although the row lies within the window).
  */
-async function onScreen(target: Locator): Promise<boolean> {
+async function shownPart(target: Locator) {
   return target.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     let top = 0;
@@ -108,16 +108,28 @@ async function onScreen(target: Locator): Promise<boolean> {
       bottom = Math.min(bottom, clip.bottom);
       right = Math.min(right, clip.right);
     }
-    const slack = 0.5;
-    return rect.width > 0 && rect.top >= top - slack && rect.left >= left - slack && rect.bottom <= bottom + slack && rect.right <= right + slack;
+    return { rect: { top: rect.top, left: rect.left, bottom: rect.bottom, right: rect.right }, clip: { top, left, bottom, right } };
   });
+}
+
+/**
+ * Whether a finger can tap the element where it is: its middle, where a tap lands, shows (a field must show
+ * whole, so that the person sees what is typed).
+ */
+async function onScreen(target: Locator): Promise<boolean> {
+  const { rect, clip } = await shownPart(target);
+  const whole = (await target.evaluate((e) => e.tagName)) === 'INPUT' || (await target.evaluate((e) => e.tagName)) === 'TEXTAREA';
+  if (whole) return rect.top >= clip.top - 0.5 && rect.bottom <= clip.bottom + 0.5 && rect.left >= clip.left - 0.5 && rect.right <= clip.right + 0.5;
+  const x = (rect.left + rect.right) / 2;
+  const y = (rect.top + rect.bottom) / 2;
+  return rect.right > rect.left && x >= clip.left && x <= clip.right && y >= clip.top && y <= clip.bottom;
 }
 
 /**
  * Drags one finger vertically across the window, as a person scrolls a page. Positive distances move the
  * finger up (the page scrolls down).
  */
-export async function swipe(page: Page, distance: number, from?: { x: number; y: number }): Promise<void> {
+export async function swipe(page: Page, distance: number, from?: { x: number; y: number }, axis: 'vertical' | 'horizontal' = 'vertical'): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const x = from?.x ?? Math.round(size.width / 2);
   const y = from?.y ?? Math.round(size.height / 2 + distance / 2);
@@ -125,30 +137,36 @@ export async function swipe(page: Page, distance: number, from?: { x: number; y:
   const steps = 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (distance * step) / steps) }] });
+    const moved = Math.round((distance * step) / steps);
+    const point = axis === 'vertical' ? { x, y: y - moved } : { x: x - moved, y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
   }
+  // The finger rests before it lifts, so that the list stops where it was dragged instead of flinging on.
+  await page.waitForTimeout(120);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   // Let the scroll settle before the next look at the page.
   await page.waitForTimeout(150);
 }
 
-/** The part of the window where the element's nearest scrolling container shows, or the whole window. */
-async function scrollArea(target: Locator): Promise<{ x: number; top: number; bottom: number }> {
+/** The part of the window where the element's nearest container that scrolls along this axis shows. */
+async function scrollArea(target: Locator, axis: 'vertical' | 'horizontal'): Promise<{ top: number; left: number; bottom: number; right: number } | null> {
   const size = target.page().viewportSize() ?? { width: 390, height: 844 };
-  const area = await target.evaluate((element) => {
+  const area = await target.evaluate((element, vertical) => {
     for (let node = element.parentElement; node; node = node.parentElement) {
-      const overflow = getComputedStyle(node).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      const style = getComputedStyle(node);
+      const overflow = vertical ? style.overflowY : style.overflowX;
+      const longer = vertical ? node.scrollHeight > node.clientHeight : node.scrollWidth > node.clientWidth;
+      if ((overflow === 'auto' || overflow === 'scroll') && longer) {
         const rect = node.getBoundingClientRect();
-        return { x: rect.x + rect.width / 2, top: rect.top, bottom: rect.bottom };
+        return { top: rect.top, left: rect.left, bottom: rect.bottom, right: rect.right };
       }
     }
     return null;
-  });
-  const top = Math.max(area?.top ?? 0, 0);
-  const bottom = Math.min(area?.bottom ?? size.height, size.height);
-  return { x: Math.round(area?.x ?? size.width / 2), top, bottom };
+  }, axis === 'vertical');
+  if (!area) return null;
+  return { top: Math.max(area.top, 0), left: Math.max(area.left, 0), bottom: Math.min(area.bottom, size.height), right: Math.min(area.right, size.width) };
 }
 
 /**
@@ -156,18 +174,39 @@ async function scrollArea(target: Locator): Promise<{ x: number; top: number; bo
  * and fails when swiping cannot bring it there (a control cut off by a page that does not scroll).
  * Playwright's own actions would scroll it into view programmatically, which no person can do.
  */
-export async function reach(target: Locator): Promise<void> {
+export async function reach(target: Locator, options: { within?: Locator } = {}): Promise<void> {
   const page = target.page();
+  // A long list draws only the rows near the window: swipe it until the row exists.
+  for (let i = 0; options.within && i < 30 && !(await target.isVisible()); i++) {
+    const box = await options.within.boundingBox();
+    if (!box) break;
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    const bottom = Math.min(box.y + box.height, size.height);
+    const length = (bottom - Math.max(box.y, 0)) * 0.5;
+    await swipe(page, length, { x: Math.round(box.x + box.width / 2), y: Math.round(bottom - 20) });
+  }
   await target.waitFor({ state: 'visible' });
   for (let i = 0; i < 15 && !(await onScreen(target)); i++) {
-    const box = await target.boundingBox();
+    const { rect, clip } = await shownPart(target);
+    const middle = { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 };
+    const axis = middle.x < clip.left || middle.x > clip.right ? 'horizontal' : 'vertical';
     const size = page.viewportSize() ?? { width: 390, height: 844 };
-    const area = await scrollArea(target);
-    const below = box !== null && box.y + box.height > Math.min(area.bottom, size.height);
-    // A stroke over most of the visible part of the list, starting well inside it.
-    const length = Math.max(40, (area.bottom - area.top) * 0.6);
-    const start = below ? area.bottom - 10 - (area.bottom - area.top - 20 - length) / 2 : area.top + 10 + (area.bottom - area.top - 20 - length) / 2;
-    await swipe(page, below ? length : -length, { x: area.x, y: Math.round(start) });
+    const area = (await scrollArea(target, axis)) ?? { top: 0, left: 0, bottom: size.height, right: size.width };
+    // A stroke over most of the visible part of the list, from one side of it towards the other.
+    // The stroke moves the element to the middle of what shows, within what the list's visible part allows.
+    if (axis === 'vertical') {
+      const needed = middle.y - (Math.max(clip.top, area.top) + Math.min(clip.bottom, area.bottom)) / 2;
+      const length = Math.min(Math.max(Math.abs(needed), 40), (area.bottom - area.top) * 0.8);
+      const margin = (area.bottom - area.top - length) / 2;
+      const y = needed > 0 ? area.bottom - margin : area.top + margin;
+      await swipe(page, Math.sign(needed) * length, { x: Math.round((area.left + area.right) / 2), y: Math.round(y) });
+    } else {
+      const needed = middle.x - (Math.max(clip.left, area.left) + Math.min(clip.right, area.right)) / 2;
+      const length = Math.min(Math.max(Math.abs(needed), 40), (area.right - area.left) * 0.8);
+      const margin = (area.right - area.left - length) / 2;
+      const x = needed > 0 ? area.right - margin : area.left + margin;
+      await swipe(page, Math.sign(needed) * length, { x: Math.round(x), y: Math.round((area.top + area.bottom) / 2) }, 'horizontal');
+    }
   }
   if (!(await onScreen(target))) {
     const box = await target.boundingBox();
