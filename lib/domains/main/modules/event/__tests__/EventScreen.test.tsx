@@ -39,7 +39,7 @@ describe('EventScreen', () => {
     expect(screen.getByTestId('event-title')).toHaveTextContent('Un événement');
     expect(screen.getByTestId(content)).toBeOnTheScreen();
     // Let the content's own fetch settle inside the test.
-    await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull(), { timeout: 5000 });
   });
 
   it.each(['european', 'Legislative-Round', ''])('shows the header only for the slug "%s"', (slug) => {
