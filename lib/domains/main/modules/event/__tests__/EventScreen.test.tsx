@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
@@ -63,13 +63,15 @@ describe('EventScreen', () => {
 
   it('falls back on the current event when opened by its address', async () => {
     renderScreen(eventOf({ slug: 'european_elections', title: 'Les Européennes' }));
-    expect(await screen.findByTestId('event-title')).toHaveTextContent('Les Européennes');
+    await act(async () => undefined);
+    expect(screen.getByTestId('event-title')).toHaveTextContent('Les Européennes');
   });
 
   it('opened by its address before anything is loaded, fetches the current event and shows it', async () => {
     const { calls } = renderScreen(undefined, success(specialEventJson({ slug: 'european_elections', title: 'Les Européennes' })));
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    expect(await screen.findByTestId('event-title')).toHaveTextContent('Les Européennes');
+    await act(async () => undefined);
+    expect(screen.getByTestId('event-title')).toHaveTextContent('Les Européennes');
     expect(calls).toEqual(['fetchCurrentEvent()']);
   });
 
@@ -82,7 +84,8 @@ describe('EventScreen', () => {
 
   it('keeps a way back when there is no event at all', async () => {
     renderScreen();
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('back-button')).toBeOnTheScreen();
     expect(screen.queryByTestId('event-header')).toBeNull();
   });
