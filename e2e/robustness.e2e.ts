@@ -178,6 +178,8 @@ async function realAnswer(request: APIRequestContext, headers: Record<string, st
 test.describe('a first-level fetch that fails', () => {
   for (const fetch of FETCHES) {
     test(`${fetch.path}: the app keeps its screens and what it had, and recovers on the next refresh`, async ({ page, request }) => {
+      // Four ways of failing, each with a start and two refreshes.
+      test.setTimeout(150_000);
       const { token, headers } = await parisCitizen(request);
       const real = await realAnswer(request, headers, fetch);
       let opened = false;

@@ -45,6 +45,8 @@ export const DEFAULT_PROJECT = 'phone';
 
 /** Journeys tagged so also run with a finger on a small (360 x 640) and a short (390 x 700) phone. */
 export const TOUCH = { tag: '@touch' };
+/** Journeys tagged so also run with a finger on the small phone only (where the height plays no part). */
+export const SMALL_TOUCH = { tag: '@small-touch' };
 
 let counter = 0;
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, test, TOUCH, typeInto } from './support';
+import { createAccount, expect, openLoggedIn, press, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 /** A day whose question of the day is a law text open to suggestions. */
@@ -156,7 +156,7 @@ const FIELD_PAGES: FieldPage[] = [
 
 test.describe('every text field takes a tap and the keyboard', () => {
   for (const fieldPage of FIELD_PAGES) {
-    test(`${fieldPage.page}: the tapped field keeps its focus, takes typed and pasted text, and a tap outside leaves it`, TOUCH, async ({ page, request, context }) => {
+    test(`${fieldPage.page}: the tapped field keeps its focus, takes typed and pasted text, and a tap outside leaves it`, SMALL_TOUCH, async ({ page, request, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await fieldPage.open(page, request);
       for (const field of fieldPage.fields(page)) await fieldTakesText(page, field, fieldPage.outside(page), fieldPage.sample ?? TEXT);
