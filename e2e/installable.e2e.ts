@@ -1,9 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { BackEnd, WEB_DIR } from './backEnd';
 import { SCREENSHOT_DIR } from './support';
 
 // The installable web app: once loaded, it opens again with its back end stopped (the service worker keeps its
@@ -11,60 +10,14 @@ import { SCREENSHOT_DIR } from './support';
 // This journey runs its own back end, on a copy of the web export, so that it can stop it and change the page.
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-class BackEnd {
-  private child: ChildProcess | undefined;
-  readonly url: string;
-
-  constructor(
-    readonly port: number,
-    readonly webDir: string,
-    readonly dbPath: string,
-  ) {
-    this.url = `http://127.0.0.1:${port}`;
-  }
-
-  async start(): Promise<void> {
-    this.child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, PORT: String(this.port), HOST: '127.0.0.1', AGOREL_DB: this.dbPath, AGOREL_DEV: '1', AGOREL_WEB_DIR: this.webDir },
-    });
-    for (let i = 0; i < 300; i++) {
-      if (await fetch(`${this.url}/v1/question-types`).then(() => true, () => false)) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error('the back end did not start');
-  }
-
-  async stop(): Promise<void> {
-    const child = this.child;
-    if (!child || child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-}
 
 const test = base.extend<{ backEnd: BackEnd }>({
   // Playwright reads the fixtures a fixture needs from its first argument's pattern: this one needs none.
   // eslint-disable-next-line no-empty-pattern
   backEnd: async ({}, provide) => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-web-'));
-    fs.cpSync(path.join(root, process.env.E2E_WEB_DIR ?? 'dist'), webDir, { recursive: true });
-    const backEnd = new BackEnd(await freePort(), webDir, path.join(webDir, 'journey.sqlite'));
+    fs.cpSync(WEB_DIR, webDir, { recursive: true });
+    const backEnd = await BackEnd.onFreePort(webDir, path.join(webDir, 'journey.sqlite'));
     await backEnd.start();
     await provide(backEnd);
     await backEnd.stop();
@@ -114,7 +67,8 @@ test('with the back end stopped, a reload opens the app on its kept data; a new 
   await waitForKeptFiles(page);
 
   await backEnd.stop();
-  await page.reload();
+  // What counts is what the person sees; the page's load event may wait on requests to the stopped back end.
+  await page.reload({ waitUntil: 'commit' });
   await expect(title).toHaveText(text ?? '');
   await expect(page.getByTestId('toast-message')).toHaveText('Pas de connexion internet');
   await page.screenshot({ path: `${SCREENSHOT_DIR}/installable-offline.png` });

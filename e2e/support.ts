@@ -1,9 +1,25 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { BackEnd, WEB_DIR } from './backEnd';
 
 export const JOURNEY_DAY = '2026-12-20';
 
-/** Journeys share one local back end: each starts from a fresh seed and fails on any console error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Each Playwright worker runs its journeys one after the other on a local back end of its own (data in
+ * memory); each journey starts from a fresh seed and fails on any console error.
+ */
+export const test = base.extend<{ consoleErrors: string[] }, { backEnd: BackEnd }>({
+  backEnd: [
+    // Playwright reads the fixtures a fixture needs from its first argument's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const backEnd = await BackEnd.onFreePort(WEB_DIR);
+      await backEnd.start();
+      await provide(backEnd);
+      await backEnd.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backEnd }, provide) => provide(backEnd.url),
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post('/dev/reset');
