@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DEMO_EMAIL } from '../src/app';
 import { allocateSeats } from '../src/seed';
 import { loadTerritory } from '../src/geo/territory';
-import { Client, dev, email, startTestServer, type TestServer } from './helpers';
+import { Client, dev, email, startTestServer, testDatabase, type TestServer } from './helpers';
 
 let server: TestServer;
 let client: Client;
@@ -161,13 +161,13 @@ describe('web application', () => {
   });
 
   it('keeps accounts and settings across a restart', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-db-')), 'agorel.sqlite');
-    const first = await startTestServer({ dbPath: file });
+    const db = await testDatabase();
+    const first = await startTestServer({ db });
     const address = email('persist');
     await new Client(first.url).register(address);
     await dev(first.url, 'event', { slug: 'european_elections' });
     await first.close();
-    const second = await startTestServer({ dbPath: file });
+    const second = await startTestServer({ db });
     try {
       const again = new Client(second.url);
       const login = await again.call('POST', 'auth/login', { email: address, password: 'motdepasse1' });
@@ -175,6 +175,7 @@ describe('web application', () => {
       expect((await again.get('events/active-special-event')).json.data.slug).toBe('european_elections');
     } finally {
       await second.close();
+      await db.drop();
     }
   });
 });
