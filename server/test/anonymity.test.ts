@@ -28,8 +28,12 @@ async function voters(url: string, count: number, lyonEvery: number) {
   );
 }
 
+// PostgreSQL's log is read back through logical decoding, which needs wal_level = logical (the throwaway
+// cluster of the tests has it; a database given by AGOREL_TEST_DATABASE_URL may not).
+const replayable = ENGINE === 'sqlite' || process.env.AGOREL_TEST_PG_LOGICAL === '1';
+
 describe('anonymity of the files', () => {
-  it('a replay of the log, commit by commit, after a burst of votes, pairs no voter with a choice', async () => {
+  (replayable ? it : it.skip)('a replay of the log, commit by commit, after a burst of votes, pairs no voter with a choice', async () => {
     const db = await testDatabase();
     const recorder = recordCommits(db);
     const server = await startTestServer({ db, ...recorder.serverOptions });

@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** What must never leave the server: a stack frame, a source path, a database error. */
-const LEAK = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3/i;
+const LEAK = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3|postgres|relation "|invalid byte sequence/i;
 
 const HOSTILE_TEXTS = [
   "' OR '1'='1",

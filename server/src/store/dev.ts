@@ -8,15 +8,16 @@ export type DevKind = 'analytics' | 'crash' | 'push-token' | 'push-topic' | 'out
 export class DevRecords {
   constructor(private readonly sql: Sql) {}
 
-  /** Appends a record, keeping the last `max` of its kind. */
+  /**
+   * Appends a record, keeping the last `max` of its kind. The older ones go once the record is committed, so
+   * that the sweep after the last of concurrent appends sees them all and leaves exactly `max`.
+   */
   async add(kind: DevKind, body: unknown, max: number): Promise<void> {
-    await this.sql.tx(async (t) => {
-      await t.run('INSERT INTO dev_records (kind, body) VALUES (?, ?)', [kind, JSON.stringify(body)]);
-      await t.run(
-        'DELETE FROM dev_records WHERE kind = ? AND id <= (SELECT id FROM dev_records WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
-        [kind, kind, max],
-      );
-    });
+    await this.sql.run('INSERT INTO dev_records (kind, body) VALUES (?, ?)', [kind, JSON.stringify(body)]);
+    await this.sql.run(
+      'DELETE FROM dev_records WHERE kind = ? AND id <= (SELECT id FROM dev_records WHERE kind = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
+      [kind, kind, max],
+    );
   }
 
   async list<T>(kind: DevKind): Promise<T[]> {
