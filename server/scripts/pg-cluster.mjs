@@ -85,7 +85,7 @@ export async function startCluster({ fast = false } = {}) {
       'wal_level = logical',
       'max_replication_slots = 20',
       'shared_buffers = 256MB',
-      ...(fast ? ['fsync = off', 'synchronous_commit = off', 'full_page_writes = off'] : []),
+      ...(fast ? ['fsync = off', 'full_page_writes = off'] : []),
     ];
     fs.appendFileSync(path.join(pgdata, 'postgresql.conf'), `\n${settings.join('\n')}\n`);
     let port = 0;

@@ -5,7 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
+import postgres from 'postgres';
 import { buildServer, type ServerOptions } from '../src/app';
 import type { StoreConfig } from '../src/store';
 
@@ -22,14 +22,13 @@ function postgresUrl(): string {
   return url;
 }
 
-/** One statement on the test cluster, on a connection of its own. */
+/** One statement (`$1` placeholders) on the test cluster, on a connection of its own. */
 export async function pgQuery<T = Record<string, unknown>>(text: string, params: unknown[] = [], schema?: string): Promise<T[]> {
-  const client = new pg.Client({ connectionString: postgresUrl(), ...(schema ? { options: `-c search_path=${schema}` } : {}) });
-  await client.connect();
+  const sql = postgres(postgresUrl(), { max: 1, onnotice: () => undefined, ...(schema ? { connection: { search_path: schema } } : {}) });
   try {
-    return (await client.query(text, params)).rows as T[];
+    return [...(await sql.unsafe(text, params as never[]))] as T[];
   } finally {
-    await client.end();
+    await sql.end();
   }
 }
 

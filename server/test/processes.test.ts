@@ -112,12 +112,13 @@ onPostgres('two server processes on one database', () => {
   }, 60000);
 });
 
-/** The processes whose parent is `pid` (the server processes of a primary). */
+/** The server processes whose parent is `pid` (those of a primary; not the compiler's helper process). */
 function children(pid: number): number[] {
   return fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).flatMap((d) => {
     try {
       const stat = fs.readFileSync(`/proc/${d}/stat`, 'utf8');
-      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid ? [Number(d)] : [];
+      const server = fs.readFileSync(`/proc/${d}/cmdline`, 'utf8').includes('main.ts');
+      return server && Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid ? [Number(d)] : [];
     } catch {
       return [];
     }
