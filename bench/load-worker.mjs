@@ -1,9 +1,11 @@
 // One thread of the load generator: sends its share of the requests over `concurrency` keep-alive connections
-// (one client each, one request at a time) and reports each request's status and time.
+// (one client each, one request at a time) and reports each request's status and time. Each client first opens
+// its connection with a request that is not measured, as an app that is already running has one open: 200
+// connections opened at once to a busy server otherwise put seconds of TCP retries into the figures.
 import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const { origin, requests, concurrency } = workerData;
+const { origin, requests, concurrency, warmPath } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
 const statuses = new Int16Array(requests.length);
 const latencies = new Float64Array(requests.length);
@@ -34,6 +36,7 @@ async function client() {
   }
 }
 
+await Promise.all(Array.from({ length: concurrency }, () => send({ method: 'GET', path: warmPath, token: requests[0]?.token ?? '' })));
 const started = performance.now();
 await Promise.all(Array.from({ length: concurrency }, client));
 const elapsed = performance.now() - started;

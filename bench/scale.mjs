@@ -75,13 +75,13 @@ async function register(url, count) {
 /** Sends the requests from THREADS threads, CLIENTS connections in all; statuses and times in request order. */
 async function load(url, requests) {
   const shares = Array.from({ length: THREADS }, (_, t) => requests.filter((_, i) => i % THREADS === t));
-  const started = performance.now();
   const results = await Promise.all(shares.map((share) => new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: { origin: url, requests: share, concurrency: CLIENTS / THREADS } });
+    const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: { origin: url, requests: share, concurrency: CLIENTS / THREADS, warmPath: '/v1/question-types' } });
     worker.once('message', resolve);
     worker.once('error', reject);
   })));
-  const elapsed = performance.now() - started;
+  // The threads start together; the run lasts as long as the slowest.
+  const elapsed = Math.max(...results.map((r) => r.elapsed));
   const statuses = new Array(requests.length);
   const latencies = [];
   results.forEach((r, t) => r.statuses.forEach((s, j) => (statuses[j * THREADS + t] = s)));
@@ -119,6 +119,7 @@ async function measure(url, tokens, days) {
     const choices = tokens.map((_, i) => (crypto.randomInt(3) + 1));
     const run = await load(url, tokens.map((token, i) => ({ method: 'POST', path: '/v1/votes', token, body: `vote_value=${choices[i]}&question_id=${questionId}` })));
     voteRuns.push(run);
+    if (process.env.BENCH_VERBOSE) console.error(`  day ${dayText(day)}: ${JSON.stringify(summary([run]))}`);
     const acknowledged = [0, 0, 0];
     run.statuses.forEach((status, i) => {
       if (status === 200) acknowledged[choices[i] - 1]++;

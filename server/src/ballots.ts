@@ -129,7 +129,9 @@ interface Pending extends Vote {
 
 /**
  * Group commit of the votes: everything submitted while a commit is being made goes into the next one, a
- * single transaction. One commit at a time per process: the more votes arrive, the more each commit holds.
+ * single transaction. One commit at a time per process: the more votes arrive, the more each commit holds
+ * (a few commits at once were measured no faster on PostgreSQL, and mix fewer voters). Processes commit at the
+ * same time as each other, each commit on its own row of the counters (store/ballots.ts).
  */
 export class VoteWriter {
   private queue: Pending[] = [];

@@ -13,7 +13,7 @@ import { ABROAD_AREA_ID, ABROAD_DEPARTMENT } from '../seed';
 import { hash } from '../seed/random';
 import { isUniqueViolation } from '../store/sql';
 import type { EventRow } from '../store/questions';
-import { baseUrl, MAX_OUTBOX, requestCtx, type ServerState } from '../state';
+import { baseUrl, MAX_OUTBOX, requestCtx, settingsOf, type ServerState } from '../state';
 import { clientKey } from '../throttle';
 import {
   asInput, emailField, intList, optionalBool, optionalInt, optionalReal, optionalString, passwordField, pathId,
@@ -160,7 +160,9 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
     async (api) => {
       api.addHook('preHandler', async (request) => {
         if (request.url.startsWith('/v1/auth/')) return;
-        sessions.set(request, await authenticate(store, request.headers.authorization));
+        // The settings most answers need are read at the same time as the session.
+        const [s] = await Promise.all([authenticate(store, request.headers.authorization), settingsOf(state, request)]);
+        sessions.set(request, s);
       });
 
       // -------------------------------------------------------------------------------- auth
