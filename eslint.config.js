@@ -11,6 +11,20 @@ const heavyImports = [
   { name: 'zod', message: "Use 'zod/mini': the full API triples the parser code in the bundle." },
 ];
 
+// Screens and components never reach a repository or the HTTP client directly.
+const screenLayerPatterns = [
+  { group: ['**/repositories', '**/repositories/*'], message: 'Screens call managers or blocs, not repositories.' },
+  { group: ['**/networking', '**/networking/*'], message: 'Screens never speak HTTP.' },
+];
+
+// The feature modules, by alias or by a relative path that climbs out of the shared folder.
+const featurePatterns = [
+  {
+    regex: '(^@/lib/domains/|^(\\.\\./)+)(main|authentication|onboarding)(/|$)',
+    message: 'Shared code never imports a feature module: let the feature hand it what it needs.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,16 +53,23 @@ module.exports = defineConfig([
     // Layers: screens and components never reach a repository or the HTTP client directly.
     files: ['lib/domains/**/modules/**/*.{ts,tsx}', 'lib/domains/shared/ui/**/*.{ts,tsx}', 'app/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: heavyImports,
-          patterns: [
-            { group: ['**/repositories', '**/repositories/*'], message: 'Screens call managers or blocs, not repositories.' },
-            { group: ['**/networking', '**/networking/*'], message: 'Screens never speak HTTP.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: heavyImports, patterns: screenLayerPatterns }],
+    },
+  },
+  {
+    // Shared code is used by the feature modules and never uses them: what a shared component needs from a
+    // feature (the tab shell's overlays, for instance) is handed to it where the features are composed.
+    files: ['lib/domains/shared/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'lib/domains/shared/ui/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: heavyImports, patterns: featurePatterns }],
+    },
+  },
+  {
+    files: ['lib/domains/shared/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: heavyImports, patterns: [...screenLayerPatterns, ...featurePatterns] }],
     },
   },
   {

@@ -10,6 +10,7 @@ export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname)
 export const work = path.join(root, '.bench');
 fs.mkdirSync(work, { recursive: true });
 
+/** A web export, with the compressed copies the server sends. */
 export function exportWeb(outDir, env = {}) {
   const r = spawnSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
@@ -17,6 +18,8 @@ export function exportWeb(outDir, env = {}) {
     env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_LOCAL_BACKEND: '1', ...env },
   });
   if (r.status !== 0) throw new Error(`web export failed for ${outDir}`);
+  const c = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['server/src/precompress.ts', outDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (c.status !== 0) throw new Error(`compression failed for ${outDir}`);
 }
 
 // A release bundle for Android is refused without the services' addresses.
@@ -124,7 +127,8 @@ export function buildBoth({ android = false } = {}) {
   const app = path.join(work, 'web-app');
   const bare = path.join(work, 'web-bare');
   exportWeb(app);
-  exportWeb(bare, { AGOREL_ROUTER_ROOT: 'bench/bare-app' });
+  // The bare page keeps Expo's own HTML template: no first frame, manifest or service worker of the app.
+  exportWeb(bare, { AGOREL_ROUTER_ROOT: 'bench/bare-app', EXPO_PUBLIC_FOLDER: 'bench/bare-app/public' });
   if (android) {
     exportAndroid(path.join(work, 'android-app'));
     exportAndroid(path.join(work, 'android-bare'), { AGOREL_ROUTER_ROOT: 'bench/bare-app' });

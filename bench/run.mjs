@@ -2,6 +2,7 @@
 import { benchBundle } from './bundle.mjs';
 import { buildBoth } from './lib.mjs';
 import { benchColdStart } from './cold-start.mjs';
+import { benchFirstVisit } from './first-visit.mjs';
 import { benchRefresh } from './refresh.mjs';
 import { benchInteraction } from './interaction.mjs';
 import { benchResultsList } from './results-list.mjs';
@@ -11,6 +12,7 @@ import { benchScale } from './scale.mjs';
 const only = process.argv.slice(2);
 const all = {
   bundle: benchBundle,
+  'first-visit': benchFirstVisit,
   'cold-start': benchColdStart,
   refresh: benchRefresh,
   'results-list': benchResultsList,

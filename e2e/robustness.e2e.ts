@@ -62,6 +62,17 @@ async function expectShell(page: Page) {
 
 const daily = (page: Page) => page.getByTestId('home-page-daily');
 
+/**
+ * Opens the app again as a device that kept nothing from its earlier runs: these journeys judge what a fetch
+ * that fails or waits shows before anything was loaded (what is kept has its own journey).
+ */
+async function startWithNothingKept(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('kept_')) localStorage.removeItem(key);
+  });
+  await page.goto('/home');
+}
+
 interface FirstLevelFetch {
   path: string;
   /** The same path with the query the app sends, to read the real answer. */
@@ -185,7 +196,7 @@ test.describe('a first-level fetch that fails', () => {
           // At start: the fetch fails, the rest of the app shows, the datum shows its never-loaded state.
           await fault(request, fetch.path, build(real, fetch));
           const failed = page.waitForResponse((r) => isApiPath(fetch.path)(r.url()));
-          if (opened) await page.goto('/home');
+          if (opened) await startWithNothingKept(page);
           else await openLoggedIn(page, token, OVERLAYS_SEEN);
           opened = true;
           await failed;
@@ -229,7 +240,7 @@ test('a fetch answered after 10 s shows its waiting state while the rest of the 
 
   // The past questions: the results tab waits with its loading view, the home tab shows its question.
   await slow('questions/previous');
-  await page.goto('/home');
+  await startWithNothingKept(page);
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   await goTab(page, 'results');
   await expect(page.getByTestId('results-list').getByTestId('loading-view')).toBeVisible();
@@ -237,14 +248,14 @@ test('a fetch answered after 10 s shows its waiting state while the rest of the 
 
   // The local question: the home tab waits on both pages (the daily page too, as designed).
   await slow('questions/daily/local');
-  await page.goto('/home');
+  await startWithNothingKept(page);
   await expect(daily(page).getByTestId('loading-view')).toBeVisible();
   await goTab(page, 'profile');
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
 
   // The user: every screen is drawn without it; what depends on it waits.
   await slow('users/me');
-  await page.goto('/home');
+  await startWithNothingKept(page);
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   await goTab(page, 'results');
   await expect(page.getByTestId('results-empty')).toBeVisible();

@@ -10,6 +10,7 @@ import { type Managers, ManagersContext } from './domains/shared/managers/Manage
 import { RedirectController } from './domains/shared/navigation/RedirectController';
 import { KeyboardRoot } from './domains/shared/platform/keyboard';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
+import { onFirstScreenShown } from './domains/shared/platform/webPage';
 import { ToastHost } from './domains/shared/ui';
 import { PhoneColumn } from './domains/shared/ui/containers/PhoneColumn';
 
@@ -32,6 +33,10 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
       for (const manager of Object.values(managers)) manager.dispose();
     };
   }, [managers]);
+
+  useEffect(() => {
+    onFirstScreenShown();
+  }, []);
 
   useEffect(() => {
     if (Platform.OS === 'android') {

@@ -1,14 +1,15 @@
 import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AgorelApp } from './app';
 import { CrashManager } from './domains/shared/managers/CrashManager';
-import { preferences } from './domains/shared/platform/preferences';
+import { keptData } from './domains/shared/platform/keptData';
+import { PreferenceKeys, preferences } from './domains/shared/platform/preferences';
 import { appFonts } from './domains/shared/ui/fonts';
 
 // Failures nobody handled reach the crash reporter from the very first line of the run.
 CrashManager.installHooks();
 
-/** The entry sequence: open the preference store and the fonts, then run the root. */
+/** The entry sequence: open the preference store, the data kept from the last run and the fonts, then run the root. */
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
 
@@ -16,7 +17,13 @@ export default function RootLayout() {
     let alive = true;
     // Neither a store nor a font failure may keep the application from starting.
     const report = (error: unknown) => CrashManager.recordNonFatal(error);
-    Promise.all([preferences.load().catch(report), Font.loadAsync(appFonts).catch(report)]).finally(() => alive && setReady(true));
+    // Data kept from the last run belongs to an open session only (a logout may have been cut short).
+    const stores = Promise.all([preferences.load(), keptData.load()])
+      .then(() => (preferences.getBool(PreferenceKeys.loggedIn) ? undefined : keptData.clear()))
+      .catch(report);
+    // The first render of the whole application is a transition: React renders it in slices, so that the
+    // page stays responsive while it is built.
+    Promise.all([stores, Font.loadAsync(appFonts).catch(report)]).finally(() => alive && startTransition(() => setReady(true)));
     return () => {
       alive = false;
     };

@@ -6,7 +6,8 @@
 //                                       at 1x, @2x and @3x (Metro picks the density)
 //   assets/artwork/app/<name>.svg    -> assets/app/<name>.png (fixed size, for app.json; the notification
 //                                       icon once per Android density)
-//   @fontsource/open-sauce-one woff2 -> assets/fonts/OpenSauceOne-*.ttf (+ OFL licence)
+//   a few of them again               -> public/ (the web app's icons and its first frame)
+//   @fontsource/open-sauce-one woff2 -> assets/fonts/OpenSauceOne-*.woff2 (web) and .ttf (Android, + OFL licence)
 //
 // Usage: node scripts/render-assets.mjs [--check]
 //   --check renders nothing and exits 1 when an output is missing or older than its source.
@@ -30,6 +31,15 @@ const SCALES = [1, 2, 3];
 const APP_WIDTHS = { icon: 1024, 'adaptive-icon': 1024, 'monochrome-icon': 1024, splash: 1024, favicon: 48 };
 // The notification's small icon (24 dp), one bitmap per Android screen density.
 const NOTIFICATION_ICON_WIDTHS = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+// Pictures the web page names by a fixed address (its manifest icons, its first frame), copied to public/.
+const WEB_OUTPUTS = [
+  { source: 'app/icon', output: 'icons/icon-192.png', width: 192 },
+  { source: 'app/icon', output: 'icons/icon-512.png', width: 512 },
+  { source: 'app/icon', output: 'icons/apple-touch-icon.png', width: 180 },
+  ...SCALES.map((scale) => ({ source: 'images/dots/small/dots', output: `first-frame/dots${scale === 1 ? '' : `@${scale}x`}.png`, scale })),
+];
+const publicOut = path.join(root, 'public');
 
 const FONT_WEIGHTS = [
   { weight: 400, family: 'OpenSauceOne-Regular' },
@@ -76,6 +86,10 @@ function plan() {
       jobs.push({ source, output: `${base}${suffix}.${jpeg ? 'jpg' : 'png'}`, scale, jpeg });
     }
   }
+  for (const web of WEB_OUTPUTS) {
+    const source = path.join(artworkDir, `${web.source}.svg`);
+    jobs.push({ source, output: path.join(publicOut, web.output), width: web.width, scale: web.scale, jpeg: false });
+  }
   return jobs;
 }
 
@@ -93,7 +107,8 @@ async function convertFonts(jobs) {
   for (const job of jobs) {
     const ttf = await wawoff2.decompress(fs.readFileSync(job.source));
     fs.writeFileSync(job.output, Buffer.from(ttf));
-    console.log(`font  ${path.relative(root, job.output)}`);
+    fs.copyFileSync(job.source, job.output.replace(/\.ttf$/, '.woff2'));
+    console.log(`font  ${path.relative(root, job.output)} and .woff2`);
   }
   const licence = path.join(path.dirname(require.resolve('@fontsource/open-sauce-one/package.json')), 'LICENSE');
   fs.copyFileSync(licence, path.join(fontsOut, 'OFL.txt'));
@@ -128,7 +143,8 @@ async function main() {
   const images = plan();
   const fonts = fontJobs();
   if (checkOnly) {
-    const stale = [...fonts, ...images].filter((j) => isStale(j.output, j.source));
+    const webFonts = fonts.map((j) => ({ ...j, output: j.output.replace(/\.ttf$/, '.woff2') }));
+    const stale = [...fonts, ...webFonts, ...images].filter((j) => isStale(j.output, j.source));
     for (const j of stale) console.error(`stale: ${path.relative(root, j.output)}`);
     process.exit(stale.length === 0 ? 0 : 1);
   }

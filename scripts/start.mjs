@@ -18,7 +18,7 @@ function newestMtime(dir) {
 }
 
 const index = path.join(dist, 'index.html');
-const sources = Math.max(...['app', 'lib', 'assets'].map((d) => newestMtime(path.join(root, d))));
+const sources = Math.max(...['app', 'lib', 'assets', 'public'].map((d) => newestMtime(path.join(root, d))));
 if (!fs.existsSync(index) || fs.statSync(index).mtimeMs < sources) {
   console.log('Building the web application (expo export -p web)...');
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
@@ -27,6 +27,8 @@ if (!fs.existsSync(index) || fs.statSync(index).mtimeMs < sources) {
     env: { ...process.env, EXPO_PUBLIC_LOCAL_BACKEND: '1', NODE_ENV: 'production' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  const c = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['server/src/precompress.ts', dist], { cwd: root, stdio: 'inherit' });
+  if (c.status !== 0) process.exit(c.status ?? 1);
 }
 
 const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {

@@ -46,5 +46,6 @@ step('Android bundle checks', process.execPath, ['scripts/check-android-bundle.m
 step('Android project', process.execPath, ['scripts/check-android-project.mjs']);
 // --clear: the transform cache must not keep a build made with other EXPO_PUBLIC_* values.
 step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], webEnv);
+step('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist']);
 const chromium = ensureChromium();
 step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

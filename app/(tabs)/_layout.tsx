@@ -1,1 +1,1 @@
-export { ScaffoldWithBottomNavBar as default } from '@/lib/domains/shared/navigation/ScaffoldWithBottomNavBar';
+export { TabShell as default } from '@/lib/domains/main/TabShell';

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { hashPassword } from './auth';
 import { ballotMark, checkBallotKey } from './ballots';
 import { errorBody, errors, HttpError } from './envelope';
@@ -15,6 +14,7 @@ import { ensureSeeded } from './seed';
 import { createState, settingsOf, type ServerState } from './state';
 import { Store, type StoreConfig } from './store';
 import { isUniqueViolation } from './store/sql';
+import { createWebDelivery } from './webDelivery';
 
 export interface ServerOptions {
   /** Where the data lives: a SQLite file or ":memory:" (the default), or a PostgreSQL database. */
@@ -59,14 +59,6 @@ async function ensureDemoAccount(store: Store, password: string, now: Date): Pro
 
 export const DEFAULT_WEB_DIR = path.resolve(__dirname, '..', '..', 'dist');
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'application/javascript; charset=utf-8', '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff',
-  '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.wasm': 'application/wasm', '.lottie': 'application/zip',
-};
-
 const API_PREFIXES = /^\/(v1|dev|address|static)(\/|$)/;
 
 function sleep(ms: number): Promise<void> {
@@ -76,37 +68,6 @@ function sleep(ms: number): Promise<void> {
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
-}
-
-/** A file of the web export inside webDir, or null (never a path outside it). */
-function webFile(webDir: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const root = path.resolve(webDir);
-  const candidate = path.resolve(root, `.${decoded}`);
-  if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
-  try {
-    return fs.statSync(candidate).isFile() ? candidate : null;
-  } catch {
-    return null;
-  }
-}
-
-function sendWeb(webDir: string, request: FastifyRequest, reply: FastifyReply) {
-  const file = webFile(webDir, pathOf(request.url)) ?? webFile(webDir, '/index.html');
-  if (!file) {
-    return reply
-      .code(200)
-      .type('text/plain; charset=utf-8')
-      .send("L'application web n'est pas encore construite : lancez l'export web (npm run export:web) puis rechargez cette page.\n");
-  }
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply.code(200).type(type).send(fs.createReadStream(file));
 }
 
 /** The development delay and injected answers, read from the shared settings (only with /dev/ on). */
@@ -188,12 +149,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send(errorBody(errors.internal()));
   });
 
+  const sendWeb = createWebDelivery(webDir);
   app.setNotFoundHandler((request, reply) => {
     const urlPath = pathOf(request.url);
     if (API_PREFIXES.test(urlPath) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send(errorBody(errors.notFound()));
     }
-    return sendWeb(webDir, request, reply);
+    return sendWeb(request, reply);
   });
 
   registerApi(app, state);

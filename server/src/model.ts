@@ -200,8 +200,9 @@ function euroResults(ctx: Ctx, questionId: number) {
     const h = hash(`euro-${questionId}-${g.code}`);
     const absent = Math.round(g.seats * (0.04 + (h % 8) / 100));
     const present = g.seats - absent;
-    const forShare = ((h >> 4) % 100) / 100;
-    const abstention = Math.round(present * (((h >> 12) % 10) / 100));
+    // `hash` is unsigned: an unsigned shift keeps every share and count within its range.
+    const forShare = ((h >>> 4) % 100) / 100;
+    const abstention = Math.round(present * (((h >>> 12) % 10) / 100));
     const forCount = Math.round((present - abstention) * forShare);
     return {
       code: g.code,

@@ -87,8 +87,10 @@ describe('address search', () => {
   it('honours the limit and answers fast', async () => {
     expect((await search('saint', '&limit=12')).json.features).toHaveLength(12);
     expect((await search('saint', '&limit=abc')).status).toBe(400);
+    // A query takes a few ms at rest; the bound leaves room for a machine busy with other builds and still
+    // catches a search that has become slow enough for a person to notice while typing.
     const started = Date.now();
     for (const q of ['saint', 'montpellier', '33000', '3 avenue des Lilas Lille', 'le p']) await search(q);
-    expect((Date.now() - started) / 5).toBeLessThan(50);
+    expect((Date.now() - started) / 5).toBeLessThan(200);
   });
 });

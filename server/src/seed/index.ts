@@ -12,6 +12,8 @@ export const TOTAL_SEATS = 577;
 export const ABROAD_SEATS = 11;
 export const ABROAD_DEPARTMENT = { id: 999, code: '99', name: 'Français établis hors de France', regionName: 'Français établis hors de France' };
 export const ABROAD_AREA_ID = 99;
+/** A seat left vacant (its deputy resigned): the circumscription is sent without a deputy. */
+export const VACANT_SEAT = { departCode: ABROAD_DEPARTMENT.code, num: ABROAD_SEATS };
 
 export const QUESTION_IDS = { rotation: 1, past: 101, local: 201, private: 301, generated: 1001 };
 
@@ -121,10 +123,12 @@ export async function seed(sql: Sql): Promise<void> {
     circumId++;
     circums.push([circumId, departCode, num, seat.lat, seat.lon]);
     const who = person(random);
-    deputies.push([
+    const deputy: Param[] = [
       circumId, circumId, who.firstname, who.lastname, who.civ, between(random, 27, 74), pick(random, JOBS), weightedParty(random),
       between(random, 1, 650), `PA7${String(10000 + circumId).padStart(5, '0')}`,
-    ]);
+    ];
+    // The vacant seat still draws its deputy, so that every other seat keeps the same people.
+    if (departCode !== VACANT_SEAT.departCode || num !== VACANT_SEAT.num) deputies.push(deputy);
     const candidateParties = new Set<number>();
     const count = between(random, 4, 7);
     while (candidateParties.size < count) candidateParties.add(weightedParty(random));

@@ -1,4 +1,5 @@
 import { PreferenceKeys, type PreferenceStore } from '../platform/preferences';
+import { keptData } from '../platform/keptData';
 import { tokenStore } from '../platform/tokenStore';
 import { debugLog } from '../utils/debugLog';
 import { AnalyticsManager } from './AnalyticsManager';
@@ -138,7 +139,8 @@ export class AppManager extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this.loginState = false;
-    await myVotesManager.clear();
+    // The session's data goes with it, from memory and from the device.
+    await Promise.all([keptData.clear(), myVotesManager.clear()]);
     await tokenStore.remove();
     AnalyticsManager.logEvent('PROFILE_LOGOUT_DONE');
   }

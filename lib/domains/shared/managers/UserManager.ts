@@ -3,6 +3,7 @@ import type { CitizenBadge } from '../models/CitizenBadge';
 import type { Circumscription } from '../models/api/Circumscription';
 import { QuestionKind } from '../models/api/Question';
 import type { User } from '../models/api/User';
+import { KeptDataKeys, type KeptFetch, KeptDataStore } from '../platform/keptData';
 import { PreferenceKeys, preferences } from '../platform/preferences';
 import { UserRepository } from '../repositories/UserRepository';
 import { debugLog } from '../utils/debugLog';
@@ -32,18 +33,33 @@ export function buildBadges(votesCount: number, sharesCount: number): CitizenBad
 /** Tells whether the screen that started an operation is still shown. */
 export type MountedCheck = () => boolean;
 
-/** The logged-in user and the profile badges. */
+/** The logged-in user (from the answer kept on the device until the first load) and the profile badges. */
 export class UserManager extends ChangeNotifier {
   private readonly repository: UserRepository;
-  private meRequests = 0;
+  private readonly meRequests: KeptFetch;
+  private readonly stopWatchingClear: () => void;
 
   user: User | undefined = undefined;
   justUpdatedCircum: Circumscription | undefined = undefined;
   badges: CitizenBadge[] = [];
 
-  constructor(options: { repository?: UserRepository } = {}) {
+  constructor(options: { repository?: UserRepository; kept?: KeptDataStore } = {}) {
     super();
     this.repository = options.repository ?? new UserRepository();
+    const kept = options.kept ?? new KeptDataStore();
+    this.meRequests = kept.fetchOf(KeptDataKeys.user);
+    this.user = this.meRequests.restore(UserRepository.readings.me);
+    // A logout forgets the user, so that the next account never sees it.
+    this.stopWatchingClear = kept.onClear(() => {
+      this.user = undefined;
+      this.justUpdatedCircum = undefined;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatchingClear();
+    super.dispose();
   }
 
   /**
@@ -51,11 +67,11 @@ export class UserManager extends ChangeNotifier {
    * rebuilt only while the calling screen is still shown.
    */
   async me(isMounted: MountedCheck = () => true, onError?: (error: unknown) => void, onSuccess?: () => void): Promise<void> {
-    const ticket = ++this.meRequests;
+    const ticket = this.meRequests.start();
     this.notifyListeners();
     try {
-      const user = await this.repository.me();
-      if (ticket === this.meRequests) this.user = user;
+      const user = await this.repository.me((json) => this.meRequests.keep(ticket, json));
+      if (this.meRequests.counts(ticket)) this.user = user;
       if (isMounted()) void this.updateProfileBadges();
       this.notifyListeners();
       onSuccess?.();

@@ -1,3 +1,4 @@
+import { keptData } from '../platform/keptData';
 import type { PreferenceStore } from '../platform/preferences';
 import { AppManager } from './AppManager';
 import { CircumscriptionsManager } from './CircumscriptionsManager';
@@ -13,10 +14,11 @@ export function createManagers(store: PreferenceStore): Managers {
   return {
     appManager: new AppManager(store),
     voteManager: new VoteManager(),
-    questionsManager: new QuestionsManager(),
-    userManager: new UserManager(),
+    // The managers of the first-level data start from what the device kept of the last run.
+    questionsManager: new QuestionsManager({ kept: keptData }),
+    userManager: new UserManager({ kept: keptData }),
     circumscriptionsManager: new CircumscriptionsManager(),
-    lexiconManager: new LexiconManager(),
-    eventsManager: new EventsManager(),
+    lexiconManager: new LexiconManager({ kept: keptData }),
+    eventsManager: new EventsManager({ kept: keptData }),
   };
 }

@@ -1,7 +1,6 @@
 import { Slot, usePathname } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
-import { ForceUpdateScreen } from '../../main/modules/version/ForceUpdateScreen';
 import type { AppManager } from '../managers/AppManager';
 import { useManagers } from '../managers/ManagersContext';
 import type { UserManager } from '../managers/UserManager';
@@ -28,8 +27,15 @@ const TabContent = memo(function TabContent() {
   return <Slot />;
 });
 
+export interface ScaffoldWithBottomNavBarProps {
+  /** The application-wide overlays, bottom to top; the tabs' composition gives them. */
+  overlays: readonly ComponentType[];
+  /** Covers the tab content while the installed version is below the forced minimum. */
+  forceUpdateScreen: ComponentType;
+}
+
 /** The tab shell: the current tab, the application-wide overlays above it and the bottom bar below. */
-export function ScaffoldWithBottomNavBar() {
+export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpdateScreen }: ScaffoldWithBottomNavBarProps) {
   const managers = useManagers();
   const pathname = usePathname();
   const index = currentTabIndex(pathname);
@@ -93,7 +99,7 @@ export function ScaffoldWithBottomNavBar() {
               </View>
             )}
           </BlurTarget>
-          <ShellOverlays />
+          <ShellOverlays overlays={overlays} />
         </View>
       </BlurTargetScope>
       <BottomNavBar currentIndex={index} hidden={hidden} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />

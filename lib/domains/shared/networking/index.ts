@@ -3,4 +3,4 @@ export { APIMethod, APIProvider } from './APIProvider';
 export { type APIBodyValue, bodyValueText, encodeFormBody, maskedBody, Real, real } from './bodyEncoding';
 export { APIPaginatedResponse, APIResponse } from './envelopes';
 export { APIErrorException, CustomException, FetchDataException } from './exceptions';
-export { readPaginated, readPlain, readWithServerError } from './readings';
+export { type KeepAnswer, readPaginated, readPlain, readWithServerError } from './readings';

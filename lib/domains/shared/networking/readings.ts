@@ -26,6 +26,9 @@ export function readPaginated<T>(json: unknown, parseItem: (item: unknown) => T)
   return APIPaginatedResponse.fromJson(json, items).data ?? [];
 }
 
+/** Receives the envelope of a good answer, once its reading succeeded (to keep it on the device). */
+export type KeepAnswer = (json: unknown) => void;
+
 /** The reading of login and registration: a refusal carries the server's own error. */
 export function readWithServerError<T>(json: unknown, parseData: (data: unknown) => T): T {
   const result = field(json, 'result');

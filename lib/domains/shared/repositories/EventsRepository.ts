@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { APIMethod, APIProvider, readPlain } from '../networking';
+import { APIMethod, APIProvider, type KeepAnswer, readPlain } from '../networking';
 import { parse } from '../models/json';
 import { AssemblySummaryData } from '../models/api/AssemblySummaryData';
 import { ElectionsCandidate } from '../models/api/ElectionsCandidate';
@@ -7,10 +7,16 @@ import { SpecialEvent } from '../models/api/SpecialEvent';
 
 /** Special events. */
 export class EventsRepository {
+  /** How the current event is read; a kept answer is read the same way. */
+  static readonly readings = { currentEvent: (json: unknown) => readPlain(json, SpecialEvent.fromJson) };
+
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async fetchCurrentEvent(): Promise<SpecialEvent> {
-    return readPlain(await this.api.call(APIMethod.GET, 'events/active-special-event'), SpecialEvent.fromJson);
+  async fetchCurrentEvent(keep?: KeepAnswer): Promise<SpecialEvent> {
+    const json = await this.api.call(APIMethod.GET, 'events/active-special-event');
+    const event = EventsRepository.readings.currentEvent(json);
+    keep?.(json);
+    return event;
   }
 
   async fetchAssemblySummary(): Promise<AssemblySummaryData> {

@@ -1,14 +1,21 @@
 import { z } from 'zod/mini';
-import { APIMethod, APIProvider, readPlain } from '../networking';
+import { APIMethod, APIProvider, type KeepAnswer, readPlain } from '../networking';
 import { parse } from '../models/json';
 import { Lexicon } from '../models/api/Lexicon';
 
 /** The glossary. */
 export class LexiconRepository {
+  /** How "lexicons" is read; a kept answer is read the same way. */
+  static readonly readings = {
+    lexicon: (json: unknown) => readPlain(json, (data) => parse(z.array(z.unknown()), data).map(Lexicon.fromJson)),
+  };
+
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async fetchLexicon(): Promise<Lexicon[]> {
+  async fetchLexicon(keep?: KeepAnswer): Promise<Lexicon[]> {
     const json = await this.api.call(APIMethod.GET, 'lexicons');
-    return readPlain(json, (data) => parse(z.array(z.unknown()), data).map(Lexicon.fromJson));
+    const lexicon = LexiconRepository.readings.lexicon(json);
+    keep?.(json);
+    return lexicon;
   }
 }

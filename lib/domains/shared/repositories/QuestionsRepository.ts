@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { APIMethod, APIProvider, readPaginated, readPlain } from '../networking';
+import { APIMethod, APIProvider, type KeepAnswer, readPaginated, readPlain } from '../networking';
 import { parse } from '../models/json';
 import { Question } from '../models/api/Question';
 import { QuestionType } from '../models/api/QuestionType';
@@ -9,29 +9,47 @@ const list = <T>(parseItem: (item: unknown) => T) => (data: unknown): T[] => par
 /** A question, or undefined when "data" is null or absent. */
 const optionalQuestion = (data: unknown): Question | undefined => (data == null ? undefined : Question.fromJson(data));
 
+/** How each answer is read; a kept answer is read the same way. */
+const readings = {
+  /** "questions/daily" and "questions/daily/local". */
+  dailyQuestion: (json: unknown) => readPlain(json, optionalQuestion, { validateEnvelope: true }),
+  previousQuestions: (json: unknown) => readPaginated(json, Question.fromJson),
+  questionTypes: (json: unknown) => readPlain(json, list(QuestionType.fromJson)),
+};
+
 /** The questions of the back end. */
 export class QuestionsRepository {
+  static readonly readings = readings;
+
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async fetchDailyQuestion(): Promise<Question | undefined> {
+  async fetchDailyQuestion(keep?: KeepAnswer): Promise<Question | undefined> {
     const json = await this.api.call(APIMethod.GET, 'questions/daily');
-    return readPlain(json, optionalQuestion, { validateEnvelope: true });
+    const question = readings.dailyQuestion(json);
+    keep?.(json);
+    return question;
   }
 
-  async fetchDailyQuestionLocal(cityId: number): Promise<Question | undefined> {
+  async fetchDailyQuestionLocal(cityId: number, keep?: KeepAnswer): Promise<Question | undefined> {
     const json = await this.api.call(APIMethod.GET, `questions/daily/local?city_id=${cityId}`);
-    return readPlain(json, optionalQuestion, { validateEnvelope: true });
+    const question = readings.dailyQuestion(json);
+    keep?.(json);
+    return question;
   }
 
-  async fetchPreviousQuestions(circumId: number, questionTypes: readonly number[]): Promise<Question[]> {
+  async fetchPreviousQuestions(circumId: number, questionTypes: readonly number[], keep?: KeepAnswer): Promise<Question[]> {
     const path = `questions/previous?circum_id=${circumId}&question_types=${questionTypes.join(',')}`;
     const json = await this.api.call(APIMethod.GET, path);
-    return readPaginated(json, Question.fromJson);
+    const questions = readings.previousQuestions(json);
+    keep?.(json);
+    return questions;
   }
 
-  async fetchQuestionsTypes(): Promise<QuestionType[]> {
+  async fetchQuestionsTypes(keep?: KeepAnswer): Promise<QuestionType[]> {
     const json = await this.api.call(APIMethod.GET, 'question-types');
-    return readPlain(json, list(QuestionType.fromJson));
+    const types = readings.questionTypes(json);
+    keep?.(json);
+    return types;
   }
 
   async addSuggestionToQuestion(questionId: number, userId: number, content: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { APIMethod, APIProvider, readPlain, type APIBodyValue } from '../networking';
+import { APIMethod, APIProvider, readPlain, type APIBodyValue, type KeepAnswer } from '../networking';
 import { Circumscription } from '../models/api/Circumscription';
 import { City } from '../models/api/City';
 import { User } from '../models/api/User';
@@ -8,11 +8,16 @@ const nothing = () => undefined;
 
 /** The current user's account. */
 export class UserRepository {
+  /** How "users/me" is read; a kept answer is read the same way. */
+  static readonly readings = { me: (json: unknown) => readPlain(json, User.fromJson, { validateEnvelope: true }) };
+
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async me(): Promise<User> {
+  async me(keep?: KeepAnswer): Promise<User> {
     const json = await this.api.call(APIMethod.GET, 'users/me');
-    return readPlain(json, User.fromJson, { validateEnvelope: true });
+    const user = UserRepository.readings.me(json);
+    keep?.(json);
+    return user;
   }
 
   async updateUser(id: number, body: Body): Promise<void> {

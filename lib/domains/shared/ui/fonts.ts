@@ -1,3 +1,5 @@
+import { fontFiles } from './fontFiles';
+
 /**
  * The Open Sauce One font files, one family name per weight, for expo-font's
  * `loadAsync`/`useFonts`. Text styles pick the family that matches their
@@ -14,8 +16,8 @@ export const FontFamilies = {
 } as const;
 
 export const appFonts = {
-  [FontFamilies.regular]: require('../../../../assets/fonts/OpenSauceOne-Regular.ttf'),
-  [FontFamilies.medium]: require('../../../../assets/fonts/OpenSauceOne-Medium.ttf'),
-  [FontFamilies.bold]: require('../../../../assets/fonts/OpenSauceOne-Bold.ttf'),
-  [FontFamilies.black]: require('../../../../assets/fonts/OpenSauceOne-Black.ttf'),
+  [FontFamilies.regular]: fontFiles.regular,
+  [FontFamilies.medium]: fontFiles.medium,
+  [FontFamilies.bold]: fontFiles.bold,
+  [FontFamilies.black]: fontFiles.black,
 } as const;

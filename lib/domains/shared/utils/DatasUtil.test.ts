@@ -1,9 +1,21 @@
+import { toastStore } from '../extensions/toast';
 import type { Managers } from '../managers/ManagersContext';
 import { NotificationsManager } from '../managers/NotificationsManager';
+import { APIError, APIErrorException, FetchDataException } from '../networking';
+import { User } from '../models/api/User';
 import { DatasUtil } from './DatasUtil';
 
+const failureOf = (run: () => unknown): unknown => {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+};
+
 /** Managers whose fetches record their start and wait until the test answers them. */
-function recordingManagers(user: { id: number; circumId?: number; cityId?: number } | undefined) {
+function recordingManagers(user: { id: number; circumId?: number; cityId?: number } | undefined, failure: unknown = new Error('refused')) {
   const started: string[] = [];
   const pending: (() => void)[] = [];
   const fetch = (name: string) =>
@@ -23,7 +35,7 @@ function recordingManagers(user: { id: number; circumId?: number; cityId?: numbe
           if (user) {
             userManager.user = user;
             onSuccess?.();
-          } else onError?.(new Error('refused'));
+          } else onError?.(failure);
           resolve();
         });
       });
@@ -90,5 +102,19 @@ describe('DatasUtil.refreshDatas', () => {
     expect(started).toEqual(['me', 'daily', 'types', 'lexicon', 'event']);
     expect(push.registerToTopic).not.toHaveBeenCalled();
     expect(userBloc.updateUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', new FetchDataException('Pas de connexion internet'), 'Pas de connexion internet'],
+    ['a page that is not the API (a proxy, a captive portal)', new SyntaxError('Unexpected token <'), 'Pas de connexion internet'],
+    ['a refusal of the back end', new APIErrorException(APIError.fake()), undefined],
+    ['a malformed user', failureOf(() => User.fromJson({ id: 'x' })), undefined],
+  ])('tells "Pas de connexion internet" only when the back end cannot be reached: %s', async (_name, failure, toast) => {
+    toastStore.resetForTests();
+    const { managers, answerAll } = recordingManagers(undefined, failure);
+    DatasUtil.refreshDatas(managers, { updateUser: jest.fn(async () => undefined) });
+    await answerAll();
+    expect(toastStore.getCurrent()?.message).toBe(toast);
+    toastStore.resetForTests();
   });
 });

@@ -1,16 +1,32 @@
 import { UserBloc } from '../blocs/UserBloc';
 import type { Managers } from '../managers/ManagersContext';
 import { NotificationsManager } from '../managers/NotificationsManager';
+import { FetchDataException, NO_CONNECTION_MESSAGE } from '../networking';
+import { CustomNotification } from '../extensions/toast';
 import { debugLog } from './debugLog';
 
-/** Refreshes everything the tabs show: five fetches at once, then what depends on the user. */
+/**
+ * The back end could not be reached: no connection at all, or an answer that is not the API's JSON (a proxy's
+ * or a captive portal's page). A refusal from the back end itself, or a malformed record, is something else.
+ */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof FetchDataException || error instanceof SyntaxError;
+}
+
+/**
+ * Refreshes everything the tabs show: five fetches at once, then what depends on the user. The screens keep
+ * showing what they hold (the data kept from the last run at start) while the answers come; when the back end
+ * cannot be reached, one toast says so.
+ */
 export const DatasUtil = {
   refreshDatas(managers: Managers, userBloc: Pick<UserBloc, 'updateUser'> = new UserBloc()): void {
     const { userManager, questionsManager, lexiconManager, eventsManager } = managers;
 
     void userManager.me(
       () => true,
-      undefined,
+      (error) => {
+        if (isUnreachable(error)) CustomNotification.show(NO_CONNECTION_MESSAGE);
+      },
       () => {
         void afterUser(managers, userBloc);
       },

@@ -33,6 +33,7 @@ export function AuthFormLayout({ testID, title, littleTopPadding, children, noti
       testID={testID}
       dotsBackground
       dotsSize={DotsBackgroundSize.medium}
+      scrollable
       padding={{ horizontal: 24, top: isLittle ? littleTopPadding : 60, bottom: 40 }}
     >
       <View style={styles.column}>
@@ -59,6 +60,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },
   fields: { marginTop: 32 },
   gap: { height: 16 },
-  spacer: { flex: 1 },
+  // On a page too short for everything the gap shrinks to this, and the page scrolls.
+  spacer: { flex: 1, minHeight: 24 },
   buttonGap: { height: 12 },
 });

@@ -80,6 +80,7 @@ export function RegisterFinishedScreen() {
       testID="register-finished-screen"
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
+      scrollable
       padding={{ horizontal: 24, top: 40, bottom: 40 }}
     >
       <View style={styles.column}>

@@ -34,6 +34,7 @@ export function RegisterProfileScreen() {
       blurredBackdrop
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
+      scrollable
       padding={{ horizontal: 24, top: isLittle ? 30 : 80, bottom: 40 }}
     >
       <View style={styles.column}>

@@ -14,6 +14,7 @@ export function RegisterVerificationAuthorizedScreen() {
       testID="register-verification-authorized-screen"
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
+      scrollable
       padding={{ horizontal: 24, top: 80, bottom: 40 }}
     >
       <View style={styles.column}>

@@ -21,6 +21,7 @@ export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 
       blurredBackdrop
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
+      scrollable
       padding={{ horizontal: 24, top: 80, bottom: 40 }}
     >
       <View style={styles.column}>

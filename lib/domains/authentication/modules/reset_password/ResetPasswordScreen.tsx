@@ -5,12 +5,15 @@ import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { ResetPasswordForm } from './components/ResetPasswordForm';
 import { ResetPasswordMailSent } from './components/ResetPasswordMailSent';
 import { ResetPasswordSuccess } from './components/ResetPasswordSuccess';
 import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, ResetPasswordStep } from './ResetPasswordStep';
 
 const STEP_FADE_MS = 300;
+/** The page's side and bottom padding, which each step's scrolling area reaches into. */
+const PAGE_BLEED = { horizontal: 24, bottom: 40 };
 
 /** The three steps of a forgotten-password reset, laid over each other in one page. */
 export function ResetPasswordScreen() {
@@ -53,23 +56,29 @@ export function ResetPasswordScreen() {
       blurredBackdrop
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
-      padding={{ horizontal: 24, top: 80, bottom: 40 }}
+      padding={{ horizontal: PAGE_BLEED.horizontal, top: 80, bottom: PAGE_BLEED.bottom }}
     >
       <View style={styles.stack}>
         <FadeView visible={step === ResetPasswordStep.requestEmail} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-request">
-          <ResetPasswordForm loading={loading} onEmailChange={(value) => setEmail(value ?? '')} onRequest={onRequest} />
+          <FitOrScroll bleed={PAGE_BLEED}>
+            <ResetPasswordForm loading={loading} onEmailChange={(value) => setEmail(value ?? '')} onRequest={onRequest} />
+          </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.enterPassword} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-password">
-          <ResetPasswordMailSent
-            loading={loading}
-            onCodeChange={(value) => setCode(value ?? '')}
-            onPasswordChange={(value) => setPassword(value ?? '')}
-            onConfirmationChange={(value) => setConfirmation(value ?? '')}
-            onReset={onReset}
-          />
+          <FitOrScroll bleed={PAGE_BLEED}>
+            <ResetPasswordMailSent
+              loading={loading}
+              onCodeChange={(value) => setCode(value ?? '')}
+              onPasswordChange={(value) => setPassword(value ?? '')}
+              onConfirmationChange={(value) => setConfirmation(value ?? '')}
+              onReset={onReset}
+            />
+          </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.resetSuccess} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-success">
-          <ResetPasswordSuccess />
+          <FitOrScroll bleed={PAGE_BLEED}>
+            <ResetPasswordSuccess />
+          </FitOrScroll>
         </FadeView>
       </View>
     </BaseContainerScreen>

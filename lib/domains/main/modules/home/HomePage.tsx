@@ -57,7 +57,8 @@ export const HomePage = memo(function HomePage({ type, question, loading, width,
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
 
   let content: React.ReactNode;
-  if (loading) content = <LoadingView />;
+  // A question on screen (kept from the last run, or shown before a pull to refresh) stays while it refreshes.
+  if (loading && !question) content = <LoadingView />;
   else if (!question) content = <HomeEmpty type={type} />;
   else {
     content = (

@@ -55,7 +55,11 @@ export function ResultsScreen() {
   const webPull = usePullToRefreshWeb(onRefresh);
 
   const questions = questionsManager.previousQuestions;
-  const loading = questionsManager.isLoadingPreviousQuestions;
+  // A refresh of the list on screen runs in the background; a list for another filter gives way to the
+  // loading view.
+  const loading =
+    questionsManager.isLoadingPreviousQuestions &&
+    (questions === undefined || questionsManager.previousQuestionsFilter !== questionsManager.selectedQuestionType);
   const listed = !loading && questions !== undefined && questions.length > 0 ? questions : undefined;
 
   let header: React.ReactElement;

@@ -17,8 +17,10 @@ export const PartyDetailSchema = z.pipe(
     name: z.string(),
     value: z.unknown(),
     deputy_count: z.pipe(opt(int()), z.transform((v) => v ?? 0)),
+    /** The party's colour ("#" and six hexadecimal digits), used by the hemicycle. */
+    color: opt(z.string()),
   }),
-  z.transform((j) => ({ logo: j.logo, name: j.name, value: valueText(j.value), deputyCount: j.deputy_count })),
+  z.transform((j) => ({ logo: j.logo, name: j.name, value: valueText(j.value), deputyCount: j.deputy_count, color: j.color })),
 );
 export type PartyDetail = Readonly<z.output<typeof PartyDetailSchema>>;
 export const PartyDetail = { schema: PartyDetailSchema, fromJson: parser(PartyDetailSchema) };
@@ -80,12 +82,15 @@ export const AssemblySummaryDataSchema = z.pipe(
     cohesion_group: CohesionGroupSchema,
     votes_participation: VotesParticipationSchema,
     feminization_rate: FeminizationRateSchema,
+    /** The groups in their order in the chamber, each with its seats as "deputy_count". */
+    hemicycle: opt(partyDetailHolder),
   }),
   z.transform((j) => ({
     averageAge: j.average_age as AverageAge,
     cohesionGroup: j.cohesion_group as CohesionGroup,
     votesParticipation: j.votes_participation as VotesParticipation,
     feminizationRate: j.feminization_rate as FeminizationRate,
+    hemicycle: j.hemicycle as { partyDetail: readonly PartyDetail[] } | undefined,
   })),
 );
 export type AssemblySummaryData = Readonly<z.output<typeof AssemblySummaryDataSchema>>;

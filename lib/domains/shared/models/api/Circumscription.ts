@@ -33,6 +33,11 @@ export type Circumscription = Readonly<z.output<typeof CircumscriptionSchema>>;
 export const Circumscription = {
   schema: CircumscriptionSchema,
   fromJson: parser(CircumscriptionSchema),
+  /**
+   * The deputy to show for a circumscription: none without a circumscription, and none for a vacant seat,
+   * whose placeholder deputy is shown as no deputy at all.
+   */
+  deputyOf: (c: Circumscription | undefined): Deputy | undefined => (c && !Deputy.isPlaceholder(c.deputy) ? c.deputy : undefined),
   /** One line for the debug console. */
   logString: (c: Circumscription) =>
     `Circumscription: { departId: ${c.departId}` +

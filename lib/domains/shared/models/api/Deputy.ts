@@ -66,6 +66,8 @@ export const Deputy = {
     `, numHemicycle: ${text(d.numHemicycle)}` +
     `, lastName: ${d.lastname}` +
     `, legislature: ${d.legislature} }`,
+  /** Whether this is the placeholder of a circumscription without a deputy (a vacant seat). */
+  isPlaceholder: (d: Deputy) => d.actorRef === 'fake' && d.firstname === 'fake' && d.lastname === 'fake',
   /** The placeholder held by a circumscription that has no deputy. */
   fake: (): Deputy => ({
     id: 1,

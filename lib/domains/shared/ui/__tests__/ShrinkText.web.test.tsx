@@ -46,6 +46,19 @@ describe('ShrinkText on the web', () => {
     expect(layouts).toBeLessThanOrEqual(6);
   });
 
+  it('fits a height rather than a number of lines: at a smaller size the box holds more lines', () => {
+    render(
+      <ShrinkText style={{ fontSize: 32, lineHeight: 40 }} maxHeight={120} minFontSize={12} testID="shrink">
+        Un titre bien trop long pour trois lignes
+      </ShrinkText>,
+    );
+    // The text needs ceil(f x 0.3) lines of f x 1.25 px: 16 px gives 5 lines, 100 px, the largest size that
+    // fits in 120 px; 17 px gives 6 lines, 127.5 px. Three lines, what 120 px hold at 32 px, would need 10 px.
+    const { fontSize } = layOut(0.3);
+    expect(fontSize).toBe(16);
+    expect(screen.getByTestId('shrink').props.numberOfLines).toBe(6);
+  });
+
   it('starts again from the full size for a new text', () => {
     const { rerender } = render(shrink('Un titre bien trop long'));
     expect(layOut(0.19).fontSize).toBeLessThan(32);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
@@ -17,7 +17,7 @@ export function deputyPictureUrl(imgUrl: string | undefined): string {
 
 /** One line showing a circumscription and its deputy. */
 export function CircumscriptionCaption({ circumscription, testID = 'circumscription-caption' }: { circumscription?: Circumscription; testID?: string }) {
-  const deputy = circumscription?.deputy;
+  const deputy = Circumscription.deputyOf(circumscription);
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.pictureBox}>
@@ -41,7 +41,7 @@ export function CircumscriptionCaption({ circumscription, testID = 'circumscript
         <Text style={CustomTextStyles.description()} testID={`${testID}-deputy`}>
           {'Député(e): '}
           <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>
-            {deputy ? `${deputy.firstname} ${deputy.lastname}` : ''}
+            {deputy ? `${deputy.firstname} ${deputy.lastname}` : circumscription ? 'Pas de député' : ''}
           </Text>
         </Text>
       </View>

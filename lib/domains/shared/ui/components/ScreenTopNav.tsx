@@ -45,7 +45,11 @@ export function ScreenTopNav({
               <AppImage source={CustomImages.backButtonBlur} width={120} height={120} />
             </View>
           ) : null}
-          <BackArrowIcon size={20} color={color} />
+          {/* A view of its own puts the arrow above the halo in the browser too, where a positioned
+              element (the halo) would otherwise be painted over the bare drawing that follows it. */}
+          <View style={styles.arrow} testID="back-button-arrow">
+            <BackArrowIcon size={20} color={color} />
+          </View>
         </Pressable>
       ) : (
         <View style={styles.side} />
@@ -84,6 +88,7 @@ const styles = StyleSheet.create({
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   // 120 x 120 halo centred on the 48 x 48 tap area, moved 30 px upwards
   blur: { position: 'absolute', left: -36, top: -36 - 30, width: 120, height: 120 },
+  arrow: { position: 'relative', zIndex: 1 },
   center: { flex: 1, alignItems: 'center' },
   centered: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Text, type LayoutChangeEvent } from 'react-native';
 import type { ShrinkTextProps } from './ShrinkText';
+import { lineHeightRatio, linesAt } from './shrinkLines';
 
 export type { ShrinkTextProps } from './ShrinkText';
 
@@ -23,20 +24,22 @@ const start = (key: string, baseSize: number, minFontSize: number): Fit => ({
 
 /**
  * Browsers ignore `adjustsFontSizeToFit`: lay the text out at its full size, and while it takes more lines
- * than allowed, bisect between the smallest size and the last one tried (keeping the line-height ratio), so
- * that the largest whole size that fits is found in a few layouts rather than one per pixel.
+ * than allowed (a given number, or as many as `maxHeight` holds at the size tried), bisect between the
+ * smallest size and the last one tried (keeping the line-height ratio), so that the largest whole size that
+ * fits is found in a few layouts rather than one per pixel.
  */
-export function ShrinkText({ children, style, numberOfLines, minFontSize, extraStyle, testID }: ShrinkTextProps) {
+export function ShrinkText({ children, style, numberOfLines, maxHeight, minFontSize, extraStyle, testID }: ShrinkTextProps) {
   const baseSize = style.fontSize ?? 14;
-  const ratio = style.lineHeight ? style.lineHeight / baseSize : 1.25;
+  const ratio = lineHeightRatio(style);
+  const lines = (size: number) => linesAt(size, ratio, { numberOfLines, maxHeight });
   // a new text or size starts the fitting again from the full size
-  const key = `${baseSize}|${minFontSize}|${numberOfLines}|${children}`;
+  const key = `${baseSize}|${minFontSize}|${numberOfLines}|${maxHeight}|${children}`;
   const [state, setState] = useState<Fit>(() => start(key, baseSize, minFontSize));
   const fit = state.key === key ? state : start(key, baseSize, minFontSize);
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (fit.settled) return;
-    const fits = event.nativeEvent.layout.height <= numberOfLines * fit.fontSize * ratio + 1;
+    const fits = event.nativeEvent.layout.height <= lines(fit.fontSize) * fit.fontSize * ratio + 1;
     const low = fits ? fit.fontSize : fit.low;
     const high = fits ? fit.high : Math.max(fit.low, fit.fontSize - 1);
     // Once the range is one size, that size is known to fit, or is the smallest, where the text stays cut
@@ -48,7 +51,7 @@ export function ShrinkText({ children, style, numberOfLines, minFontSize, extraS
   return (
     <Text
       onLayout={onLayout}
-      numberOfLines={fit.settled ? numberOfLines : undefined}
+      numberOfLines={fit.settled ? lines(fit.fontSize) : undefined}
       style={[style, extraStyle, { fontSize: fit.fontSize, lineHeight: fit.fontSize * ratio }]}
       testID={testID}
     >

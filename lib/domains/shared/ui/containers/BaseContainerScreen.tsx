@@ -7,6 +7,7 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
 import { ScreenTopNav } from '../components/ScreenTopNav';
+import { FitOrScroll } from './FitOrScroll';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 export enum DotsBackgroundSize {
@@ -34,6 +35,8 @@ export interface BaseContainerScreenProps {
   dotsBackground?: boolean;
   dotsSize?: DotsBackgroundSize;
   padding?: ContainerPadding;
+  /** The body scrolls when it is taller than the page (it keeps the fixed page's look when it fits). */
+  scrollable?: boolean;
   /** Replaces the default back action. */
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +46,12 @@ export interface BaseContainerScreenProps {
 function paddingStyle(padding: ContainerPadding): ViewStyle {
   if (typeof padding === 'number') return { padding };
   return { paddingHorizontal: padding.horizontal ?? 0, paddingTop: padding.top ?? 0, paddingBottom: padding.bottom ?? 0 };
+}
+
+/** The side and bottom padding of the page, which a scrolling body reaches into. */
+function bleedOf(padding: ContainerPadding): { horizontal: number; bottom: number } {
+  if (typeof padding === 'number') return { horizontal: padding, bottom: padding };
+  return { horizontal: padding.horizontal ?? 0, bottom: padding.bottom ?? 0 };
 }
 
 /**
@@ -59,6 +68,7 @@ export function BaseContainerScreen({
   dotsBackground = false,
   dotsSize = DotsBackgroundSize.small,
   padding = { horizontal: 24, top: 8, bottom: 24 },
+  scrollable = false,
   onBack,
   style,
   testID = 'base-container-screen',
@@ -78,7 +88,13 @@ export function BaseContainerScreen({
             <View style={[styles.column, paddingStyle(padding)]}>
               <ScreenTopNav backButton={backButton} blurredBackdrop={blurredBackdrop} title={title} color={AppColors.ink} onBack={onBack} />
               <View style={styles.gap} />
-              <View style={styles.body}>{children}</View>
+              {scrollable ? (
+                <FitOrScroll style={styles.body} bleed={bleedOf(padding)} testID={`${testID}-scroll`}>
+                  {children}
+                </FitOrScroll>
+              ) : (
+                <View style={styles.body}>{children}</View>
+              )}
             </View>
         </KeyboardDismissArea>
       </KeyboardAvoidingArea>

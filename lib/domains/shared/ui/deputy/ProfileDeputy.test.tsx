@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { UserManager } from '@/lib/domains/shared/managers/UserManager';
+import { config } from '@/lib/config';
 import { User } from '@/lib/domains/shared/models';
-import { userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfileDeputy } from './ProfileDeputy';
 
@@ -30,5 +31,13 @@ describe('ProfileDeputy', () => {
     expect(screen.getByTestId('profile-deputy-name')).toHaveTextContent('Pas de député');
     expect(screen.getByTestId('profile-deputy-circumscription')).toHaveTextContent('Non renseignée');
     expect(screen.getByTestId('profile-deputy-party')).toHaveTextContent('Non renseigné');
+  });
+
+  it('shows a vacant seat as no deputy, under the name of its circumscription', () => {
+    renderFor(User.fromJson(userJson({ circumscription: circumscriptionJson({ deputy: null }) })));
+    expect(screen.getByTestId('profile-deputy-name')).toHaveTextContent('Pas de député');
+    expect(screen.getByTestId('profile-deputy-circumscription')).toHaveTextContent('3e circonscription');
+    expect(screen.getByTestId('profile-deputy-party')).toHaveTextContent('Non renseigné');
+    expect(screen.getByTestId('profile-deputy-photo').props.source).toEqual([expect.objectContaining({ uri: config.placeholderPictureUrl })]);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { AppColors } from '../AppColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 
@@ -12,7 +13,7 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
   const { userManager } = useManagers();
   useNotifier(userManager);
   const circumscription = userManager.user?.circumscription;
-  const deputy = circumscription?.deputy;
+  const deputy = Circumscription.deputyOf(circumscription);
   const party = deputy?.politicalParty;
   const photo = deputy?.imgUrl || config.placeholderPictureUrl;
   const logo = party?.logoUrl || config.placeholderPictureUrl;
@@ -36,7 +37,7 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
             testID={`${testID}-photo`}
           />
           <Text style={[value, styles.centered]} testID={`${testID}-name`}>
-            {circumscription && deputy ? `${deputy.firstname} ${deputy.lastname}` : 'Pas de député'}
+            {deputy ? `${deputy.firstname} ${deputy.lastname}` : 'Pas de député'}
           </Text>
         </View>
         <View style={styles.separator} />
@@ -53,7 +54,7 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
             <View style={styles.partyText}>
               <Text style={[caption, styles.end]}>Parti politique</Text>
               <Text style={[value, styles.end]} numberOfLines={2} testID={`${testID}-party`}>
-                {circumscription && party ? party.name : 'Non renseigné'}
+                {party ? party.name : 'Non renseigné'}
               </Text>
             </View>
           </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../AppColors';
+import { ShrinkText } from '../components/ShrinkText';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 
 export interface LabelProps {
@@ -10,6 +11,8 @@ export interface LabelProps {
   borderColor?: string;
   fontSize?: DescriptionFontSizeHelper;
   dot?: boolean;
+  /** Keep the text on one line, smaller when the pill would be wider than its room. */
+  shrinkToFit?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -22,16 +25,27 @@ export function Label({
   borderColor,
   fontSize = DescriptionFontSizeHelper.small,
   dot = false,
+  shrinkToFit = false,
   style,
   testID = 'label',
 }: LabelProps) {
+  const textStyle = CustomTextStyles.description({ color: textColor, fontSize, fontWeight: FontWeightHelper.medium });
   return (
     <View style={[styles.pill, { backgroundColor: fillColor, borderColor: borderColor ?? fillColor }, style]} testID={testID}>
       {dot ? <View style={[styles.dot, { backgroundColor: textColor }]} testID={`${testID}-dot`} /> : null}
-      <Text style={CustomTextStyles.description({ color: textColor, fontSize, fontWeight: FontWeightHelper.medium })}>{text}</Text>
+      {shrinkToFit ? (
+        <ShrinkText style={textStyle} extraStyle={styles.shrinking} numberOfLines={1} minFontSize={MIN_SHRUNK_SIZE} testID={`${testID}-text`}>
+          {text}
+        </ShrinkText>
+      ) : (
+        <Text style={textStyle}>{text}</Text>
+      )}
     </View>
   );
 }
+
+/** The smallest size a shrinking label goes down to. */
+const MIN_SHRUNK_SIZE = 8;
 
 const styles = StyleSheet.create({
   pill: {
@@ -45,4 +59,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  shrinking: { flexShrink: 1 },
 });

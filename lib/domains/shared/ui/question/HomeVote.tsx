@@ -201,7 +201,7 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, t
             <View style={little ? { height: 90, justifyContent: 'center' } : { minHeight: 112, maxHeight: 180, justifyContent: 'center' }}>
               <ShrinkText
                 style={{ ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT }}
-                numberOfLines={Math.floor(titleMax / TITLE_LINE_HEIGHT)}
+                maxHeight={titleMax}
                 minFontSize={12}
                 testID="home-vote-title"
               >

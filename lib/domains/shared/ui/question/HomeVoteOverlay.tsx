@@ -47,13 +47,15 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
 
-  const question = given ?? selectedFor;
   const shown = vote !== undefined && !showingVoteOnboarding;
   useBackCloses(shown, () => voteManager.updateSelectedVote());
 
-  // The last colour stays while the overlay fades out.
+  // The last colour and the last question's card stay while the overlay fades out with its veil.
   const lastDecision = useRef<VoteDecision>(VoteDecision.approved);
   if (vote !== undefined) lastDecision.current = vote;
+  const lastQuestion = useRef<Question | undefined>(undefined);
+  if (shown && selectedFor) lastQuestion.current = selectedFor;
+  const question = given ?? (shown ? selectedFor : lastQuestion.current);
   const color = DecisionColors[lastDecision.current].overlay;
 
   const send = () => {
@@ -104,7 +106,7 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
                 testID="vote-overlay-close"
               />
             </View>
-            {question && shown ? <HomeVote question={question} testID="home-vote-overlay-panel" /> : null}
+            {question ? <HomeVote question={question} testID="home-vote-overlay-panel" /> : null}
             <View style={styles.gap} />
             <View style={styles.anonymity}>
               <AppIcon source={CustomImages.lock} size={20} />

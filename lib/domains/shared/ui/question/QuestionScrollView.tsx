@@ -31,6 +31,8 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
   const scrollRef = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
   const offset = useRef(0);
+  // Where the blocks start in the scrolled content: below the page's top padding.
+  const contentTop = useRef(0);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -59,7 +61,7 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
         if (!anchor || !content) return false;
         anchor.measureLayout(
           content,
-          (_x, y) => animateTo(Math.max(0, y), durationMs, easing),
+          (_x, y) => animateTo(Math.max(0, contentTop.current + y), durationMs, easing),
           () => undefined,
         );
         return true;
@@ -77,7 +79,7 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
   return (
     <ScrollHostContext.Provider value={host}>
       <ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={handleScroll} {...props}>
-        <View ref={contentRef} collapsable={false}>
+        <View ref={contentRef} collapsable={false} onLayout={(event) => (contentTop.current = event.nativeEvent.layout.y)}>
           {children}
         </View>
       </ScrollView>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { AppColors } from '../AppColors';
@@ -28,25 +28,36 @@ export function ShareViewItem({ picture, caption }: { picture: string; caption: 
       style={styles.item}
     >
       <AppImage source={picture} width={56} height={56} style={styles.picture} />
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption })}>{caption}</Text>
+      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption }), styles.caption]} numberOfLines={2}>
+        {caption}
+      </Text>
     </Pressable>
   );
 }
 
-/** The row of share targets, on a white panel. */
+/** The row of share targets, on a white panel: the five share the width, from 360 px wide up. */
 export function ShareView() {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.panel} contentContainerStyle={styles.row} testID="share-view">
+    <View style={styles.panel} testID="share-view">
       {ITEMS.map((item) => (
         <ShareViewItem key={item.caption} picture={item.picture} caption={item.caption} />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, flexGrow: 0 },
-  row: { paddingHorizontal: 16, paddingVertical: 24, gap: 16 },
-  item: { alignItems: 'center', gap: 8, width: 64 },
+  panel: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 24,
+    gap: 4,
+  },
+  item: { flex: 1, maxWidth: 80, alignItems: 'center', gap: 8 },
   picture: { borderRadius: 16 },
+  caption: { textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { decorativeImage } from '../components/accessibility';
@@ -26,8 +27,9 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
   const { userManager } = useManagers();
   useNotifier(userManager);
   const user = userManager.user;
-  const circumscription = user?.circumscription;
-  const model = statsCardModel(inputs, circumscription !== undefined);
+  // A vacant seat's placeholder deputy counts as no deputy: no markers, no name.
+  const deputy = Circumscription.deputyOf(user?.circumscription);
+  const model = statsCardModel(inputs, deputy !== undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (
@@ -40,12 +42,12 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
         inputs={inputs}
         model={model}
         votersShown={user?.isVoteCountResultDisplayed === true}
-        deputyPhoto={circumscription?.deputy.imgUrl}
+        deputyPhoto={deputy?.imgUrl}
         onDeputyPress={() => setSheetOpen(true)}
         testID={testID}
       />
       <View style={{ height: model.gaugeGap }} />
-      <Footer inputs={inputs} model={model} deputyName={circumscription ? fullName(circumscription.deputy) : ''} testID={testID} />
+      <Footer inputs={inputs} model={model} deputyName={deputy ? fullName(deputy) : ''} testID={testID} />
       {model.showDeputyMarkers ? (
         <BottomSheet
           visible={sheetOpen}
@@ -65,6 +67,10 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
 }
 
 const fullName = (d: { firstname: string; lastname: string }) => `${d.firstname} ${d.lastname}`;
+
+// Wide enough for the longest majority text ("Majorité contre", about 92 px in bold at 12) inside its
+// padding, and still inside the ring's hollow.
+const CITIZEN_BOX_WIDTH = 124;
 
 function StatBar({
   inputs,
@@ -131,8 +137,9 @@ function Emblem({
       </View>
     );
   }
+  const gaugeWidth = little ? 190 : 220;
   return (
-    <View style={styles.citizenEmblem} testID={`${testID}-emblem`}>
+    <View style={[styles.citizenEmblem, { left: (gaugeWidth - CITIZEN_BOX_WIDTH) / 2 }]} testID={`${testID}-emblem`}>
       <View style={styles.citizenBox}>
         {votersShown ? (
           <>
@@ -260,9 +267,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  citizenEmblem: { position: 'absolute', left: 60, top: 60, width: 100, alignItems: 'center' },
+  citizenEmblem: { position: 'absolute', top: 60, width: CITIZEN_BOX_WIDTH, alignItems: 'center' },
   citizenBox: {
-    width: 100,
+    width: CITIZEN_BOX_WIDTH,
     borderRadius: 36,
     backgroundColor: AppColors.ink,
     alignItems: 'center',

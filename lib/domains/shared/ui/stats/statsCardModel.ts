@@ -36,7 +36,7 @@ export type StatsCardModel = Readonly<{
   gaugeGap: number;
 }>;
 
-export function statsCardModel(inputs: StatsCardInputs, userHasCircumscription: boolean): StatsCardModel {
+export function statsCardModel(inputs: StatsCardInputs, userHasDeputy: boolean): StatsCardModel {
   const { assembly, opinion, forCount, againstCount, deputyDecision, abstentionCount } = inputs;
   const forValue = forCount ?? 0;
   const againstValue = againstCount ?? 0;
@@ -51,7 +51,7 @@ export function statsCardModel(inputs: StatsCardInputs, userHasCircumscription: 
   if (againstValue < forValue) majorityText = opinion ? 'Majorité oui' : 'Majorité pour';
   else if (forValue < againstValue) majorityText = opinion ? 'Majorité non' : 'Majorité contre';
 
-  const deputyKnown = deputyDecision !== undefined && userHasCircumscription && assembly;
+  const deputyKnown = deputyDecision !== undefined && userHasDeputy && assembly;
   const showDeputyMarkers = deputyKnown && deputyDecision !== 4;
 
   return {

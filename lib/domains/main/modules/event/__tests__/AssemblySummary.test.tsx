@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PHONE_COLUMN_MAX_WIDTH } from '@/lib/domains/shared/ui/containers/PhoneColumn';
+import { StringExtension } from '@/lib/domains/shared/extensions/StringExtension';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { AssemblySummary } from '../assembly/AssemblySummary';
 import { eventsManagerAnswering, partyDetail, success, summaryJson } from './fixtures';
@@ -75,6 +76,38 @@ describe('AssemblySummary', () => {
     const cohesion = await screen.findByTestId('assembly-section-cohesion');
     expect(within(cohesion).queryByText('Le plus uni')).toBeNull();
     expect(within(cohesion).getByText('n/c ')).toBeOnTheScreen();
+  });
+
+  it('draws the hemicycle from the seating list: one colour per group, its seats, and a legend', async () => {
+    const hemicycle = {
+      party_detail: [
+        partyDetail('Les Tilleuls', 3, { deputy_count: 3, color: '#C0392B' }),
+        partyDetail('Les Chênes', 1, { deputy_count: 1, color: '#2E8B57' }),
+        partyDetail('Les Saules', 5, { deputy_count: 5, color: '#3B3BB9' }),
+      ],
+    };
+    renderSummary(success(summaryJson({ hemicycle })));
+    const section = await screen.findByTestId('assembly-section-hemicycle');
+    const groups = [0, 1, 2].map((i) => within(section).getByTestId(`hemicycle-group-${i}`));
+    // The SVG renderer hands the fill over as the colour's 0xAARRGGBB number.
+    expect(groups.map((g) => [g.props.fill.payload, g.props.children.length])).toEqual([
+      [StringExtension.toColor('#C0392B'), 3],
+      [StringExtension.toColor('#2E8B57'), 1],
+      [StringExtension.toColor('#3B3BB9'), 5],
+    ]);
+    expect(within(section).getByTestId('hemicycle-total')).toHaveTextContent('9');
+    expect(within(section).getAllByRole('listitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'Les Tilleuls : 3 sièges',
+      'Les Chênes : 1 siège',
+      'Les Saules : 5 sièges',
+    ]);
+  });
+
+  it('seats the groups of the first statistic when the summary has no seating list', async () => {
+    renderSummary(success(summaryJson()));
+    const section = await screen.findByTestId('assembly-section-hemicycle');
+    expect(within(section).getAllByRole('listitem').map((e) => e.props.accessibilityLabel)).toEqual(['Les Tilleuls : 10 sièges', 'Les Chênes : 10 sièges']);
+    expect(within(section).getByTestId('hemicycle-total')).toHaveTextContent('20');
   });
 
   it.each([

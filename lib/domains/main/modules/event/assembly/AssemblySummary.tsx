@@ -1,11 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
-import { CustomImages } from '@/lib/domains/shared/assets';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
-import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -13,6 +11,7 @@ import {
   TitleFontSizeHelper,
 } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { AssemblySummaryInfoCard } from './AssemblySummaryInfoCard';
+import { Hemicycle, hemicycleGroups } from './Hemicycle';
 import {
   ageSections,
   cohesionSections,
@@ -60,12 +59,15 @@ export function AssemblySummary() {
 
 function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
   const width = useColumnWidth();
+  // The summary's seating list; a summary without one seats the groups of its first statistic.
+  const seated = summary.hemicycle?.partyDetail ?? summary.votesParticipation.partyDetail;
+  const groups = useMemo(() => hemicycleGroups(seated), [seated]);
   return (
     <View style={styles.content} testID="assembly-summary">
       <View testID="assembly-section-hemicycle">
         <SectionTitle text="Répartition des groupes politiques dans l'hémicycle" />
         <View style={styles.hemicycle}>
-          <AppIcon source={CustomImages.assemblySummary} width={width - 48} height={160} />
+          <Hemicycle groups={groups} width={Math.min(width - 48, 480)} />
         </View>
       </View>
 

@@ -4,7 +4,7 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import type { ElectionsCandidate } from '@/lib/domains/shared/models/api/ElectionsCandidate';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -72,7 +72,7 @@ function Caption({ text }: { text: string }) {
 }
 
 function CircumscriptionDetails({ circumscription, candidates }: { circumscription: Circumscription; candidates: readonly ElectionsCandidate[] }) {
-  const deputy = circumscription.deputy;
+  const deputy = Circumscription.deputyOf(circumscription);
   return (
     <View style={styles.details}>
       <View testID="legislative-circumscription">
@@ -87,8 +87,14 @@ function CircumscriptionDetails({ circumscription, candidates }: { circumscripti
         <View style={styles.deputyRow}>
           <AppIcon source={CustomImages.profileFilled} size={16} color={AppColors.grey} />
           <Text style={[styles.deputyText, CustomTextStyles.description()]}>
-            <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{`${deputy.firstname} ${deputy.lastname}`}</Text>
-            {` - ${deputy.politicalParty.name}`}
+            {deputy ? (
+              <>
+                <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{`${deputy.firstname} ${deputy.lastname}`}</Text>
+                {` - ${deputy.politicalParty.name}`}
+              </>
+            ) : (
+              'Pas de député'
+            )}
           </Text>
         </View>
       </View>

@@ -31,10 +31,22 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-tab-daily')).toBeSelected();
   });
 
-  it('shows the loading indicator on the daily page while only the local question loads', () => {
-    setup({ dailyQuestion: aQuestion(), isLoadingDailyQuestionLocal: true });
+  it('shows the loading indicator on both pages while only the local question loads and nothing is held', () => {
+    setup({ isLoadingDailyQuestionLocal: true });
     expect(page('home-page-daily').getByTestId('loading-view')).toBeOnTheScreen();
     expect(page('home-page-local').getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  it('keeps the questions it holds on screen while they refresh', () => {
+    setup({
+      dailyQuestion: aQuestion({ title: 'Loi du jour' }),
+      dailyQuestionLocal: aQuestion({ id: 7, type: 5, title: 'Question de la ville' }),
+      isLoadingDailyQuestion: true,
+      isLoadingDailyQuestionLocal: true,
+    });
+    expect(page('home-page-daily').getByText('Loi du jour')).toBeOnTheScreen();
+    expect(page('home-page-local').getByText('Question de la ville')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
   it.each([

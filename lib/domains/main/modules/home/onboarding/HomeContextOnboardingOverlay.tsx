@@ -10,6 +10,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
@@ -33,7 +34,7 @@ export function HomeContextOnboardingOverlay() {
         <>
           <BlurLayer intensity={30} tint="dark" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <View style={[styles.content, { paddingBottom: 24 + bottom }]}>
+          <FitOrScroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
             <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
             <Text
               style={[
@@ -44,7 +45,7 @@ export function HomeContextOnboardingOverlay() {
               {'Prenez le temps de vous renseigner avant de vous faire un avis ! '}
             </Text>
             <PrimaryButton label="Continuer" onPress={() => appManager.updateShowingContextOnboarding(false)} testID="context-onboarding-continue" />
-          </View>
+          </FitOrScroll>
         </>
       )}
     />
@@ -54,6 +55,6 @@ export function HomeContextOnboardingOverlay() {
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 16, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(20, 20, 28, 0.8)' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'space-between', padding: 24 },
+  content: { alignItems: 'center', justifyContent: 'space-between', padding: 24 },
   text: { textAlign: 'center', maxWidth: 294 },
 });

@@ -13,6 +13,7 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { HomeVote } from '@/lib/domains/shared/ui/question';
+import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -69,7 +70,7 @@ export function HomeVoteOnboardingOverlay() {
         <>
           <BlurLayer intensity={24} tint="dark" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <View style={[styles.content, { paddingTop: insets.top + (little ? 15 : 32), paddingBottom: insets.bottom + 24, paddingHorizontal: little ? 15 : 24 }]}>
+          <FitOrScroll contentStyle={{ paddingTop: insets.top + (little ? 15 : 32), paddingBottom: insets.bottom + 24, paddingHorizontal: little ? 15 : 24 }}>
             <View pointerEvents="box-none">
               <HomeVote question={dailyQuestion} onboarding testID="vote-onboarding-panel" />
             </View>
@@ -90,7 +91,7 @@ export function HomeVoteOnboardingOverlay() {
             </Text>
             <View style={styles.gap} />
             <PrimaryButton label="Continuer" onPress={onContinue} testID="vote-onboarding-continue" />
-          </View>
+          </FitOrScroll>
         </>
       )}
     />
@@ -99,7 +100,6 @@ export function HomeVoteOnboardingOverlay() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(20, 20, 28, 0.8)' },
-  content: { flex: 1 },
   arrow: { alignItems: 'center', marginTop: 24 },
   text: { textAlign: 'center', maxWidth: 294, alignSelf: 'center', marginTop: 16 },
   gap: { flex: 1 },

@@ -6,6 +6,7 @@ import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { ShellOverlays } from '@/lib/domains/shared/navigation/ShellOverlays';
+import { TAB_OVERLAYS } from '@/lib/domains/main/TabShell';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { aQuestion } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
@@ -55,7 +56,7 @@ function renderOverlays() {
   questionsManager.dailyQuestion = aQuestion();
   questionsManager.previousQuestions = [aQuestion({ id: 2 })];
   const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
-  return renderWithManagers(<ShellOverlays />, { managers: { questionsManager, appManager } });
+  return renderWithManagers(<ShellOverlays overlays={TAB_OVERLAYS} />, { managers: { questionsManager, appManager } });
 }
 
 const layer = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });

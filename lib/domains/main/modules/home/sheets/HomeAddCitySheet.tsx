@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, Platform, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AddressBloc, UserBloc } from '@/lib/domains/shared/blocs';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
@@ -8,13 +8,16 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
+import { useFadePresence } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 export const CITY_NOT_FOUND = "Nous n'avons pas trouvé votre ville. Veuillez affiner l'adresse";
 const SEARCH_PAUSE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
+const STATUS_FADE_MS = 300;
+const COLLAPSE_MS = 200;
+const isWeb = Platform.OS === 'web';
 
 export interface HomeAddCitySheetProps {
   onClose: () => void;
@@ -23,13 +26,39 @@ export interface HomeAddCitySheetProps {
   userBloc?: Pick<UserBloc, 'updateUserCity'>;
 }
 
-/** A line that fades in and out in 300 ms. */
-function Fade({ visible, children }: { visible: boolean; children: React.ReactNode }) {
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+/** A line that fades in and out in 300 ms; it keeps its content (and its place) while it fades out. */
+function Fade({ visible, children, testID }: { visible: boolean; children: React.ReactNode; testID: string }) {
+  const { fadeStyle, drawn, layerRef } = useFadePresence(visible, STATUS_FADE_MS);
+  return (
+    <Animated.View ref={layerRef} style={fadeStyle} aria-hidden={!visible} testID={testID}>
+      {drawn ? children : null}
+    </Animated.View>
+  );
+}
+
+/** Folds its content to no height, and back to its own height, in 200 ms. */
+function Collapse({ collapsed, children, style }: { collapsed: boolean; children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  const [natural, setNatural] = useState<number | undefined>(undefined);
+  const [height] = useState(() => new Animated.Value(collapsed ? 0 : 1));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 300, useNativeDriver }).start();
-  }, [visible, opacity]);
-  return <Animated.View style={{ opacity }}>{visible ? children : null}</Animated.View>;
+    if (isWeb) return undefined;
+    const animation = Animated.timing(height, { toValue: collapsed ? 0 : 1, duration: COLLAPSE_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [collapsed, height]);
+  const onLayout = (event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.height);
+  // Until its height is known the content stands as it is; after that the height follows the fold.
+  let box: StyleProp<ViewStyle> = null;
+  if (natural !== undefined) {
+    box = isWeb
+      ? ({ height: collapsed ? 0 : natural, transitionProperty: 'height', transitionDuration: `${COLLAPSE_MS}ms` } as ViewStyle)
+      : { height: height.interpolate({ inputRange: [0, 1], outputRange: [0, natural] }) as unknown as number };
+  }
+  return (
+    <Animated.View style={[styles.collapse, style, box]} aria-hidden={collapsed} testID="add-city-subtitle">
+      <View onLayout={onLayout}>{children}</View>
+    </Animated.View>
+  );
 }
 
 /** The content of the sheet that saves the user's city from a typed address. Fresh at each opening. */
@@ -101,9 +130,9 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
         <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="add-city-close" />
       </View>
       <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Entrez votre adresse</Text>
-      <View style={[styles.subtitle, subtitleHidden && styles.collapsed]}>
+      <Collapse collapsed={subtitleHidden} style={styles.subtitle}>
         <Text style={CustomTextStyles.description({ color: AppColors.grey })}>Cela nous permettra de vous proposer des questions locales.</Text>
-      </View>
+      </Collapse>
       <FieldContainer label="Votre adresse" testID="add-city-field">
         <TextInput
           value={text}
@@ -136,14 +165,14 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
         </View>
       ) : null}
       <View style={styles.status}>
-        <Fade visible={cityNotFound && text !== ''}>
+        <Fade visible={cityNotFound && text !== ''} testID="add-city-not-found-line">
           <View style={styles.banner} role="alert" testID="add-city-not-found">
             <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.paper, fontWeight: FontWeightHelper.medium })}>
               {CITY_NOT_FOUND}
             </Text>
           </View>
         </Fade>
-        <Fade visible={selected !== undefined && !cityNotFound}>
+        <Fade visible={selected !== undefined && !cityNotFound} testID="add-city-selected-line">
           <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })} testID="add-city-selected">
             Ville sélectionnée :{' '}
             <Text style={{ fontFamily: CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }).fontFamily }}>
@@ -160,8 +189,8 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
 const styles = StyleSheet.create({
   sheet: { padding: 24, gap: 16 },
   close: { alignItems: 'flex-end' },
-  subtitle: { overflow: 'hidden', marginTop: -8 },
-  collapsed: { height: 0 },
+  subtitle: { marginTop: -8 },
+  collapse: { overflow: 'hidden' },
   input: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, paddingHorizontal: 24, paddingVertical: 20 },
   suggestions: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
   suggestion: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: AppColors.border },

@@ -51,11 +51,23 @@ function setup({ questions, user, api = new FakeQuestions() }: { questions?: Que
 }
 
 describe('ResultsScreen content', () => {
-  it('shows the loading view while past questions load', () => {
-    const { questionsManager } = setup({ questions: [aQuestion()] });
+  it('shows the loading view while past questions load for the first time or for another filter', () => {
+    const { questionsManager } = setup();
     act(() => questionsManager.updateIsLoadingPreviousQuestions(true));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
+    act(() => {
+      questionsManager.previousQuestions = [aQuestion()];
+      questionsManager.updateSelectedQuestionType(1);
+    });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('results-last')).toBeNull();
+  });
+
+  it('keeps the list it holds on screen while the same list refreshes', () => {
+    const { questionsManager } = setup({ questions: [aQuestion()] });
+    act(() => questionsManager.updateIsLoadingPreviousQuestions(true));
+    expect(screen.getByTestId('results-last')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
   it.each([
@@ -149,7 +161,7 @@ describe('ResultsScreen actions', () => {
     const api = new FakeQuestions([{ id: 9, type: 2, title: 'Faut-il planter des arbres ?' }]);
     const { questionsManager } = setup({ questions: [aQuestion()], user: aUser({ circum_id: 12 }), api });
     act(() => {
-      questionsManager['fetchedTypes'] = [{ id: 2, name: 'Opinion', icon: '' }];
+      questionsManager['fetchedTypes'].set([{ id: 2, name: 'Opinion', icon: '' }]);
       questionsManager.notifyListeners();
     });
     await act(async () => fireEvent.press(screen.getByTestId('results-chip-2')));

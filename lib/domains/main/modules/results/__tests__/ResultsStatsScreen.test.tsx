@@ -5,6 +5,7 @@ import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager
 import { UserManager } from '@/lib/domains/shared/managers/UserManager';
 import type { Question, User } from '@/lib/domains/shared/models';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { circumscriptionJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { EURO_EXPLANATION } from '../stats/ResultsStatsEuro';
 import { RESULTS_SHARE_TEXT, RESULTS_SHARE_TITLE } from '../stats/ResultsStatsFooter';
@@ -55,6 +56,13 @@ describe('ResultsStatsScreen', () => {
     expect(!!screen.queryByTestId('deputy-marker-left')).toBe(left);
     expect(!!screen.queryByTestId('deputy-marker-right')).toBe(right);
     expect(within(screen.getByTestId('stats-card-assembly-deputy')).getByText(phrase)).toBeTruthy();
+  });
+
+  it('shows no deputy for a vacant seat, whatever the decision says', () => {
+    renderStats(lawText(1), aUser({ circumscription: circumscriptionJson({ deputy: null }) }));
+    expect(screen.queryByTestId('deputy-marker-left')).toBeNull();
+    expect(screen.queryByTestId('stats-card-assembly-deputy')).toBeNull();
+    expect(screen.queryByText(/fake/)).toBeNull();
   });
 
   it('a deputy marker opens the deputy card in a sheet', () => {

@@ -5,6 +5,7 @@ import { colorToCss, cssColorOf } from '@/lib/domains/shared/extensions/StringEx
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { Question, QuestionKind } from '@/lib/domains/shared/models';
+import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { ShrinkText } from '@/lib/domains/shared/ui/components/ShrinkText';
@@ -71,7 +72,6 @@ function Title({ question }: { question: Question }) {
   const size = little ? DescriptionFontSizeHelper.mediumLarge : DescriptionFontSizeHelper.extraLarge;
   const style = CustomTextStyles.description({ color: AppColors.paper, fontSize: size, fontWeight: FontWeightHelper.bold });
   const maxHeight = little ? 90 : 140;
-  const lines = Math.max(1, Math.floor(maxHeight / (style.lineHeight ?? 30)));
   return (
     <View>
       <Label
@@ -82,7 +82,7 @@ function Title({ question }: { question: Question }) {
         testID="results-last-tag"
       />
       <View style={[styles.titleBox, { maxHeight }]}>
-        <ShrinkText style={style} numberOfLines={lines} minFontSize={12} testID="results-last-title">
+        <ShrinkText style={style} maxHeight={maxHeight} minFontSize={12} testID="results-last-title">
           {question.title}
         </ShrinkText>
       </View>
@@ -96,7 +96,7 @@ function Results({ question }: { question: Question }) {
   const circum = question.circumResult;
   const circumPercent = getVotesPercent(circum?.votesForCount ?? 0, circum?.votesAgainstCount ?? 0);
   const assembly = question.assemblyResult;
-  const circumscription = userManager.user?.circumscription;
+  const deputy = Circumscription.deputyOf(userManager.user?.circumscription);
   const decision = circum?.deputyDecision;
   return (
     <View style={styles.results}>
@@ -115,9 +115,9 @@ function Results({ question }: { question: Question }) {
           <View style={{ height: 15 }} />
         </>
       ) : null}
-      {circumscription && decision !== undefined ? (
+      {deputy && decision !== undefined ? (
         <View style={styles.deputy}>
-          <ResultsDeputyCard deputy={circumscription.deputy} decision={decision} />
+          <ResultsDeputyCard deputy={deputy} decision={decision} />
         </View>
       ) : null}
     </View>

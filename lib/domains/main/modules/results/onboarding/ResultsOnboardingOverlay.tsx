@@ -11,9 +11,11 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { ResultsLast } from '../components/ResultsLast';
 
 const selectShowing = (m: AppManager) => m.showingResultsOnboarding;
@@ -23,11 +25,12 @@ const selectFirstPrevious = (m: QuestionsManager) => m.previousQuestions?.[0];
 function ResultsOnboardingContent({ appManager, questionsManager }: { appManager: AppManager; questionsManager: QuestionsManager }) {
   const first = useNotifierSelector(questionsManager, selectFirstPrevious);
   const insets = useSafeAreaInsets();
+  const little = useIsLittleHeight();
   return (
     <>
       <BlurLayer intensity={24} tint="dark" />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={[styles.column, { paddingTop: insets.top + 100, paddingBottom: insets.bottom + 32 }]}>
+      <FitOrScroll contentStyle={[styles.column, { paddingTop: insets.top + (little ? 24 : 100), paddingBottom: insets.bottom + 32 }]}>
         {first ? <ResultsLast question={first} preview /> : null}
         <View style={styles.arrow}>
           <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
@@ -42,7 +45,7 @@ function ResultsOnboardingContent({ appManager, questionsManager }: { appManager
           testID="results-onboarding-continue"
           light
         />
-      </View>
+      </FitOrScroll>
     </>
   );
 }
@@ -65,7 +68,7 @@ export function ResultsOnboardingOverlay() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: withAlpha(AppColors.ink, 0.9) },
-  column: { flex: 1, paddingHorizontal: 24, alignItems: 'stretch' },
+  column: { paddingHorizontal: 24, alignItems: 'stretch' },
   arrow: { alignSelf: 'center', marginTop: 16, marginBottom: 12 },
   text: { maxWidth: 310, alignSelf: 'center', textAlign: 'center' },
   space: { flex: 1 },

@@ -20,7 +20,7 @@ export function ResultsStatsHeader({ question }: { question: Question }) {
         <AppImage source={CustomImages.dotsLarge} style={styles.dots} resizeMode="cover" />
       </View>
       <View style={styles.tag}>
-        <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.ink} fillColor={AppColors.paper} dot testID="results-stats-tag" />
+        <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.ink} fillColor={AppColors.paper} dot shrinkToFit testID="results-stats-tag" />
       </View>
       <Text
         role="heading"

@@ -113,4 +113,18 @@ describe('HomeVoteOverlay', () => {
     expect(voteManager.vote).toBeUndefined();
     expect(screen.getByTestId('home-vote-overlay', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
   });
+
+  it('fades the card out with its veil instead of dropping it at once', () => {
+    jest.useFakeTimers();
+    try {
+      const { voteManager } = setup(aQuestion({ title: 'La question du jour' }), aUser());
+      act(() => voteManager.updateSelectedVote());
+      const panel = () => screen.queryByTestId('home-vote-overlay-panel', { includeHiddenElements: true });
+      expect(panel()).toHaveTextContent('La question du jour', { exact: false });
+      act(() => jest.advanceTimersByTime(400));
+      expect(panel()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

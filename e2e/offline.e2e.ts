@@ -1,0 +1,95 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createAccount, expect, openLoggedIn, screenshot, test, typeInto } from './support';
+
+// The last good answers stay on the device: a start that cannot reach the back end opens on them, and a
+// logout removes them, so that the next account never sees them.
+
+const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+
+/** Every fetch of the start-up refresh. */
+const FIRST_LEVEL = ['users/me', 'questions/daily', 'questions/daily/local', 'questions/previous', 'question-types', 'lexicons', 'events/active-special-event'];
+
+/** What the browser gets when the way to the back end is cut: a captive portal's page instead of the API. */
+const PORTAL_PAGE = '<!doctype html><html><body><h1>Connectez-vous au Wi-Fi</h1></body></html>';
+
+async function cutBackEnd(request: APIRequestContext, paths = FIRST_LEVEL) {
+  for (const path of paths) {
+    const response = await request.post('/dev/faults', { data: { path, count: 50, status: 200, contentType: 'text/html', body: PORTAL_PAGE } });
+    expect(response.ok()).toBe(true);
+  }
+}
+
+async function restoreBackEnd(request: APIRequestContext) {
+  for (const path of FIRST_LEVEL) await request.post('/dev/faults', { data: { path, count: 0, status: 200, body: '' } });
+}
+
+/** A citizen of Paris with a circumscription and a city, so that every first-level datum exists. */
+async function parisCitizen(request: APIRequestContext, username: string) {
+  const account = await createAccount(request, { username });
+  const headers = { authorization: `Bearer ${account.token}` };
+  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
+  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } });
+  return account;
+}
+
+const daily = (page: Page) => page.getByTestId('home-page-daily');
+const local = (page: Page) => page.getByTestId('home-page-local');
+const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kept_')).sort());
+
+test('a start without the back end opens on the kept data with a toast; after a logout the next account sees none of it', async ({ page, request }) => {
+  const first = await parisCitizen(request, 'Camille');
+  await openLoggedIn(page, first.token, OVERLAYS_SEEN);
+  await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
+  const title = await daily(page).getByTestId('home-vote-title').textContent();
+  const localTitle = await local(page).getByTestId('home-vote-title').textContent();
+  await page.getByTestId('tab-results').click();
+  await expect(page.getByTestId('results-last')).toBeVisible();
+  const lastResult = await page.getByTestId('results-last').textContent();
+  expect(await keptKeys(page)).toHaveLength(7);
+
+  // Every first-level fetch fails: the reload opens on what the device kept.
+  await cutBackEnd(request);
+  await page.reload();
+  await expect(page.getByTestId('toast-message')).toHaveText('Pas de connexion internet');
+  await expect(page.getByTestId('results-last')).toHaveText(lastResult ?? '');
+  await page.getByTestId('tab-home').click();
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(title ?? '');
+  await expect(local(page).getByTestId('home-vote-title')).toHaveText(localTitle ?? '');
+  await screenshot(page, 'offline-kept-data');
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
+
+  // Logout removes it from the device.
+  await restoreBackEnd(request);
+  await page.getByRole('button', { name: 'Paramètres' }).click();
+  await page.getByTestId('settings-logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await keptKeys(page)).toEqual([]);
+
+  // Another account, without a city, whose own user cannot be loaded yet: nothing of the first one shows.
+  const second = await createAccount(request, { username: 'Dominique' });
+  await cutBackEnd(request, ['users/me']);
+  await typeInto(page.getByTestId('login-email-input'), second.email);
+  await typeInto(page.getByTestId('login-password-input'), second.password);
+  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(title ?? '');
+  await expect(local(page).getByTestId('home-vote-title')).toHaveCount(0);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-greeting')).toHaveText(/^Bonjour\s+!$/);
+  await page.getByTestId('tab-results').click();
+  await expect(page.getByTestId('results-empty')).toBeVisible();
+
+  // Once the back end answers, the second account's own data comes, and a reload keeps it, not the first's.
+  await restoreBackEnd(request);
+  await page.reload();
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Dominique !');
+  await cutBackEnd(request);
+  await page.reload();
+  await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Dominique !');
+  await page.getByTestId('tab-home').click();
+  await expect(local(page).getByTestId('home-empty-no-city')).toBeVisible();
+  await restoreBackEnd(request);
+});

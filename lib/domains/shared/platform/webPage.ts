@@ -1,0 +1,2 @@
+// The installed Android application has no web page to take over from.
+export function onFirstScreenShown(): void {}
