@@ -10,7 +10,13 @@ export interface Ctx {
   catalog: Catalog;
   settings: Map<string, string>;
   base: string;
+  /** The day the questions are for: the development "today" when one is set, else the calendar day. */
   today: string;
+  /**
+   * The machine's own date at the request. Dated things that the application counts down to with the device's
+   * clock (the events) are placed from it, never from a development "today".
+   */
+  calendarDay: string;
   territory: Territory;
 }
 
@@ -32,7 +38,8 @@ export function localDay(date: Date): string {
 }
 
 export function makeCtx(catalog: Catalog, settings: Map<string, string>, base: string, now: Date): Ctx {
-  return { catalog, settings, base, today: settings.get('today') ?? localDay(now), territory: loadTerritory() };
+  const calendarDay = localDay(now);
+  return { catalog, settings, base, today: settings.get('today') ?? calendarDay, calendarDay, territory: loadTerritory() };
 }
 
 // ---------------------------------------------------------------------------------------------

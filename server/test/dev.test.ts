@@ -100,6 +100,37 @@ describe('development endpoints', () => {
   });
 });
 
+describe('a development "today" and the calendar', () => {
+  it('moves the question of the day but leaves the events on the machine\'s date, which the app counts down with', async () => {
+    // Noon, local time: the machine's date is the 21st whatever its time zone.
+    let clock = new Date(2026, 11, 21, 12, 0, 0);
+    const own = await startTestServer({ now: () => clock });
+    try {
+      const user = new Client(own.url);
+      await user.register(email('calendar'));
+      const eventDates = async () => {
+        const { start_at, end_at } = (await user.get('events/active-special-event')).json.data;
+        return [start_at, end_at];
+      };
+      const daily = async () => (await user.get('questions/daily')).json.data.id;
+
+      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      // A "today" years away, and another a day later: the question changes, the events do not.
+      await dev(own.url, 'today', { date: '2031-05-02' });
+      const first = await daily();
+      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      await dev(own.url, 'today', { date: '2031-05-03' });
+      expect(await daily()).not.toBe(first);
+      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      // The real day moves on: so do the events, with the development "today" still set.
+      clock = new Date(2026, 11, 22, 12, 0, 0);
+      expect(await eventDates()).toEqual(['2027-01-03T08:00:00', '2027-01-10T20:00:00']);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('circumscription by point', () => {
   it('finds the nearest seat within the department of the address', async () => {
     const search = await fetch(`${server.url}/address/search/?q=Ajaccio&autocomplete=1`);
