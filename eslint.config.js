@@ -73,6 +73,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys act as a person does: a tap or a click on a field, then the keyboard (typeInto of
+    // e2e/support.ts). These calls focus an input directly and would hide a page that steals the focus.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='fill']", message: 'Type as a person does: typeInto(locator, text) from e2e/support.ts.' },
+        { selector: "CallExpression[callee.property.name='pressSequentially']", message: 'Type as a person does: typeInto(locator, text) from e2e/support.ts.' },
+        { selector: "CallExpression[callee.property.name='type'][arguments.length>0][callee.object.property.name!='keyboard']", message: 'Only page.keyboard types; a locator\'s type() focuses the field directly.' },
+        { selector: "CallExpression[callee.property.name='focus']", message: 'Focus a field by tapping or clicking it, as a person does.' },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.ts', '*.config.js', 'jest.*.js'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly', Buffer: 'readonly' } },
   },

@@ -24,6 +24,13 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // Every journey runs by mouse at 390 x 844; those tagged @touch (sign-up, login, vote, results) also run
+  // with a finger on a small and on a short phone, those tagged @small-touch on the small one only.
+  projects: [
+    { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
+    { name: 'small-touch', grep: /@touch|@small-touch/, use: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true } },
+    { name: 'short-touch', grep: /@touch/, use: { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true } },
+  ],
   webServer: {
     command: 'node_modules/.bin/tsx server/src/main.ts',
     url: `http://127.0.0.1:${port}/`,

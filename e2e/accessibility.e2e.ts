@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, test } from './support';
+import { createAccount, expect, openLoggedIn, press, test } from './support';
 
 /** A day on which the question of the day is a law text with context, arguments and a glossary link. */
 const LAW_DAY = '2025-06-05';
@@ -95,7 +95,7 @@ test('the first-run and sign-in screens have no serious accessibility fault', as
   await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
   found.push(...(await audit(page, 'login')));
 
-  await page.getByRole('button', { name: "Je n'ai pas de compte" }).click();
+  await press(page.getByRole('button', { name: "Je n'ai pas de compte" }));
   await expect(page.getByRole('button', { name: 'Je crée mon compte' })).toBeVisible();
   found.push(...(await audit(page, 'registration')));
 
@@ -112,24 +112,24 @@ test('the daily vote, its details and the results have no serious accessibility 
   await expect(daily.getByTestId('home-vote-title')).toBeVisible();
   found.push(...(await audit(page, 'home')));
 
-  await daily.getByRole('button', { name: 'Pour', exact: true }).click();
+  await press(daily.getByRole('button', { name: 'Pour', exact: true }));
   const overlay = page.getByTestId('home-vote-overlay');
   await expect(overlay.getByText('Votre vote est strictement anonyme.')).toBeVisible();
   found.push(...(await audit(page, 'vote overlay')));
-  await overlay.getByRole('button', { name: 'Fermer' }).click();
+  await press(overlay.getByRole('button', { name: 'Fermer' }));
   await expect(overlay).toHaveAttribute('aria-hidden', 'true');
 
-  await daily.getByRole('button', { name: "Plus d'infos" }).click();
+  await press(daily.getByRole('button', { name: "Plus d'infos" }));
   const context = daily.getByTestId('section-context');
   await context.scrollIntoViewIfNeeded();
   await expect(context).toBeVisible();
   found.push(...(await audit(page, 'question details')));
 
-  await page.getByTestId('tab-results').click();
+  await press(page.getByRole('tab', { name: 'Résultats' }));
   await expect(page.getByTestId('results-last')).toBeVisible();
   found.push(...(await audit(page, 'results')));
 
-  await page.getByTestId('results-last').click();
+  await press(page.getByTestId('results-last'));
   const stats = page.getByTestId('results-stats-screen');
   await expect(stats.getByTestId('results-stats-title')).toBeVisible();
   found.push(...(await audit(page, 'results statistics')));
@@ -142,15 +142,15 @@ test('the profile, the settings and the account have no serious accessibility fa
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const found: Finding[] = [];
 
-  await page.getByTestId('tab-profile').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
   await expect(page.getByTestId('profile-greeting')).toBeVisible();
   found.push(...(await audit(page, 'profile')));
 
-  await page.getByTestId('profile-settings-button').click();
+  await press(page.getByRole('button', { name: 'Paramètres' }));
   await expect(page.getByTestId('profile-settings-screen')).toBeVisible();
   found.push(...(await audit(page, 'settings')));
 
-  await page.getByTestId('settings-account').click();
+  await press(page.getByRole('button', { name: 'Mon compte' }));
   await expect(page.getByTestId('profile-account-screen')).toBeVisible();
   found.push(...(await audit(page, 'account')));
 

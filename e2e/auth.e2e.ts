@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
+import { createAccount, expect, openLoggedIn, press, screenshot, test, TOUCH, typeInto } from './support';
 
 /** A device that went through the presentation but holds no session. */
 async function openLoggedOut(page: Page, path = '/login') {
@@ -19,24 +19,25 @@ async function withCircumscription(request: APIRequestContext, token: string) {
 }
 
 async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email-input').fill(email);
-  await page.getByTestId('login-password-input').fill(password);
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await typeInto(page.getByLabel('Adresse mail'), email, { replace: true });
+  await typeInto(page.getByLabel('Mot de passe', { exact: true }), password, { replace: true });
+  await press(page.getByRole('button', { name: 'Je me connecte' }));
 }
 
-test('a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message', async ({ page, request }) => {
+test('a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message', TOUCH, async ({ page, request }) => {
   const account = await createAccount(request);
   await withCircumscription(request, account.token);
-  await openLoggedIn(page, account.token);
+  // The first-run overlays of the tabs were seen on an earlier start.
+  await openLoggedIn(page, account.token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
   await expect(page.getByTestId('tab-shell')).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
   await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
 
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-settings-button').click();
-  await page.getByTestId('settings-logout').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
+  await press(page.getByRole('button', { name: 'Paramètres' }));
+  await press(page.getByRole('button', { name: 'Déconnexion' }));
   await expect(page).toHaveURL(/\/login$/);
 
   await page.goto('/profile/settings');
@@ -50,32 +51,34 @@ test('a second start opens the shell; after logout the settings lead to the logi
   expect(message).not.toBe('Mince, il y a une erreur imprévue, réessaye plus tard');
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.getByTestId('login-password-input').fill(account.password);
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  // The e-mail stays typed; only the password is typed again.
+  await expect(page.getByLabel('Adresse mail')).toHaveValue(account.email);
+  await typeInto(page.getByLabel('Mot de passe', { exact: true }), account.password, { replace: true });
+  await press(page.getByRole('button', { name: 'Je me connecte' }));
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
   await screenshot(page, 'auth-login');
 });
 
-test('password reset with the mailed code, then login with the new password', async ({ page, request }) => {
+test('password reset with the mailed code, then login with the new password', TOUCH, async ({ page, request }) => {
   const account = await createAccount(request);
   await openLoggedOut(page);
-  await page.getByText('mot de passe oublié').click();
+  await press(page.getByText('mot de passe oublié'));
   await expect(page).toHaveURL(/\/resetPassword$/);
-  await page.getByTestId('reset-email-input').fill(account.email);
-  await page.getByRole('button', { name: 'Envoyer le mail' }).click();
+  await typeInto(page.getByLabel('Adresse mail'), account.email);
+  await press(page.getByRole('button', { name: 'Envoyer le mail' }));
   await expect(page.getByText('Le mail de réinitialisation à bien été envoyé !')).toBeVisible();
 
   const outbox = await (await request.get('/dev/outbox')).json();
   const mail = (outbox.mails as { to: string; code: string }[]).findLast((m) => m.to === account.email);
   expect(mail).toBeDefined();
-  await page.getByTestId('reset-code-input').fill(mail!.code);
-  await page.getByTestId('reset-new-password-input').fill('NouveauMotDePasse1');
-  await page.getByTestId('reset-confirm-password-input').fill('NouveauMotDePasse1');
-  await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
+  await typeInto(page.getByLabel('Code de réinitialisation'), mail!.code);
+  await typeInto(page.getByLabel('Nouveau mot de passe'), 'NouveauMotDePasse1');
+  await typeInto(page.getByLabel('Confirmer le mot de passe'), 'NouveauMotDePasse1');
+  await press(page.getByRole('button', { name: 'Réinitialiser le mot de passe' }));
   await expect(page.getByText('Votre nouveau mot de passe a bien été enregistré.')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Retour' }).click();
+  await press(page.getByRole('button', { name: 'Retour' }));
   await expect(page).toHaveURL(/\/login$/);
   await logIn(page, account.email, 'NouveauMotDePasse1');
   await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, screenshot, test } from './support';
+import { analyticsEvents, createAccount, expect, openLoggedIn, press, screenshot, test } from './support';
 
 const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -33,7 +33,7 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
 
   const entry = await homeEventEntry(page);
   await expect(entry).toContainText('Législatives');
-  await entry.click();
+  await press(entry);
 
   const round = page.getByTestId('legislative-round');
   await expect(round).toBeVisible();
@@ -48,7 +48,7 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
   for (const c of candidates) await expect(page.getByTestId('legislative-candidates').getByText(c.fullname, { exact: true })).toBeVisible();
   await screenshot(page, 'event-legislative-round');
 
-  await page.getByTestId('summary-event-button').click();
+  await press(page.getByTestId('summary-event-button'));
   const summary = page.getByTestId('assembly-summary');
   await expect(summary).toBeVisible();
   await expect(page.getByTestId('event-title').last()).toHaveText('Découvrez le bilan de l’Assemblée nationale 2022-2024');
@@ -73,14 +73,14 @@ test('the European elections unfold two questions at once', async ({ page, reque
   const { token } = await parisCitizen(request);
   await openLoggedIn(page, token, SEEN);
 
-  await (await homeEventEntry(page)).click();
+  await press(await homeEventEntry(page));
   const view = page.getByTestId('european-elections');
   await expect(view).toBeVisible();
   await expect(page.getByTestId('event-countdown')).toBeVisible();
   await expect(view.getByText('Tout savoir sur les Européennes')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Comment se déroule le vote ?' }).click();
-  await page.getByRole('button', { name: 'Qui vote aux élections européennes?' }).click();
+  await press(page.getByRole('button', { name: 'Comment se déroule le vote ?' }));
+  await press(page.getByRole('button', { name: 'Qui vote aux élections européennes?' }));
   await expect(page.getByTestId('faq-item-4-answer')).toContainText('81 sièges');
   await expect(page.getByTestId('faq-item-6-answer')).toContainText('18 ans');
   await expect(page.getByTestId('faq-item-1-answer')).toHaveCount(0);
@@ -98,7 +98,7 @@ test('an event the application cannot show has no entry on the home tab or the p
   await homeEventEntry(page);
   await expect(page.getByTestId('home-page-daily').getByTestId('event-button')).toHaveCount(0);
 
-  await page.getByTestId('tab-profile').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
   await expect(page.getByTestId('profile-share-button')).toBeVisible();
   await expect(page.getByTestId('profile-event-button')).toHaveCount(0);
 });

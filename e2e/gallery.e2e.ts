@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { expect, press, SCREENSHOT_DIR, test } from './support';
 
 // The whole design system on one page, saved as one picture to review the kit at a glance.
 test('the gallery shows every component and asset', async ({ page }) => {
@@ -23,21 +23,22 @@ test('the gallery shows every component and asset', async ({ page }) => {
   await expect(page.getByTestId('gallery-primary-loading-spinner')).toBeVisible();
 
   // the date wheel rises from the bottom and cancelling keeps the date
-  await page.getByTestId('gallery-field-date-button').click();
+  await press(page.getByTestId('gallery-field-date-button'));
   await expect(page.getByTestId('gallery-field-date-sheet')).toBeVisible();
-  await page.getByTestId('gallery-field-date-cancel').click();
+  await press(page.getByTestId('gallery-field-date-sheet').getByRole('button', { name: 'Annuler' }));
   await expect(page.getByTestId('gallery-field-date-value')).toHaveText('01/01/2000');
 
   // a toast appears at the top and its close button removes it
-  await page.getByTestId('gallery-show-toast').click();
+  await press(page.getByRole('button', { name: 'Toast d’erreur' }));
   await expect(page.getByTestId('toast')).toBeVisible();
-  await page.getByTestId('toast-close').click();
+  await press(page.getByTestId('toast').getByRole('button', { name: 'Fermer la notification' }));
   await expect(page.getByTestId('toast')).toHaveCount(0);
 
-  // the focused look of a text field, then the whole page in one picture
-  await page.getByTestId('gallery-field-focus-input').focus();
+  // the focused look of a text field (clicked as a person would), then the whole page in one picture
+  await press(page.getByTestId('gallery-field-focus-input'));
+  await expect(page.getByTestId('gallery-field-focus-input')).toBeFocused();
   await page.evaluate(() => document.fonts.ready);
   const height = await gallery.evaluate((el) => el.scrollHeight);
   await page.setViewportSize({ width: 390, height: Math.min(height, 30000) });
-  await page.screenshot({ path: 'e2e/screenshots/gallery.png', fullPage: true });
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/gallery.png`, fullPage: true });
 });

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { SCREENSHOT_DIR } from './support';
 
 // The installable web app: once loaded, it opens again with its back end stopped (the service worker keeps its
 // files, the device its data), and a new version of the page opens from the start after the one that found it.
@@ -116,7 +117,7 @@ test('with the back end stopped, a reload opens the app on its kept data; a new 
   await page.reload();
   await expect(title).toHaveText(text ?? '');
   await expect(page.getByTestId('toast-message')).toHaveText('Pas de connexion internet');
-  await page.screenshot({ path: 'e2e/screenshots/installable-offline.png' });
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/installable-offline.png` });
 
   // A vote still needs the back end: the overlay stays on its choice, nothing is recorded.
   // (the question of the day is a law text or an opinion question)

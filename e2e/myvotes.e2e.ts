@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, screenshot, test, typeInto } from './support';
+import { analyticsEvents, createAccount, expect, openLoggedIn, SCREENSHOT_DIR, screenshot, test, typeInto } from './support';
 
 /** A day whose question of the day is a law text: the next day its results carry the deputy's decision. */
 const LAW_DAY = '2025-06-05';
@@ -102,7 +102,7 @@ test('a kept vote shows on the results, its statistics and the profile, travels 
   if (deputyDecision === 1 || deputyDecision === 2) {
     await expect(card.getByTestId('profile-my-votes-deputy-text')).toHaveText(`D'accord sur ${deputyDecision === 1 ? 1 : 0} de vos 1 votes`);
   }
-  await card.screenshot({ path: 'e2e/screenshots/my-votes-profile-card.png' });
+  await card.screenshot({ path: `${SCREENSHOT_DIR}/my-votes-profile-card.png` });
 
   await card.getByRole('button', { name: 'Vous et votre député(e)' }).click();
   const row = visible(page, `my-votes-row-${past.id}`);
@@ -143,7 +143,7 @@ test('a kept vote shows on the results, its statistics and the profile, travels 
   await expect(page.getByText(/Votre vote :/)).toHaveCount(0);
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByTestId('profile-my-votes-empty')).toHaveText("Votez aujourd'hui : vos comparaisons apparaîtront ici dès demain.");
-  await page.getByTestId('profile-my-votes').screenshot({ path: 'e2e/screenshots/my-votes-profile-card-empty.png' });
+  await page.getByTestId('profile-my-votes').screenshot({ path: `${SCREENSHOT_DIR}/my-votes-profile-card-empty.png` });
 });
 
 test.describe('on a small phone, by touch', () => {

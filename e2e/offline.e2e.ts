@@ -43,7 +43,7 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   const title = await daily(page).getByTestId('home-vote-title').textContent();
   const localTitle = await local(page).getByTestId('home-vote-title').textContent();
-  await page.getByTestId('tab-results').click();
+  await page.getByRole('tab', { name: 'Résultats' }).click();
   await expect(page.getByTestId('results-last')).toBeVisible();
   const lastResult = await page.getByTestId('results-last').textContent();
   expect(await keptKeys(page)).toHaveLength(7);
@@ -53,17 +53,17 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await page.reload();
   await expect(page.getByTestId('toast-message')).toHaveText('Pas de connexion internet');
   await expect(page.getByTestId('results-last')).toHaveText(lastResult ?? '');
-  await page.getByTestId('tab-home').click();
+  await page.getByRole('tab', { name: "Aujourd'hui" }).click();
   await expect(daily(page).getByTestId('home-vote-title')).toHaveText(title ?? '');
   await expect(local(page).getByTestId('home-vote-title')).toHaveText(localTitle ?? '');
   await screenshot(page, 'offline-kept-data');
-  await page.getByTestId('tab-profile').click();
+  await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
 
   // Logout removes it from the device.
   await restoreBackEnd(request);
   await page.getByRole('button', { name: 'Paramètres' }).click();
-  await page.getByTestId('settings-logout').click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await keptKeys(page)).toEqual([]);
 
@@ -76,20 +76,20 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await expect(page).toHaveURL(/\/home$/);
   await expect(daily(page).getByTestId('home-vote-title')).toHaveText(title ?? '');
   await expect(local(page).getByTestId('home-vote-title')).toHaveCount(0);
-  await page.getByTestId('tab-profile').click();
+  await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByTestId('profile-greeting')).toHaveText(/^Bonjour\s+!$/);
-  await page.getByTestId('tab-results').click();
+  await page.getByRole('tab', { name: 'Résultats' }).click();
   await expect(page.getByTestId('results-empty')).toBeVisible();
 
   // Once the back end answers, the second account's own data comes, and a reload keeps it, not the first's.
   await restoreBackEnd(request);
   await page.reload();
-  await page.getByTestId('tab-profile').click();
+  await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Dominique !');
   await cutBackEnd(request);
   await page.reload();
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Dominique !');
-  await page.getByTestId('tab-home').click();
+  await page.getByRole('tab', { name: "Aujourd'hui" }).click();
   await expect(local(page).getByTestId('home-empty-no-city')).toBeVisible();
   await restoreBackEnd(request);
 });

@@ -1,23 +1,23 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, screenshot, test } from './support';
+import { expect, onlyVisible, press, screenshot, test, TOUCH, typeInto } from './support';
 
 /** The three presentation steps, each "Continuer" pressed once the next step is on screen. */
 async function passOnboarding(page: Page) {
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
   for (const next of [2, 3]) {
-    await page.getByTestId('onboarding-continue').click();
+    await press(page.getByRole('button', { name: 'Continuer' }));
     await expect(page.getByTestId(`onboarding-stepper-item-${next}-active`)).toBeVisible();
   }
-  await page.getByTestId('onboarding-continue').click();
+  await press(page.getByRole('button', { name: 'Continuer' }));
   await expect(page).toHaveURL(/\/register$/);
 }
 
 async function register(page: Page) {
   const email = `camille${Date.now()}@exemple.fr`;
-  await page.getByTestId('register-pseudo-input').fill('Camille');
-  await page.getByTestId('register-email-input').fill(email);
-  await page.getByTestId('register-password-input').fill('MotDePasse123!');
-  await page.getByRole('button', { name: 'Je crée mon compte' }).click();
+  await typeInto(page.getByLabel('Pseudo'), 'Camille');
+  await typeInto(page.getByLabel('Adresse mail'), email);
+  await typeInto(page.getByLabel('Mot de passe', { exact: true }), 'MotDePasse123!');
+  await press(page.getByRole('button', { name: 'Je crée mon compte' }));
   await expect(page).toHaveURL(/\/register\/location$/);
   await expect(page.getByText('Trouver votre circonscription')).toBeVisible();
 }
@@ -26,20 +26,23 @@ async function register(page: Page) {
 async function finishRegistration(page: Page, context: BrowserContext) {
   await expect(page).toHaveURL(/\/register\/profile$/);
   // Nothing happens before a date is confirmed, although the field already shows 01/01/2000.
-  await page.getByTestId('register-profile-validate').click({ force: true });
+  const validate = page.getByRole('button', { name: 'Valider', exact: true }).and(page.getByTestId('register-profile-validate'));
+  await expect(validate).toBeDisabled();
+  await validate.click({ force: true });
   await expect(page).toHaveURL(/\/register\/profile$/);
-  await page.getByTestId('register-birthdate-button').click();
-  await page.getByTestId('register-birthdate-year-1990').click();
-  await page.getByTestId('register-birthdate-confirm').click();
+  await press(page.getByRole('button', { name: 'Date de naissance, 01/01/2000' }));
+  const wheel = page.getByTestId('register-birthdate-sheet');
+  await press(wheel.getByRole('button', { name: '1990', exact: true }));
+  await press(wheel.getByRole('button', { name: 'Valider' }));
   await expect(page.getByTestId('register-birthdate-value')).toHaveText('01/01/1990');
-  await page.getByTestId('register-profile-validate').click();
+  await press(validate);
 
   await expect(page).toHaveURL(/\/register\/finished$/);
   await expect(page.getByText('Merci !')).toBeVisible();
   await context.grantPermissions(['notifications']);
-  await page.getByRole('button', { name: 'Activer les notifications' }).click();
+  await press(page.getByRole('button', { name: 'Activer les notifications' }));
   await expect(page.getByText('Il est temps de découvrir Agorel et de commencer à donner votre avis.')).toBeVisible();
-  await page.getByRole('button', { name: 'Commencer' }).click();
+  await press(page.getByRole('button', { name: 'Commencer' }));
 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tab-shell')).toBeVisible();
@@ -52,19 +55,19 @@ async function birthdateOf(request: APIRequestContext, page: Page): Promise<unkn
   return (await me.json()).data;
 }
 
-test('first run: presentation, registration, address, deputy, birth date, notifications, then the shell', async ({ page, context, request }) => {
+test('first run: presentation, registration, address, deputy, birth date, notifications, then the shell', TOUCH, async ({ page, context, request }) => {
   await page.goto('/');
   await passOnboarding(page);
   await register(page);
 
-  await page.getByTestId('address-field-input').pressSequentially('12 rue de la Paix Paris', { delay: 20 });
-  const suggestion = page.getByTestId('address-field-suggestion-0');
+  await typeInto(page.getByLabel('Votre adresse'), '12 rue de la Paix Paris');
+  const suggestion = page.getByTestId('address-field-suggestions').getByRole('button').first();
   await expect(suggestion).toBeVisible();
-  await suggestion.click();
+  await press(suggestion);
   await expect(page.getByTestId('circum-selected-caption')).toBeVisible();
   await expect(page.getByTestId('circum-selected-caption-deputy')).toContainText('Député(e): ');
   await expect(page.getByText('Modifier ma circonscription')).toBeVisible();
-  await page.getByTestId('circum-validate').click();
+  await press(page.getByRole('button', { name: 'Valider' }));
 
   await finishRegistration(page, context);
   const user = (await birthdateOf(request, page)) as { birthdate: string | null; circum_id: number | null };
@@ -73,7 +76,7 @@ test('first run: presentation, registration, address, deputy, birth date, notifi
   await screenshot(page, 'onboarding-first-run');
 });
 
-test('first run with an address that gives no circumscription, then the circumscription chosen by hand', async ({ page, context, request }) => {
+test('first run with an address that gives no circumscription, then the circumscription chosen by hand', TOUCH, async ({ page, context, request }) => {
   await page.goto('/');
   await passOnboarding(page);
   await register(page);
@@ -89,30 +92,31 @@ test('first run with an address that gives no circumscription, then the circumsc
       contentType: 'application/json',
     },
   });
-  await page.getByTestId('address-field-input').pressSequentially('Lyon', { delay: 20 });
-  await page.getByTestId('address-field-suggestion-0').click();
+  await typeInto(page.getByLabel('Votre adresse'), 'Lyon');
+  await press(page.getByTestId('address-field-suggestions').getByRole('button').first());
   await expect(page.getByText("Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville.")).toBeVisible();
   // Without a circumscription "Valider" does nothing.
-  await expect(page.getByTestId('circum-validate')).toBeDisabled();
+  await expect(onlyVisible(page.getByRole('button', { name: 'Valider' }))).toBeDisabled();
   await expect(page).toHaveURL(/\/register\/location$/);
 
-  await page.getByText('Je ne trouve pas ma circonscription').click();
+  await press(page.getByRole('link', { name: 'Je ne trouve pas ma circonscription' }));
   await expect(page).toHaveURL(/\/register\/location\/region$/);
   await expect(page.getByText('Où habitez-vous ?')).toBeVisible();
-  await page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' }).click();
+  await press(page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' }));
 
   await expect(page).toHaveURL(/\/register\/location\/search$/);
   await expect(page.getByText('Circonscription Auvergne-Rhône-Alpes')).toBeVisible();
-  await page.getByTestId('circum-search-field-input').fill('rhône');
+  await typeInto(page.getByPlaceholder('Rechercher une circonscription'), 'rhône');
   const card = page.locator('[data-testid^="circum-card-"]').first();
-  await card.click();
-  await page.getByTestId('circum-search-validate').click();
+  await expect(card).toContainText(/Rhône/i);
+  await press(card);
+  await press(page.getByRole('button', { name: 'Valider' }));
 
   await expect(page).toHaveURL(/\/register\/location$/);
   await expect(page.getByTestId('circum-selected-caption')).toBeVisible();
   await expect(page.getByText('Modifier ma circonscription')).toBeVisible();
   await expect(page.getByTestId('address-field-input')).toHaveValue('Lyon');
-  await page.getByTestId('circum-validate').click();
+  await press(page.getByRole('button', { name: 'Valider' }));
 
   await finishRegistration(page, context);
   await screenshot(page, 'onboarding-circumscription-by-hand');

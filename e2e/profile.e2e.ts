@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, screenshot, test } from './support';
+import { analyticsEvents, createAccount, expect, openLoggedIn, press, screenshot, test, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -16,7 +16,7 @@ async function parisCitizen(request: APIRequestContext) {
 /** Starts the app logged in and goes to the profile tab, as a person would. */
 async function openProfile(page: Page, token: string) {
   await openLoggedIn(page, token, OVERLAYS_SEEN);
-  await page.getByTestId('tab-profile').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 }
 
@@ -25,13 +25,13 @@ async function me(request: APIRequestContext, headers: Record<string, string>) {
 }
 
 async function openSettings(page: Page) {
-  await page.getByTestId('profile-settings-button').click();
+  await press(page.getByRole('button', { name: 'Paramètres' }));
   await expect(page.getByTestId('profile-settings-screen')).toBeVisible();
 }
 
 async function openAccount(page: Page) {
   await openSettings(page);
-  await page.getByTestId('settings-account').click();
+  await press(page.getByRole('button', { name: 'Mon compte' }));
   await expect(page.getByTestId('profile-account-screen')).toBeVisible();
 }
 
@@ -48,15 +48,16 @@ test('the profile greets, shows the deputy and the badges, which follow a vote a
   await screenshot(page, 'profile');
 
   // A vote on the question of the day earns the first vote badge.
-  await page.getByTestId('tab-home').click();
-  await page.getByTestId('vote-button-approved').first().click();
-  await page.getByTestId('vote-overlay-send').click();
-  await expect(page.getByTestId('home-vote-voted').first()).toBeVisible();
+  await press(page.getByRole('tab', { name: "Aujourd'hui" }));
+  const daily = page.getByTestId('home-page-daily');
+  await press(daily.getByRole('button', { name: 'Pour', exact: true }));
+  await press(page.getByRole('button', { name: 'Valider mon vote' }));
+  await expect(daily.getByTestId('home-vote-voted')).toBeVisible();
   // Sharing the question from its panel earns the first share badge.
-  await page.getByTestId('home-vote-share').first().click();
-  await page.getByTestId('share-close').click();
+  await press(daily.getByRole('button', { name: 'Partager la question' }));
+  await press(page.getByTestId('home-share-vote').getByRole('button', { name: 'Fermer' }));
 
-  await page.getByTestId('tab-profile').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
   await expect(page.getByTestId('profile-badges-count')).toHaveText('2/6');
   await expect(page.getByTestId('reward-badge-initiated-chip')).toBeVisible();
   await expect(page.getByTestId('reward-badge-messager-chip')).toBeVisible();
@@ -69,26 +70,28 @@ test('a private question opened with its code is voted and stays voted after a r
   await openProfile(page, token);
 
   const openWithCode = async () => {
-    await page.getByTestId('profile-private-question-card-button').click();
-    await page.getByTestId('private-question-code-input').fill('ASSO-2024');
-    await page.getByTestId('private-question-form-screen-dismiss').click({ position: { x: 10, y: 10 } });
-    await page.getByTestId('private-question-submit').click();
+    await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
+    // While the field has the focus the button hides; a tap outside the field brings it back.
+    await typeInto(page.getByLabel('Code de la question privée'), 'ASSO-2024');
+    await expect(page.getByRole('button', { name: 'Accéder à la question' })).toHaveCount(0);
+    await press(page.getByRole('heading', { name: 'Accéder à une question privée' }));
+    await press(page.getByRole('button', { name: 'Accéder à la question' }));
     await expect(page.getByTestId('private-question-screen')).toBeVisible();
   };
 
   await openWithCode();
   const panel = page.getByTestId('private-question-vote');
-  await panel.getByTestId('vote-button-approved').click();
-  await page.getByTestId('vote-overlay-send').last().click();
+  await press(panel.getByRole('button', { name: 'Pour', exact: true }));
+  await press(page.getByTestId('private-question-screen').getByRole('button', { name: 'Valider mon vote' }));
   await expect(panel.getByTestId('home-vote-voted')).toBeVisible();
   await expect(page.getByTestId('private-question-screen').getByTestId('home-vote-overlay')).toHaveCSS('opacity', '0');
   await screenshot(page, 'private-question');
 
-  await page.getByTestId('private-question-close').click();
+  await press(page.getByRole('button', { name: 'Fermer la question' }));
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   // After a restart the stored answer still marks the question as voted.
   await page.reload();
-  await page.getByTestId('tab-profile').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
   await openWithCode();
   await expect(page.getByTestId('private-question-vote').getByTestId('home-vote-voted')).toBeVisible();
 });
@@ -99,14 +102,14 @@ test('the daily notification switched off and on reaches the back end', async ({
   await openProfile(page, token);
   await openSettings(page);
   await screenshot(page, 'settings');
-  await page.getByTestId('settings-notifications').click();
+  await press(page.getByRole('button', { name: 'Notifications' }));
 
   const toggle = page.getByTestId('notifications-daily-switch').getByRole('switch');
   await expect(toggle).toBeChecked();
-  await toggle.click();
+  await press(toggle);
   await expect(toggle).not.toBeChecked();
   await expect.poll(async () => (await me(request, headers)).daily_question_notif_enabled).toBe(false);
-  await toggle.click();
+  await press(toggle);
   await expect(toggle).toBeChecked();
   await expect.poll(async () => (await me(request, headers)).daily_question_notif_enabled).toBe(true);
 });
@@ -115,16 +118,16 @@ test('a feedback sent arrives at the back end and closes its screen', async ({ p
   const { token } = await parisCitizen(request);
   await openProfile(page, token);
   await openSettings(page);
-  await page.getByTestId('settings-feedback').click();
+  await press(page.getByRole('button', { name: 'Feedback' }));
 
-  const send = page.getByTestId('feedback-send-button');
+  const send = page.getByRole('button', { name: 'Envoyer mon feedback' });
   // Three characters are not enough: the button does nothing.
-  await page.getByTestId('feedback-input').fill('abc');
+  await typeInto(page.getByLabel('Votre feedback'), 'abc');
   await expect(send).toBeDisabled();
   await send.click({ force: true });
   await expect(page.getByTestId('profile-feedback-screen')).toBeVisible();
-  await page.getByTestId('feedback-input').fill('Bravo pour l’application');
-  await send.click();
+  await typeInto(page.getByLabel('Votre feedback'), 'Bravo pour l’application', { replace: true });
+  await press(send);
   await expect(page.getByText('Votre feed back a été envoyé, merci pour votre retour !')).toBeVisible();
   await expect(page.getByTestId('profile-settings-screen')).toBeVisible();
   const feedbacks = (await (await request.get('/dev/feedbacks')).json()) as { feedbacks: { content: string }[] };
@@ -141,21 +144,22 @@ test('the e-mail and the password changed from the account let the user log in w
   await expect(page.getByTestId('account-password-value')).toHaveText('•••••••••••••');
   await screenshot(page, 'account');
 
-  await page.getByTestId('account-email').click();
-  await page.getByTestId('account-email-input-input').fill('pas-une-adresse');
-  await page.getByTestId('account-email-save').click();
+  await press(page.getByRole('button', { name: `Email : ${email}` }));
+  const emailField = page.getByLabel('Nouvelle adresse e-mail');
+  await typeInto(emailField, 'pas-une-adresse');
+  await press(page.getByRole('button', { name: 'Enregistrer' }));
   await expect(page.getByText("L'email n'est pas valide")).toBeVisible();
-  await page.getByTestId('account-email-input-input').fill(newEmail);
-  await page.getByTestId('account-email-save').click();
+  await typeInto(emailField, newEmail, { replace: true });
+  await press(page.getByRole('button', { name: 'Enregistrer' }));
   await expect(page.getByTestId('account-email-value')).toHaveText(newEmail);
 
-  await page.getByTestId('account-password').click();
-  await page.getByTestId('account-password-input-input').fill(newPassword);
-  await page.getByTestId('account-password-confirmation-input-input').fill('AutreChose2025');
-  await page.getByTestId('account-password-save').click();
+  await press(page.getByRole('button', { name: /^Mot de passe/ }));
+  await typeInto(page.getByLabel('Nouveau mot de passe'), newPassword);
+  await typeInto(page.getByLabel('Confirmer le mot de passe'), 'AutreChose2025');
+  await press(page.getByRole('button', { name: 'Enregistrer' }));
   await expect(page.getByText('Les 2 mots de passe ne sont pas identiques')).toBeVisible();
-  await page.getByTestId('account-password-confirmation-input-input').fill(newPassword);
-  await page.getByTestId('account-password-save').click();
+  await typeInto(page.getByLabel('Confirmer le mot de passe'), newPassword, { replace: true });
+  await press(page.getByRole('button', { name: 'Enregistrer' }));
   await expect(page.getByTestId('profile-account-screen')).toBeVisible();
 
   const login = await request.post('/v1/auth/login', { form: { email: newEmail, password: newPassword } });
@@ -169,14 +173,14 @@ test('the circumscription changed from the account shows on the account screen',
   await openProfile(page, token);
   await openAccount(page);
   await expect(page.getByTestId('account-circumscription-value')).toHaveText(circumscription.name);
-  await page.getByTestId('account-circumscription').click();
+  await press(page.getByRole('button', { name: /^Circonscription/ }));
 
-  await page.getByTestId('address-field-input').fill('Lyon');
-  await page.getByTestId('address-field-suggestion-0').click();
+  await typeInto(page.getByLabel('Votre adresse'), 'Lyon');
+  await press(page.getByTestId('address-field-suggestions').getByRole('button').first());
   await expect(page.getByTestId('circum-selected-caption')).toBeVisible();
   await expect.poll(async () => (await me(request, headers)).circumscription?.id).not.toBe(circumscription.id);
   const saved = (await me(request, headers)).circumscription;
-  await page.getByTestId('profile-account-circumscription-screen').getByTestId('back-button').click();
+  await press(page.getByTestId('profile-account-circumscription-screen').getByRole('button', { name: 'Retour' }));
   await expect(page.getByTestId('account-circumscription-value')).toHaveText(saved.name);
 });
 
@@ -185,15 +189,15 @@ test('the account deleted after confirmation leads to the login and its token st
   await openProfile(page, token);
   await openAccount(page);
 
-  await page.getByTestId('account-delete').click();
+  await press(page.getByRole('button', { name: 'Supprimer mon compte' }));
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toContainText('Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible');
-  await dialog.getByRole('button', { name: 'Annuler' }).click();
+  await press(dialog.getByRole('button', { name: 'Annuler' }));
   await expect(dialog).toHaveCount(0);
   expect((await request.get('/v1/users/me', { headers })).status()).toBe(200);
 
-  await page.getByTestId('account-delete').click();
-  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer' }).click();
+  await press(page.getByRole('button', { name: 'Supprimer mon compte' }));
+  await press(page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer', exact: true }));
   await expect(page).toHaveURL(/\/login$/);
   expect((await request.get('/v1/users/me', { headers })).status()).toBe(401);
 });

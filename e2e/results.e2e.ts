@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, screenshot, test } from './support';
+import { analyticsEvents, createAccount, expect, openLoggedIn, press, reach, screenshot, test, TOUCH } from './support';
 
 const OTHER_OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true };
 
@@ -33,14 +33,18 @@ const lastTitle = (page: Page) => page.getByTestId('results-last').getByTestId('
 /** Opens the app as this citizen and goes to the results tab through the bottom bar. */
 async function openResults(page: Page, token: string, flags: Record<string, boolean>) {
   await openLoggedIn(page, token, flags);
-  await page.getByRole('tab', { name: 'Résultats' }).click();
+  await press(page.getByRole('tab', { name: 'Résultats' }));
   await expect(page.getByTestId('results-screen')).toBeVisible();
 }
 
-/** Scrolls the results list until the card of this question is mounted and visible. */
+/** Scrolls the results list, with a finger on a touch screen, until the card of this question is on screen. */
 async function cardOf(page: Page, id: number): Promise<Locator> {
   const card = page.getByTestId(`result-card-${id}`);
   const list = page.getByTestId('results-list');
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
+    await reach(card, { within: list });
+    return card;
+  }
   for (let i = 0; i < 30 && !(await card.isVisible()); i += 1) {
     await list.hover();
     await page.mouse.wheel(0, 500);
@@ -50,7 +54,7 @@ async function cardOf(page: Page, id: number): Promise<Locator> {
   return card;
 }
 
-test('the results tab explains itself once, then compares the citizens, the Assembly and the deputy', async ({ page, request }) => {
+test('the results tab explains itself once, then compares the citizens, the Assembly and the deputy', TOUCH, async ({ page, request }) => {
   const { token, deputy, questions } = await parisCitizen(request);
   const last = questions[0];
   expect(last.type).toBe(1);
@@ -60,7 +64,8 @@ test('the results tab explains itself once, then compares the citizens, the Asse
   const overlay = page.getByTestId('results-onboarding');
   await expect(overlay.getByText('Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !')).toBeVisible();
   await expect(overlay.getByTestId('results-last-preview')).toContainText(last.title);
-  await page.getByTestId('results-onboarding-continue').click();
+  await screenshot(page, 'results-onboarding');
+  await press(overlay.getByRole('button', { name: 'Continuer' }));
   await expect(overlay).toHaveCSS('opacity', '0');
 
   const card = page.getByTestId('results-last');
@@ -75,7 +80,7 @@ test('the results tab explains itself once, then compares the citizens, the Asse
 
   // The overlay shows once per installation: coming back does not bring it again.
   await page.reload();
-  await page.getByRole('tab', { name: 'Résultats' }).click();
+  await press(page.getByRole('tab', { name: 'Résultats' }));
   await expect(card).toBeVisible();
   await page.waitForTimeout(800);
   await expect(overlay).toHaveCSS('opacity', '0');
@@ -83,13 +88,13 @@ test('the results tab explains itself once, then compares the citizens, the Asse
   expect(names).toContain('RESULTS_OPENED');
 });
 
-test('filtering by a type shows only that type, and "Tous" brings every question back', async ({ page, request }) => {
+test('filtering by a type shows only that type, and "Tous" brings every question back', TOUCH, async ({ page, request }) => {
   const { token, questions } = await parisCitizen(request);
   const opinions = questions.filter((q) => q.type === 2);
   await openResults(page, token, { ...OTHER_OVERLAYS_SEEN, results_onboarding_seen: true });
   await expect(lastTitle(page)).toHaveText(questions[0].title);
 
-  await page.getByRole('button', { name: 'Filtrer : Questions d’opinion' }).click();
+  await press(page.getByRole('button', { name: 'Filtrer : Questions d’opinion' }));
   await expect(lastTitle(page)).toHaveText(opinions[0].title);
   await expect(page.getByTestId(`result-card-${opinions[1].id}`)).toBeVisible();
   const list = page.getByTestId('results-list');
@@ -97,18 +102,18 @@ test('filtering by a type shows only that type, and "Tous" brings every question
   await expect(list.getByTestId('result-badge-law')).toHaveCount(0);
   await expect(list.getByTestId('result-badge-local')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Filtrer : Tous' }).click();
+  await press(page.getByRole('button', { name: 'Filtrer : Tous' }));
   await expect(lastTitle(page)).toHaveText(questions[0].title);
   await expect(list.getByTestId('result-badge-law').first()).toBeVisible();
 });
 
-test('a law text opens on the Assembly, the circumscription and the country, with the deputy beside the gauge', async ({ page, request }) => {
+test('a law text opens on the Assembly, the circumscription and the country, with the deputy beside the gauge', TOUCH, async ({ page, request }) => {
   const { token, deputy, questions } = await parisCitizen(request);
   const law = questions.find((q) => q.type === 1 && !q.euro_results && [1, 2].includes(q.circum_result?.deputy_decision ?? 0))!;
   await openResults(page, token, { ...OTHER_OVERLAYS_SEEN, results_onboarding_seen: true });
   await expect(page.getByTestId('results-last')).toBeVisible();
-  if (law.id === questions[0].id) await page.getByTestId('results-last').click();
-  else await (await cardOf(page, law.id)).click();
+  if (law.id === questions[0].id) await press(page.getByTestId('results-last'));
+  else await press(await cardOf(page, law.id));
 
   const stats = page.getByTestId('results-stats-screen');
   await expect(stats.getByText('Statistiques détaillées')).toBeVisible();
@@ -123,7 +128,7 @@ test('a law text opens on the Assembly, the circumscription and the country, wit
   await screenshot(page, 'results-stats-law');
 
   const marker = law.circum_result!.deputy_decision === 1 ? 'deputy-marker-left' : 'deputy-marker-right';
-  await stats.getByTestId(marker).click();
+  await press(stats.getByTestId(marker));
   const sheet = page.getByTestId('deputy-sheet');
   await expect(sheet.getByText('Votre député.e')).toBeVisible();
   await expect(sheet.getByTestId('profile-deputy-name')).toHaveText(deputy);
@@ -132,18 +137,18 @@ test('a law text opens on the Assembly, the circumscription and the country, wit
 
   const opened = (await analyticsEvents(request)).filter((e) => e.name === 'RESULTS_STATS_OPENED');
   expect(opened).toHaveLength(2);
-  await stats.getByRole('button', { name: 'Retour' }).click();
+  await press(stats.getByRole('button', { name: 'Retour' }));
   await expect(page.getByTestId('results-screen')).toBeVisible();
 });
 
-test('a European text shows the Parliament groups and the French parties of a group', async ({ page, request }) => {
+test('a European text shows the Parliament groups and the French parties of a group', TOUCH, async ({ page, request }) => {
   const { token, questions } = await parisCitizen(request);
   const euro = questions.find((q) => q.euro_results !== null)!;
   const group = euro.euro_results!.group_results.findIndex((g) => g.french_parties.length > 0);
   const { label, french_parties: parties } = euro.euro_results!.group_results[group];
   await openResults(page, token, { ...OTHER_OVERLAYS_SEEN, results_onboarding_seen: true });
   await expect(page.getByTestId('results-last')).toBeVisible();
-  await (await cardOf(page, euro.id)).click();
+  await press(await cardOf(page, euro.id));
 
   const stats = page.getByTestId('results-stats-screen');
   const view = stats.getByTestId('results-stats-euro');
@@ -155,7 +160,7 @@ test('a European text shows the Parliament groups and the French parties of a gr
   await expect(stats.getByTestId('stats-card-national')).toBeAttached();
   await screenshot(page, 'results-stats-euro');
 
-  await view.getByTestId(`euro-group-${group}`).click();
+  await press(view.getByTestId(`euro-group-${group}`));
   const sheet = page.getByTestId('french-parties-sheet');
   await expect(sheet.getByText('Partis politiques français')).toBeVisible();
   await expect(sheet.getByText(label, { exact: true })).toBeVisible();

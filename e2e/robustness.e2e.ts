@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, test } from './support';
+import { analyticsEvents, createAccount, expect, openLoggedIn, press, test, typeInto } from './support';
 
 // Touch input: the web build's pull-to-refresh is a downward drag from the top of a list.
 test.use({ hasTouch: true });
@@ -34,8 +34,10 @@ async function fault(request: APIRequestContext, path: string, answer: { status:
 
 const isApiPath = (path: string) => (url: string) => new URL(url).pathname === `/v1/${path}`;
 
-async function goTab(page: Page, tab: 'home' | 'results' | 'profile') {
-  await page.getByTestId(`tab-${tab}`).click();
+const TAB_NAMES = { home: "Aujourd'hui", results: 'Résultats', profile: 'Profil' } as const;
+
+async function goTab(page: Page, tab: keyof typeof TAB_NAMES) {
+  await press(page.getByRole('tab', { name: TAB_NAMES[tab] }));
 }
 
 /** Drags a list down from its top with one finger, as a person pulls to refresh. */
@@ -118,7 +120,7 @@ const FETCHES: FirstLevelFetch[] = [
       await goTab(page, 'home');
       const context = daily(page).getByTestId('section-context');
       await context.scrollIntoViewIfNeeded();
-      await context.getByRole('button', { name: 'Définition de proposition de loi' }).click();
+      await press(context.getByRole('button', { name: 'Définition de proposition de loi' }));
       if (loaded) {
         await expect(page.getByTestId('glossary-card').getByText('Proposition de loi', { exact: true })).toBeVisible();
         await page.getByTestId('glossary-sheet-backdrop').click();
@@ -156,11 +158,11 @@ const FETCHES: FirstLevelFetch[] = [
     withoutRequiredKey: (json) => ({ ...json, data: { ...json.data, title: undefined } }),
     expectShown: async (page, loaded) => {
       await goTab(page, 'home');
-      await page.getByRole('tab', { name: 'Question locale' }).click();
+      await press(page.getByRole('tab', { name: 'Question locale' }));
       const local = page.getByTestId('home-page-local');
       if (loaded) await expect(local.getByTestId('home-vote-title')).toBeVisible();
       else await expect(local.getByText('Pas de sondage disponible', { exact: false })).toBeVisible();
-      await page.getByRole('tab', { name: 'Vote du jour' }).click();
+      await press(page.getByRole('tab', { name: 'Vote du jour' }));
     },
   },
 ];
@@ -187,6 +189,8 @@ async function realAnswer(request: APIRequestContext, headers: Record<string, st
 test.describe('a first-level fetch that fails', () => {
   for (const fetch of FETCHES) {
     test(`${fetch.path}: the app keeps its screens and what it had, and recovers on the next refresh`, async ({ page, request }) => {
+      // Four ways of failing, each with a start and two refreshes.
+      test.setTimeout(150_000);
       const { token, headers } = await parisCitizen(request);
       const real = await realAnswer(request, headers, fetch);
       let opened = false;
@@ -290,9 +294,9 @@ test.describe('the back end stopped during use', () => {
     await expect(daily(page).getByTestId('home-vote-title')).toHaveText(title ?? '');
 
     // A vote that cannot be sent leaves the overlay open with the choice, and nothing is recorded.
-    await daily(page).getByRole('button', { name: 'Pour', exact: true }).click();
+    await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
     const overlay = page.getByTestId('home-vote-overlay');
-    await overlay.getByRole('button', { name: 'Valider mon vote' }).click();
+    await press(overlay.getByRole('button', { name: 'Valider mon vote' }));
     await page.waitForTimeout(500);
     await expect(overlay.getByRole('button', { name: 'Pour', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(overlay.getByRole('button', { name: 'Valider mon vote' })).toBeEnabled();
@@ -300,7 +304,7 @@ test.describe('the back end stopped during use', () => {
 
     // Once the back end answers again, the same vote goes through.
     await startBackEnd(page);
-    await overlay.getByRole('button', { name: 'Valider mon vote' }).click();
+    await press(overlay.getByRole('button', { name: 'Valider mon vote' }));
     await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
   });
 
@@ -309,23 +313,23 @@ test.describe('the back end stopped during use', () => {
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await goTab(page, 'profile');
     await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
-    await page.getByTestId('profile-settings-button').click();
+    await press(page.getByRole('button', { name: 'Paramètres' }));
     await stopBackEnd(page);
 
     // Feedback.
-    await page.getByTestId('settings-feedback').click();
+    await press(page.getByRole('button', { name: 'Feedback' }));
     const feedback = 'Une idée pour la page des résultats';
-    await page.getByTestId('feedback-input').fill(feedback);
-    await page.getByTestId('feedback-send-button').click();
+    await typeInto(page.getByLabel('Votre feedback'), feedback);
+    await press(page.getByRole('button', { name: 'Envoyer mon feedback' }));
     await expect(page.getByText("Impossible d'envoyer votre feedback, réessayez plus tard")).toBeVisible();
     await expect(page.getByTestId('feedback-input')).toHaveValue(feedback);
     await page.goBack();
 
     // E-mail change.
-    await page.getByTestId('settings-account').click();
-    await page.getByTestId('account-email').click();
-    await page.getByTestId('account-email-input-input').fill('nouvelle.adresse@exemple.fr');
-    await page.getByTestId('account-email-save').click();
+    await press(page.getByRole('button', { name: 'Mon compte' }));
+    await press(page.getByRole('button', { name: /^Email/ }));
+    await typeInto(page.getByLabel('Nouvelle adresse e-mail'), 'nouvelle.adresse@exemple.fr');
+    await press(page.getByRole('button', { name: 'Enregistrer' }));
     await expect(page.getByText('Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard')).toBeVisible();
     await expect(page.getByTestId('account-email-input-input')).toHaveValue('nouvelle.adresse@exemple.fr');
   });
@@ -333,11 +337,11 @@ test.describe('the back end stopped during use', () => {
   test('a suggestion that cannot be sent stays on its screen with its text', async ({ page, request }) => {
     const { token } = await parisCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
-    await daily(page).getByRole('button', { name: 'Suggérer une modification' }).click();
+    await press(daily(page).getByRole('button', { name: 'Suggérer une modification' }));
     await stopBackEnd(page);
     const text = 'Article 2 : préciser le calendrier';
-    await page.getByLabel('Votre suggestion').fill(text);
-    await page.getByRole('button', { name: 'Envoyer mon feedback' }).click();
+    await typeInto(page.getByLabel('Votre suggestion'), text);
+    await press(page.getByRole('button', { name: 'Envoyer mon feedback' }));
     await page.waitForTimeout(500);
     await expect(page.getByText('Votre suggestion a été envoyée, merci pour votre retour !')).toHaveCount(0);
     await expect(page.getByTestId('suggestion-screen')).toBeVisible();
@@ -348,11 +352,11 @@ test.describe('the back end stopped during use', () => {
   test('the address search gives no suggestion and records "Pas de connexion internet"; the address stays typed', async ({ page, request }) => {
     const { token } = await createAccount(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
-    await page.getByRole('tab', { name: 'Question locale' }).click();
-    await page.getByTestId('home-page-local').getByRole('button', { name: 'Ajouter ma ville' }).click();
+    await press(page.getByRole('tab', { name: 'Question locale' }));
+    await press(page.getByTestId('home-page-local').getByRole('button', { name: 'Ajouter ma ville' }));
     await stopBackEnd(page);
     const sheet = page.getByTestId('add-city-sheet');
-    await sheet.getByLabel('Votre adresse').fill('Lyon');
+    await typeInto(sheet.getByLabel('Votre adresse'), 'Lyon');
     await expect
       .poll(async () => (await analyticsEvents(request)).filter((e) => e.name === 'PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR').map((e) => e.properties))
       .toContainEqual({ message: 'Pas de connexion internet', code: 'E000000' });
@@ -361,7 +365,7 @@ test.describe('the back end stopped during use', () => {
     await expect(sheet.getByRole('button', { name: 'Valider' })).toBeDisabled();
 
     await startBackEnd(page);
-    await sheet.getByLabel('Votre adresse').fill('Lyon ');
+    await typeInto(sheet.getByLabel('Votre adresse'), ' ');
     await expect(sheet.getByTestId('add-city-suggestion').first()).toBeVisible();
   });
 
@@ -370,16 +374,16 @@ test.describe('the back end stopped during use', () => {
     await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
     await page.goto('/login');
     await stopBackEnd(page);
-    await page.getByTestId('login-email-input').fill(email);
-    await page.getByTestId('login-password-input').fill(password);
-    await page.getByTestId('login-submit').click();
+    await typeInto(page.getByLabel('Adresse mail'), email);
+    await typeInto(page.getByLabel('Mot de passe', { exact: true }), password);
+    await press(page.getByRole('button', { name: 'Je me connecte' }));
     await expect(page.getByText('Mince, il y a une erreur imprévue, réessaye plus tard')).toBeVisible();
     await expect(page.getByTestId('login-email-input')).toHaveValue(email);
     await expect(page.getByTestId('login-password-input')).toHaveValue(password);
     await expect(page).toHaveURL(/\/login$/);
 
     await startBackEnd(page);
-    await page.getByTestId('login-submit').click();
+    await press(page.getByRole('button', { name: 'Je me connecte' }));
     await expect(page).toHaveURL(/\/home$/);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, test } from './support';
+import { createAccount, expect, openLoggedIn, press, test, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 const LAW_DAY = '2025-06-05';
@@ -55,8 +55,8 @@ test('question HTML with scripts, handlers and javascript: links runs nothing an
   await context.scrollIntoViewIfNeeded();
   await expect(context.getByText('Image piégée')).toBeVisible();
   // The links are shown as chips that open nothing but the glossary.
-  await context.getByText('Lien piégé').click();
-  await context.getByText('Lien extérieur').click();
+  await press(context.getByText('Lien piégé'));
+  await press(context.getByText('Lien extérieur'));
   await page.waitForTimeout(1000);
 
   expect(seen.dialogs).toEqual([]);
@@ -75,9 +75,9 @@ test('the address search is asked without the bearer token', async ({ page, requ
     if (new URL(r.url()).pathname.startsWith('/address/')) searches.push(r);
   });
   await openLoggedIn(page, token, OVERLAYS_SEEN);
-  await page.getByRole('tab', { name: 'Question locale' }).click();
-  await page.getByTestId('home-page-local').getByRole('button', { name: 'Ajouter ma ville' }).click();
-  await page.getByTestId('add-city-sheet').getByLabel('Votre adresse').fill('Marseille');
+  await press(page.getByRole('tab', { name: 'Question locale' }));
+  await press(page.getByTestId('home-page-local').getByRole('button', { name: 'Ajouter ma ville' }));
+  await typeInto(page.getByTestId('add-city-sheet').getByLabel('Votre adresse'), 'Marseille');
   await expect(page.getByTestId('add-city-suggestion').first()).toBeVisible();
 
   expect(searches.length).toBeGreaterThan(0);
@@ -100,9 +100,9 @@ test('a login writes neither password nor token to the console; logout removes t
     sessionStorage.setItem('agorel_seeded', '1');
   });
   await page.goto('/login');
-  await page.getByTestId('login-email-input').fill(email);
-  await page.getByTestId('login-password-input').fill(password);
-  await page.getByRole('button', { name: 'Je me connecte' }).click();
+  await typeInto(page.getByLabel('Adresse mail'), email);
+  await typeInto(page.getByLabel('Mot de passe', { exact: true }), password);
+  await press(page.getByRole('button', { name: 'Je me connecte' }));
   await expect(page).toHaveURL(/\/home$/);
 
   const token = JSON.parse((await storedToken(page)) ?? 'null') as string | null;
@@ -112,9 +112,9 @@ test('a login writes neither password nor token to the console; logout removes t
     expect(line).not.toContain(token);
   }
 
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-settings-button').click();
-  await page.getByTestId('settings-logout').click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
+  await press(page.getByRole('button', { name: 'Paramètres' }));
+  await press(page.getByRole('button', { name: 'Déconnexion' }));
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedToken(page)).toBeNull();
   // The token that was used is no longer sent by the app: a reload stays on the login.
@@ -128,11 +128,11 @@ test('deleting the account removes the token from the device', async ({ page, re
   await expect(page.getByTestId('home-page-daily')).toBeVisible();
   expect(await storedToken(page)).toBe(JSON.stringify(token));
 
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-settings-button').click();
-  await page.getByTestId('settings-account').click();
-  await page.getByTestId('account-delete').click();
-  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer' }).click();
+  await press(page.getByRole('tab', { name: 'Profil' }));
+  await press(page.getByRole('button', { name: 'Paramètres' }));
+  await press(page.getByRole('button', { name: 'Mon compte' }));
+  await press(page.getByRole('button', { name: 'Supprimer mon compte' }));
+  await press(page.getByTestId('alert-dialog').getByRole('button', { name: 'Supprimer', exact: true }));
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedToken(page)).toBeNull();
 });

@@ -5,6 +5,7 @@ import { UserManager } from '@/lib/domains/shared/managers/UserManager';
 import { userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { User } from '@/lib/domains/shared/models/api/User';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { keptData } from '@/lib/domains/shared/platform/keptData';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import type { PushClient } from '@/lib/domains/shared/platform/types';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
@@ -16,8 +17,10 @@ import { RegisterProfileScreen } from '../modules/register/RegisterProfileScreen
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/finished' }));
 
-beforeEach(() => {
+beforeEach(async () => {
   preferences.resetForTests();
+  // The user loaded by one test must not be kept for the next.
+  await keptData.clear();
   jest.spyOn(AppNavigation, 'go').mockImplementation(() => {});
   jest.spyOn(AppNavigation, 'push').mockImplementation(() => {});
 });
@@ -111,12 +114,24 @@ describe('RegisterProfileScreen', () => {
     expect(requests.map((r) => r.body)).toEqual([{ birthdate: '2000-01-01 00:00:00.000' }]);
   });
 
-  it('without a loaded user "Valider" does nothing', () => {
+  it('opened by its address, loads the user and sends the birth date under its id', async () => {
+    const { requests } = fakeBackend(({ path }) => (path === 'users/me' ? success(userJson({ id: 41 })) : path === 'users/41' ? success(null) : undefined));
+    renderWithManagers(<RegisterProfileScreen />);
+    fireEvent.press(screen.getByTestId('register-birthdate-button'));
+    fireEvent.press(screen.getByTestId('register-birthdate-confirm'));
+    fireEvent.press(screen.getByTestId('register-profile-validate'));
+    await settle();
+    expect(AppNavigation.push).toHaveBeenCalledWith('/register/finished');
+    expect(requests.map((r) => r.path)).toEqual(['users/me', 'users/41']);
+  });
+
+  it('when the user cannot be loaded "Valider" does nothing', async () => {
     fakeBackend(() => undefined);
     renderWithManagers(<RegisterProfileScreen />);
     fireEvent.press(screen.getByTestId('register-birthdate-button'));
     fireEvent.press(screen.getByTestId('register-birthdate-confirm'));
     fireEvent.press(screen.getByTestId('register-profile-validate'));
+    await settle();
     expect(AppNavigation.push).not.toHaveBeenCalled();
   });
 

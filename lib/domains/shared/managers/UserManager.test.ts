@@ -104,3 +104,28 @@ describe('UserManager.me', () => {
     expect(manager.user?.cityId).toBe(5);
   });
 });
+
+describe('UserManager.ensureUser', () => {
+  function counted(...answers: unknown[]) {
+    const api = new FakeAPIProvider().answer(...answers);
+    return { api, manager: new UserManager({ repository: new UserRepository(api) }) };
+  }
+
+  it('loads a missing user once, however many pages ask at the same time', async () => {
+    const { api, manager } = counted(success(userJson()));
+    const first = manager.me();
+    const [a, b] = await Promise.all([manager.ensureUser(), manager.ensureUser()]);
+    await first;
+    expect([a?.id, b?.id]).toEqual([3, 3]);
+    expect(api.calls).toHaveLength(1);
+    await manager.ensureUser();
+    expect(api.calls).toHaveLength(1);
+  });
+
+  it('answers undefined when the user cannot be loaded, and tries again on the next call', async () => {
+    const { api, manager } = counted(new Error('offline'), success(userJson()));
+    expect(await manager.ensureUser()).toBeUndefined();
+    expect((await manager.ensureUser())?.id).toBe(3);
+    expect(api.calls).toHaveLength(2);
+  });
+});

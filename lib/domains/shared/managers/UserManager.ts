@@ -38,6 +38,8 @@ export class UserManager extends ChangeNotifier {
   private readonly repository: UserRepository;
   private readonly meRequests: KeptFetch;
   private readonly stopWatchingClear: () => void;
+  /** The `me` request on its way, if any. */
+  private pendingMe: Promise<unknown> | undefined;
 
   user: User | undefined = undefined;
   justUpdatedCircum: Circumscription | undefined = undefined;
@@ -69,8 +71,14 @@ export class UserManager extends ChangeNotifier {
   async me(isMounted: MountedCheck = () => true, onError?: (error: unknown) => void, onSuccess?: () => void): Promise<void> {
     const ticket = this.meRequests.start();
     this.notifyListeners();
+    const request = this.repository.me((json) => this.meRequests.keep(ticket, json));
+    const pending = request.catch(() => undefined);
+    this.pendingMe = pending;
+    void pending.then(() => {
+      if (this.pendingMe === pending) this.pendingMe = undefined;
+    });
     try {
-      const user = await this.repository.me((json) => this.meRequests.keep(ticket, json));
+      const user = await request;
       if (this.meRequests.counts(ticket)) this.user = user;
       if (isMounted()) void this.updateProfileBadges();
       this.notifyListeners();
@@ -80,6 +88,18 @@ export class UserManager extends ChangeNotifier {
       debugLog('((UserManager[me] - ', error);
       onError?.(error);
     }
+  }
+
+  /**
+   * The loaded user, loading it first when nothing has: a page opened by its address starts without the
+   * tab shell's refresh. A load already on its way is awaited rather than repeated. Undefined when the
+   * user cannot be loaded.
+   */
+  async ensureUser(): Promise<User | undefined> {
+    if (this.user) return this.user;
+    if (this.pendingMe) await this.pendingMe;
+    else await this.me();
+    return this.user;
   }
 
   /** Rebuilds the badges from the device counters. */

@@ -11,5 +11,6 @@ export { type Managers, ManagersContext, useManagers } from './ManagersContext';
 export { DAILY_QUESTION_TOPIC, type NotificationPermissionStatus, NotificationsManager } from './NotificationsManager';
 export { QuestionsManager } from './QuestionsManager';
 export { UserManager } from './UserManager';
+export { useLoadedUser } from './useLoadedUser';
 export { useNotifier, useNotifierSelector } from './useNotifier';
 export { VoteManager } from './VoteManager';

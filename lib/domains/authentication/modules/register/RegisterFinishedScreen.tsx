@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
@@ -27,6 +28,7 @@ export function needsPermission(status: NotificationPermissionStatus): boolean {
 /** The last registration page: offers the daily notification, then opens the application. */
 export function RegisterFinishedScreen() {
   const { appManager, userManager } = useManagers();
+  useLoadedUser();
   const isLittle = useIsLittleHeight();
   const isMounted = useMountedCheck();
   const [status, setStatus] = useState<NotificationPermissionStatus>('notDetermined');
@@ -63,7 +65,7 @@ export function RegisterFinishedScreen() {
     if (isMounted()) setStatus(answer);
     try {
       const token = await NotificationsManager.getFCMToken();
-      const user = userManager.user;
+      const user = token ? await userManager.ensureUser() : undefined;
       if (token && user) void userBloc.updateUser(user.id, { fcm_token: token });
     } catch (error) {
       debugLog('((RegisterFinishedScreen[getFCMToken] - ', error);

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
@@ -14,13 +15,15 @@ import { birthDateText } from './birthDateText';
 /** The birth-date step of the registration. */
 export function RegisterProfileScreen() {
   const { userManager } = useManagers();
+  useLoadedUser();
   const isLittle = useIsLittleHeight();
   const [birthDate, setBirthDate] = useState('');
   const [dateChosen, setDateChosen] = useState(false);
   const [userBloc] = useState(() => new UserBloc());
 
-  const onValidate = () => {
-    const user = userManager.user;
+  const onValidate = async () => {
+    // Opened by its address, the page may have to load the user first.
+    const user = userManager.user ?? (await userManager.ensureUser());
     if (!user) return;
     const text = birthDate;
     void userBloc.updateUser(user.id, { birthdate: text }, () => setUserBirthdate(userManager, text));
@@ -53,7 +56,7 @@ export function RegisterProfileScreen() {
           }}
         />
         <View style={styles.spacer} />
-        <PrimaryButton testID="register-profile-validate" label="Valider" enabled={dateChosen} onPress={onValidate} />
+        <PrimaryButton testID="register-profile-validate" label="Valider" enabled={dateChosen} onPress={() => void onValidate()} />
         <View style={styles.bottomGap} />
       </View>
     </BaseContainerScreen>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
+import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { AssemblySummary } from './assembly/AssemblySummary';
 import { HomeEventHeader } from './HomeEventHeader';
 import { EuropeanElections } from './european/EuropeanElections';
@@ -31,13 +32,26 @@ function EventContent({ event }: { event: SpecialEvent }) {
 
 /**
  * A special event: its header, then its content. The event comes with the navigation; a page opened by
- * its address alone shows the current event.
+ * its address alone shows the current event, loading it when needed.
  */
 export function EventScreen() {
   const extra = useRouteExtra<SpecialEvent>();
-  const { eventsManager } = useManagers();
+  const { eventsManager, userManager } = useManagers();
   const currentEvent = useNotifierSelector(eventsManager, selectCurrentEvent);
-  const event = extra ?? currentEvent;
+  // Opened by its address, the page may find neither the event nor the user, whose circumscription the
+  // content reads when it appears: both are loaded before the content is drawn.
+  const [loading, setLoading] = useState(() => extra === undefined && (eventsManager.currentEvent === undefined || userManager.user === undefined));
+  useEffect(() => {
+    if (!loading) return;
+    let shown = true;
+    void Promise.all([eventsManager.currentEvent ? undefined : eventsManager.fetchCurrentEvent(), userManager.ensureUser()]).then(() => {
+      if (shown) setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loading, eventsManager, userManager]);
+  const event = loading ? undefined : (extra ?? currentEvent);
 
   return (
     <View style={styles.page} testID="event-screen">
@@ -50,9 +64,12 @@ export function EventScreen() {
           </View>
         </ScrollView>
       ) : (
-        <SafeAreaView edges={['top']}>
-          <ScreenTopNav backButton />
-        </SafeAreaView>
+        <>
+          <SafeAreaView edges={['top']}>
+            <ScreenTopNav backButton />
+          </SafeAreaView>
+          {loading ? <LoadingView /> : null}
+        </>
       )}
     </View>
   );

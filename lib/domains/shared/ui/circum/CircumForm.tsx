@@ -5,6 +5,7 @@ import { AddressBloc } from '@/lib/domains/shared/blocs/AddressBloc';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
@@ -38,6 +39,7 @@ export interface CircumFormProps {
 export function CircumForm({ onValidate, accountMode = false }: CircumFormProps) {
   const { userManager } = useManagers();
   useNotifier(userManager);
+  useLoadedUser();
   const isLittle = useIsLittleHeight();
   const keyboardVisible = useKeyboardVisible();
   const [address, setAddress] = useState('');
@@ -71,7 +73,7 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
   const onSelect = async (feature: Feature) => {
     setNotFound(false);
     setAddress(feature.properties.label);
-    const user = userManager.user;
+    const user = await userManager.ensureUser();
     if (!user) return;
     const { latitude, longitude } = feature.geometry.coordinates;
     const result = await userBloc.updateUserCircumscription(user.id, latitude, longitude);

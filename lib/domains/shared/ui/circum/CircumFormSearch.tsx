@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,9 +60,12 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
   const shown = useMemo(() => filterCircumscriptions(circumscriptions, search), [circumscriptions, search]);
 
   const onValidate = async () => {
-    const user = userManager.user;
-    if (!user) return;
     setSaving(true);
+    const user = await userManager.ensureUser();
+    if (!user) {
+      if (mounted.current) setSaving(false);
+      return;
+    }
     const result = await userBloc.updateUserCircumscriptionById(user.id, selectedId);
     if (!result) {
       if (mounted.current) setSaving(false);
@@ -135,9 +139,19 @@ function CircumscriptionCard({ circumscription, selected, onPress }: { circumscr
 }
 
 /** The route's page: the area comes with the navigation (none when the page is opened by its address). */
+/**
+ * The route's page. The area comes with the navigation only: opened by its address, the page gives way to
+ * the area list of its mode.
+ */
 export function CircumFormSearchRoute() {
   const area = useRouteExtra<CircumArea>();
-  return <CircumFormSearch area={area} />;
+  const accountMode = usePathname().startsWith('/profile');
+  useEffect(() => {
+    if (area) return;
+    if (accountMode) AppNavigation.replaceNamed('profileSettingsAccountCircumscriptionRegion', true);
+    else AppNavigation.replaceNamed('registerLocationRegion', false);
+  }, [area, accountMode]);
+  return area ? <CircumFormSearch area={area} /> : <View style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

@@ -36,8 +36,16 @@ export interface KeyboardDismissAreaProps {
  * field keeps its focus. Every page that dismisses the keyboard this way goes through here.
  */
 export function KeyboardDismissArea({ children, style, testID }: KeyboardDismissAreaProps) {
+  // tabIndex -1: in the browser a pressable is a tab stop by default, and the whole page would be one.
   return (
-    <Pressable style={[styles.area, style]} onPress={dismissUnlessInField} accessible={false} focusable={false} testID={testID}>
+    <Pressable
+      style={[styles.area, style]}
+      onPress={dismissUnlessInField}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { AppColors } from '../AppColors';
+import { CardTab, cardTabStyles } from '../containers/CardTab';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 
 /** The user's deputy, circumscription and party, as one card with a small tab above it. */
@@ -22,12 +23,8 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
 
   return (
     <View testID={testID}>
-      <View style={styles.tab}>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })}>
-          Votre député.e
-        </Text>
-      </View>
-      <View style={styles.card}>
+      <CardTab title="Votre député.e" />
+      <View style={[cardTabStyles.card, styles.card]}>
         <View style={[styles.half, styles.left]}>
           <Image
             source={{ uri: photo }}
@@ -65,24 +62,7 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
 }
 
 const styles = StyleSheet.create({
-  tab: {
-    alignSelf: 'flex-start',
-    marginLeft: 20,
-    backgroundColor: AppColors.border,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 16,
-    boxShadow: '0px 6px 16px rgba(20, 20, 28, 0.06)',
-  },
+  card: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, padding: 16, justifyContent: 'center' },
   left: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },

@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { EventScreen } from '../EventScreen';
+import { specialEventJson, success } from '@/lib/domains/shared/models/__fixtures__/json';
 import { eventOf, eventsManagerAnswering, userManagerWith } from './fixtures';
 
 jest.mock('expo-router', () => ({
@@ -16,11 +17,13 @@ function openedWith(event: SpecialEvent | undefined) {
   AppNavigation.push('/home/event', event);
 }
 
-function renderScreen(currentEvent?: SpecialEvent) {
+function renderScreen(currentEvent?: SpecialEvent, answer: unknown = new Error('offline')) {
   // Content views fetch on creation: an error keeps them on their failure states.
-  const { eventsManager } = eventsManagerAnswering(new Error('offline'));
+  const { eventsManager, calls } = eventsManagerAnswering(answer);
   eventsManager.currentEvent = currentEvent;
-  return renderWithManagers(<EventScreen />, { managers: { eventsManager, userManager: userManagerWith(undefined) } });
+  const userManager = userManagerWith(undefined);
+  jest.spyOn(userManager, 'me').mockResolvedValue();
+  return { calls, ...renderWithManagers(<EventScreen />, { managers: { eventsManager, userManager } }) };
 }
 
 afterEach(() => openedWith(undefined));
@@ -36,7 +39,7 @@ describe('EventScreen', () => {
     expect(screen.getByTestId('event-title')).toHaveTextContent('Un événement');
     expect(screen.getByTestId(content)).toBeOnTheScreen();
     // Let the content's own fetch settle inside the test.
-    await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(/-loading$/)).toBeNull(), { timeout: 5000 });
   });
 
   it.each(['european', 'Legislative-Round', ''])('shows the header only for the slug "%s"', (slug) => {
@@ -58,9 +61,18 @@ describe('EventScreen', () => {
     await screen.findByTestId('assembly-summary-error');
   });
 
-  it('falls back on the current event when opened by its address', () => {
+  it('falls back on the current event when opened by its address', async () => {
     renderScreen(eventOf({ slug: 'european_elections', title: 'Les Européennes' }));
+    await act(async () => undefined);
     expect(screen.getByTestId('event-title')).toHaveTextContent('Les Européennes');
+  });
+
+  it('opened by its address before anything is loaded, fetches the current event and shows it', async () => {
+    const { calls } = renderScreen(undefined, success(specialEventJson({ slug: 'european_elections', title: 'Les Européennes' })));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.getByTestId('event-title')).toHaveTextContent('Les Européennes');
+    expect(calls).toEqual(['fetchCurrentEvent()']);
   });
 
   it('prefers the event it was opened with over the current one', async () => {
@@ -70,8 +82,10 @@ describe('EventScreen', () => {
     await screen.findByTestId('assembly-summary-error');
   });
 
-  it('keeps a way back when there is no event at all', () => {
+  it('keeps a way back when there is no event at all', async () => {
     renderScreen();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('back-button')).toBeOnTheScreen();
     expect(screen.queryByTestId('event-header')).toBeNull();
   });

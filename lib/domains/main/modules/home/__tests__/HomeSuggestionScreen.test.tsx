@@ -15,10 +15,12 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), ca
 function setup(options: { daily?: boolean; user?: boolean; delivered?: boolean } = {}) {
   const questionsManager = new QuestionsManager();
   if (options.daily !== false) questionsManager.dailyQuestion = aQuestion({ id: 42 });
+  // Loading what is missing fails: nothing answers.
+  jest.spyOn(questionsManager, 'fetchDailyQuestion').mockResolvedValue();
   const send = jest.spyOn(questionsManager, 'addSuggestionsToQuestion').mockResolvedValue(options.delivered ?? true);
-  renderWithManagers(<HomeSuggestionScreen />, {
-    managers: { questionsManager, userManager: userManagerWith(options.user === false ? undefined : aUser({ id: 3 })) },
-  });
+  const userManager = userManagerWith(options.user === false ? undefined : aUser({ id: 3 }));
+  jest.spyOn(userManager, 'me').mockResolvedValue();
+  renderWithManagers(<HomeSuggestionScreen />, { managers: { questionsManager, userManager } });
   return { send };
 }
 
@@ -50,11 +52,30 @@ describe('HomeSuggestionScreen', () => {
     expect(AppNavigation.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('sends with ids 0 without a daily question or a user', async () => {
+  it('opened by its address, loads the daily question and the user, then sends under their ids', async () => {
+    const questionsManager = new QuestionsManager();
+    jest.spyOn(questionsManager, 'fetchDailyQuestion').mockImplementation(async () => {
+      questionsManager.dailyQuestion = aQuestion({ id: 42 });
+    });
+    const send = jest.spyOn(questionsManager, 'addSuggestionsToQuestion').mockResolvedValue(true);
+    const userManager = userManagerWith(undefined);
+    const me = jest.spyOn(userManager, 'me').mockImplementation(async () => {
+      userManager.user = aUser({ id: 3 });
+    });
+    renderWithManagers(<HomeSuggestionScreen />, { managers: { questionsManager, userManager } });
+    await act(async () => undefined);
+    expect([questionsManager.fetchDailyQuestion, me].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([1, 1]);
+    fireEvent.changeText(screen.getByTestId('suggestion-input'), 'Une idée');
+    await act(async () => fireEvent.press(screen.getByTestId('suggestion-send')));
+    expect(send).toHaveBeenCalledWith(42, 3, 'Une idée');
+  });
+
+  it('sends nothing, and says so, when the question or the user cannot be loaded', async () => {
     const { send } = setup({ daily: false, user: false });
     fireEvent.changeText(screen.getByTestId('suggestion-input'), 'Une idée');
     await act(async () => fireEvent.press(screen.getByTestId('suggestion-send')));
-    expect(send).toHaveBeenCalledWith(0, 0, 'Une idée');
+    expect(send).not.toHaveBeenCalled();
+    expect(toastStore.getCurrent()).toMatchObject({ message: SUGGESTION_FAILED, isError: true });
   });
 
   it('keeps the text and says so when the suggestion did not arrive', async () => {

@@ -7,6 +7,7 @@ import type { Feature } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
 import { useFadePresence } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
@@ -125,7 +126,7 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
 
   const subtitleHidden = little && keyboard;
   return (
-    <View style={styles.sheet} testID="add-city-sheet">
+    <KeyboardDismissArea style={styles.sheet} testID="add-city-sheet">
       <View style={styles.close}>
         <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="add-city-close" />
       </View>
@@ -182,7 +183,7 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
         </Fade>
       </View>
       <PrimaryButton label="Valider" onPress={() => void save()} enabled={selected !== undefined} loading={saving} testID="add-city-submit" />
-    </View>
+    </KeyboardDismissArea>
   );
 }
 

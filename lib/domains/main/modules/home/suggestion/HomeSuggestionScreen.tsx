@@ -1,9 +1,12 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { Question } from '@/lib/domains/shared/models';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { KeyboardAvoidingArea } from '@/lib/domains/shared/platform/keyboard';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -18,18 +21,30 @@ export const SUGGESTION_FAILED = "Votre suggestion n'a pas pu être envoyée, r�
 const MIN_LENGTH = 3;
 const LINE_HEIGHT = 21;
 
+/** The question of the day, fetched first when the page was opened by its address. */
+async function loadedDailyQuestion(questionsManager: QuestionsManager): Promise<Question | undefined> {
+  if (!questionsManager.dailyQuestion) await questionsManager.fetchDailyQuestion();
+  return questionsManager.dailyQuestion;
+}
+
 /** Lets the user write a suggestion about the question of the day. */
 export function HomeSuggestionScreen() {
   const { questionsManager, userManager } = useManagers();
   useNotifier(questionsManager);
-  useNotifier(userManager);
+  useLoadedUser();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
 
+  useEffect(() => {
+    if (!questionsManager.dailyQuestion && !questionsManager.isLoadingDailyQuestion) void questionsManager.fetchDailyQuestion();
+  }, [questionsManager]);
+
   const send = async () => {
     setSending(true);
-    const sent = await questionsManager.addSuggestionsToQuestion(questionsManager.dailyQuestion?.id ?? 0, userManager.user?.id ?? 0, text);
+    const [question, user] = await Promise.all([loadedDailyQuestion(questionsManager), userManager.ensureUser()]);
+    // Without the question or its author there is nothing to attach the suggestion to: it is not sent.
+    const sent = question !== undefined && user !== undefined && (await questionsManager.addSuggestionsToQuestion(question.id, user.id, text));
     setSending(false);
     // A suggestion that did not arrive keeps its text on screen, so that it can be sent again.
     if (!sent) {

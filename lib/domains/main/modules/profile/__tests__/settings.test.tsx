@@ -163,7 +163,7 @@ describe('ProfileFeedbackScreen', () => {
     { text: 'abc', enabled: false },
     { text: 'abcd', enabled: true },
   ])('enables sending for "$text": $enabled', ({ text, enabled }) => {
-    renderWithManagers(<ProfileFeedbackScreen userBloc={userBlocAnswering('ok').bloc} />);
+    renderWithManagers(<ProfileFeedbackScreen userBloc={userBlocAnswering('ok').bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
     fireEvent.changeText(screen.getByTestId('feedback-input'), text);
     if (enabled) expect(screen.getByTestId('feedback-send-button')).toBeEnabled();
     else expect(screen.getByTestId('feedback-send-button')).toBeDisabled();
@@ -179,9 +179,31 @@ describe('ProfileFeedbackScreen', () => {
     expect(AppNavigation.pop).toHaveBeenCalled();
   });
 
+  it('opened by its address, loads the user first and sends under its id', async () => {
+    const { calls, bloc } = userBlocAnswering('ok');
+    const userManager = userManagerWith(undefined);
+    jest.spyOn(userManager, 'me').mockImplementation(async () => {
+      userManager.user = userOf({ id: 7 });
+    });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager } });
+    fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
+    expect(calls).toEqual([{ operation: 'sendFeedback', id: 7, body: { content: 'Super appli' } }]);
+  });
+
+  it('sends nothing, and says so, when the user cannot be loaded', async () => {
+    const { calls, bloc } = userBlocAnswering('ok');
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(undefined) } });
+    fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
+    expect(calls).toEqual([]);
+    expect(toastStore.getCurrent()).toMatchObject({ message: "Impossible d'envoyer votre feedback, réessayez plus tard", isError: true });
+    expect(screen.getByTestId('feedback-input').props.value).toBe('Super appli');
+  });
+
   it('keeps the text and stays when sending fails', async () => {
     const { bloc } = userBlocAnswering('refused');
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />);
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(toastStore.getCurrent()).toMatchObject({ message: "Impossible d'envoyer votre feedback, réessayez plus tard", isError: true });
@@ -193,10 +215,11 @@ describe('ProfileFeedbackScreen', () => {
   it('ignores a second tap while sending', async () => {
     let release: () => void = () => undefined;
     const { calls, bloc } = userBlocAnswering(() => new Promise<void>((r) => (release = () => r())));
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />);
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     fireEvent.press(screen.getByTestId('feedback-send-button'));
-    fireEvent.press(screen.getByTestId('feedback-send-button'));
+    await act(async () => undefined);
     expect(calls).toHaveLength(1);
     await act(async () => release());
   });

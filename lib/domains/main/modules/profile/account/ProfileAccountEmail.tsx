@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
@@ -14,6 +15,7 @@ import { accountPadding } from './accountContainer';
 /** Change of the account's e-mail address. */
 export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
   const { userManager } = useManagers();
+  useLoadedUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [email, setEmail] = useState('');
   const [saving, setSaving] = useState(false);
@@ -35,7 +37,7 @@ export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBl
 
   const save = async () => {
     setSaving(true);
-    const user = userManager.user;
+    const user = await userManager.ensureUser();
     if (!user) {
       setSaving(false);
       return;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
@@ -13,6 +14,7 @@ import { accountPadding } from './accountContainer';
 /** Change of the account's password; the two texts must match before anything is checked or sent. */
 export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
   const { userManager } = useManagers();
+  useLoadedUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -25,7 +27,7 @@ export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: Use
       CustomNotification.show('Les 2 mots de passe ne sont pas identiques', { isError: false });
       return;
     }
-    const user = userManager.user;
+    const user = await userManager.ensureUser();
     if (!user) return;
     await userBloc.updateUserPassword(
       user.id,

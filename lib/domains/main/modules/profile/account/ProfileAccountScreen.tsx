@@ -7,7 +7,7 @@ import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import type { User } from '@/lib/domains/shared/models';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -22,6 +22,7 @@ export const PASSWORD_MASK = '•••••••••••••';
 /** Asks for confirmation, then deletes the account and logs out; "Annuler" or a dismissal sends nothing. */
 export function confirmAccountDeletion(user: User | undefined, userBloc: Pick<UserBloc, 'deleteUser'>, appManager: Pick<AppManager, 'logout'>): void {
   AnalyticsManager.logEvent('PROFILE_DELETE_ACCOUNT_TAPPED');
+  const failed = () => CustomNotification.show('Impossible de supprimer ce compte, vérifiez votre connexion et réessayez');
   ConfirmDialog.alert({
     title: 'Supprimer mon compte',
     message: 'Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible',
@@ -30,12 +31,8 @@ export function confirmAccountDeletion(user: User | undefined, userBloc: Pick<Us
       {
         text: 'Supprimer',
         style: 'destructive',
-        onPress: () =>
-          void userBloc.deleteUser(
-            () => CustomNotification.show('Impossible de supprimer ce compte, vérifiez votre connexion et réessayez'),
-            () => void appManager.logout(),
-            user?.id ?? 0,
-          ),
+        // Without a loaded user there is no account id to delete: nothing is sent.
+        onPress: () => (user ? void userBloc.deleteUser(failed, () => void appManager.logout(), user.id) : failed()),
       },
     ],
   });
@@ -95,7 +92,7 @@ export function accountGroups(user: User | undefined, onDelete: () => void): Pro
 /** "Mon compte": the account's details and the ways to change them or delete the account. */
 export function ProfileAccountScreen({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
   const { userManager, appManager } = useManagers();
-  const { user } = useNotifier(userManager);
+  const user = useLoadedUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();

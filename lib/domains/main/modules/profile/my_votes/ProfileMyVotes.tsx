@@ -5,6 +5,7 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { CardTab, cardTabStyles } from '@/lib/domains/shared/ui/containers/CardTab';
 import { abstentionsText, agreementText, EMPTY_COMPARISONS } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { type ComparisonSide, deputyOf, type Tally, tally } from '@/lib/domains/shared/utils/voteComparison';
@@ -30,12 +31,8 @@ export function ProfileMyVotes() {
 
   return (
     <View testID="profile-my-votes" style={styles.wrapper}>
-      <View style={styles.tab}>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })}>
-          {MY_VOTES_TITLE}
-        </Text>
-      </View>
-      <Pressable onPress={open} role="button" accessibilityLabel={MY_VOTES_TITLE} style={styles.card} testID="profile-my-votes-card">
+      <CardTab title={MY_VOTES_TITLE} />
+      <Pressable onPress={open} role="button" accessibilityLabel={MY_VOTES_TITLE} style={[cardTabStyles.card, styles.card]} testID="profile-my-votes-card">
         <View style={styles.rows}>
           {!keeping ? (
             <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-off">
@@ -109,26 +106,7 @@ function TallyRow({ side, title, value, missing }: { side: ComparisonSide; title
 
 const styles = StyleSheet.create({
   wrapper: { marginTop: 24 },
-  tab: {
-    alignSelf: 'flex-start',
-    marginLeft: 20,
-    backgroundColor: AppColors.border,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    boxShadow: '0px 6px 16px rgba(20, 20, 28, 0.06)',
-  },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   rows: { flex: 1, gap: 14 },
   row: { gap: 2 },
   track: { height: 6, borderRadius: 3, backgroundColor: AppColors.border, overflow: 'hidden', marginTop: 4 },

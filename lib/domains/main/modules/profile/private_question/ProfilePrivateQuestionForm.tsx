@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
@@ -23,6 +24,8 @@ const LIGHT_GREY = '#A3A3A3';
 /** The form where the code (or link) of a private question is typed or pasted. */
 export function ProfilePrivateQuestionForm() {
   const { questionsManager } = useManagers();
+  // The question's vote reads the user (its circumscription): a page opened by its address loads it.
+  useLoadedUser();
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
@@ -15,6 +16,7 @@ export const FEEDBACK_MIN_LENGTH = 4;
 /** A free text sent to the team. */
 export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
   const { userManager } = useManagers();
+  useLoadedUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -27,10 +29,21 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
     [],
   );
 
+  const failed = () => {
+    CustomNotification.show("Impossible d'envoyer votre feedback, réessayez plus tard");
+    if (mounted.current) setSending(false);
+  };
+
   const send = async () => {
     setSending(true);
+    // A feedback belongs to its author: without a user there is nobody to send it for.
+    const user = await userManager.ensureUser();
+    if (!user) {
+      failed();
+      return;
+    }
     await userBloc.sendFeedback(
-      userManager.user?.id ?? 0,
+      user.id,
       text,
       () => {
         CustomNotification.show('Votre feed back a été envoyé, merci pour votre retour !', { isError: false });
@@ -39,10 +52,7 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
         setSending(false);
         setText('');
       },
-      () => {
-        CustomNotification.show("Impossible d'envoyer votre feedback, réessayez plus tard");
-        if (mounted.current) setSending(false);
-      },
+      failed,
     );
   };
 

@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import type { UserManager } from '@/lib/domains/shared/managers/UserManager';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
@@ -49,7 +49,8 @@ async function registerPush(userManager: UserManager, userBloc: UserBloc): Promi
   try {
     await NotificationsManager.registerToTopic();
     const token = await NotificationsManager.getFCMToken();
-    if (token) await userBloc.updateUser(userManager.user?.id ?? 0, { fcm_token: token });
+    const user = token ? await userManager.ensureUser() : undefined;
+    if (token && user) await userBloc.updateUser(user.id, { fcm_token: token });
   } catch (error) {
     debugLog('((ProfileNotificationsScreen[registerPush] - ', error);
   }
@@ -58,7 +59,7 @@ async function registerPush(userManager: UserManager, userBloc: UserBloc): Promi
 /** The daily-question notification: its switch once allowed, otherwise the way to allow it. */
 export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
   const { userManager } = useManagers();
-  useNotifier(userManager);
+  const user = useLoadedUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [status, setStatus] = useState<NotificationPermissionStatus>('notDetermined');
   const mounted = useRef(true);
@@ -76,12 +77,15 @@ export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?:
   }, []);
 
   const authorized = status === 'authorized';
-  const enabled = userManager.user?.dailyQuestionNotifEnabled ?? false;
+  const enabled = user?.dailyQuestionNotifEnabled ?? false;
 
   const onSwitch = (value: boolean) => {
-    // Shown at once; the server's answer is not awaited and a failure keeps the local value.
+    // Shown at once; the server's answer is not awaited and a failure keeps the local value. Without a
+    // loaded user there is no account to change.
+    const current = userManager.user;
+    if (!current) return;
     updateLoadedUser(userManager, { dailyQuestionNotifEnabled: value });
-    void userBloc.updateUserNotifSettings(userManager.user?.id ?? 0, value);
+    void userBloc.updateUserNotifSettings(current.id, value);
   };
 
   const onButton = async () => {
