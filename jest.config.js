@@ -1,6 +1,6 @@
 // Five projects: the app (React Native environment), the Android build, app code that talks to a real HTTP
 // server, the local back end, and the contract tests that run the app's repositories against the real back end
-// (the last three in Node).
+// (the last three in Node); the last two again on PostgreSQL.
 const nodeProject = (displayName, testMatch, testPathIgnorePatterns = []) => ({
   displayName,
   testEnvironment: 'node',
@@ -19,6 +19,19 @@ const nodeProject = (displayName, testMatch, testPathIgnorePatterns = []) => ({
   },
   setupFiles: ['<rootDir>/jest.node-setup.js'],
 });
+
+// The back end's suite and the contract tests run a second time on PostgreSQL (server/test/helpers.ts picks the
+// engine). AGOREL_TEST_SQLITE_ONLY=1 leaves that run out, on a machine without PostgreSQL; `npm test` says so.
+const onPostgres = (project) => ({
+  ...project,
+  displayName: `${project.displayName}-pg`,
+  setupFiles: [...project.setupFiles, '<rootDir>/server/test/postgres.setup.js'],
+  globalSetup: '<rootDir>/server/test/postgres.global-setup.mjs',
+  globalTeardown: '<rootDir>/server/test/postgres.global-teardown.mjs',
+});
+const postgresProjects = process.env.AGOREL_TEST_SQLITE_ONLY === '1'
+  ? []
+  : [nodeProject('server', ['<rootDir>/server/test/**/*.test.ts']), nodeProject('contract', ['<rootDir>/contract/**/*.test.ts'])].map(onPostgres);
 
 // Libraries whose sources Jest must compile (they ship untranspiled JavaScript or ES modules).
 const transformIgnorePatterns = [
@@ -60,5 +73,6 @@ module.exports = {
     nodeProject('node', ['<rootDir>/lib/**/*.node.test.ts']),
     nodeProject('server', ['<rootDir>/server/test/**/*.test.ts']),
     nodeProject('contract', ['<rootDir>/contract/**/*.test.ts']),
+    ...postgresProjects,
   ],
 };

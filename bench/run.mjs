@@ -7,6 +7,7 @@ import { benchRefresh } from './refresh.mjs';
 import { benchInteraction } from './interaction.mjs';
 import { benchResultsList } from './results-list.mjs';
 import { benchBackend } from './backend.mjs';
+import { benchScale } from './scale.mjs';
 
 const only = process.argv.slice(2);
 const all = {
@@ -17,10 +18,13 @@ const all = {
   'results-list': benchResultsList,
   interaction: benchInteraction,
   backend: benchBackend,
+  scale: benchScale,
 };
 const wanted = (name) => !only.length || only.includes(name);
-console.error('building the app and the bare page...');
-const built = buildBoth({ android: wanted('bundle') });
+// The load benchmark of the back end needs no build.
+const needsBuild = Object.keys(all).some((name) => name !== 'scale' && wanted(name));
+if (needsBuild) console.error('building the app and the bare page...');
+const built = needsBuild ? buildBoth({ android: wanted('bundle') }) : null;
 const lines = [];
 for (const [name, run] of Object.entries(all)) {
   if (!wanted(name)) continue;

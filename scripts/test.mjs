@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { findPostgres, PostgresMissing } from '../server/scripts/pg-cluster.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const results = path.join(root, '.test-results');
@@ -23,7 +24,21 @@ const webEnv = { EXPO_PUBLIC_LOCAL_BACKEND: '1', EXPO_PUBLIC_GALLERY: '1', NODE_
 
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+// The back end's suites run on SQLite and on PostgreSQL: AGOREL_TEST_DATABASE_URL, or a throwaway cluster that
+// the Jest set-up starts. Without PostgreSQL the run stops here, unless AGOREL_TEST_SQLITE_ONLY=1 says to test
+// SQLite alone, which the run then prints.
+const sqliteOnly = process.env.AGOREL_TEST_SQLITE_ONLY === '1';
+if (!sqliteOnly && !process.env.AGOREL_TEST_DATABASE_URL) {
+  try {
+    findPostgres();
+  } catch (err) {
+    if (!(err instanceof PostgresMissing)) throw err;
+    console.error(`\n${err.message}\nAGOREL_TEST_SQLITE_ONLY=1 npm test runs the back end's suites on SQLite alone.`);
+    process.exit(1);
+  }
+}
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
+if (sqliteOnly) console.log('\n*** The back end was tested on SQLite only (AGOREL_TEST_SQLITE_ONLY=1): its PostgreSQL run did not take place. ***');
 // A release bundle refuses to build without the services' addresses: these stand in for the real ones.
 const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
 step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], { NODE_ENV: 'production', ...releaseAddresses });

@@ -3,21 +3,22 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { hashPassword } from './auth';
-import { checkBallotKey, migrateVotes } from './ballots';
-import { openDatabase } from './db';
+import { ballotMark, checkBallotKey } from './ballots';
 import { errorBody, errors, HttpError } from './envelope';
 import { installSecurityHeaders } from './headers';
 import { registerAddress } from './routes/address';
 import { registerApi } from './routes/api';
-import { registerDev } from './routes/dev';
+import { DELAY_SETTING, FAULTS_SETTING, registerDev } from './routes/dev';
 import { registerPictures } from './routes/pictures';
 import { ensureSeeded } from './seed';
-import { createState, type ServerState } from './state';
+import { createState, settingsOf, type ServerState } from './state';
+import { Store, type StoreConfig } from './store';
+import { isUniqueViolation } from './store/sql';
 import { createWebDelivery } from './webDelivery';
 
 export interface ServerOptions {
-  /** SQLite file, or ":memory:" (the default). */
-  dbPath?: string;
+  /** Where the data lives: a SQLite file or ":memory:" (the default), or a PostgreSQL database. */
+  database?: StoreConfig;
   /** Enables the /dev/ endpoints and the CORS headers. */
   dev?: boolean;
   /** Folder of the web export (its index.html is the application's page). */
@@ -41,12 +42,19 @@ export interface ServerOptions {
 export const DEMO_EMAIL = 'demo@agorel.local';
 
 /** The demonstration account: in Paris, with its circumscription; its password comes from a setting. */
-async function ensureDemoAccount(db: ReturnType<typeof openDatabase>, password: string, now: Date): Promise<void> {
-  if (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL)) return;
-  const circum = db.prepare("SELECT id FROM circumscriptions WHERE depart_code = '75' AND num = 1").get() as { id: number } | undefined;
-  db.prepare(
-    'INSERT INTO users (email, password_hash, username, circum_id, city_id, birthdate, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(DEMO_EMAIL, await hashPassword(password), 'Camille', circum?.id ?? null, 75056, '1992-04-18', now.toISOString());
+async function ensureDemoAccount(store: Store, password: string, now: Date): Promise<void> {
+  if (await store.accounts.byEmail(DEMO_EMAIL)) return;
+  const circumId = await store.questions.circumId('75', 1);
+  const passwordHash = await hashPassword(password);
+  try {
+    await store.accounts.create(
+      { email: DEMO_EMAIL, passwordHash, username: 'Camille', circumId, cityId: 75056, birthdate: '1992-04-18', createdAt: now.toISOString() },
+      null,
+    );
+  } catch (err) {
+    // Another process made it meanwhile.
+    if (!isUniqueViolation(err)) throw err;
+  }
 }
 
 export const DEFAULT_WEB_DIR = path.resolve(__dirname, '..', '..', 'dist');
@@ -62,17 +70,19 @@ function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
+/** The development delay and injected answers, read from the shared settings (only with /dev/ on). */
 function installHooks(app: FastifyInstance, state: ServerState): void {
+  if (!state.dev) return;
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = pathOf(request.url);
     const isApi = urlPath.startsWith('/v1/');
-    if ((isApi || urlPath.startsWith('/address/')) && state.devState.delayMs > 0) await sleep(state.devState.delayMs);
-    if (state.dev && isApi) {
-      const key = urlPath.slice('/v1/'.length).replace(/\/+$/, '');
-      const fault = state.devState.faults.get(key);
+    if (!isApi && !urlPath.startsWith('/address/')) return undefined;
+    const settings = await settingsOf(state, request);
+    const delayMs = Number(settings.get(DELAY_SETTING) ?? 0);
+    if (delayMs > 0) await sleep(delayMs);
+    if (isApi && settings.has(FAULTS_SETTING)) {
+      const fault = await state.store.dev.claimFault(urlPath.slice('/v1/'.length).replace(/\/+$/, ''));
       if (fault) {
-        fault.count--;
-        if (fault.count <= 0) state.devState.faults.delete(key);
         if (fault.delayMs > 0) await sleep(fault.delayMs);
         return reply.code(fault.status).type(`${fault.contentType}; charset=utf-8`).send(fault.body);
       }
@@ -84,25 +94,28 @@ function installHooks(app: FastifyInstance, state: ServerState): void {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dev = options.dev ?? false;
   const webDir = options.webDir ?? DEFAULT_WEB_DIR;
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const store = Store.open(options.database ?? { engine: 'sqlite', file: ':memory:' });
   const ballotKey = options.ballotKey ?? crypto.randomBytes(32);
+  const demoPassword = options.demoPassword ?? process.env.AGOREL_DEMO_PASSWORD;
+  const now = options.now ?? (() => new Date());
   try {
-    migrateVotes(db, ballotKey);
-    ensureSeeded(db);
-    checkBallotKey(db, ballotKey);
+    await store.startUp(async () => {
+      await store.migrate((questionId, email) => ballotMark(ballotKey, questionId, email));
+      await ensureSeeded(store.sql);
+      await checkBallotKey(store, ballotKey);
+      if (demoPassword) await ensureDemoAccount(store, demoPassword, now());
+    });
   } catch (err) {
-    db.close();
+    await store.close();
     throw err;
   }
-  const demoPassword = options.demoPassword ?? process.env.AGOREL_DEMO_PASSWORD;
-  if (demoPassword) await ensureDemoAccount(db, demoPassword, (options.now ?? (() => new Date()))());
-  const state = createState(db, {
-    now: options.now ?? (() => new Date()),
+  const state = createState(store, {
+    now,
     dev,
     publicUrl: options.publicUrl ?? process.env.PUBLIC_URL ?? null,
     ballotKey,
   });
-  if (demoPassword) state.afterReset = () => ensureDemoAccount(db, demoPassword, state.now());
+  if (demoPassword) state.afterReset = () => ensureDemoAccount(store, demoPassword, state.now());
   if (options.afterVoteCommit) state.votes.afterCommit = options.afterVoteCommit;
 
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
@@ -151,7 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (dev) registerDev(app, state);
 
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
   });
   await app.ready();
   return app;

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import type { DB } from './db';
 import { errors } from './envelope';
 import type { UserRow } from './model';
+import type { Store } from './store';
 
 const scryptAsync = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
@@ -56,11 +56,10 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
-/** Issues a new bearer token: 32 random bytes; only its hash is stored. */
-export function issueToken(db: DB, userId: number, now: Date): string {
+/** A new bearer token: 32 random bytes; only its hash is stored. */
+export function newToken(): { token: string; hash: string } {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, now.toISOString());
-  return token;
+  return { token, hash: sha256(token) };
 }
 
 export function bearerToken(header: string | undefined): string | null {
@@ -70,13 +69,11 @@ export function bearerToken(header: string | undefined): string | null {
 }
 
 /** The user behind an Authorization header, or a 401 refusal. */
-export function authenticate(db: DB, header: string | undefined): { user: UserRow; tokenHash: string } {
+export async function authenticate(store: Store, header: string | undefined): Promise<{ user: UserRow; tokenHash: string }> {
   const token = bearerToken(header);
   if (!token || token === 'null') throw errors.unauthorized();
   const tokenHash = sha256(token);
-  const user = db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
-    .get(tokenHash) as UserRow | undefined;
+  const user = await store.accounts.byToken(tokenHash);
   if (!user) throw errors.unauthorized();
   return { user, tokenHash };
 }

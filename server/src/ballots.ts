@@ -18,8 +18,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { getSetting, setSetting, stmt, truncateLog, type DB } from './db';
 import { dayNumber, type Ctx, type QuestionRow, type UserRow } from './model';
+import type { BallotVote, Choice, Outcome } from './store/ballots';
+import type { Store } from './store';
 
 const KEY_BYTES = 32;
 const KEY_CHECK_SETTING = 'ballot_key_check';
@@ -58,11 +59,10 @@ export function loadBallotKey(env: Record<string, string | undefined> = process.
  * Stores a check value of the key (an HMAC of a constant, which tells nothing about the key) and refuses a
  * database whose marks were made with another key: they could no longer refuse second votes.
  */
-export function checkBallotKey(db: DB, key: Buffer): void {
+export async function checkBallotKey(store: Store, key: Buffer): Promise<void> {
   const check = crypto.createHmac('sha256', key).update('agorel ballot key check').digest('hex');
-  const stored = getSetting(db, KEY_CHECK_SETTING);
-  if (stored === undefined) setSetting(db, KEY_CHECK_SETTING, check);
-  else if (stored !== check) {
+  const stored = await store.settings.setIfAbsent(KEY_CHECK_SETTING, check);
+  if (stored !== check) {
     throw new Error(
       'The ballot key does not match this database (its votes were recorded with another key). ' +
         'Restore the key file or AGOREL_BALLOT_KEY, or start on a new database.',
@@ -78,13 +78,11 @@ export function ballotMark(key: Buffer, questionId: number, email: string): Buff
   return crypto.createHmac('sha256', key).update(`${questionId}:${normalizeEmail(email)}`).digest();
 }
 
-function hasMark(db: DB, key: Buffer, questionId: number, email: string): boolean {
-  return stmt(db, 'SELECT 1 FROM ballot_marks WHERE question_id = ? AND mark = ?').get(questionId, ballotMark(key, questionId, email)) !== undefined;
-}
-
 /** The first of these questions that this e-mail answered, or null. */
-export function firstAnswered(db: DB, key: Buffer, email: string, questionIds: number[]): number | null {
-  return questionIds.find((id) => hasMark(db, key, id, email)) ?? null;
+export async function firstAnswered(store: Store, key: Buffer, email: string, questionIds: number[]): Promise<number | null> {
+  const pairs = questionIds.map((questionId) => ({ questionId, mark: ballotMark(key, questionId, email) }));
+  const found = await store.ballots.present(pairs);
+  return pairs.find((p) => found.has(`${p.questionId}:${p.mark.toString('hex')}`))?.questionId ?? null;
 }
 
 /**
@@ -92,26 +90,31 @@ export function firstAnswered(db: DB, key: Buffer, email: string, questionIds: n
  * user (a write to the user's row next to a counter change would name the voter): the most recent daily
  * question answered, and the current local question answered, the user's own city first.
  */
-export function lastAnswered(ctx: Ctx, key: Buffer, user: Pick<UserRow, 'email' | 'city_id'>): { question: number | null; local: number | null } {
-  const rotation = stmt(ctx.db, "SELECT id FROM questions WHERE kind = 'rotation' ORDER BY rotation_index").all() as { id: number }[];
+export async function lastAnswered(ctx: Ctx, store: Store, key: Buffer, user: Pick<UserRow, 'email' | 'city_id'>): Promise<{ question: number | null; local: number | null }> {
+  const { rotation } = ctx.catalog;
   const today = dayNumber(ctx.today);
   const n = rotation.length;
   const byRecency = rotation.map((_, k) => rotation[(((today - k) % n) + n) % n].id);
-  const locals = (stmt(ctx.db, "SELECT id, city_id FROM questions WHERE kind = 'local' AND days_ago = 0 ORDER BY id").all() as { id: number; city_id: number }[])
-    .sort((a, b) => Number(b.city_id === user.city_id) - Number(a.city_id === user.city_id))
+  const locals = [...ctx.catalog.questionById.values()]
+    .filter((q) => q.kind === 'local' && q.days_ago === 0)
+    .sort((a, b) => Number(b.city_id === user.city_id) - Number(a.city_id === user.city_id) || a.id - b.id)
     .map((q) => q.id);
-  return { question: firstAnswered(ctx.db, key, user.email, byRecency), local: firstAnswered(ctx.db, key, user.email, locals) };
+  const pairs = [...byRecency, ...locals].map((questionId) => ({ questionId, mark: ballotMark(key, questionId, user.email) }));
+  const found = await store.ballots.present(pairs);
+  const first = (ids: number[]) => ids.find((id) => found.has(`${id}:${ballotMark(key, id, user.email).toString('hex')}`)) ?? null;
+  return { question: first(byRecency), local: first(locals) };
 }
 
-/** A changed e-mail keeps the marks of the old one, so that changing it does not open a second vote. */
-export function carryMarks(db: DB, key: Buffer, oldEmail: string, newEmail: string): void {
-  const votable = stmt(db, "SELECT id FROM questions WHERE kind <> 'past'").all() as { id: number }[];
-  const insert = stmt(db, 'INSERT OR IGNORE INTO ballot_marks (question_id, mark) VALUES (?, ?)');
-  for (const { id } of votable) if (hasMark(db, key, id, oldEmail)) insert.run(id, ballotMark(key, id, newEmail));
+/** What a changed e-mail takes along: for each question that accepts votes, the old e-mail's mark and the new one's. */
+export function carriedMarks(ctx: Ctx, key: Buffer, oldEmail: string, newEmail: string) {
+  return [...ctx.catalog.questionById.keys()].map((questionId) => ({
+    questionId,
+    old: ballotMark(key, questionId, oldEmail),
+    next: ballotMark(key, questionId, newEmail),
+  }));
 }
 
-export type Choice = 1 | 2 | 3;
-export type VoteOutcome = 'counted' | 'already-voted' | 'no-account';
+export type { Choice, Outcome as VoteOutcome };
 
 export interface Vote {
   userId: number;
@@ -120,112 +123,65 @@ export interface Vote {
 }
 
 interface Pending extends Vote {
-  resolve: (outcome: VoteOutcome) => void;
+  resolve: (outcome: Outcome) => void;
   reject: (err: unknown) => void;
 }
 
-type Deltas = [number, number, number];
-
-const UPSERT = {
-  natio: `INSERT INTO natio_counts (question_id, for_count, against_count, abstention_count) VALUES (?, ?, ?, ?)
-    ON CONFLICT(question_id) DO UPDATE SET for_count = for_count + excluded.for_count,
-    against_count = against_count + excluded.against_count, abstention_count = abstention_count + excluded.abstention_count`,
-  circum: `INSERT INTO circum_counts (question_id, circum_id, for_count, against_count, abstention_count) VALUES (?, ?, ?, ?, ?)
-    ON CONFLICT(question_id, circum_id) DO UPDATE SET for_count = for_count + excluded.for_count,
-    against_count = against_count + excluded.against_count, abstention_count = abstention_count + excluded.abstention_count`,
-  city: `INSERT INTO city_counts (question_id, city_id, for_count, against_count, abstention_count) VALUES (?, ?, ?, ?, ?)
-    ON CONFLICT(question_id, city_id) DO UPDATE SET for_count = for_count + excluded.for_count,
-    against_count = against_count + excluded.against_count, abstention_count = abstention_count + excluded.abstention_count`,
-};
-
-/** Group commit of the votes: everything submitted while the event loop is busy goes into one transaction. */
+/**
+ * Group commit of the votes: everything submitted while a commit is being made goes into the next one, a
+ * single transaction. One commit at a time per process: the more votes arrive, the more each commit holds
+ * (a few commits at once were measured no faster on PostgreSQL, and mix fewer voters). Processes commit at the
+ * same time as each other, each commit on its own row of the counters (store/ballots.ts).
+ */
 export class VoteWriter {
   private queue: Pending[] = [];
+  private writing = false;
   /** Runs after each commit of votes, before the log is emptied (tests look at the files there). */
   afterCommit: (() => void) | null = null;
 
   constructor(
-    private readonly db: DB,
+    private readonly store: Store,
     private readonly key: Buffer,
   ) {}
 
   /** Resolves once the vote is committed (or refused); rejects when the commit failed. */
-  submit(vote: Vote): Promise<VoteOutcome> {
+  submit(vote: Vote): Promise<Outcome> {
     return new Promise((resolve, reject) => {
       this.queue.push({ ...vote, resolve, reject });
-      if (this.queue.length === 1) setImmediate(() => this.flush());
+      if (!this.writing && this.queue.length === 1) setImmediate(() => void this.flush());
     });
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
+    if (this.writing || this.queue.length === 0) return;
+    this.writing = true;
     const batch = this.queue;
     this.queue = [];
-    let outcomes: VoteOutcome[];
     try {
-      outcomes = this.db.transaction(() => this.apply(batch))();
-    } catch (err) {
-      for (const vote of batch) vote.reject(err);
-      return;
+      let outcomes: Outcome[];
+      try {
+        const votes: BallotVote[] = batch.map((v) => ({
+          userId: v.userId,
+          questionId: v.question.id,
+          cityId: v.question.type === 5 ? v.question.city_id : null,
+          choice: v.choice,
+        }));
+        outcomes = await this.store.ballots.apply(votes, (questionId, email) => ballotMark(this.key, questionId, email));
+      } catch (err) {
+        for (const vote of batch) vote.reject(err);
+        return;
+      }
+      try {
+        this.afterCommit?.();
+        this.store.afterVoteCommit();
+      } catch (err) {
+        // The votes are committed: they stand, only the log keeps them until the next checkpoint.
+        console.error('((VoteWriter[flush] - emptying the write-ahead log failed: ', err);
+      }
+      batch.forEach((vote, i) => vote.resolve(outcomes[i]));
+    } finally {
+      this.writing = false;
+      if (this.queue.length > 0) setImmediate(() => void this.flush());
     }
-    try {
-      this.afterCommit?.();
-      truncateLog(this.db);
-    } catch (err) {
-      // The votes are committed: they stand, only the log keeps them until the next checkpoint.
-      console.error('((VoteWriter[flush] - emptying the write-ahead log failed: ', err);
-    }
-    batch.forEach((vote, i) => vote.resolve(outcomes[i]));
   }
-
-  private apply(batch: Pending[]): VoteOutcome[] {
-    const natio = new Map<number, Deltas>();
-    const circum = new Map<string, Deltas>();
-    const city = new Map<string, Deltas>();
-    const add = <K>(map: Map<K, Deltas>, key: K, choice: Choice) => {
-      const deltas = map.get(key) ?? [0, 0, 0];
-      deltas[choice - 1]++;
-      map.set(key, deltas);
-    };
-    const insertMark = stmt(this.db, 'INSERT OR IGNORE INTO ballot_marks (question_id, mark) VALUES (?, ?)');
-    const outcomes = batch.map((vote): VoteOutcome => {
-      // The voter's circumscription at the time of the vote.
-      const user = stmt(this.db, 'SELECT email, circum_id FROM users WHERE id = ?').get(vote.userId) as Pick<UserRow, 'email' | 'circum_id'> | undefined;
-      if (!user) return 'no-account';
-      const q = vote.question;
-      if (insertMark.run(q.id, ballotMark(this.key, q.id, user.email)).changes === 0) return 'already-voted';
-      add(natio, q.id, vote.choice);
-      if (user.circum_id) add(circum, `${q.id}:${user.circum_id}`, vote.choice);
-      if (q.type === 5 && q.city_id !== null) add(city, `${q.id}:${q.city_id}`, vote.choice);
-      return 'counted';
-    });
-    // Counters change once per commit, by the sums of the whole batch.
-    for (const [questionId, d] of natio) stmt(this.db, UPSERT.natio).run(questionId, ...d);
-    for (const [k, d] of circum) stmt(this.db, UPSERT.circum).run(...k.split(':').map(Number), ...d);
-    for (const [k, d] of city) stmt(this.db, UPSERT.city).run(...k.split(':').map(Number), ...d);
-    return outcomes;
-  }
-}
-
-/**
- * Databases made before the marks kept "answered" rows (user, question) and the last answered ids on the
- * user: they become marks, and the file is rewritten so that nothing of the old layout stays in it.
- */
-export function migrateVotes(db: DB, key: Buffer): void {
-  const hasAnswered = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'answered'").get() !== undefined;
-  const userColumns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name);
-  const oldColumns = ['last_question_asked_id', 'last_local_question_asked_id'].filter((c) => userColumns.includes(c));
-  if (!hasAnswered && oldColumns.length === 0) return;
-  db.transaction(() => {
-    if (hasAnswered) {
-      const rows = db.prepare('SELECT answered.question_id, users.email FROM answered JOIN users ON users.id = answered.user_id').all() as { question_id: number; email: string }[];
-      const insert = db.prepare('INSERT OR IGNORE INTO ballot_marks (question_id, mark) VALUES (?, ?)');
-      for (const row of rows) insert.run(row.question_id, ballotMark(key, row.question_id, row.email));
-      db.exec('DROP TABLE answered');
-    }
-    // Column names come from the fixed list above.
-    for (const column of oldColumns) db.exec(`ALTER TABLE users DROP COLUMN ${column}`);
-  })();
-  truncateLog(db);
-  if (!db.memory) db.exec('VACUUM');
-  truncateLog(db);
 }

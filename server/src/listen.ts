@@ -22,3 +22,17 @@ export function listenHost(env: Record<string, string | undefined>): string {
   }
   return host;
 }
+
+/** AGOREL_WORKERS: how many server processes share the port; more than one needs PostgreSQL. */
+export function workerCount(env: Record<string, string | undefined>): number {
+  const text = env.AGOREL_WORKERS?.trim() || '1';
+  if (!/^\d{1,3}$/.test(text) || Number(text) < 1) throw new ListenRefused(`AGOREL_WORKERS must be a number of processes (1 or more), not "${text}".`);
+  const n = Number(text);
+  if (n > 1 && !env.DATABASE_URL) {
+    throw new ListenRefused(
+      `AGOREL_WORKERS=${n} needs DATABASE_URL (PostgreSQL): the processes share their data, sessions and throttles through it. ` +
+        'SQLite serves one process.',
+    );
+  }
+  return n;
+}

@@ -1,15 +1,22 @@
-import type { DB } from './db';
-import { getSetting, stmt } from './db';
 import { loadTerritory, type Territory } from './geo/territory';
 import { ABROAD_DEPARTMENT, TAG_BY_ID, TOTAL_SEATS } from './seed';
 import type { SeedQuestion } from './seed/questionsContent';
 import { hash } from './seed/random';
+import { NO_VOTES, type Tally } from './store/ballots';
+import type { Catalog } from './store/questions';
 
-/** What every record builder needs: the database, the public base address and the current day. */
+/** What every record builder needs: the catalogue, the settings, the public base address and the current day. */
 export interface Ctx {
-  db: DB;
+  catalog: Catalog;
+  settings: Map<string, string>;
   base: string;
+  /** The day the questions are for: the development "today" when one is set, else the calendar day. */
   today: string;
+  /**
+   * The machine's own date at the request. Dated things that the application counts down to with the device's
+   * clock (the events) are placed from it, never from a development "today".
+   */
+  calendarDay: string;
   territory: Territory;
 }
 
@@ -30,8 +37,9 @@ export function localDay(date: Date): string {
   return `${y}-${m}-${d}`;
 }
 
-export function makeCtx(db: DB, base: string, now: Date): Ctx {
-  return { db, base, today: getSetting(db, 'today') ?? localDay(now), territory: loadTerritory() };
+export function makeCtx(catalog: Catalog, settings: Map<string, string>, base: string, now: Date): Ctx {
+  const calendarDay = localDay(now);
+  return { catalog, settings, base, today: settings.get('today') ?? calendarDay, calendarDay, territory: loadTerritory() };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -55,8 +63,8 @@ export interface UserRow {
   is_vote_count_result_displayed: number; created_at: string;
 }
 
-export function partyById(db: DB, id: number): PartyRow {
-  return stmt(db, 'SELECT * FROM parties WHERE id = ?').get(id) as PartyRow;
+export function partyById(ctx: Ctx, id: number): PartyRow {
+  return ctx.catalog.partyById.get(id) as PartyRow;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -88,7 +96,7 @@ export function deputyJson(ctx: Ctx, deputy: DeputyRow, circum: CircumRow) {
     age: deputy.age,
     job: deputy.job,
     img_url: `${ctx.base}/static/deputies/${deputy.id}.svg`,
-    political_party: partyJson(ctx, partyById(ctx.db, deputy.party_id)),
+    political_party: partyJson(ctx, partyById(ctx, deputy.party_id)),
     department,
     depart_id: department.id,
     depart_num: department.num,
@@ -105,7 +113,7 @@ export function ordinal(num: number): string {
 
 export function circumscriptionJson(ctx: Ctx, circum: CircumRow) {
   const department = departmentOf(ctx, circum.depart_code);
-  const deputy = stmt(ctx.db, 'SELECT * FROM deputies WHERE circum_id = ?').get(circum.id) as DeputyRow | undefined;
+  const deputy = ctx.catalog.deputyByCircum.get(circum.id);
   return {
     id: circum.id,
     num: circum.num,
@@ -119,8 +127,8 @@ export function circumscriptionJson(ctx: Ctx, circum: CircumRow) {
   };
 }
 
-export function circumById(db: DB, id: number): CircumRow | undefined {
-  return stmt(db, 'SELECT * FROM circumscriptions WHERE id = ?').get(id) as CircumRow | undefined;
+export function circumById(ctx: Ctx, id: number): CircumRow | undefined {
+  return ctx.catalog.circumById.get(id);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -141,12 +149,6 @@ export const QUESTION_TYPES = [
   { id: 5, name: 'Questions locales', icon: 'village' },
 ];
 
-interface Counts { for_count: number; against_count: number; abstention_count: number }
-
-function counts(db: DB, sql: string, ...params: number[]): Counts {
-  const row = stmt(db, sql).get(...params) as Counts | undefined;
-  return row ?? { for_count: 0, against_count: 0, abstention_count: 0 };
-}
 
 /** Deputy's decision code on a past law text: stable for a question and a deputy. */
 function deputyDecision(questionId: number, deputy: DeputyRow): number {
@@ -158,10 +160,10 @@ function deputyDecision(questionId: number, deputy: DeputyRow): number {
   return 4;
 }
 
-function circumResult(ctx: Ctx, q: QuestionRow, content: SeedQuestion, circumId: number, voted: boolean) {
-  const circum = circumById(ctx.db, circumId);
+function circumResult(ctx: Ctx, q: QuestionRow, content: SeedQuestion, circumId: number, live: Tally, voted: boolean) {
+  const circum = circumById(ctx, circumId);
   if (!circum) return null;
-  const deputy = stmt(ctx.db, 'SELECT * FROM deputies WHERE circum_id = ?').get(circumId) as DeputyRow | undefined;
+  const deputy = ctx.catalog.deputyByCircum.get(circumId);
   // Earlier votes than the application's own counters: a stable share of the national base.
   const h = hash(`circum-${q.id}-${circumId}`);
   const natioTotal = q.base_for + q.base_against;
@@ -170,7 +172,6 @@ function circumResult(ctx: Ctx, q: QuestionRow, content: SeedQuestion, circumId:
   const localShare = Math.min(0.95, Math.max(0.05, share + ((h >> 8) % 31) / 100 - 0.15));
   const baseAbstention = Math.round(baseTotal * 0.06);
   const baseFor = Math.round((baseTotal - baseAbstention) * localShare);
-  const live = counts(ctx.db, 'SELECT * FROM circum_counts WHERE question_id = ? AND circum_id = ?', q.id, circumId);
   const forCount = baseFor + live.for_count;
   const against = baseTotal - baseAbstention - baseFor + live.against_count;
   const abstention = baseAbstention + live.abstention_count;
@@ -201,7 +202,7 @@ const EURO_GROUPS = [
 ];
 
 function euroResults(ctx: Ctx, questionId: number) {
-  const parties = stmt(ctx.db, 'SELECT * FROM parties').all() as PartyRow[];
+  const parties = ctx.catalog.parties;
   const groups = EURO_GROUPS.map((g) => {
     const h = hash(`euro-${questionId}-${g.code}`);
     const absent = Math.round(g.seats * (0.04 + (h % 8) / 100));
@@ -244,14 +245,14 @@ function proposers(ctx: Ctx, q: QuestionRow, content: SeedQuestion) {
   if (q.type === 1) {
     const list = [];
     for (let i = 0; i < 2; i++) {
-      const deputy = stmt(ctx.db, 'SELECT * FROM deputies WHERE id = ?').get((hash(`proposer-${q.id}-${i}`) % TOTAL_SEATS) + 1) as DeputyRow | undefined;
+      const deputy = ctx.catalog.deputyById.get((hash(`proposer-${q.id}-${i}`) % TOTAL_SEATS) + 1);
       if (!deputy) continue;
       list.push({
         id: q.id * 10 + i + 1,
         name: `${deputy.firstname} ${deputy.lastname}`,
         proposer_type: 'Député',
         img_url: `${ctx.base}/static/deputies/${deputy.id}.svg`,
-        description: partyById(ctx.db, deputy.party_id).name,
+        description: partyById(ctx, deputy.party_id).name,
       });
     }
     return list;
@@ -280,12 +281,15 @@ export interface QuestionView {
    * number of voters is served: a split that moves as people vote would tell how each of them voted.
    */
   voted: boolean;
+  /** The sums of the application's own votes, nationally and in `circumId`. */
+  natio: Tally | undefined;
+  circum?: Tally;
 }
 
 export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
   const content = JSON.parse(q.content) as SeedQuestion;
   const look = TYPE_LOOK[q.type] ?? TYPE_LOOK[2];
-  const live = counts(ctx.db, 'SELECT * FROM natio_counts WHERE question_id = ?', q.id);
+  const live = view.natio ?? NO_VOTES;
   const natio = {
     for_count: q.base_for + live.for_count,
     against_count: q.base_against + live.against_count,
@@ -348,7 +352,7 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
       ? { ...natio, total_count: natio.for_count + natio.against_count + natio.abstention_count }
       : { for_count: 0, against_count: 0, abstention_count: 0, total_count: natio.for_count + natio.against_count + natio.abstention_count },
     assembly_result: assembly,
-    circum_result: view.circumId && view.voted ? circumResult(ctx, q, content, view.circumId, view.voted) : null,
+    circum_result: view.circumId && view.voted ? circumResult(ctx, q, content, view.circumId, view.circum ?? NO_VOTES, view.voted) : null,
     euro_results: euro,
     is_assembly_stat_generated: view.voted && isLaw,
     legislature: 17,
@@ -357,72 +361,39 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
   };
 }
 
-export function questionById(db: DB, id: number): QuestionRow | undefined {
-  return stmt(db, 'SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow | undefined;
-}
-
 /** The national question of the given day: the rotation turns one step a day. */
 export function dailyQuestion(ctx: Ctx): QuestionRow | undefined {
-  const rotation = stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'rotation' ORDER BY rotation_index").all() as QuestionRow[];
+  const { rotation } = ctx.catalog;
   if (rotation.length === 0) return undefined;
   const index = ((dayNumber(ctx.today) % rotation.length) + rotation.length) % rotation.length;
   return rotation[index];
 }
 
 export function localQuestion(ctx: Ctx, cityId: number): QuestionRow | undefined {
-  return stmt(ctx.db, "SELECT * FROM questions WHERE kind = 'local' AND city_id = ? AND days_ago = 0").get(cityId) as QuestionRow | undefined;
+  return [...ctx.catalog.questionById.values()].find((q) => q.kind === 'local' && q.city_id === cityId && q.days_ago === 0);
 }
 
 export interface PastEntry { id: number; daysAgo: number; day: string }
 
-/**
- * The past questions, most recent first: the rotation of the previous days, the older ones and the city's
- * own, merged in the database along the index. `take` reads a run of them, from an offset or right after an
- * entry already read, so that a page, or the next run of a long page, costs the same whatever the length of
- * the list.
- */
-export function previousQuestions(ctx: Ctx, filter: { cityId: number | null; types: number[] }) {
-  const rotation = stmt(ctx.db, "SELECT id, type FROM questions WHERE kind = 'rotation' ORDER BY rotation_index").all() as { id: number; type: number }[];
+/** The rotation's questions of the previous days, most recent first: id, type and days ago. */
+export function recentRotation(ctx: Ctx): [number, number, number][] {
+  const { rotation } = ctx.catalog;
   const todayNumber = dayNumber(ctx.today);
   const recent: [number, number, number][] = [];
   for (let k = 1; k < rotation.length; k++) {
     const q = rotation[(((todayNumber - k) % rotation.length) + rotation.length) % rotation.length];
     recent.push([q.id, q.type, k]);
   }
-  const params = {
-    rotation: JSON.stringify(recent),
-    types: JSON.stringify(filter.types),
-    every: filter.types.length === 0 || filter.types.includes(0) ? 1 : 0,
-    city: filter.cityId ?? -1,
-  };
-  const arms = (after: string) => `
-    WITH rot AS (SELECT value ->> 0 AS id, value ->> 1 AS type, value ->> 2 AS days_ago FROM json_each(@rotation)),
-    wanted AS (SELECT value AS type FROM json_each(@types))
-    SELECT id, days_ago FROM rot WHERE (@every OR type IN (SELECT type FROM wanted)) ${after}
-    UNION ALL
-    SELECT id, days_ago FROM questions WHERE kind = 'past' AND (@every OR type IN (SELECT type FROM wanted)) ${after}
-    UNION ALL
-    SELECT id, days_ago FROM questions WHERE kind = 'local' AND city_id = @city AND days_ago > 0
-      AND (@every OR type IN (SELECT type FROM wanted)) ${after}`;
-  const { total } = stmt(ctx.db, `SELECT count(*) AS total FROM (${arms('')})`).get(params) as { total: number };
-  const fromOffset = `${arms('')} ORDER BY days_ago, id LIMIT @limit OFFSET @offset`;
-  const fromEntry = `${arms('AND (days_ago, id) > (@afterDay, @afterId)')} ORDER BY days_ago, id LIMIT @limit`;
-  const take = (from: { offset: number } | { after: PastEntry }, limit: number): PastEntry[] => {
-    const rows = ('after' in from
-      ? stmt(ctx.db, fromEntry).all({ ...params, limit, afterDay: from.after.daysAgo, afterId: from.after.id })
-      : stmt(ctx.db, fromOffset).all({ ...params, limit, offset: from.offset })) as { id: number; days_ago: number | null }[];
-    return rows.map((r) => ({ id: r.id, daysAgo: r.days_ago ?? 1, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) }));
-  };
-  return { total, take };
+  return recent;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Users
 
 export function userJson(ctx: Ctx, user: UserRow, answered: { question: number | null; local: number | null }) {
-  const circum = user.circum_id ? circumById(ctx.db, user.circum_id) : undefined;
-  const minVersion = getSetting(ctx.db, 'min_version_android') ?? '1.0.0';
-  const minForced = getSetting(ctx.db, 'min_forced_version_android') ?? '1.0.0';
+  const circum = user.circum_id ? circumById(ctx, user.circum_id) : undefined;
+  const minVersion = ctx.settings.get('min_version_android') ?? '1.0.0';
+  const minForced = ctx.settings.get('min_forced_version_android') ?? '1.0.0';
   return {
     id: user.id,
     email: user.email,

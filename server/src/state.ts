@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { VoteWriter } from './ballots';
-import type { DB } from './db';
 import { AddressIndex } from './geo/addressSearch';
 import { loadTerritory } from './geo/territory';
 import { makeCtx, type Ctx } from './model';
+import { GENERATION_SETTING } from './seed';
+import type { Store } from './store';
+import type { Catalog } from './store/questions';
 import { AuthThrottles } from './throttle';
 
 /** Development lists keep their last entries only. */
@@ -11,70 +13,62 @@ export const MAX_DEV_LIST = 5000;
 /** The outbox keeps fewer: only the latest code of an account is of any use. */
 export const MAX_OUTBOX = 500;
 
-export function pushBounded<T>(list: T[], item: T, max = MAX_DEV_LIST): void {
-  list.push(item);
-  if (list.length > max) list.splice(0, list.length - max);
-}
-
-export interface Fault {
-  count: number;
-  status: number;
-  body: string;
-  contentType: string;
-  delayMs: number;
-}
-
-/** What the development endpoints record and change; kept in memory only. */
-export class DevState {
-  delayMs = 0;
-  readonly faults = new Map<string, Fault>();
-  analyticsEvents: { name: string; properties: unknown; at: string }[] = [];
-  crashReports: { message: string; stack: string | null; fatal: boolean; at: string }[] = [];
-  pushTokens: { token: string; at: string }[] = [];
-  pushTopics: { token: string; topic: string; at: string }[] = [];
-  /** Password-reset mails "sent" by the server. */
-  outbox: { to: string; code: string; at: string }[] = [];
-
-  clear(): void {
-    this.delayMs = 0;
-    this.faults.clear();
-    this.analyticsEvents = [];
-    this.crashReports = [];
-    this.pushTokens = [];
-    this.pushTopics = [];
-    this.outbox = [];
-  }
-}
-
+/**
+ * What one server process holds. Nothing here must be shared with the other processes: sessions, throttles,
+ * reset codes and the development state all live in the store; the catalogue is a copy, read again when the
+ * data's generation changes.
+ */
 export interface ServerState {
-  db: DB;
+  store: Store;
   now: () => Date;
   dev: boolean;
   publicUrl: string | null;
   throttles: AuthThrottles;
-  devState: DevState;
   /** Key of the ballot marks (ballots.ts); never stored in the database. */
   ballotKey: Buffer;
   votes: VoteWriter;
   addressIndex: AddressIndex;
+  catalog: CatalogCache;
   /** Runs after a development reset has re-seeded the database. */
   afterReset?: () => Promise<void>;
 }
 
+/** This process's copy of the catalogue, for the generation of the data it was read from. */
+export class CatalogCache {
+  private current: Promise<Catalog> | null = null;
+  private generation: string | null = null;
+
+  constructor(private readonly store: Store) {}
+
+  get(settings: Map<string, string>): Promise<Catalog> {
+    const generation = settings.get(GENERATION_SETTING) ?? '';
+    if (!this.current || this.generation !== generation) {
+      this.generation = generation;
+      const loading = this.store.questions.catalog(generation);
+      this.current = loading;
+      // A failed read is not kept: the next request tries again.
+      loading.catch(() => {
+        if (this.current === loading) this.current = null;
+      });
+    }
+    return this.current;
+  }
+}
+
 export function createState(
-  db: DB,
+  store: Store,
   options: { now: () => Date; dev: boolean; publicUrl: string | null; ballotKey: Buffer },
 ): ServerState {
   return {
-    db,
+    store,
     now: options.now,
     dev: options.dev,
     publicUrl: options.publicUrl,
-    throttles: new AuthThrottles(),
-    devState: new DevState(),
+    throttles: new AuthThrottles(store.throttles),
     ballotKey: options.ballotKey,
-    votes: new VoteWriter(db, options.ballotKey),
+    votes: new VoteWriter(store, options.ballotKey),
     addressIndex: new AddressIndex(loadTerritory()),
+    catalog: new CatalogCache(store),
   };
 }
 
@@ -88,6 +82,19 @@ export function baseUrl(state: ServerState, request: FastifyRequest): string {
   return `${request.protocol}://${safeHost}`;
 }
 
-export function requestCtx(state: ServerState, request: FastifyRequest): Ctx {
-  return makeCtx(state.db, baseUrl(state, request), state.now());
+const requestSettings = new WeakMap<FastifyRequest, Promise<Map<string, string>>>();
+
+/** The settings as this request sees them, read once per request. */
+export function settingsOf(state: ServerState, request: FastifyRequest): Promise<Map<string, string>> {
+  let settings = requestSettings.get(request);
+  if (!settings) {
+    settings = state.store.settings.all();
+    requestSettings.set(request, settings);
+  }
+  return settings;
+}
+
+export async function requestCtx(state: ServerState, request: FastifyRequest): Promise<Ctx> {
+  const settings = await settingsOf(state, request);
+  return makeCtx(await state.catalog.get(settings), settings, baseUrl(state, request), state.now());
 }

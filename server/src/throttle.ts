@@ -1,91 +1,52 @@
 /**
- * In-memory throttles of the authentication endpoints. Every attempt is counted when it starts, before the
- * password or the code is checked, so that parallel attempts cannot all slip through the same check.
- * Both kinds keep at most `maxEntries` keys, dropping the least recently used one.
+ * Throttles of the authentication endpoints. Every attempt is counted when it starts, before the password or
+ * the code is checked, so that parallel attempts cannot all slip through the same check. Their memory is the
+ * database's `throttles` table (store/throttles.ts), so that every server process counts the same attempts;
+ * each step reads and writes one key in one transaction.
  */
+import type { ThrottleTable } from './store/throttles';
 
-const DEFAULT_MAX_ENTRIES = 100_000;
-
-/** A map that forgets its least recently used entries beyond a size. */
-class BoundedMap<V> {
-  private readonly map = new Map<string, V>();
-  constructor(private readonly maxEntries: number) {}
-
-  get(key: string): V | undefined {
-    return this.map.get(key);
-  }
-
-  set(key: string, value: V): void {
-    this.map.delete(key);
-    this.map.set(key, value);
-    if (this.map.size > this.maxEntries) this.map.delete(this.map.keys().next().value as string);
-  }
-
-  delete(key: string): void {
-    this.map.delete(key);
-  }
-
-  clear(): void {
-    this.map.clear();
-  }
-
-  get size(): number {
-    return this.map.size;
-  }
-}
+/** A key whose last attempt is this old is forgotten (its count starts again). */
+export const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Per key (an e-mail): `free` attempts, then each new attempt must wait a delay that doubles (1 s, 2 s, 4 s…
  * up to `maxWaitMs`) after the last one. A success forgets the key.
  */
 export class Backoff {
-  private readonly entries: BoundedMap<{ count: number; last: number }>;
-
   constructor(
+    private readonly table: ThrottleTable,
+    readonly kind: string,
     readonly free: number,
     readonly maxWaitMs: number,
-    maxEntries = DEFAULT_MAX_ENTRIES,
-  ) {
-    this.entries = new BoundedMap(maxEntries);
+  ) {}
+
+  private remaining(count: number, last: number, nowMs: number): number {
+    if (count < this.free) return 0;
+    const wait = Math.min(this.maxWaitMs, 1000 * 2 ** (count - this.free));
+    return Math.max(0, last + wait - nowMs);
   }
 
-  private remaining(key: string, nowMs: number): number {
-    const entry = this.entries.get(key);
-    if (!entry || entry.count < this.free) return 0;
-    const wait = Math.min(this.maxWaitMs, 1000 * 2 ** (entry.count - this.free));
-    return Math.max(0, entry.last + wait - nowMs);
-  }
-
-  /** Seconds to wait before another attempt; 0 when none is needed. Does not count anything. */
-  waitSeconds(key: string, nowMs: number): number {
-    return Math.ceil(this.remaining(key, nowMs) / 1000);
-  }
-
-  /** Counts an attempt and returns 0, or returns the seconds to wait and counts nothing. */
-  take(key: string, nowMs: number): number {
-    const wait = this.waitSeconds(key, nowMs);
-    if (wait > 0) return wait;
-    const entry = this.entries.get(key);
-    this.entries.set(key, { count: (entry?.count ?? 0) + 1, last: nowMs });
-    return 0;
+  /** Counts an attempt and resolves with 0, or resolves with the seconds to wait and counts nothing. */
+  take(key: string, nowMs: number): Promise<number> {
+    return this.table.step(this.kind, key, nowMs, (entry) => {
+      const wait = entry ? Math.ceil(this.remaining(entry.amount, entry.at, nowMs) / 1000) : 0;
+      if (wait > 0) return { next: undefined, expiresAt: 0, result: wait };
+      return { next: { amount: (entry?.amount ?? 0) + 1, at: nowMs }, expiresAt: nowMs + FORGET_AFTER_MS, result: 0 };
+    });
   }
 
   /** A counted attempt failed: the wait runs from now. */
-  failed(key: string, nowMs: number): void {
-    const entry = this.entries.get(key);
-    if (entry) this.entries.set(key, { count: entry.count, last: Math.max(entry.last, nowMs) });
+  async failed(key: string, nowMs: number): Promise<void> {
+    await this.table.step(this.kind, key, nowMs, (entry) => {
+      if (!entry) return { next: undefined, expiresAt: 0, result: null };
+      const last = Math.max(entry.at, nowMs);
+      return { next: { amount: entry.amount, at: last }, expiresAt: last + FORGET_AFTER_MS, result: null };
+    });
   }
 
-  succeeded(key: string): void {
-    this.entries.delete(key);
-  }
-
-  clear(): void {
-    this.entries.clear();
-  }
-
-  get size(): number {
-    return this.entries.size;
+  async succeeded(key: string, nowMs: number): Promise<void> {
+    await this.table.step(this.kind, key, nowMs, () => ({ next: null, expiresAt: 0, result: null }));
   }
 }
 
@@ -94,59 +55,59 @@ export class Backoff {
  * A successful attempt gives its token back, so that only failures wear the bucket down.
  */
 export class RateLimit {
-  private readonly buckets: BoundedMap<{ tokens: number; at: number }>;
-
   constructor(
+    private readonly table: ThrottleTable,
+    readonly kind: string,
     readonly burst: number,
     readonly refillMs: number,
-    maxEntries = DEFAULT_MAX_ENTRIES,
-  ) {
-    this.buckets = new BoundedMap(maxEntries);
+  ) {}
+
+  private tokens(entry: { amount: number; at: number } | null, nowMs: number): number {
+    if (!entry) return this.burst;
+    return Math.min(this.burst, entry.amount + Math.max(0, nowMs - entry.at) / this.refillMs);
   }
 
-  private tokens(key: string, nowMs: number): number {
-    const bucket = this.buckets.get(key);
-    if (!bucket) return this.burst;
-    return Math.min(this.burst, bucket.tokens + Math.max(0, nowMs - bucket.at) / this.refillMs);
+  /** A bucket is full again, the same as no bucket, once it has refilled. */
+  private fullAt(tokens: number, nowMs: number): number {
+    return nowMs + Math.ceil((this.burst - tokens) * this.refillMs);
   }
 
-  /** Takes one token and returns 0, or returns the seconds until one is back and takes nothing. */
-  take(key: string, nowMs: number): number {
-    const tokens = this.tokens(key, nowMs);
-    if (tokens < 1) return Math.max(1, Math.ceil(((1 - tokens) * this.refillMs) / 1000));
-    this.buckets.set(key, { tokens: tokens - 1, at: nowMs });
-    return 0;
+  /** Takes one token and resolves with 0, or resolves with the seconds until one is back and takes nothing. */
+  take(key: string, nowMs: number): Promise<number> {
+    return this.table.step(this.kind, key, nowMs, (entry) => {
+      const tokens = this.tokens(entry, nowMs);
+      if (tokens < 1) return { next: undefined, expiresAt: 0, result: Math.max(1, Math.ceil(((1 - tokens) * this.refillMs) / 1000)) };
+      return { next: { amount: tokens - 1, at: nowMs }, expiresAt: this.fullAt(tokens - 1, nowMs), result: 0 };
+    });
   }
 
   /** Gives back the token of an attempt that succeeded. */
-  giveBack(key: string, nowMs: number): void {
-    const tokens = Math.min(this.burst, this.tokens(key, nowMs) + 1);
-    if (tokens >= this.burst) this.buckets.delete(key);
-    else this.buckets.set(key, { tokens, at: nowMs });
-  }
-
-  clear(): void {
-    this.buckets.clear();
-  }
-
-  get size(): number {
-    return this.buckets.size;
+  async giveBack(key: string, nowMs: number): Promise<void> {
+    await this.table.step(this.kind, key, nowMs, (entry) => {
+      const tokens = Math.min(this.burst, this.tokens(entry, nowMs) + 1);
+      if (tokens >= this.burst) return { next: null, expiresAt: 0, result: null };
+      return { next: { amount: tokens, at: nowMs }, expiresAt: this.fullAt(tokens, nowMs), result: null };
+    });
   }
 }
 
 /** The throttles of the server, their limits in one place. */
 export class AuthThrottles {
   /** Failed logins for one e-mail: five free, then a doubling wait. */
-  readonly loginEmail = new Backoff(5, 15 * 60 * 1000);
+  readonly loginEmail: Backoff;
   /** Failed logins from one address, whatever the e-mail: 20 at once, then one every 3 s. */
-  readonly loginAddress = new RateLimit(20, 3000);
+  readonly loginAddress: RateLimit;
   /** Wrong reset codes from one address: 10 at once, then one a minute. */
-  readonly resetCodeAddress = new RateLimit(10, 60 * 1000);
+  readonly resetCodeAddress: RateLimit;
 
-  clear(): void {
-    this.loginEmail.clear();
-    this.loginAddress.clear();
-    this.resetCodeAddress.clear();
+  constructor(private readonly table: ThrottleTable) {
+    this.loginEmail = new Backoff(table, 'login-email', 5, 15 * 60 * 1000);
+    this.loginAddress = new RateLimit(table, 'login-address', 20, 3000);
+    this.resetCodeAddress = new RateLimit(table, 'reset-code-address', 10, 60 * 1000);
+  }
+
+  clear(): Promise<void> {
+    return this.table.clear();
   }
 }
 

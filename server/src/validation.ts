@@ -11,7 +11,11 @@ export function asInput(value: unknown): Input {
 function scalar(input: Input, field: string): string | undefined {
   const value = input[field];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
+  // No text of the API holds a NUL character, and PostgreSQL could not store one.
+  if (typeof value === 'string') {
+    if (value.includes('\0')) throw errors.badRequest(field);
+    return value;
+  }
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   throw errors.badRequest(field);
 }

@@ -1,7 +1,9 @@
 import { hashPassword, verifyPassword } from '../src/auth';
 import { MAX_OUTBOX } from '../src/state';
+import { Store } from '../src/store';
+import { ThrottleTable } from '../src/store/throttles';
 import { Backoff, clientKey, RateLimit } from '../src/throttle';
-import { Client, dev, email, postFrom, startTestServer, type TestServer } from './helpers';
+import { Client, dev, email, postFrom, startTestServer, testDatabase, type TestServer } from './helpers';
 
 let server: TestServer;
 let clock = Date.parse('2025-01-15T10:00:00Z');
@@ -105,14 +107,30 @@ describe('login throttle under attack', () => {
     expect((await postFrom('127.0.0.3', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status).toBe(200);
   });
 
-  it('keeps a bounded memory, forgetting the least recently used keys', () => {
-    const backoff = new Backoff(5, 60000, 100);
-    const bucket = new RateLimit(20, 3000, 100);
-    for (let i = 0; i < 1000; i++) {
-      backoff.take(`e${i}`, i);
-      bucket.take(`a${i}`, i);
+  it('keeps a bounded table: refilled buckets are swept, then the least recently used keys beyond the bound', async () => {
+    const db = await testDatabase();
+    const store = Store.open(db.config);
+    try {
+      await store.startUp(() => store.migrate(() => Buffer.alloc(32)));
+      const table = new ThrottleTable(store.sql, 100, 50);
+      const backoff = new Backoff(table, 'e', 5, 60000);
+      const bucket = new RateLimit(table, 'a', 20, 3000);
+      for (let i = 0; i < 300; i++) {
+        await backoff.take(`e${i}`, i);
+        await bucket.take(`a${i}`, i);
+      }
+      expect(await table.size()).toBeLessThanOrEqual(150);
+      // A bucket that one attempt took from is full again 3 s later: the same as none, swept first.
+      await table.sweep(10_000);
+      const left = await store.sql.all<{ kind: string; key_hash: string }>('SELECT kind, key_hash FROM throttles');
+      expect(left.length).toBeGreaterThan(0);
+      expect(left.every((r) => r.kind === 'e')).toBe(true);
+      // Keys are hashes, never the e-mail or address itself.
+      expect(left.filter((r) => !/^[0-9a-f]{64}$/.test(r.key_hash))).toEqual([]);
+    } finally {
+      await store.close();
+      await db.drop();
     }
-    expect([backoff.size, bucket.size]).toEqual([100, 100]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DEMO_EMAIL } from '../src/app';
 import { allocateSeats } from '../src/seed';
 import { loadTerritory } from '../src/geo/territory';
-import { Client, dev, email, startTestServer, type TestServer } from './helpers';
+import { Client, dev, email, startTestServer, testDatabase, type TestServer } from './helpers';
 
 let server: TestServer;
 let client: Client;
@@ -100,6 +100,37 @@ describe('development endpoints', () => {
   });
 });
 
+describe('a development "today" and the calendar', () => {
+  it('moves the question of the day but leaves the events on the machine\'s date, which the app counts down with', async () => {
+    // Noon, local time: the machine's date is the 21st whatever its time zone.
+    let clock = new Date(2026, 11, 21, 12, 0, 0);
+    const own = await startTestServer({ now: () => clock });
+    try {
+      const user = new Client(own.url);
+      await user.register(email('calendar'));
+      const eventDates = async () => {
+        const { start_at, end_at } = (await user.get('events/active-special-event')).json.data;
+        return [start_at, end_at];
+      };
+      const daily = async () => (await user.get('questions/daily')).json.data.id;
+
+      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      // A "today" years away, and another a day later: the question changes, the events do not.
+      await dev(own.url, 'today', { date: '2031-05-02' });
+      const first = await daily();
+      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      await dev(own.url, 'today', { date: '2031-05-03' });
+      expect(await daily()).not.toBe(first);
+      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      // The real day moves on: so do the events, with the development "today" still set.
+      clock = new Date(2026, 11, 22, 12, 0, 0);
+      expect(await eventDates()).toEqual(['2027-01-03T08:00:00', '2027-01-10T20:00:00']);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('circumscription by point', () => {
   it('finds the nearest seat within the department of the address', async () => {
     const search = await fetch(`${server.url}/address/search/?q=Ajaccio&autocomplete=1`);
@@ -161,13 +192,13 @@ describe('web application', () => {
   });
 
   it('keeps accounts and settings across a restart', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-db-')), 'agorel.sqlite');
-    const first = await startTestServer({ dbPath: file });
+    const db = await testDatabase();
+    const first = await startTestServer({ db });
     const address = email('persist');
     await new Client(first.url).register(address);
     await dev(first.url, 'event', { slug: 'european_elections' });
     await first.close();
-    const second = await startTestServer({ dbPath: file });
+    const second = await startTestServer({ db });
     try {
       const again = new Client(second.url);
       const login = await again.call('POST', 'auth/login', { email: address, password: 'motdepasse1' });
@@ -175,6 +206,7 @@ describe('web application', () => {
       expect((await again.get('events/active-special-event')).json.data.slug).toBe('european_elections');
     } finally {
       await second.close();
+      await db.drop();
     }
   });
 });

@@ -1,6 +1,92 @@
+import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import postgres from 'postgres';
 import { buildServer, type ServerOptions } from '../src/app';
+import type { StoreConfig } from '../src/store';
+
+/** The engine this run of the suite tests: SQLite, or PostgreSQL at AGOREL_TEST_DATABASE_URL. */
+export const ENGINE: 'sqlite' | 'postgres' = process.env.AGOREL_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+/** `describe` for what only one engine has (the SQLite files, PostgreSQL's log and several processes). */
+export const onSqlite = ENGINE === 'sqlite' ? describe : describe.skip;
+export const onPostgres = ENGINE === 'postgres' ? describe : describe.skip;
+
+function postgresUrl(): string {
+  const url = process.env.AGOREL_TEST_DATABASE_URL;
+  if (!url) throw new Error('AGOREL_TEST_ENGINE=postgres needs AGOREL_TEST_DATABASE_URL (the Jest global set-up starts a cluster)');
+  return url;
+}
+
+/** One statement (`$1` placeholders) on the test cluster, on a connection of its own. */
+export async function pgQuery<T = Record<string, unknown>>(text: string, params: unknown[] = [], schema?: string): Promise<T[]> {
+  const sql = postgres(postgresUrl(), { max: 1, onnotice: () => undefined, ...(schema ? { connection: { search_path: schema } } : {}) });
+  try {
+    return [...(await sql.unsafe(text, params as never[]))] as T[];
+  } finally {
+    await sql.end();
+  }
+}
+
+/** A database that outlives the servers started on it (a restart), and that a test can read or break. */
+export interface TestDatabase {
+  config: StoreConfig;
+  /** The PostgreSQL schema, or the SQLite file. */
+  name: string;
+  /** Runs one statement (`?` placeholders) outside any server. */
+  query<T = Record<string, unknown>>(text: string, params?: unknown[]): Promise<T[]>;
+  /** Everything the database holds, as bytes: the SQLite files, or the text of every row of every table. */
+  contents(): Promise<Buffer[]>;
+  drop(): Promise<void>;
+}
+
+let schemas = 0;
+
+export async function testDatabase(): Promise<TestDatabase> {
+  if (ENGINE === 'postgres') {
+    const schema = `t_${process.pid}_${++schemas}_${crypto.randomBytes(3).toString('hex')}`;
+    await pgQuery(`CREATE SCHEMA ${schema}`);
+    const numbered = (text: string) => {
+      let n = 0;
+      return text.replace(/\?/g, () => `$${++n}`);
+    };
+    const query = <T>(text: string, params: unknown[] = []) => pgQuery<T>(numbered(text), params, schema);
+    return {
+      config: { engine: 'postgres', url: postgresUrl(), schema, poolSize: 6 },
+      name: schema,
+      query,
+      contents: async () => {
+        const tables = await query<{ tablename: string }>('SELECT tablename FROM pg_tables WHERE schemaname = $1', [schema]);
+        const rows = await Promise.all(tables.map((t) => query<{ row: string }>(`SELECT t::text AS row FROM "${t.tablename}" t`)));
+        return rows.flat().map((r) => Buffer.from(r.row));
+      },
+      drop: async () => {
+        await pgQuery(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      },
+    };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-db-'));
+  const file = path.join(dir, 'agorel.sqlite');
+  return {
+    config: { engine: 'sqlite', file },
+    name: file,
+    query: async <T>(text: string, params: unknown[] = []) => {
+      const db = new Database(file);
+      try {
+        const statement = db.prepare(text);
+        return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as T[];
+      } finally {
+        db.close();
+      }
+    },
+    contents: async () => fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f))),
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+}
 
 export interface TestServer {
   url: string;
@@ -8,16 +94,35 @@ export interface TestServer {
   app: FastifyInstance;
 }
 
-/** One ballot key for every test server, so that a database file can be opened again. */
+/** One ballot key for every test server, so that a database can be opened again. */
 export const TEST_BALLOT_KEY = Buffer.alloc(32, 7);
 
-/** The real server on an in-memory database, development endpoints on, on a free local port. */
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ dbPath: ':memory:', dev: true, ballotKey: TEST_BALLOT_KEY, ...options });
+/**
+ * The real server, development endpoints on, on a free local port: on `db` when given (which stays after the
+ * server closes), else on a database of its own (in memory for SQLite, a new schema for PostgreSQL).
+ */
+export async function startTestServer(options: ServerOptions & { db?: TestDatabase } = {}): Promise<TestServer> {
+  const { db, ...serverOptions } = options;
+  const own = !db && ENGINE === 'postgres' ? await testDatabase() : null;
+  const database: StoreConfig = db?.config ?? own?.config ?? { engine: 'sqlite', file: ':memory:' };
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({ database, dev: true, ballotKey: TEST_BALLOT_KEY, ...serverOptions });
+  } catch (err) {
+    await own?.drop();
+    throw err;
+  }
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => app.close(), app };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      await app.close();
+      await own?.drop();
+    },
+    app,
+  };
 }
 
 export interface Answer {

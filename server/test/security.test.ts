@@ -1,9 +1,5 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { APP_POLICY } from '../src/headers';
-import { Client, email, startTestServer, type TestServer } from './helpers';
+import { Client, email, startTestServer, testDatabase, type TestServer } from './helpers';
 
 let server: TestServer;
 let client: Client;
@@ -20,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** What must never leave the server: a stack frame, a source path, a database error. */
-const LEAK = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3/i;
+const LEAK = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3|postgres|relation "|invalid byte sequence/i;
 
 const HOSTILE_TEXTS = [
   "' OR '1'='1",
@@ -100,14 +96,11 @@ describe('malformed escapes and failures', () => {
   );
 
   it('writes every 5xx to the error output, even without the request log', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-5xx-'));
-    const dbPath = path.join(dir, 'agorel.sqlite');
-    const broken = await startTestServer({ dbPath });
+    const db = await testDatabase();
+    const broken = await startTestServer({ db });
     const written = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const other = new Database(dbPath);
-      other.exec('DROP TABLE lexicons');
-      other.close();
+      await db.query('DROP TABLE lexicons');
       const user = new Client(broken.url);
       await user.register(email('panne'));
       const response = await fetch(`${broken.url}/v1/lexicons?secret=dans-la-requete`, { headers: { authorization: `Bearer ${user.token}` } });
@@ -119,7 +112,7 @@ describe('malformed escapes and failures', () => {
     } finally {
       written.mockRestore();
       await broken.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      await db.drop();
     }
   });
 });
@@ -163,9 +156,8 @@ describe('bearer tokens', () => {
 
 describe('secrets at rest and in answers', () => {
   it('keeps neither the password nor the token in the clear, and never sends a hash', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-secrets-'));
-    const dbPath = path.join(dir, 'agorel.sqlite');
-    const disk = await startTestServer({ dbPath });
+    const db = await testDatabase();
+    const disk = await startTestServer({ db });
     const secretPassword = 'Un-Secret-Bien-Gardé-42';
     let token = '';
     try {
@@ -178,12 +170,13 @@ describe('secrets at rest and in answers', () => {
     } finally {
       await disk.close();
     }
-    const files = fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f)));
-    expect(files.length).toBeGreaterThan(0);
-    for (const bytes of files) {
+    const contents = await db.contents();
+    expect(contents.length).toBeGreaterThan(0);
+    expect(Buffer.concat(contents).includes(Buffer.from('disk.'))).toBe(true);
+    for (const bytes of contents) {
       expect(bytes.includes(Buffer.from(secretPassword))).toBe(false);
       expect(bytes.includes(Buffer.from(token))).toBe(false);
     }
-    fs.rmSync(dir, { recursive: true, force: true });
+    await db.drop();
   });
 });

@@ -1,18 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
-  authenticate, dummyPasswordHash, hashPassword, issueToken, newResetCode, normalizeResetCode, sha256, verifyPassword,
+  authenticate, dummyPasswordHash, hashPassword, newResetCode, newToken, normalizeResetCode, sha256, verifyPassword,
 } from '../auth';
-import { carryMarks, lastAnswered, type Choice } from '../ballots';
+import { carriedMarks, lastAnswered, type Choice } from '../ballots';
 import { errors, HttpError, paginatedStream, success } from '../envelope';
 import { nearestCommune, distance2 } from '../geo/territory';
 import {
-  circumById, circumscriptionJson, dailyQuestion, deputyJson, localQuestion, partyJson,
-  previousQuestions, QUESTION_TYPES, questionById, questionJson, shiftDay, userJson,
-  type CircumRow, type Ctx, type DeputyRow, type PartyRow, type PastEntry, type QuestionRow, type UserRow,
+  circumById, circumscriptionJson, dailyQuestion, deputyJson, localQuestion, partyJson, QUESTION_TYPES, questionJson,
+  recentRotation, shiftDay, userJson, type CircumRow, type Ctx, type DeputyRow, type PastEntry, type QuestionRow, type UserRow,
 } from '../model';
 import { ABROAD_AREA_ID, ABROAD_DEPARTMENT } from '../seed';
 import { hash } from '../seed/random';
-import { MAX_OUTBOX, pushBounded, requestCtx, type ServerState } from '../state';
+import { isUniqueViolation } from '../store/sql';
+import type { EventRow } from '../store/questions';
+import { baseUrl, MAX_OUTBOX, requestCtx, settingsOf, type ServerState } from '../state';
 import { clientKey } from '../throttle';
 import {
   asInput, emailField, intList, optionalBool, optionalInt, optionalReal, optionalString, passwordField, pathId,
@@ -38,10 +39,6 @@ function owner(request: FastifyRequest): Session {
   return s;
 }
 
-function isUniqueViolation(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 const USERNAME_MAX = 64;
 function usernameField(input: Input): string {
   const value = optionalString(input, 'username', 1000)?.trim() ?? '';
@@ -50,18 +47,15 @@ function usernameField(input: Input): string {
   return value;
 }
 
-function eventJson(ctx: Ctx, slug: string) {
-  const row = ctx.db.prepare('SELECT * FROM events WHERE slug = ?').get(slug) as
-    | { slug: string; content: string; start_in_days: number; end_in_days: number }
-    | undefined;
+function eventJson(ctx: Ctx, row: EventRow | undefined) {
   if (!row) return null;
   const content = JSON.parse(row.content) as Record<string, string>;
   return {
     title: content.title,
     btn_title: content.btn_title,
     btn_description: content.btn_description,
-    start_at: `${shiftDay(ctx.today, row.start_in_days)}T08:00:00`,
-    end_at: `${shiftDay(ctx.today, row.end_in_days)}T20:00:00`,
+    start_at: `${shiftDay(ctx.calendarDay, row.start_in_days)}T08:00:00`,
+    end_at: `${shiftDay(ctx.calendarDay, row.end_in_days)}T20:00:00`,
     slug: row.slug,
     img_url: `${ctx.base}/static/events/${row.slug}.svg`,
     description: content.description,
@@ -81,8 +75,7 @@ const HEMICYCLE_ORDER = [
 ];
 
 function assemblySummary(ctx: Ctx) {
-  const parties = ctx.db.prepare('SELECT * FROM parties ORDER BY id').all() as PartyRow[];
-  const deputies = ctx.db.prepare('SELECT * FROM deputies').all() as DeputyRow[];
+  const { parties, deputies } = ctx.catalog;
   const stats = parties
     .map((p) => {
       const members = deputies.filter((d) => d.party_id === p.id);
@@ -107,7 +100,7 @@ function assemblySummary(ctx: Ctx) {
       .map((s) => partyDetail(s, round1(s[key])));
   const seated = stats.slice().sort((a, b) => seatRank(a.party.slug) - seatRank(b.party.slug));
   const byAge = deputies.slice().sort((a, b) => b.age - a.age || a.id - b.id);
-  const deputyRecord = (d: DeputyRow) => deputyJson(ctx, d, circumById(ctx.db, d.circum_id) as CircumRow);
+  const deputyRecord = (d: DeputyRow) => deputyJson(ctx, d, circumById(ctx, d.circum_id) as CircumRow);
   return {
     average_age: {
       party_detail: detail('age'),
@@ -131,7 +124,7 @@ function seatRank(slug: string): number {
 function circumForPoint(ctx: Ctx, lat: number, lon: number): CircumRow | undefined {
   const commune = nearestCommune(ctx.territory, { lat, lon });
   if (!commune) return undefined;
-  const seats = ctx.db.prepare('SELECT * FROM circumscriptions WHERE depart_code = ?').all(commune.departmentCode) as CircumRow[];
+  const seats = ctx.catalog.circumsByDepartment.get(commune.departmentCode) ?? [];
   let best: CircumRow | undefined;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const seat of seats) {
@@ -168,14 +161,25 @@ function areaDepartments(ctx: Ctx, areaId: number): string[] | null {
   return ctx.territory.departments.filter((d) => d.regionCode === region.code).map((d) => d.code);
 }
 
+const EMAIL_TAKEN = () => errors.conflict('Cette adresse e-mail est déjà utilisée.');
+
 export function registerApi(app: FastifyInstance, state: ServerState): void {
-  const { db } = state;
+  const { store } = state;
+
+  /** A question as a record, with its counts (and those of the circumscription once it is decided). */
+  async function questionRecord(ctx: Ctx, q: QuestionRow, view: { day: string; circumId: number | null; voted: boolean }) {
+    const natio = await store.ballots.natio([q.id]);
+    const circum = view.voted && view.circumId ? await store.ballots.circum([q.id], view.circumId) : undefined;
+    return questionJson(ctx, q, { ...view, natio: natio.get(q.id), circum: circum?.get(q.id) });
+  }
 
   app.register(
     async (api) => {
       api.addHook('preHandler', async (request) => {
         if (request.url.startsWith('/v1/auth/')) return;
-        sessions.set(request, authenticate(db, request.headers.authorization));
+        // The settings most answers need are read at the same time as the session.
+        const [s] = await Promise.all([authenticate(store, request.headers.authorization), settingsOf(state, request)]);
+        sessions.set(request, s);
       });
 
       // -------------------------------------------------------------------------------- auth
@@ -184,19 +188,16 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const email = emailField(body);
         const password = passwordField(body);
         const username = usernameField(body);
-        const taken = db.prepare('SELECT id FROM users WHERE email = ?').get(email);
-        if (taken) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+        if (await store.accounts.emailTaken(email)) throw EMAIL_TAKEN();
         const passwordHash = await hashPassword(password);
-        const now = state.now();
+        const token = newToken();
         try {
-          const result = db
-            .prepare('INSERT INTO users (email, password_hash, username, created_at) VALUES (?, ?, ?, ?)')
-            .run(email, passwordHash, username, now.toISOString());
-          return success({ token: issueToken(db, Number(result.lastInsertRowid), now) });
+          await store.accounts.create({ email, passwordHash, username, createdAt: state.now().toISOString() }, token.hash);
         } catch (err) {
-          if (isUniqueViolation(err)) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+          if (isUniqueViolation(err)) throw EMAIL_TAKEN();
           throw err;
         }
+        return success({ token: token.token });
       });
 
       api.post('/auth/login', async (request) => {
@@ -206,36 +207,33 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const { loginAddress, loginEmail } = state.throttles;
         const address = clientKey(request.ip);
         // The attempt is counted before the password is checked, so that parallel guesses meet the limit too.
-        const addressWait = loginAddress.take(address, state.now().getTime());
+        const addressWait = await loginAddress.take(address, state.now().getTime());
         if (addressWait > 0) throw errors.tooMany(addressWait);
-        const emailWait = loginEmail.take(email, state.now().getTime());
+        const emailWait = await loginEmail.take(email, state.now().getTime());
         if (emailWait > 0) throw errors.tooMany(emailWait);
-        const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+        const user = await store.accounts.byEmail(email);
         const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
         if (!user || !ok) {
-          loginEmail.failed(email, state.now().getTime());
+          await loginEmail.failed(email, state.now().getTime());
           throw new HttpError(401, 'E401002', 'Adresse e-mail ou mot de passe incorrect.');
         }
-        loginEmail.succeeded(email);
-        loginAddress.giveBack(address, state.now().getTime());
-        return success({ token: issueToken(db, user.id, state.now()) });
+        await loginEmail.succeeded(email, state.now().getTime());
+        await loginAddress.giveBack(address, state.now().getTime());
+        const token = newToken();
+        await store.accounts.addToken(token.hash, user.id, state.now().toISOString());
+        return success({ token: token.token });
       });
 
       api.post('/auth/forgot-password', async (request) => {
         const email = emailField(asInput(request.body));
-        const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+        const user = await store.accounts.byEmail(email);
         // Same answer whether the account exists or not, so that addresses cannot be probed.
         if (user) {
           const code = newResetCode();
           const now = state.now();
-          // One live code per account: a new request replaces the previous code.
-          db.transaction(() => {
-            db.prepare('DELETE FROM reset_codes WHERE user_id = ? OR expires_at <= ?').run(user.id, now.getTime());
-            db.prepare('INSERT INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-              sha256(code), user.id, now.getTime() + RESET_CODE_LIFETIME_MS,
-            );
-          })();
-          pushBounded(state.devState.outbox, { to: user.email, code, at: now.toISOString() }, MAX_OUTBOX);
+          await store.accounts.replaceResetCode(user.id, sha256(code), now.getTime() + RESET_CODE_LIFETIME_MS, now.getTime());
+          // The code goes out by mail; only the development outbox, readable on the loopback interface, keeps it.
+          if (state.dev) await store.dev.add('outbox', { to: user.email, code, at: now.toISOString() }, MAX_OUTBOX);
         }
         return success(null);
       });
@@ -245,29 +243,21 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const code = normalizeResetCode(requiredString(body, 'code', 64));
         const password = passwordField(body);
         const address = clientKey(request.ip);
-        const wait = state.throttles.resetCodeAddress.take(address, state.now().getTime());
+        const wait = await state.throttles.resetCodeAddress.take(address, state.now().getTime());
         if (wait > 0) throw errors.tooMany(wait, 'avec un code');
-        const row = db.prepare('SELECT * FROM reset_codes WHERE code_hash = ?').get(sha256(code)) as
-          | { code_hash: string; user_id: number; expires_at: number; used: number }
-          | undefined;
+        const row = await store.accounts.resetCode(sha256(code));
         if (!row || row.used || row.expires_at <= state.now().getTime()) throw INVALID_CODE();
-        state.throttles.resetCodeAddress.giveBack(address, state.now().getTime());
+        await state.throttles.resetCodeAddress.giveBack(address, state.now().getTime());
         const passwordHash = await hashPassword(password);
-        db.transaction(() => {
-          const claimed = db.prepare('UPDATE reset_codes SET used = 1 WHERE code_hash = ? AND used = 0').run(row.code_hash);
-          if (claimed.changes !== 1) throw INVALID_CODE();
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
-          db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(row.user_id);
-          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(row.user_id);
-        })();
+        if (!(await store.accounts.useResetCode(row.code_hash, row.user_id, passwordHash))) throw INVALID_CODE();
         return success(null);
       });
 
       // -------------------------------------------------------------------------------- users
       api.get('/users/me', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const { user } = session(request);
-        return success(userJson(ctx, user, lastAnswered(ctx, state.ballotKey, user)));
+        return success(userJson(ctx, user, await lastAnswered(ctx, store, state.ballotKey, user)));
       });
 
       api.put('/users/:id', async (request) => {
@@ -287,22 +277,18 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
           const value = optionalBool(body, flag);
           if (value !== undefined) changes[flag] = value ? 1 : 0;
         }
-        const columns = Object.keys(changes);
-        if (columns.length > 0) {
-          // Column names come from the fixed list above, never from the request.
-          db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: user.id });
-        }
+        await store.accounts.update(user.id, changes);
         return success(null);
       });
 
       api.put('/users/:id/circumscriptions', async (request) => {
         const { user } = owner(request);
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const body = asInput(request.body);
         const circumId = optionalInt(body, 'circum_id');
         let circum: CircumRow | undefined;
         if (circumId !== undefined) {
-          circum = circumById(db, circumId);
+          circum = circumById(ctx, circumId);
           if (!circum) throw errors.notFound('Cette circonscription est introuvable.');
         } else {
           const lat = optionalReal(body, 'lat');
@@ -312,13 +298,13 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
           circum = circumForPoint(ctx, lat, lon);
           if (!circum) throw errors.notFound('Aucune circonscription ne correspond à cette adresse.');
         }
-        db.prepare('UPDATE users SET circum_id = ? WHERE id = ?').run(circum.id, user.id);
+        await store.accounts.update(user.id, { circum_id: circum.id });
         return success(circumscriptionJson(ctx, circum));
       });
 
       api.put('/users/:id/city', async (request) => {
         const { user } = owner(request);
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const body = asInput(request.body);
         const zipCode = requiredString(body, 'zip_code', 10).trim();
         const inseeCode = requiredString(body, 'insee_code', 10).trim().toUpperCase();
@@ -327,22 +313,19 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (!commune.postcodes.includes(zipCode)) {
           throw errors.badRequest('zip_code', 'Le code postal ne correspond pas à cette commune.');
         }
-        db.prepare('UPDATE users SET city_id = ? WHERE id = ?').run(commune.id, user.id);
+        await store.accounts.update(user.id, { city_id: commune.id });
         return success({ id: commune.id, name: commune.name });
       });
 
       api.put('/users/:id/email', async (request) => {
         const { user } = owner(request);
+        const ctx = await requestCtx(state, request);
         const email = emailField(asInput(request.body));
-        const other = db.prepare('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, user.id);
-        if (other) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+        if (await store.accounts.emailTaken(email, user.id)) throw EMAIL_TAKEN();
         try {
-          db.transaction(() => {
-            db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
-            carryMarks(db, state.ballotKey, user.email, email);
-          })();
+          await store.accounts.changeEmail(user.id, email, carriedMarks(ctx, state.ballotKey, user.email, email));
         } catch (err) {
-          if (isUniqueViolation(err)) throw errors.conflict('Cette adresse e-mail est déjà utilisée.');
+          if (isUniqueViolation(err)) throw EMAIL_TAKEN();
           throw err;
         }
         return success(null);
@@ -351,54 +334,42 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       api.put('/users/:id/password', async (request) => {
         const { user, tokenHash } = owner(request);
         const passwordHash = await hashPassword(passwordField(asInput(request.body)));
-        db.transaction(() => {
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-          // Other sessions end; the one that changed the password stays open.
-          db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, tokenHash);
-          db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?').run(user.id);
-        })();
+        // Other sessions end; the one that changed the password stays open.
+        await store.accounts.setPassword(user.id, passwordHash, tokenHash);
         return success(null);
       });
 
       api.post('/users/:id/feedbacks', async (request) => {
         const { user } = owner(request);
         const content = requiredString(asInput(request.body), 'content', 5000);
-        db.prepare('INSERT INTO feedbacks (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content, state.now().toISOString());
+        await store.accounts.addFeedback(user.id, content, state.now().toISOString());
         return success(null);
       });
 
       api.delete('/users/:id', async (request) => {
         const { user } = owner(request);
-        db.transaction(() => {
-          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
-          db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-          // The ballot marks stay: they name nobody, and refuse a second vote by a new account of this e-mail.
-          db.prepare('DELETE FROM private_access WHERE user_id = ?').run(user.id);
-          db.prepare('UPDATE feedbacks SET user_id = NULL WHERE user_id = ?').run(user.id);
-          db.prepare('UPDATE suggestions SET user_id = NULL WHERE user_id = ?').run(user.id);
-          db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-        })();
+        await store.accounts.delete(user.id);
         return success(null);
       });
 
       // -------------------------------------------------------------------------------- questions
       api.get('/questions/daily', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const q = dailyQuestion(ctx);
         const { user } = session(request);
-        return success(q ? questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
+        return success(q ? await questionRecord(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
       });
 
       api.get('/questions/daily/local', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const cityId = requiredInt(asInput(request.query), 'city_id');
         const q = localQuestion(ctx, cityId);
         const { user } = session(request);
-        return success(q ? questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
+        return success(q ? await questionRecord(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
       });
 
       api.get('/questions/previous', async (request, reply) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const query = asInput(request.query);
         const circumId = optionalInt(query, 'circum_id') ?? 0;
         const types = intList(query, 'question_types');
@@ -407,23 +378,34 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (page < 1) throw errors.badRequest('page');
         if (perPage !== null && (perPage < 1 || perPage > 1000)) throw errors.badRequest('items_per_page');
         const { user } = session(request);
-        const list = previousQuestions(ctx, { cityId: user.city_id, types });
-        const size = perPage ?? Math.max(list.total, 1);
+        const every = types.length === 0 || types.includes(0);
+        const list = store.questions.past({ recent: recentRotation(ctx), cityId: user.city_id, types: every ? null : types });
+        const total = await list.total();
+        const size = perPage ?? Math.max(total, 1);
         const offset = (page - 1) * size;
-        const count = Math.max(0, Math.min(size, list.total - offset));
+        const count = Math.max(0, Math.min(size, total - offset));
+        const circum = circumId > 0 ? circumId : null;
         let last: PastEntry | null = null;
-        const next = (n: number) => {
-          const entries = list.take(last ? { after: last } : { offset }, n);
+        const next = async (n: number) => {
+          const rows = await list.take(last ? { after: last } : { offset }, n);
+          const entries = rows.map((r) => ({ id: r.id, daysAgo: r.days_ago ?? 1, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) }));
           last = entries.at(-1) ?? last;
+          const ids = entries.map((e) => e.id);
+          const [questions, natio, circumCounts] = await Promise.all([
+            store.questions.byIds(ids),
+            store.ballots.natio(ids),
+            circum ? store.ballots.circum(ids, circum) : Promise.resolve(new Map()),
+          ]);
+          const byId = new Map(questions.map((q) => [q.id, q]));
           return entries.map(({ id, day }) =>
-            questionJson(ctx, questionById(db, id) as QuestionRow, { day, circumId: circumId > 0 ? circumId : null, voted: true }));
+            questionJson(ctx, byId.get(id) as QuestionRow, { day, circumId: circum, voted: true, natio: natio.get(id), circum: circumCounts.get(id) }));
         };
-        return reply.type('application/json; charset=utf-8').send(paginatedStream(list.total, page, size, count, next));
+        return reply.type('application/json; charset=utf-8').send(paginatedStream(total, page, size, count, next));
       });
 
       api.get('/question-types', async (request) => {
-        const ctx = requestCtx(state, request);
-        return success(QUESTION_TYPES.map((t) => ({ icon: `${ctx.base}/static/types/${t.icon}.svg`, id: t.id, name: t.name })));
+        const base = baseUrl(state, request);
+        return success(QUESTION_TYPES.map((t) => ({ icon: `${base}/static/types/${t.icon}.svg`, id: t.id, name: t.name })));
       });
 
       api.post('/questions/:id/suggestions', async (request) => {
@@ -433,37 +415,37 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const userId = requiredInt(body, 'user_id');
         if (userId !== user.id) throw errors.forbidden();
         const content = requiredString(body, 'content', 2000);
-        const q = questionById(db, questionId);
+        const q = await store.questions.byId(questionId);
         if (!q) throw errors.notFound('Cette question n’existe pas.');
         if ((JSON.parse(q.content) as { suggestions?: boolean }).suggestions !== true) {
           throw new HttpError(400, 'E400003', 'Les suggestions ne sont pas ouvertes pour cette question.');
         }
-        db.prepare('INSERT INTO suggestions (question_id, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(
-          q.id, user.id, content, state.now().toISOString(),
-        );
+        await store.accounts.addSuggestion(q.id, user.id, content, state.now().toISOString());
         return success(null);
       });
 
       api.get('/questions/secret', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const code = normalizeSecretCode(requiredString(asInput(request.query), 'secret_code', 500));
-        const rows = db.prepare("SELECT * FROM questions WHERE kind = 'private'").all() as QuestionRow[];
-        const q = rows.find((r) => r.secret_code !== null && r.secret_code.toUpperCase() === code);
+        const q = [...ctx.catalog.questionById.values()].find(
+          (r) => r.kind === 'private' && r.secret_code !== null && r.secret_code.toUpperCase() === code,
+        );
         if (!q) throw errors.notFound('Aucune question ne correspond à ce code.');
         const { user } = session(request);
         // Opening the question with its code is what lets this user vote on it.
-        db.prepare('INSERT OR IGNORE INTO private_access (user_id, question_id) VALUES (?, ?)').run(user.id, q.id);
-        return success(questionJson(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }));
+        await store.accounts.openPrivate(user.id, q.id);
+        return success(await questionRecord(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }));
       });
 
       // -------------------------------------------------------------------------------- votes
       api.post('/votes', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const body = asInput(request.body);
         const voteValue = requiredInt(body, 'vote_value');
         const questionId = requiredInt(body, 'question_id');
         if (![1, 2, 3].includes(voteValue)) throw errors.badRequest('vote_value');
-        const q = questionById(db, questionId);
+        // Questions that may accept votes are all in the catalogue; past ones are read only to tell them apart.
+        const q = ctx.catalog.questionById.get(questionId) ?? (await store.questions.byId(questionId));
         if (!q) throw errors.notFound('Cette question n’existe pas.');
         const open =
           (q.kind === 'rotation' && dailyQuestion(ctx)?.id === q.id) ||
@@ -474,7 +456,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (q.kind === 'local' && user.city_id !== q.city_id) {
           throw new HttpError(403, 'E403002', 'Cette question locale est réservée aux habitants de sa commune.', ['question_id']);
         }
-        if (q.kind === 'private' && !db.prepare('SELECT 1 FROM private_access WHERE user_id = ? AND question_id = ?').get(user.id, q.id)) {
+        if (q.kind === 'private' && !(await store.accounts.hasOpenedPrivate(user.id, q.id))) {
           throw new HttpError(403, 'E403003', 'Ouvre d’abord cette question privée avec son code.', ['question_id']);
         }
         const outcome = await state.votes.submit({ userId: user.id, question: q, choice: voteValue as Choice });
@@ -485,39 +467,35 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
 
       // -------------------------------------------------------------------------------- geography
       api.get('/circumscription-areas', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const areas = ctx.territory.regions.map((r) => ({ id: r.id, name: r.name, icon_url: `${ctx.base}/static/regions/${r.id}.svg` }));
         areas.push({ id: ABROAD_AREA_ID, name: ABROAD_DEPARTMENT.name, icon_url: `${ctx.base}/static/regions/${ABROAD_AREA_ID}.svg` });
         return success(areas);
       });
 
       api.get('/circumscription-areas/:id/circumscriptions', async (request) => {
-        const ctx = requestCtx(state, request);
+        const ctx = await requestCtx(state, request);
         const areaId = pathId((request.params as { id: string }).id);
         const codes = areaDepartments(ctx, areaId);
         if (!codes) throw errors.notFound('Cette zone est introuvable.');
-        const rows = db
-          .prepare(`SELECT * FROM circumscriptions WHERE depart_code IN (${codes.map(() => '?').join(',')}) ORDER BY depart_code, num`)
-          .all(...codes) as CircumRow[];
+        const rows = codes.slice().sort().flatMap((code) => ctx.catalog.circumsByDepartment.get(code) ?? []);
         return success(rows.map((c) => circumscriptionJson(ctx, c)));
       });
 
       // -------------------------------------------------------------------------------- events, lexicon
       api.get('/events/active-special-event', async (request) => {
-        const ctx = requestCtx(state, request);
-        const slug = db.prepare("SELECT value FROM settings WHERE key = 'active_event'").get() as { value: string } | undefined;
-        const event = slug ? eventJson(ctx, slug.value) : null;
+        const ctx = await requestCtx(state, request);
+        const slug = ctx.settings.get('active_event');
+        const event = slug ? eventJson(ctx, await store.questions.event(slug)) : null;
         if (!event) throw errors.notFound('Aucun événement en cours.');
         return success(event);
       });
 
-      api.get('/events/legislative-2022-2024', async (request) => success(assemblySummary(requestCtx(state, request))));
+      api.get('/events/legislative-2022-2024', async (request) => success(assemblySummary(await requestCtx(state, request))));
 
       api.get('/events/legislative-2024/candidates', async (request) => {
         const circumId = requiredInt(asInput(request.query), 'circum_id');
-        const rows = db
-          .prepare('SELECT candidates.*, parties.name AS party_name, parties.color AS party_color, parties.acronym AS party_acronym FROM candidates JOIN parties ON parties.id = candidates.party_id WHERE circum_id = ? ORDER BY candidates.id')
-          .all(circumId) as { firstname: string; lastname: string; party_name: string; party_color: string; party_acronym: string }[];
+        const rows = await store.questions.candidates(circumId);
         return success(rows.map((r) => ({
           firstname: r.firstname,
           lastname: r.lastname,
@@ -528,7 +506,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         })));
       });
 
-      api.get('/lexicons', async () => success(db.prepare('SELECT id, definition, type, word FROM lexicons ORDER BY id').all()));
+      api.get('/lexicons', async () => success(await store.questions.lexicons()));
     },
     { prefix: '/v1' },
   );

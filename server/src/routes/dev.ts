@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { checkBallotKey } from '../ballots';
-import { dropEverything, setSetting } from '../db';
+import { ballotMark, checkBallotKey } from '../ballots';
 import { errors } from '../envelope';
 import { ensureSeeded, seedGeneratedPrevious } from '../seed';
-import { pushBounded as push, type ServerState } from '../state';
+import { MAX_DEV_LIST, type ServerState } from '../state';
 import { asInput, optionalString, type Input } from '../validation';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const VERSION = /^\d+(\.\d+){0,3}$/;
+
+/** Settings of the development state, shared by every process. */
+export const DELAY_SETTING = 'dev_delay_ms';
+export const FAULTS_SETTING = 'dev_faults';
 
 function int(input: Input, field: string, min: number, max: number, fallback?: number): number {
   const value = input[field];
@@ -19,30 +22,30 @@ function int(input: Input, field: string, min: number, max: number, fallback?: n
 
 /** Development endpoints: registered only when the server runs in development or test mode. */
 export function registerDev(app: FastifyInstance, state: ServerState): void {
-  const { db, devState } = state;
+  const { store } = state;
   const ok = { ok: true };
+  const now = () => state.now().toISOString();
 
   app.register(
     async (dev) => {
       dev.post('/reset', async () => {
-        dropEverything(db);
-        ensureSeeded(db);
+        await store.dropEverything();
+        await store.migrate((questionId, email) => ballotMark(state.ballotKey, questionId, email));
+        await ensureSeeded(store.sql);
         await state.afterReset?.();
-        checkBallotKey(db, state.ballotKey);
-        devState.clear();
-        state.throttles.clear();
+        await checkBallotKey(store, state.ballotKey);
         return ok;
       });
 
       dev.post('/today', async (request) => {
         const body = asInput(request.body);
         if (body.date === null) {
-          setSetting(db, 'today', null);
+          await store.settings.set('today', null);
           return ok;
         }
         const date = optionalString(body, 'date', 10);
         if (!date || !DAY.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) throw errors.badRequest('date');
-        setSetting(db, 'today', date);
+        await store.settings.set('today', date);
         return ok;
       });
 
@@ -52,7 +55,7 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
           const value = optionalString(body, key, 32);
           if (value === undefined) continue;
           if (!VERSION.test(value)) throw errors.badRequest(key);
-          setSetting(db, key, value);
+          await store.settings.set(key, value);
         }
         return ok;
       });
@@ -60,24 +63,24 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
       dev.post('/event', async (request) => {
         const body = asInput(request.body);
         if (body.slug === null) {
-          setSetting(db, 'active_event', null);
+          await store.settings.set('active_event', null);
           return ok;
         }
         const slug = optionalString(body, 'slug', 64);
         if (!slug || !/^[a-z0-9_-]+$/.test(slug)) throw errors.badRequest('slug');
         // An unknown slug is allowed on purpose: the application must hide events it cannot show.
-        if (!db.prepare('SELECT slug FROM events WHERE slug = ?').get(slug)) {
-          db.prepare('INSERT INTO events (slug, content, start_in_days, end_in_days) VALUES (?, ?, 5, 6)').run(
-            slug,
-            JSON.stringify({ title: 'Événement', btn_title: 'Événement', btn_description: 'Un événement à venir', description: '', name: slug, color: '#3B3BB9' }),
-          );
-        }
-        setSetting(db, 'active_event', slug);
+        await store.questions.addEvent({
+          slug,
+          content: JSON.stringify({ title: 'Événement', btn_title: 'Événement', btn_description: 'Un événement à venir', description: '', name: slug, color: '#3B3BB9' }),
+          start_in_days: 5,
+          end_in_days: 6,
+        });
+        await store.settings.set('active_event', slug);
         return ok;
       });
 
       dev.post('/delay', async (request) => {
-        devState.delayMs = int(asInput(request.body), 'ms', 0, 60000);
+        await store.settings.set(DELAY_SETTING, String(int(asInput(request.body), 'ms', 0, 60000)));
         return ok;
       });
 
@@ -91,13 +94,13 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         if (!['application/json', 'text/html', 'text/plain'].includes(contentType)) throw errors.badRequest('contentType');
         const faultBody = optionalString(body, 'body', 100000) ?? '';
         const delayMs = int(body, 'delayMs', 0, 60000, 0);
-        if (count === 0) devState.faults.delete(path);
-        else devState.faults.set(path, { count, status, body: faultBody, contentType, delayMs });
+        await store.dev.setFault(path, count === 0 ? null : { remaining: count, status, body: faultBody, contentType, delayMs });
+        await store.settings.set(FAULTS_SETTING, (await store.dev.faultCount()) > 0 ? '1' : null);
         return ok;
       });
 
       dev.post('/seed-previous', async (request) => {
-        seedGeneratedPrevious(db, int(asInput(request.body), 'count', 0, 20000));
+        await seedGeneratedPrevious(store.sql, int(asInput(request.body), 'count', 0, 20000));
         return ok;
       });
 
@@ -107,12 +110,12 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         if (!name) throw errors.badRequest('name');
         const properties = body.properties ?? null;
         if (properties !== null && (typeof properties !== 'object' || Array.isArray(properties))) throw errors.badRequest('properties');
-        push(devState.analyticsEvents, { name, properties, at: state.now().toISOString() });
+        await store.dev.add('analytics', { name, properties, at: now() }, MAX_DEV_LIST);
         return ok;
       });
-      dev.get('/analytics-events', async () => ({ events: devState.analyticsEvents }));
+      dev.get('/analytics-events', async () => ({ events: await store.dev.list('analytics') }));
       dev.delete('/analytics-events', async () => {
-        devState.analyticsEvents = [];
+        await store.dev.clear('analytics');
         return ok;
       });
 
@@ -122,15 +125,15 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         if (message === undefined) throw errors.badRequest('message');
         const stack = optionalString(body, 'stack', 100000) ?? null;
         if (body.fatal !== undefined && typeof body.fatal !== 'boolean') throw errors.badRequest('fatal');
-        push(devState.crashReports, { message, stack, fatal: body.fatal === true, at: state.now().toISOString() });
+        await store.dev.add('crash', { message, stack, fatal: body.fatal === true, at: now() }, MAX_DEV_LIST);
         return ok;
       });
-      dev.get('/crash-reports', async () => ({ reports: devState.crashReports }));
+      dev.get('/crash-reports', async () => ({ reports: await store.dev.list('crash') }));
 
       dev.post('/push-tokens', async (request) => {
         const token = optionalString(asInput(request.body), 'token', 4096);
         if (!token) throw errors.badRequest('token');
-        push(devState.pushTokens, { token, at: state.now().toISOString() });
+        await store.dev.add('push-token', { token, at: now() }, MAX_DEV_LIST);
         return ok;
       });
       dev.post('/push-topics', async (request) => {
@@ -139,18 +142,14 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         const topic = optionalString(body, 'topic', 200);
         if (!token) throw errors.badRequest('token');
         if (!topic) throw errors.badRequest('topic');
-        push(devState.pushTopics, { token, topic, at: state.now().toISOString() });
+        await store.dev.add('push-topic', { token, topic, at: now() }, MAX_DEV_LIST);
         return ok;
       });
-      dev.get('/push', async () => ({ tokens: devState.pushTokens, topics: devState.pushTopics }));
+      dev.get('/push', async () => ({ tokens: await store.dev.list('push-token'), topics: await store.dev.list('push-topic') }));
 
-      dev.get('/outbox', async () => ({ mails: devState.outbox }));
-      dev.get('/suggestions', async () => ({
-        suggestions: db.prepare('SELECT id, question_id, content, created_at FROM suggestions ORDER BY id').all(),
-      }));
-      dev.get('/feedbacks', async () => ({
-        feedbacks: db.prepare('SELECT id, content, created_at FROM feedbacks ORDER BY id').all(),
-      }));
+      dev.get('/outbox', async () => ({ mails: await store.dev.list('outbox') }));
+      dev.get('/suggestions', async () => ({ suggestions: await store.accounts.suggestions() }));
+      dev.get('/feedbacks', async () => ({ feedbacks: await store.accounts.feedbacks() }));
     },
     { prefix: '/dev' },
   );

@@ -1,11 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, errors } from '../envelope';
 import { loadTerritory } from '../geo/territory';
-import type { DeputyRow, PartyRow } from '../model';
 import { eventSvg, infoSvg, logoSvg, portraitSvg, regionSvg, thumbnailSvg, typeIconSvg, videoPage } from '../pictures';
 import { ABROAD_AREA_ID, ABROAD_DEPARTMENT, EVENTS } from '../seed';
 import { hash } from '../seed/random';
-import type { ServerState } from '../state';
+import { settingsOf, type ServerState } from '../state';
 
 const GROUP_COLORS: Record<string, string> = {
   ADE: '#3C64AA', SDE: '#C8102E', REN: '#F5B700', VRE: '#3AA655', CRE: '#1F4E79', NPE: '#4B2E83', GUE: '#8B1E3F', NI: '#8F8D88',
@@ -21,7 +20,7 @@ function missing(reply: FastifyReply) {
 
 /** Pictures referenced by the records: all drawn here, none taken from elsewhere. */
 export function registerPictures(app: FastifyInstance, state: ServerState): void {
-  const { db } = state;
+  const catalog = async (request: FastifyRequest) => state.catalog.get(await settingsOf(state, request));
   const param = (file: string, pattern: RegExp) => pattern.exec(file)?.[1] ?? null;
 
   // Neutral picture for records that come without one.
@@ -29,14 +28,14 @@ export function registerPictures(app: FastifyInstance, state: ServerState): void
 
   app.get('/static/deputies/:file', async (request, reply) => {
     const id = param((request.params as { file: string }).file, /^(\d{1,9})\.svg$/);
-    const deputy = id ? (db.prepare('SELECT * FROM deputies WHERE id = ?').get(Number(id)) as DeputyRow | undefined) : undefined;
+    const deputy = id ? (await catalog(request)).deputyById.get(Number(id)) : undefined;
     if (!deputy) return missing(reply);
     return svg(reply, portraitSvg(`${deputy.firstname} ${deputy.lastname}`, hash(deputy.lastname)));
   });
 
   app.get('/static/parties/:file', async (request, reply) => {
     const slug = param((request.params as { file: string }).file, /^([a-z0-9-]{1,64})\.svg$/);
-    const party = slug ? (db.prepare('SELECT * FROM parties WHERE slug = ?').get(slug) as PartyRow | undefined) : undefined;
+    const party = slug ? (await catalog(request)).parties.find((p) => p.slug === slug) : undefined;
     if (!party) return missing(reply);
     return svg(reply, logoSvg(party.acronym, party.color));
   });

@@ -1,5 +1,5 @@
-import type { DB } from '../db';
-import { getSetting, setSetting } from '../db';
+import crypto from 'node:crypto';
+import { insertMany, type Param, type Sql } from '../store/sql';
 import { loadTerritory, spreadPoint, type DepartmentInfo } from '../geo/territory';
 import { LEXICON } from './lexicon';
 import { FEMALE_FIRST_NAMES, JOBS, MALE_FIRST_NAMES, PARTIES, PARTY_WEIGHTS, surname } from './people';
@@ -58,14 +58,18 @@ function person(random: () => number): { firstname: string; lastname: string; ci
   };
 }
 
-function insertQuestion(
-  db: DB,
+const QUESTION_COLUMNS = [
+  'id', 'type', 'kind', 'rotation_index', 'days_ago', 'city_id', 'secret_code', 'content', 'base_for', 'base_against', 'base_abstention',
+];
+
+/** The row of a seeded question, with its earlier votes drawn at random. */
+function questionRow(
   row: {
     id: number; type: number; kind: string; rotation_index?: number | null; days_ago?: number | null;
     city_id?: number | null; secret_code?: string | null; content: SeedQuestion; voters: number;
   },
   random: () => number,
-): void {
+): Param[] {
   const content = { ...row.content };
   if (content.type === 1 && !content.euro && !content.assembly) {
     const forCount = between(random, 150, 380);
@@ -74,123 +78,111 @@ function insertQuestion(
   const forShare = 0.3 + random() * 0.4;
   const abstention = Math.round(row.voters * (0.03 + random() * 0.07));
   const forCount = Math.round((row.voters - abstention) * forShare);
-  db.prepare(
-    `INSERT INTO questions (id, type, kind, rotation_index, days_ago, city_id, secret_code, content, base_for, base_against, base_abstention)
-     VALUES (@id, @type, @kind, @rotation_index, @days_ago, @city_id, @secret_code, @content, @base_for, @base_against, @base_abstention)`,
-  ).run({
-    id: row.id,
-    type: row.type,
-    kind: row.kind,
-    rotation_index: row.rotation_index ?? null,
-    days_ago: row.days_ago ?? null,
-    city_id: row.city_id ?? null,
-    secret_code: row.secret_code ?? null,
-    content: JSON.stringify(content),
-    base_for: forCount,
-    base_against: row.voters - abstention - forCount,
-    base_abstention: abstention,
-  });
+  return [
+    row.id, row.type, row.kind, row.rotation_index ?? null, row.days_ago ?? null, row.city_id ?? null, row.secret_code ?? null,
+    JSON.stringify(content), forCount, row.voters - abstention - forCount, abstention,
+  ];
 }
 
 /** Replaces the past questions by `count` generated ones (for the long-list benchmark). */
-export function seedGeneratedPrevious(db: DB, count: number): void {
+export async function seedGeneratedPrevious(sql: Sql, count: number): Promise<void> {
   const random = rng(4242);
-  db.transaction(() => {
-    db.prepare("DELETE FROM questions WHERE kind = 'past'").run();
-    for (let i = 0; i < count; i++) {
-      const model = PAST[i % PAST.length];
-      insertQuestion(
-        db,
-        {
-          id: QUESTION_IDS.generated + i,
-          type: model.type,
-          kind: 'past',
-          days_ago: ROTATION.length + i,
-          content: { ...model, title: i < PAST.length ? model.title : `${model.title} (${Math.floor(i / PAST.length) + 1})` },
-          voters: between(random, 300, 6000),
-        },
-        random,
-      );
-    }
-  })();
+  const rows: Param[][] = [];
+  for (let i = 0; i < count; i++) {
+    const model = PAST[i % PAST.length];
+    rows.push(questionRow(
+      {
+        id: QUESTION_IDS.generated + i,
+        type: model.type,
+        kind: 'past',
+        days_ago: ROTATION.length + i,
+        content: { ...model, title: i < PAST.length ? model.title : `${model.title} (${Math.floor(i / PAST.length) + 1})` },
+        voters: between(random, 300, 6000),
+      },
+      random,
+    ));
+  }
+  await sql.tx(async (t) => {
+    await t.run("DELETE FROM questions WHERE kind = 'past'");
+    await insertMany(t, 'questions', QUESTION_COLUMNS, rows);
+  });
 }
 
 /** Fills an empty database. Runs once, on the first start or after a reset. */
-export function seed(db: DB): void {
+export async function seed(sql: Sql): Promise<void> {
   const territory = loadTerritory();
   const random = rng(20240609);
-  db.transaction(() => {
-    const insertParty = db.prepare('INSERT INTO parties (id, slug, name, acronym, color) VALUES (?, ?, ?, ?, ?)');
-    PARTIES.forEach((p, i) => insertParty.run(i + 1, p.slug, p.name, p.acronym, p.color));
-
-    const seats = allocateSeats(territory.departments, TOTAL_SEATS - ABROAD_SEATS);
-    const insertCircum = db.prepare('INSERT INTO circumscriptions (id, depart_code, num, seat_lat, seat_lon) VALUES (?, ?, ?, ?, ?)');
-    const insertDeputy = db.prepare(
-      `INSERT INTO deputies (id, circum_id, firstname, lastname, civ, age, job, party_id, num_hemicycle, actor_ref)
-       VALUES (@id, @circum_id, @firstname, @lastname, @civ, @age, @job, @party_id, @num_hemicycle, @actor_ref)`,
-    );
-    const insertCandidate = db.prepare('INSERT INTO candidates (circum_id, firstname, lastname, party_id) VALUES (?, ?, ?, ?)');
-    const sortedDepartments = territory.departments.slice().sort((a, b) => a.id - b.id);
-    let circumId = 0;
-    const addCircum = (departCode: string, num: number, seat: { lat: number; lon: number }) => {
-      circumId++;
-      insertCircum.run(circumId, departCode, num, seat.lat, seat.lon);
-      const who = person(random);
-      const deputy = {
-        id: circumId,
-        circum_id: circumId,
-        ...who,
-        age: between(random, 27, 74),
-        job: pick(random, JOBS),
-        party_id: weightedParty(random),
-        num_hemicycle: between(random, 1, 650),
-        actor_ref: `PA7${String(10000 + circumId).padStart(5, '0')}`,
-      };
-      // The vacant seat still draws its deputy, so that every other seat keeps the same people.
-      if (departCode !== VACANT_SEAT.departCode || num !== VACANT_SEAT.num) insertDeputy.run(deputy);
-      const candidateParties = new Set<number>();
-      const candidates = between(random, 4, 7);
-      while (candidateParties.size < candidates) candidateParties.add(weightedParty(random));
-      for (const partyId of candidateParties) {
-        const c = person(random);
-        insertCandidate.run(circumId, c.firstname, c.lastname, partyId);
-      }
-    };
-    for (const d of sortedDepartments) {
-      const n = seats.get(d.code) ?? 1;
-      for (let num = 1; num <= n; num++) addCircum(d.code, num, spreadPoint(d, num - 1, n, 0.7));
+  const parties = PARTIES.map((p, i): Param[] => [i + 1, p.slug, p.name, p.acronym, p.color]);
+  const seats = allocateSeats(territory.departments, TOTAL_SEATS - ABROAD_SEATS);
+  const circums: Param[][] = [];
+  const deputies: Param[][] = [];
+  const candidates: Param[][] = [];
+  const sortedDepartments = territory.departments.slice().sort((a, b) => a.id - b.id);
+  let circumId = 0;
+  const addCircum = (departCode: string, num: number, seat: { lat: number; lon: number }) => {
+    circumId++;
+    circums.push([circumId, departCode, num, seat.lat, seat.lon]);
+    const who = person(random);
+    const deputy: Param[] = [
+      circumId, circumId, who.firstname, who.lastname, who.civ, between(random, 27, 74), pick(random, JOBS), weightedParty(random),
+      between(random, 1, 650), `PA7${String(10000 + circumId).padStart(5, '0')}`,
+    ];
+    // The vacant seat still draws its deputy, so that every other seat keeps the same people.
+    if (departCode !== VACANT_SEAT.departCode || num !== VACANT_SEAT.num) deputies.push(deputy);
+    const candidateParties = new Set<number>();
+    const count = between(random, 4, 7);
+    while (candidateParties.size < count) candidateParties.add(weightedParty(random));
+    for (const partyId of candidateParties) {
+      const c = person(random);
+      candidates.push([circumId, c.firstname, c.lastname, partyId]);
     }
-    for (let num = 1; num <= ABROAD_SEATS; num++) addCircum(ABROAD_DEPARTMENT.code, num, { lat: 0, lon: 0 });
+  };
+  for (const d of sortedDepartments) {
+    const n = seats.get(d.code) ?? 1;
+    for (let num = 1; num <= n; num++) addCircum(d.code, num, spreadPoint(d, num - 1, n, 0.7));
+  }
+  for (let num = 1; num <= ABROAD_SEATS; num++) addCircum(ABROAD_DEPARTMENT.code, num, { lat: 0, lon: 0 });
 
-    ROTATION.forEach((q, i) =>
-      insertQuestion(db, { id: QUESTION_IDS.rotation + i, type: q.type, kind: 'rotation', rotation_index: i, content: q, voters: between(random, 120, 900) }, random),
-    );
-    PAST.forEach((q, i) =>
-      insertQuestion(db, { id: QUESTION_IDS.past + i, type: q.type, kind: 'past', days_ago: ROTATION.length + i, content: q, voters: between(random, 800, 6000) }, random),
-    );
-    LOCAL.forEach((l, i) => {
-      const city = territory.communesByCode.get(l.cityCode);
-      if (!city) return;
-      insertQuestion(db, { id: QUESTION_IDS.local + 2 * i, type: 5, kind: 'local', days_ago: 0, city_id: city.id, content: l.current, voters: between(random, 40, 300) }, random);
-      insertQuestion(db, { id: QUESTION_IDS.local + 2 * i + 1, type: 5, kind: 'local', days_ago: 4 + i, city_id: city.id, content: l.past, voters: between(random, 60, 400) }, random);
-    });
-    PRIVATE.forEach((p, i) =>
-      insertQuestion(db, { id: QUESTION_IDS.private + i, type: 6, kind: 'private', secret_code: p.code, content: p.question, voters: between(random, 10, 60) }, random),
-    );
+  const questions: Param[][] = [];
+  ROTATION.forEach((q, i) =>
+    questions.push(questionRow({ id: QUESTION_IDS.rotation + i, type: q.type, kind: 'rotation', rotation_index: i, content: q, voters: between(random, 120, 900) }, random)),
+  );
+  PAST.forEach((q, i) =>
+    questions.push(questionRow({ id: QUESTION_IDS.past + i, type: q.type, kind: 'past', days_ago: ROTATION.length + i, content: q, voters: between(random, 800, 6000) }, random)),
+  );
+  LOCAL.forEach((l, i) => {
+    const city = territory.communesByCode.get(l.cityCode);
+    if (!city) return;
+    questions.push(questionRow({ id: QUESTION_IDS.local + 2 * i, type: 5, kind: 'local', days_ago: 0, city_id: city.id, content: l.current, voters: between(random, 40, 300) }, random));
+    questions.push(questionRow({ id: QUESTION_IDS.local + 2 * i + 1, type: 5, kind: 'local', days_ago: 4 + i, city_id: city.id, content: l.past, voters: between(random, 60, 400) }, random));
+  });
+  PRIVATE.forEach((p, i) =>
+    questions.push(questionRow({ id: QUESTION_IDS.private + i, type: 6, kind: 'private', secret_code: p.code, content: p.question, voters: between(random, 10, 60) }, random)),
+  );
 
-    const insertLexicon = db.prepare('INSERT INTO lexicons (id, word, type, definition) VALUES (@id, @word, @type, @definition)');
-    for (const entry of LEXICON) insertLexicon.run(entry);
-
-    const insertEvent = db.prepare('INSERT INTO events (slug, content, start_in_days, end_in_days) VALUES (?, ?, ?, ?)');
-    for (const e of EVENTS) insertEvent.run(e.slug, JSON.stringify(e.content), e.startInDays, e.endInDays);
-
-    setSetting(db, 'active_event', 'legislative-round');
-    setSetting(db, 'seed_version', SEED_VERSION);
-  })();
+  await sql.tx(async (t) => {
+    await insertMany(t, 'parties', ['id', 'slug', 'name', 'acronym', 'color'], parties);
+    await insertMany(t, 'circumscriptions', ['id', 'depart_code', 'num', 'seat_lat', 'seat_lon'], circums);
+    await insertMany(t, 'deputies', ['id', 'circum_id', 'firstname', 'lastname', 'civ', 'age', 'job', 'party_id', 'num_hemicycle', 'actor_ref'], deputies);
+    await insertMany(t, 'candidates', ['circum_id', 'firstname', 'lastname', 'party_id'], candidates);
+    await insertMany(t, 'questions', QUESTION_COLUMNS, questions);
+    await insertMany(t, 'lexicons', ['id', 'word', 'type', 'definition'], LEXICON.map((e): Param[] => [e.id, e.word, e.type, e.definition]));
+    await insertMany(t, 'events', ['slug', 'content', 'start_in_days', 'end_in_days'], EVENTS.map((e): Param[] => [e.slug, JSON.stringify(e.content), e.startInDays, e.endInDays]));
+    const settings: Param[][] = [
+      ['active_event', 'legislative-round'],
+      ['seed_version', SEED_VERSION],
+      // Every process reads its copy of the catalogue again when this changes (a reset).
+      [GENERATION_SETTING, crypto.randomBytes(8).toString('hex')],
+    ];
+    await insertMany(t, 'settings', ['key', 'value'], settings, 'ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+  });
 }
 
-export function ensureSeeded(db: DB): void {
-  if (getSetting(db, 'seed_version') === undefined) seed(db);
+export const GENERATION_SETTING = 'data_generation';
+
+export async function ensureSeeded(sql: Sql): Promise<void> {
+  const seeded = await sql.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', ['seed_version']);
+  if (!seeded) await seed(sql);
 }
 
 export const TAG_BY_ID = new Map(TAGS.map((t) => [t.id, t]));

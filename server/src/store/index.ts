@@ -1,0 +1,125 @@
+/**
+ * The server's data, behind one interface whatever the engine: SQLite (the default, one process) or
+ * PostgreSQL (`DATABASE_URL`, any number of processes and machines sharing it).
+ */
+import { Accounts } from './accounts';
+import { Ballots } from './ballots';
+import { DevRecords } from './dev';
+import { migrate } from './migrations';
+import { PostgresSql } from './postgres';
+import { COUNTER_SHARDS, schemaSql, TABLES } from './schema';
+import { Settings } from './settings';
+import type { Sql } from './sql';
+import { SqliteSql } from './sqlite';
+import { Questions } from './questions';
+import { ThrottleTable } from './throttles';
+
+export type StoreConfig =
+  | { engine: 'sqlite'; file: string }
+  | { engine: 'postgres'; url: string; schema?: string; poolSize?: number };
+
+/** Where the data lives, as a setting says it: DATABASE_URL for PostgreSQL, else the SQLite file. */
+export function storeConfigFromEnv(env: Record<string, string | undefined>, defaultFile: string): StoreConfig {
+  if (env.DATABASE_URL) {
+    return {
+      engine: 'postgres',
+      url: env.DATABASE_URL,
+      schema: env.AGOREL_PG_SCHEMA || 'public',
+      poolSize: env.AGOREL_PG_POOL ? Number.parseInt(env.AGOREL_PG_POOL, 10) : undefined,
+    };
+  }
+  return { engine: 'sqlite', file: env.AGOREL_DB ?? defaultFile };
+}
+
+/** A database address without its password, for messages. */
+export function describeUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
+  } catch {
+    return 'an unreadable DATABASE_URL';
+  }
+}
+
+/** Where the data lives, for messages (never with a password). */
+export function describeConfig(config: StoreConfig): string {
+  return config.engine === 'sqlite' ? config.file : `PostgreSQL ${describeUrl(config.url)}, schema ${config.schema ?? 'public'}`;
+}
+
+export class Store {
+  readonly settings: Settings;
+  readonly accounts: Accounts;
+  readonly questions: Questions;
+  readonly ballots: Ballots;
+  readonly throttles: ThrottleTable;
+  readonly dev: DevRecords;
+
+  private constructor(
+    readonly sql: Sql & { close(): void | Promise<void> },
+    readonly description: string,
+  ) {
+    this.settings = new Settings(sql);
+    this.accounts = new Accounts(sql);
+    this.questions = new Questions(sql);
+    this.ballots = new Ballots(sql, COUNTER_SHARDS[sql.dialect]);
+    this.throttles = new ThrottleTable(sql);
+    this.dev = new DevRecords(sql);
+  }
+
+  static open(config: StoreConfig): Store {
+    if (config.engine === 'sqlite') return new Store(new SqliteSql(config.file), `SQLite ${config.file}`);
+    const schema = config.schema ?? 'public';
+    const sql = new PostgresSql({ url: config.url, schema, poolSize: config.poolSize ?? 10 });
+    return new Store(sql, `PostgreSQL ${describeUrl(config.url)}, schema ${schema}`);
+  }
+
+  get engine(): 'sqlite' | 'postgres' {
+    return this.sql.dialect;
+  }
+
+  /** The SQLite connection, when the engine is SQLite. */
+  get sqlite(): SqliteSql | null {
+    return this.sql instanceof SqliteSql ? this.sql : null;
+  }
+
+  /**
+   * Runs the start-up work (schema, migrations, seed, checks) once at a time across every process that shares
+   * the database; one SQLite process is alone anyway.
+   */
+  async startUp(work: () => Promise<void>): Promise<void> {
+    if (this.sql instanceof PostgresSql) {
+      const { schema } = this.sql.options;
+      await this.sql.exclusive(async () => {
+        // The schema name was checked when the connection was set up.
+        if (schema !== 'public') await this.sql.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+        await work();
+      });
+    } else await work();
+  }
+
+  migrate(legacyMark: (questionId: number, email: string) => Buffer): Promise<void> {
+    return migrate(this.sql, legacyMark, this.sqlite);
+  }
+
+  /** Drops every table and creates them empty (the development reset). */
+  async dropEverything(): Promise<void> {
+    // Table names come from the fixed list of the schema.
+    if (this.sql instanceof PostgresSql) {
+      await this.sql.exec(`DROP TABLE IF EXISTS ${TABLES.join(', ')} CASCADE`);
+    } else {
+      await this.sql.tx(async (t) => {
+        for (const table of TABLES) await t.exec(`DROP TABLE IF EXISTS ${table}`);
+      });
+    }
+    await this.sql.exec(schemaSql(this.sql.dialect));
+  }
+
+  /** Runs after each commit of votes: SQLite empties its write-ahead log (see ballots.ts). */
+  afterVoteCommit(): void {
+    this.sqlite?.truncateLog();
+  }
+
+  async close(): Promise<void> {
+    await this.sql.close();
+  }
+}
