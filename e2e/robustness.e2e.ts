@@ -68,10 +68,14 @@ const daily = (page: Page) => page.getByTestId('home-page-daily');
  * Opens the app again as a device that kept nothing from its earlier runs: these journeys judge what a fetch
  * that fails or waits shows before anything was loaded (what is kept has its own journey).
  */
-async function startWithNothingKept(page: Page) {
+async function startWithNothingKept(page: Page, beforeStart: () => Promise<unknown> = async () => undefined) {
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) if (key.startsWith('kept_')) localStorage.removeItem(key);
   });
+  // The app is left (for an answer of the back end, on the same origin) before the next fault is set: a late
+  // request of the previous start must not consume it.
+  await page.goto('/v1/question-types');
+  await beforeStart();
   await page.goto('/home');
 }
 
@@ -198,10 +202,13 @@ test.describe('a first-level fetch that fails', () => {
       for (const [name, build] of FAULTS) {
         await test.step(name, async () => {
           // At start: the fetch fails, the rest of the app shows, the datum shows its never-loaded state.
-          await fault(request, fetch.path, build(real, fetch));
-          const failed = page.waitForResponse((r) => isApiPath(fetch.path)(r.url()));
-          if (opened) await startWithNothingKept(page);
-          else await openLoggedIn(page, token, OVERLAYS_SEEN);
+          let failed: Promise<unknown> = Promise.resolve();
+          const setFault = async () => {
+            await fault(request, fetch.path, build(real, fetch));
+            failed = page.waitForResponse((r) => isApiPath(fetch.path)(r.url()));
+          };
+          if (opened) await startWithNothingKept(page, setFault);
+          else await setFault().then(() => openLoggedIn(page, token, OVERLAYS_SEEN));
           opened = true;
           await failed;
           await expectShell(page);
@@ -243,23 +250,20 @@ test('a fetch answered after 10 s shows its waiting state while the rest of the 
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible({ timeout: 15_000 });
 
   // The past questions: the results tab waits with its loading view, the home tab shows its question.
-  await slow('questions/previous');
-  await startWithNothingKept(page);
+  await startWithNothingKept(page, () => slow('questions/previous'));
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   await goTab(page, 'results');
   await expect(page.getByTestId('results-list').getByTestId('loading-view')).toBeVisible();
   await expect(page.getByTestId('results-chip-1')).toBeVisible();
 
   // The local question: the home tab waits on both pages (the daily page too, as designed).
-  await slow('questions/daily/local');
-  await startWithNothingKept(page);
+  await startWithNothingKept(page, () => slow('questions/daily/local'));
   await expect(daily(page).getByTestId('loading-view')).toBeVisible();
   await goTab(page, 'profile');
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
 
   // The user: every screen is drawn without it; what depends on it waits.
-  await slow('users/me');
-  await startWithNothingKept(page);
+  await startWithNothingKept(page, () => slow('users/me'));
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   await goTab(page, 'results');
   await expect(page.getByTestId('results-empty')).toBeVisible();
