@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ROUTES, type Location } from '../lib/domains/shared/navigation/routes';
-import { createAccount, expect, openLoggedIn, press, test, typeInto } from './support';
+import { createAccount, expect, openLoggedIn, openRegistering, press, test, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -152,14 +152,7 @@ test('a feedback sent from a reloaded feedback page reaches the back end under t
 test('a reloaded birth-date step of the registration saves the date and moves on', async ({ page, request }) => {
   const { token } = await createAccount(request);
   const headers = { authorization: `Bearer ${token}` };
-  // An account whose registration steps are not finished: the token is stored, the session not open.
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    localStorage.setItem('onboarding_done', 'true');
-    localStorage.setItem('bearer_token', value);
-    sessionStorage.setItem('agorel_seeded', '1');
-  }, JSON.stringify(token));
-  await page.goto('/register/profile');
+  await openRegistering(page, token, '/register/profile');
   await page.reload();
   await press(page.getByRole('button', { name: 'Date de naissance, 01/01/2000' }));
   const wheel = page.getByTestId('register-birthdate-sheet');

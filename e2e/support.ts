@@ -84,6 +84,20 @@ export async function createAccount(request: APIRequestContext, overrides: Recor
 }
 
 /**
+ * Opens the app for an account whose registration steps are not finished: the token is stored, the session
+ * not open, as right after "Je crée mon compte". Reloads keep that device state.
+ */
+export async function openRegistering(page: Page, token: string, path: string) {
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('agorel_seeded')) return;
+    localStorage.setItem('onboarding_done', 'true');
+    localStorage.setItem('bearer_token', value);
+    sessionStorage.setItem('agorel_seeded', '1');
+  }, JSON.stringify(token));
+  await page.goto(path);
+}
+
+/**
  * Opens the app already past the onboarding and logged in with the given token, as a returning user's
  * device would be: the flags and the token sit in the browser's storage before the first load.
  */

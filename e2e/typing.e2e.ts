@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
+import { createAccount, expect, openLoggedIn, openRegistering, press, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 /** A day whose question of the day is a law text open to suggestions. */
@@ -18,13 +18,7 @@ async function openAsVisitor(page: Page, path: string) {
 /** An account created a moment ago whose registration steps are not finished: its token, not logged in. */
 async function openAsRegistering(page: Page, request: APIRequestContext, path: string) {
   const { token } = await createAccount(request);
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    localStorage.setItem('onboarding_done', 'true');
-    localStorage.setItem('bearer_token', value);
-    sessionStorage.setItem('agorel_seeded', '1');
-  }, JSON.stringify(token));
-  await page.goto(path);
+  await openRegistering(page, token, path);
 }
 
 async function openAsCitizen(page: Page, request: APIRequestContext, path: string) {
