@@ -1,5 +1,5 @@
 import { VoteDecision } from '../enums/VoteDecision';
-import { circumscriptionJson, deputyJson, questionJson, userJson } from '../models/__fixtures__/json';
+import { circumResultJson, circumscriptionJson, deputyJson, questionJson, userJson } from '../models/__fixtures__/json';
 import type { MyVote } from '../models/MyVote';
 import { Question } from '../models/api/Question';
 import { User } from '../models/api/User';
@@ -9,19 +9,7 @@ import { type Agreement, agreementOf, type ComparisonSide, compareQuestion, comp
 type Json = Record<string, unknown>;
 const { approved: FOR, declined: AGAINST, abstained: ABSTAIN, none: NONE } = VoteDecision;
 
-const circum = (o: Json = {}): Json => ({
-  circum_id: 12,
-  deputy_id: 7,
-  deputy_decision: 1,
-  id: 1,
-  question_id: 42,
-  question_type: 1,
-  votes_against_count: 2,
-  votes_count: 10,
-  votes_for_count: 6,
-  votes_abstention_count: 2,
-  ...o,
-});
+const circum = circumResultJson;
 const question = (o: Json = {}) => Question.fromJson(questionJson({ circum_result: circum(), ...o }));
 const user = User.fromJson(userJson({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) }));
 /** The circumscription with no deputy: the record holds the placeholder. */

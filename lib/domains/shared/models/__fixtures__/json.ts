@@ -36,6 +36,21 @@ export const circumscriptionJson = (o: Json = {}): Json => ({
   ...o,
 });
 
+/** A circumscription's result of a question: its split and its deputy's choice. */
+export const circumResultJson = (o: Json = {}): Json => ({
+  circum_id: 12,
+  deputy_id: 7,
+  deputy_decision: 1,
+  id: 1,
+  question_id: 42,
+  question_type: 1,
+  votes_against_count: 2,
+  votes_count: 10,
+  votes_for_count: 6,
+  votes_abstention_count: 2,
+  ...o,
+});
+
 export const userJson = (o: Json = {}): Json => ({
   id: 3,
   email: 'lea@example.fr',

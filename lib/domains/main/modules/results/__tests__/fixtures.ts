@@ -1,5 +1,5 @@
 import { Question, User } from '@/lib/domains/shared/models';
-import { circumscriptionJson, deputyJson, questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumResultJson, circumscriptionJson, deputyJson, questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 
 type Json = Record<string, unknown>;
 
@@ -8,19 +8,7 @@ export const aUser = (o: Json = {}): User => User.fromJson(userJson(o));
 export const aUserWithDeputy = (deputy: Json = {}): User =>
   aUser({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand', ...deputy }) }) });
 
-export const circumResult = (o: Json = {}): Json => ({
-  circum_id: 12,
-  deputy_id: 7,
-  deputy_decision: 1,
-  id: 1,
-  question_id: 42,
-  question_type: 1,
-  votes_against_count: 2,
-  votes_count: 10,
-  votes_for_count: 6,
-  votes_abstention_count: 2,
-  ...o,
-});
+export const circumResult = circumResultJson;
 
 export const euroGroup = (o: Json = {}): Json => ({
   code: 'G1',
