@@ -89,6 +89,9 @@ async function client(link) {
 
 const links = await Promise.all(Array.from({ length: concurrency }, connection));
 await Promise.all(links.map((link) => link.send({ method: 'GET', path: warmPath, token: requests[0]?.token ?? '' })));
+// Every thread is warm before any is measured: the processor time of the run then counts the run alone.
+parentPort.postMessage({ warm: true });
+await new Promise((resolve) => parentPort.once('message', resolve));
 const started = performance.now();
 await Promise.all(links.map(client));
 const elapsed = performance.now() - started;

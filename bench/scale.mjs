@@ -4,7 +4,8 @@
 // the acknowledged votes: the closed question's split must have grown by exactly what was acknowledged.
 //
 //   BENCH_PORT (base port), BENCH_USERS (default 5000), BENCH_DAYS (runs of votes per configuration, default 3),
-//   BENCH_DATABASE_URL (a PostgreSQL database to use instead of a throwaway cluster).
+//   BENCH_DATABASE_URL (a PostgreSQL database to use instead of a throwaway cluster), BENCH_SETUPS (a list out of
+//   sqlite, pg1, pg4).
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -15,11 +16,44 @@ import postgres from 'postgres';
 import { startCluster, stopCluster } from '../server/scripts/pg-cluster.mjs';
 import { fmt, root, work } from './lib.mjs';
 
+/** Processor time (ms) of a process and all its descendants, from /proc (Linux; 0 elsewhere). */
+function treeCpuMs(rootPid) {
+  if (!rootPid || !fs.existsSync('/proc/self/stat')) return 0;
+  const children = new Map();
+  const times = new Map();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat;
+    try {
+      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // The command name may hold spaces and brackets: fields are counted after its closing one.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const pid = Number(entry);
+    const ppid = Number(fields[1]);
+    times.set(pid, Number(fields[11]) + Number(fields[12]));
+    if (!children.has(ppid)) children.set(ppid, []);
+    children.get(ppid).push(pid);
+  }
+  let ticks = 0;
+  const todo = [rootPid];
+  while (todo.length) {
+    const pid = todo.pop();
+    ticks += times.get(pid) ?? 0;
+    todo.push(...(children.get(pid) ?? []));
+  }
+  return ticks * 10;
+}
+
 const CLIENTS = 200;
 const THREADS = 4;
 const USERS = Number(process.env.BENCH_USERS ?? 5000);
 const DAYS = Number(process.env.BENCH_DAYS ?? 3);
 const READS_PER_CLIENT = 100;
+// Which set-ups to measure (all by default): sqlite, pg1, pg4.
+const SETUPS = (process.env.BENCH_SETUPS ?? 'sqlite,pg1,pg4').split(',');
 const FIRST_DAY = Date.parse('2025-06-02T00:00:00Z');
 const dayText = (n) => new Date(FIRST_DAY + n * 86400000).toISOString().slice(0, 10);
 let nextPort = Number(process.env.BENCH_PORT ?? 8700) + 20;
@@ -27,7 +61,7 @@ let nextPort = Number(process.env.BENCH_PORT ?? 8700) + 20;
 async function startServer(name, env) {
   const port = nextPort++;
   let out = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
@@ -46,6 +80,7 @@ async function startServer(name, env) {
   }
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
     stop: async () => {
       child.kill('SIGTERM');
       await exited;
@@ -72,21 +107,31 @@ async function register(url, count) {
   return tokens;
 }
 
-/** Sends the requests from THREADS threads, CLIENTS connections in all; statuses and times in request order. */
-async function load(url, requests) {
+/**
+ * Sends the requests from THREADS threads, CLIENTS connections in all; statuses and times in request order, and
+ * the processor time of the processes in `pids` during the measured part (the threads start together, once all
+ * their connections are open and warm).
+ */
+async function load(url, requests, pids = {}) {
   const shares = Array.from({ length: THREADS }, (_, t) => requests.filter((_, i) => i % THREADS === t));
-  const results = await Promise.all(shares.map((share) => new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: { origin: url, requests: share, concurrency: CLIENTS / THREADS, warmPath: '/v1/question-types' } });
+  const workers = shares.map((share) => new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: { origin: url, requests: share, concurrency: CLIENTS / THREADS, warmPath: '/v1/question-types' } }));
+  const message = (worker) => new Promise((resolve, reject) => {
     worker.once('message', resolve);
     worker.once('error', reject);
-  })));
-  // The threads start together; the run lasts as long as the slowest.
+  });
+  await Promise.all(workers.map(message));
+  const cpuStart = cpuNow(pids);
+  const finished = workers.map(message);
+  for (const worker of workers) worker.postMessage('go');
+  const results = await Promise.all(finished);
+  const cpu = cpuSince(cpuStart, pids, requests.length);
+  // The run lasts as long as the slowest thread.
   const elapsed = Math.max(...results.map((r) => r.elapsed));
   const statuses = new Array(requests.length);
   const latencies = [];
   results.forEach((r, t) => r.statuses.forEach((s, j) => (statuses[j * THREADS + t] = s)));
   for (const r of results) latencies.push(...r.latencies);
-  return { statuses, latencies, elapsed };
+  return { statuses, latencies, elapsed, cpu };
 }
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -106,46 +151,78 @@ async function split(url, token, questionId, day) {
   return [q.natio_results.for_count, q.natio_results.against_count, q.natio_results.abstention_count];
 }
 
-/** Votes of every user on the question of each day, then reads; counters checked after each day. */
-async function measure(url, tokens, days) {
-  const voteRuns = [];
-  const problems = [];
-  for (const day of days) {
-    await devPost(url, 'today', { date: dayText(day) });
-    const daily = await (await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${tokens[0]}` } })).json();
-    const questionId = daily.data.id;
-    const before = await split(url, tokens[0], questionId, day - 1);
-    await devPost(url, 'today', { date: dayText(day) });
-    const choices = tokens.map((_, i) => (crypto.randomInt(3) + 1));
-    const run = await load(url, tokens.map((token, i) => ({ method: 'POST', path: '/v1/votes', token, body: `vote_value=${choices[i]}&question_id=${questionId}` })));
-    voteRuns.push(run);
-    if (process.env.BENCH_VERBOSE) console.error(`  day ${dayText(day)}: ${JSON.stringify(summary([run]))}`);
-    const acknowledged = [0, 0, 0];
-    run.statuses.forEach((status, i) => {
-      if (status === 200) acknowledged[choices[i] - 1]++;
-    });
-    const refused = run.statuses.filter((s) => s !== 200).length;
-    const after = await split(url, tokens[0], questionId, day + 1);
-    const counted = after.map((n, i) => n - before[i]);
-    if (refused > 0) problems.push(`${refused} votes not acknowledged`);
-    if (counted.join() !== acknowledged.join()) problems.push(`day ${dayText(day)}: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged`);
-  }
-  await devPost(url, 'today', { date: dayText(days[0]) });
-  const reads = [];
-  for (let i = 0; i < CLIENTS * READS_PER_CLIENT; i++) reads.push({ method: 'GET', path: '/v1/questions/daily', token: tokens[i % tokens.length] });
-  // A first pass warms the processes up; the second is measured.
-  await load(url, reads.slice(0, CLIENTS * 10));
-  const readRun = await load(url, reads);
-  const failedReads = readRun.statuses.filter((s) => s !== 200).length;
-  if (failedReads > 0) problems.push(`${failedReads} reads failed`);
-  return { votes: summary(voteRuns), reads: summary([readRun]), problems, acknowledged: voteRuns.reduce((n, r) => n + r.statuses.filter((s) => s === 200).length, 0) };
+/** What a run took of the processors: server processes, PostgreSQL's and the load generator's, in ms. */
+function cpuNow(pids) {
+  const own = process.cpuUsage();
+  return { server: treeCpuMs(pids.server), database: treeCpuMs(pids.database), load: (own.user + own.system) / 1000 };
 }
+
+function cpuSince(start, pids, count) {
+  const end = cpuNow(pids);
+  return Object.fromEntries(Object.keys(end).map((k) => [k, (end[k] - start[k]) / count]));
+}
+
+/** A configuration under measurement: its server, its voters, the days it votes on, and what was measured. */
+function setup(name, server, tokens, days, databasePid) {
+  return { name, server, tokens, days, pids: { server: server.pid, database: databasePid }, voteRuns: [], readRuns: [], problems: [] };
+}
+
+/** Every voter votes once on the question of the day; the counters are checked against the acknowledged votes. */
+async function voteDay(s, day) {
+  const { url } = s.server;
+  await devPost(url, 'today', { date: dayText(day) });
+  const daily = await (await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${s.tokens[0]}` } })).json();
+  const questionId = daily.data.id;
+  const before = await split(url, s.tokens[0], questionId, day - 1);
+  await devPost(url, 'today', { date: dayText(day) });
+  const choices = s.tokens.map(() => crypto.randomInt(3) + 1);
+  const run = await load(url, s.tokens.map((token, i) => ({ method: 'POST', path: '/v1/votes', token, body: `vote_value=${choices[i]}&question_id=${questionId}` })), s.pids);
+  s.voteRuns.push(run);
+  if (process.env.BENCH_VERBOSE) console.error(`  ${s.name}, day ${dayText(day)}: ${JSON.stringify(summary([run]))}`);
+  const acknowledged = [0, 0, 0];
+  run.statuses.forEach((status, i) => {
+    if (status === 200) acknowledged[choices[i] - 1]++;
+  });
+  const refused = run.statuses.filter((status) => status !== 200).length;
+  const after = await split(url, s.tokens[0], questionId, day + 1);
+  const counted = after.map((n, i) => n - before[i]);
+  if (refused > 0) s.problems.push(`${refused} votes not acknowledged`);
+  if (counted.join() !== acknowledged.join()) s.problems.push(`day ${dayText(day)}: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged`);
+}
+
+/** `GET questions/daily` of the first day's question, `count` times over the voters. */
+async function readRound(s, count, measured = true) {
+  await devPost(s.server.url, 'today', { date: dayText(s.days[0]) });
+  const reads = Array.from({ length: count }, (_, i) => ({ method: 'GET', path: '/v1/questions/daily', token: s.tokens[i % s.tokens.length] }));
+  const run = await load(s.server.url, reads, s.pids);
+  const failed = run.statuses.filter((status) => status !== 200).length;
+  if (failed > 0) s.problems.push(`${failed} reads failed`);
+  if (measured) s.readRuns.push(run);
+}
+
+/** Processor time per request over several runs, weighted by their requests. */
+function meanCpu(runs) {
+  const count = runs.reduce((n, r) => n + r.statuses.length, 0);
+  const keys = Object.keys(runs[0].cpu);
+  return Object.fromEntries(keys.map((k) => [k, runs.reduce((sum, r) => sum + r.cpu[k] * r.statuses.length, 0) / count]));
+}
+
+function results(s) {
+  return {
+    votes: { ...summary(s.voteRuns), cpu: meanCpu(s.voteRuns) },
+    reads: { ...summary(s.readRuns), cpu: meanCpu(s.readRuns) },
+    problems: s.problems,
+    acknowledged: s.voteRuns.reduce((n, r) => n + r.statuses.filter((status) => status === 200).length, 0),
+  };
+}
+
+const cpuText = ({ cpu }) => `processor ms per request: server ${fmt(cpu.server, 2)}, PostgreSQL ${fmt(cpu.database, 2)}, load ${fmt(cpu.load, 2)}`;
 
 function line(name, m) {
   const check = m.problems.length ? `COUNTERS WRONG: ${m.problems.join('; ')}` : `all ${m.acknowledged} acknowledged votes counted exactly`;
   return (
-    `back end, ${name}: votes ${fmt(m.votes.perSecond)}/s, p50 ${fmt(m.votes.p50, 1)} ms, p99 ${fmt(m.votes.p99, 1)} ms (${m.votes.count} votes); ` +
-    `questions/daily ${fmt(m.reads.perSecond)}/s, p50 ${fmt(m.reads.p50, 1)} ms, p99 ${fmt(m.reads.p99, 1)} ms; ${check}`
+    `back end, ${name}: votes ${fmt(m.votes.perSecond)}/s, p50 ${fmt(m.votes.p50, 1)} ms, p99 ${fmt(m.votes.p99, 1)} ms (${m.votes.count} votes; ${cpuText(m.votes)}); ` +
+    `questions/daily ${fmt(m.reads.perSecond)}/s, p50 ${fmt(m.reads.p50, 1)} ms, p99 ${fmt(m.reads.p99, 1)} ms (${cpuText(m.reads)}); ${check}`
   );
 }
 
@@ -154,46 +231,51 @@ export async function benchScale() {
   const load0 = os.loadavg()[0];
   const key = crypto.randomBytes(32).toString('hex');
   const cluster = process.env.BENCH_DATABASE_URL ? null : await startCluster();
-  const databaseUrl = process.env.BENCH_DATABASE_URL ?? cluster.url;
+  // The processes reach a throwaway cluster through its Unix socket, as servers on the database's machine would.
+  const databaseUrl = process.env.BENCH_DATABASE_URL ?? (process.env.BENCH_PG_TCP ? cluster.url : `${cluster.url}?host=${encodeURIComponent(cluster.dataDir)}`);
+  // The postmaster's process id is the first line of its pid file; its children are the backends.
+  const databasePid = cluster ? Number(fs.readFileSync(path.join(cluster.pgdata, 'postmaster.pid'), 'utf8').split('\n')[0]) : 0;
   const schema = `bench_${crypto.randomBytes(4).toString('hex')}`;
   const sqliteFile = path.join(work, `scale-${schema}.sqlite`);
-  const results = {};
+  const measured = {};
+  const servers = [];
   try {
-    {
+    // Every configuration runs side by side, idle but for its turn: the runs take turns, one day of votes or one
+    // round of reads each, so that a change in the machine's load (a shared machine) falls on all of them alike.
+    const setups = [];
+    if (SETUPS.includes('sqlite')) {
       const server = await startServer('SQLite', { AGOREL_DB: sqliteFile, AGOREL_BALLOT_KEY: key });
-      try {
-        const tokens = await register(server.url, USERS);
-        results.sqlite = await measure(server.url, tokens, Array.from({ length: DAYS }, (_, d) => d));
-      } finally {
-        await server.stop();
-      }
+      servers.push(server);
+      setups.push(setup('sqlite', server, await register(server.url, USERS), Array.from({ length: DAYS }, (_, d) => d), 0));
     }
     const postgres = { DATABASE_URL: databaseUrl, AGOREL_PG_SCHEMA: schema, AGOREL_BALLOT_KEY: key };
     let tokens;
-    {
+    if (SETUPS.includes('pg4')) {
       const server = await startServer('4 PostgreSQL processes', { ...postgres, AGOREL_WORKERS: '4' });
-      try {
-        tokens = await register(server.url, USERS);
-        results.pg4 = await measure(server.url, tokens, Array.from({ length: DAYS }, (_, d) => DAYS + d));
-      } finally {
-        await server.stop();
-      }
+      servers.push(server);
+      tokens = await register(server.url, USERS);
+      setups.push(setup('pg4', server, tokens, Array.from({ length: DAYS }, (_, d) => DAYS + d), databasePid));
     }
-    {
+    if (SETUPS.includes('pg1')) {
       const server = await startServer('1 PostgreSQL process', postgres);
-      try {
-        // The same accounts, on the questions of other days.
-        results.pg1 = await measure(server.url, tokens, Array.from({ length: DAYS }, (_, d) => 2 * DAYS + d));
-      } finally {
-        await server.stop();
-      }
+      servers.push(server);
+      // The same accounts when they are there (the same database), on the questions of other days.
+      tokens ??= await register(server.url, USERS);
+      setups.push(setup('pg1', server, tokens, Array.from({ length: DAYS }, (_, d) => 2 * DAYS + d), databasePid));
     }
-    lines.push(line('1 SQLite process', results.sqlite), line('1 PostgreSQL process', results.pg1), line('4 PostgreSQL processes', results.pg4));
-    lines.push(
-      `back end: votes/s of 4 PostgreSQL processes / 1 SQLite process = ${fmt(results.pg4.votes.perSecond / results.sqlite.votes.perSecond, 2)} (target >= 2, p99 < 200 ms); ` +
-        `questions/daily ${fmt(results.pg4.reads.perSecond / results.sqlite.reads.perSecond, 2)}; load average ${fmt(load0, 1)} -> ${fmt(os.loadavg()[0], 1)} on ${os.cpus().length} cores`,
+    for (let round = 0; round < DAYS; round++) for (const s of setups) await voteDay(s, s.days[round]);
+    // A first pass warms the processes up; the next ones are measured.
+    for (const s of setups) await readRound(s, CLIENTS * 10, false);
+    for (let round = 0; round < DAYS; round++) for (const s of setups) await readRound(s, Math.ceil((CLIENTS * READS_PER_CLIENT) / DAYS));
+    for (const s of setups) measured[s.name] = results(s);
+    const names = { sqlite: '1 SQLite process', pg1: '1 PostgreSQL process', pg4: '4 PostgreSQL processes' };
+    for (const [name, text] of Object.entries(names)) if (measured[name]) lines.push(line(text, measured[name]));
+    if (measured.sqlite && measured.pg4) lines.push(
+      `back end: votes/s of 4 PostgreSQL processes / 1 SQLite process = ${fmt(measured.pg4.votes.perSecond / measured.sqlite.votes.perSecond, 2)} (target >= 2, p99 < 200 ms); ` +
+        `questions/daily ${fmt(measured.pg4.reads.perSecond / measured.sqlite.reads.perSecond, 2)}; load average ${fmt(load0, 1)} -> ${fmt(os.loadavg()[0], 1)} on ${os.cpus().length} cores`,
     );
   } finally {
+    for (const server of servers) await server.stop();
     fs.rmSync(sqliteFile, { force: true });
     for (const suffix of ['-wal', '-shm']) fs.rmSync(`${sqliteFile}${suffix}`, { force: true });
     if (cluster) stopCluster(cluster);

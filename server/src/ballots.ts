@@ -114,24 +114,28 @@ export function carriedMarks(ctx: Ctx, key: Buffer, oldEmail: string, newEmail: 
   }));
 }
 
-export type { Choice, Outcome as VoteOutcome };
+export type { Choice };
+export type VoteOutcome = 'counted' | 'already-voted' | 'no-account';
 
 export interface Vote {
-  userId: number;
+  /** The voter as the session read it. */
+  user: Pick<UserRow, 'id' | 'email'>;
   question: Pick<QuestionRow, 'id' | 'type' | 'city_id'>;
   choice: Choice;
 }
 
 interface Pending extends Vote {
-  resolve: (outcome: Outcome) => void;
+  /** Set once the vote was found stale and its account read again. */
+  reread?: boolean;
+  resolve: (outcome: VoteOutcome) => void;
   reject: (err: unknown) => void;
 }
 
 /**
  * Group commit of the votes: everything submitted while a commit is being made goes into the next one, a
  * single transaction. One commit at a time per process: the more votes arrive, the more each commit holds
- * (a few commits at once were measured no faster on PostgreSQL, and mix fewer voters). Processes commit at the
- * same time as each other, each commit on its own row of the counters (store/ballots.ts).
+ * (a few commits at once were measured no faster, and mix fewer voters). Processes commit at the same time as
+ * each other, each commit on its own row of the counters (store/ballots.ts).
  */
 export class VoteWriter {
   private queue: Pending[] = [];
@@ -145,11 +149,13 @@ export class VoteWriter {
   ) {}
 
   /** Resolves once the vote is committed (or refused); rejects when the commit failed. */
-  submit(vote: Vote): Promise<Outcome> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ ...vote, resolve, reject });
-      if (!this.writing && this.queue.length === 1) setImmediate(() => void this.flush());
-    });
+  submit(vote: Vote): Promise<VoteOutcome> {
+    return new Promise((resolve, reject) => this.enqueue({ ...vote, resolve, reject }));
+  }
+
+  private enqueue(pending: Pending): void {
+    this.queue.push(pending);
+    if (!this.writing && this.queue.length === 1) setImmediate(() => void this.flush());
   }
 
   private async flush(): Promise<void> {
@@ -161,12 +167,14 @@ export class VoteWriter {
       let outcomes: Outcome[];
       try {
         const votes: BallotVote[] = batch.map((v) => ({
-          userId: v.userId,
+          userId: v.user.id,
+          email: v.user.email,
           questionId: v.question.id,
           cityId: v.question.type === 5 ? v.question.city_id : null,
           choice: v.choice,
+          mark: ballotMark(this.key, v.question.id, v.user.email),
         }));
-        outcomes = await this.store.ballots.apply(votes, (questionId, email) => ballotMark(this.key, questionId, email));
+        outcomes = await this.store.ballots.apply(votes);
       } catch (err) {
         for (const vote of batch) vote.reject(err);
         return;
@@ -178,10 +186,24 @@ export class VoteWriter {
         // The votes are committed: they stand, only the log keeps them until the next checkpoint.
         console.error('((VoteWriter[flush] - emptying the write-ahead log failed: ', err);
       }
-      batch.forEach((vote, i) => vote.resolve(outcomes[i]));
+      batch.forEach((vote, i) => {
+        if (outcomes[i] !== 'stale') vote.resolve(outcomes[i] as VoteOutcome);
+        else void this.retryStale(vote);
+      });
     } finally {
       this.writing = false;
       if (this.queue.length > 0) setImmediate(() => void this.flush());
+    }
+  }
+
+  /** A stale vote: its account is gone, or its e-mail changed since the session read it; then it goes again. */
+  private async retryStale(vote: Pending): Promise<void> {
+    try {
+      const user = vote.reread ? undefined : await this.store.accounts.byIdForVote(vote.user.id);
+      if (!user) vote.resolve('no-account');
+      else this.enqueue({ ...vote, user, reread: true });
+    } catch (err) {
+      vote.reject(err);
     }
   }
 }

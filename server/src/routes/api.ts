@@ -459,7 +459,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (q.kind === 'private' && !(await store.accounts.hasOpenedPrivate(user.id, q.id))) {
           throw new HttpError(403, 'E403003', 'Ouvre d’abord cette question privée avec son code.', ['question_id']);
         }
-        const outcome = await state.votes.submit({ userId: user.id, question: q, choice: voteValue as Choice });
+        const outcome = await state.votes.submit({ user, question: q, choice: voteValue as Choice });
         if (outcome === 'already-voted') throw errors.conflict('Tu as déjà voté pour cette question.');
         if (outcome === 'no-account') throw errors.unauthorized();
         return success(null);

@@ -1,4 +1,5 @@
 import type { UserRow } from '../model';
+import { Batcher, padded } from './batch';
 import { marks, type Param, type Sql } from './sql';
 
 export interface ResetCodeRow { code_hash: string; user_id: number; expires_at: number; used: number }
@@ -12,7 +13,18 @@ export type UserColumn = (typeof USER_COLUMNS)[number];
 
 /** Accounts, sessions and reset codes. */
 export class Accounts {
-  constructor(private readonly sql: Sql) {}
+  private readonly sessions: Batcher<string, UserRow>;
+
+  constructor(private readonly sql: Sql) {
+    this.sessions = new Batcher(async (hashes) => {
+      const keys = padded(hashes);
+      const rows = await this.sql.all<UserRow & { session_token_hash: string }>(
+        `SELECT tokens.token_hash AS session_token_hash, users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash IN (${marks(keys.length)})`,
+        keys,
+      );
+      return new Map(rows.map(({ session_token_hash, ...user }) => [session_token_hash, user as UserRow]));
+    });
+  }
 
   byEmail(email: string): Promise<UserRow | undefined> {
     return this.sql.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
@@ -20,7 +32,12 @@ export class Accounts {
 
   /** The user of a session, from the hash of its token. */
   byToken(tokenHash: string): Promise<UserRow | undefined> {
-    return this.sql.get<UserRow>('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?', [tokenHash]);
+    return this.sessions.get(tokenHash);
+  }
+
+  /** The e-mail of an account, read again for a vote whose session was older than a change of it. */
+  byIdForVote(userId: number): Promise<Pick<UserRow, 'id' | 'email'> | undefined> {
+    return this.sql.get<Pick<UserRow, 'id' | 'email'>>('SELECT id, email FROM users WHERE id = ?', [userId]);
   }
 
   emailTaken(email: string, exceptId = -1): Promise<boolean> {

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Batcher, padded } from './batch';
 import { chunks, marks, rowMarks, type Param, type Sql } from './sql';
 
 export interface Tally { for_count: number; against_count: number; abstention_count: number }
@@ -6,16 +7,20 @@ export const NO_VOTES: Tally = { for_count: 0, against_count: 0, abstention_coun
 
 export type Choice = 1 | 2 | 3;
 
-/** A vote as the commit sees it: its voter's mark is computed once the voter's e-mail is read. */
+/** A vote as the commit sees it: its voter's mark is made from the e-mail the session read. */
 export interface BallotVote {
   userId: number;
+  /** The voter's e-mail as the session read it: the vote counts only if the account still has it. */
+  email: string;
   questionId: number;
   /** City of a local question, whose counters it also raises. */
   cityId: number | null;
   choice: Choice;
+  mark: Buffer;
 }
 
-export type Outcome = 'counted' | 'already-voted' | 'no-account';
+/** `stale`: the account is gone, or its e-mail changed since the session read it (the mark would be wrong). */
+export type Outcome = 'counted' | 'already-voted' | 'stale';
 
 type Deltas = [number, number, number];
 
@@ -34,10 +39,61 @@ const UPSERT = {
   city: { sql: upsert('city_counts', ['question_id', 'city_id']), keys: 2 },
 };
 
+const COUNTS = (source: string) =>
+  `count(*) FILTER (WHERE choice = 1), count(*) FILTER (WHERE choice = 2), count(*) FILTER (WHERE choice = 3) FROM ${source}`;
+const ADD = (table: string) =>
+  ['for_count', 'against_count', 'abstention_count'].map((c) => `${c} = ${table}.${c} + excluded.${c}`).join(', ');
+
+/**
+ * One commit of votes in one PostgreSQL statement: the votes whose account still has the e-mail of their mark,
+ * their marks (those already there are refused), and the counters raised by the votes whose mark went in. Each
+ * vote comes back with whether it counted; a vote that does not come back is stale.
+ */
+const COMMIT_AT_ONCE = `
+WITH input AS (
+  SELECT * FROM json_to_recordset(?::text::json) AS v(i int, user_id bigint, email text, question_id int, city_id int, choice int, mark text)
+), live AS (
+  SELECT input.i, input.question_id, input.city_id, input.choice, decode(input.mark, 'hex') AS mark, account.circum_id
+  FROM input CROSS JOIN LATERAL (
+    -- One look-up by key per vote (LIMIT keeps the planner from scanning every account to join them).
+    SELECT circum_id FROM users WHERE users.id = input.user_id AND users.email = input.email LIMIT 1
+  ) account
+), inserted AS (
+  INSERT INTO ballot_marks (question_id, mark) SELECT question_id, mark FROM live ORDER BY question_id, mark
+  ON CONFLICT DO NOTHING RETURNING question_id, mark
+), counted AS (
+  SELECT * FROM live WHERE (question_id, mark) IN (SELECT question_id, mark FROM inserted)
+), natio AS (
+  INSERT INTO natio_counts (question_id, shard, for_count, against_count, abstention_count)
+  SELECT question_id, ?::int, ${COUNTS('counted')} GROUP BY question_id ORDER BY question_id
+  ON CONFLICT (question_id, shard) DO UPDATE SET ${ADD('natio_counts')}
+), circum AS (
+  INSERT INTO circum_counts (question_id, circum_id, shard, for_count, against_count, abstention_count)
+  SELECT question_id, circum_id, ?::int, ${COUNTS('counted')} WHERE circum_id IS NOT NULL AND circum_id <> 0
+  GROUP BY question_id, circum_id ORDER BY question_id, circum_id
+  ON CONFLICT (question_id, circum_id, shard) DO UPDATE SET ${ADD('circum_counts')}
+), city AS (
+  INSERT INTO city_counts (question_id, city_id, shard, for_count, against_count, abstention_count)
+  SELECT question_id, city_id, ?::int, ${COUNTS('counted')} WHERE city_id IS NOT NULL
+  GROUP BY question_id, city_id ORDER BY question_id, city_id
+  ON CONFLICT (question_id, city_id, shard) DO UPDATE SET ${ADD('city_counts')}
+)
+SELECT i, (question_id, mark) IN (SELECT question_id, mark FROM inserted) AS counted FROM live`;
+
 const markKey = (questionId: number, mark: Buffer) => `${questionId}:${Buffer.from(mark).toString('hex')}`;
 
 /** Ballot marks and vote counters. */
 export class Ballots {
+  /** National sums, asked for by every answer that shows a question: the reads of one turn share a statement. */
+  private readonly natioSums = new Batcher<number, Tally>(async (questionIds) => {
+    const keys = padded(questionIds);
+    const rows = await this.sql.all<Tally & { question_id: number }>(
+      `SELECT question_id, ${SUMS} FROM natio_counts WHERE question_id IN (${marks(keys.length)}) GROUP BY question_id`,
+      keys,
+    );
+    return new Map(rows.map(({ question_id, ...tally }) => [question_id, tally]));
+  });
+
   constructor(
     private readonly sql: Sql,
     /** Rows each counter is spread over. */
@@ -57,12 +113,13 @@ export class Ballots {
 
   /** National sums of these questions (absent: no vote yet). */
   async natio(questionIds: number[]): Promise<Map<number, Tally>> {
-    if (questionIds.length === 0) return new Map();
-    const rows = await this.sql.all<Tally & { question_id: number }>(
-      `SELECT question_id, ${SUMS} FROM natio_counts WHERE question_id IN (${marks(questionIds.length)}) GROUP BY question_id`,
-      questionIds,
-    );
-    return new Map(rows.map((r) => [r.question_id, r]));
+    const sums = await Promise.all(questionIds.map((id) => this.natioSums.get(id)));
+    const found = new Map<number, Tally>();
+    questionIds.forEach((id, i) => {
+      const tally = sums[i];
+      if (tally) found.set(id, { ...tally });
+    });
+    return found;
   }
 
   /** Sums of these questions in one circumscription. */
@@ -81,41 +138,64 @@ export class Ballots {
   }
 
   /**
-   * Commits a group of votes in one transaction: a mark per voter (a second vote of the same e-mail is refused
-   * by the mark's key), and the counters raised by the sums of the whole group, on one of the rows of each
-   * counter. Rows are written in one order (marks by question and value, counters by key), so that two
-   * concurrent groups wait for each other at worst, and never for each other in a circle.
+   * Commits a group of votes at once: a mark per voter (a second vote of the same e-mail is refused by the
+   * mark's key), and the counters raised by the sums of the whole group, on one of the rows of each counter
+   * (picked for this commit). Rows are written in one order (marks by question and value, counters by key), so
+   * that two concurrent commits wait for each other at worst, never for each other in a circle.
    */
-  async apply(votes: BallotVote[], markOf: (questionId: number, email: string) => Buffer): Promise<Outcome[]> {
+  async apply(votes: BallotVote[]): Promise<Outcome[]> {
+    const outcomes: Outcome[] = votes.map(() => 'already-voted');
+    // The first vote of a mark in the group is the one that may count.
+    const candidates = new Map<string, number>();
+    votes.forEach((vote, index) => {
+      const key = markKey(vote.questionId, vote.mark);
+      if (!candidates.has(key)) candidates.set(key, index);
+    });
+    const sorted = [...candidates.values()].sort((a, b) => votes[a].questionId - votes[b].questionId || Buffer.compare(votes[a].mark, votes[b].mark));
+    const shard = this.shards > 1 ? crypto.randomInt(this.shards) : 0;
+    const results = this.sql.dialect === 'postgres' ? await this.commitAtOnce(votes, sorted, shard) : await this.commitInSteps(votes, sorted, shard);
+    for (const [index, result] of results) outcomes[index] = result;
+    // A later vote with the mark of a stale one is stale as well: it was made from the same e-mail.
+    votes.forEach((vote, index) => {
+      const first = candidates.get(markKey(vote.questionId, vote.mark)) as number;
+      if (first !== index && outcomes[first] === 'stale') outcomes[index] = 'stale';
+    });
+    return outcomes;
+  }
+
+  /**
+   * PostgreSQL: the whole commit is one statement, its votes one JSON value. Each round trip to the database
+   * costs the server process far more than the work of the statement, and a statement alone is a transaction.
+   */
+  private async commitAtOnce(votes: BallotVote[], order: number[], shard: number): Promise<Map<number, Outcome>> {
+    const input = order.map((i) => {
+      const v = votes[i];
+      return { i, user_id: v.userId, email: v.email, question_id: v.questionId, city_id: v.cityId, choice: v.choice, mark: v.mark.toString('hex') };
+    });
+    const rows = await this.sql.all<{ i: number; counted: boolean }>(COMMIT_AT_ONCE, [JSON.stringify(input), shard, shard, shard]);
+    const results = new Map<number, Outcome>(order.map((i) => [i, 'stale']));
+    for (const row of rows) results.set(row.i, row.counted ? 'counted' : 'already-voted');
+    return results;
+  }
+
+  /** SQLite: the same in one transaction of several statements (they cost no round trip there). */
+  private commitInSteps(votes: BallotVote[], order: number[], shard: number): Promise<Map<number, Outcome>> {
     return this.sql.tx(async (t) => {
-      const userIds = [...new Set(votes.map((v) => v.userId))];
+      const results = new Map<number, Outcome>(order.map((i) => [i, 'stale']));
       const users = new Map<number, { email: string; circum_id: number | null }>();
-      for (const run of chunks(userIds, 500)) {
+      for (const run of chunks([...new Set(order.map((i) => votes[i].userId))], 500)) {
         const rows = await t.all<{ id: number; email: string; circum_id: number | null }>(
           `SELECT id, email, circum_id FROM users WHERE id IN (${marks(run.length)})`,
           run,
         );
         for (const row of rows) users.set(row.id, row);
       }
-      const outcomes: Outcome[] = votes.map(() => 'already-voted');
-      // The first vote of a mark in the group is the one that may count.
-      const candidates = new Map<string, { index: number; questionId: number; mark: Buffer }>();
-      votes.forEach((vote, index) => {
-        const user = users.get(vote.userId);
-        if (!user) {
-          outcomes[index] = 'no-account';
-          return;
-        }
-        const mark = markOf(vote.questionId, user.email);
-        const key = markKey(vote.questionId, mark);
-        if (!candidates.has(key)) candidates.set(key, { index, questionId: vote.questionId, mark });
-      });
-      const sorted = [...candidates.values()].sort((a, b) => a.questionId - b.questionId || Buffer.compare(a.mark, b.mark));
+      const live = order.filter((i) => users.get(votes[i].userId)?.email === votes[i].email);
       const inserted = new Set<string>();
-      for (const run of chunks(sorted, 400)) {
+      for (const run of chunks(live, 400)) {
         const rows = await t.all<{ question_id: number; mark: Buffer }>(
           `INSERT INTO ballot_marks (question_id, mark) VALUES ${rowMarks(run.length, 2)} ON CONFLICT DO NOTHING RETURNING question_id, mark`,
-          run.flatMap((c): Param[] => [c.questionId, c.mark]),
+          run.flatMap((i): Param[] => [votes[i].questionId, votes[i].mark]),
         );
         for (const row of rows) inserted.add(markKey(row.question_id, row.mark));
       }
@@ -128,18 +208,19 @@ export class Ballots {
         deltas[choice - 1]++;
         map.set(k, deltas);
       };
-      for (const [key, c] of candidates) {
-        if (!inserted.has(key)) continue;
-        const vote = votes[c.index];
-        const user = users.get(vote.userId) as { circum_id: number | null };
-        outcomes[c.index] = 'counted';
+      for (const i of live) {
+        const vote = votes[i];
+        if (!inserted.has(markKey(vote.questionId, vote.mark))) {
+          results.set(i, 'already-voted');
+          continue;
+        }
+        results.set(i, 'counted');
         add(natio, [vote.questionId], vote.choice);
         // The voter's circumscription at the time of the vote.
-        if (user.circum_id) add(circum, [vote.questionId, user.circum_id], vote.choice);
+        const circumId = users.get(vote.userId)?.circum_id;
+        if (circumId) add(circum, [vote.questionId, circumId], vote.choice);
         if (vote.cityId !== null) add(city, [vote.questionId, vote.cityId], vote.choice);
       }
-      // Counters change once per commit, by the sums of the whole group, on a row picked for this commit.
-      const shard = this.shards > 1 ? crypto.randomInt(this.shards) : 0;
       for (const [map, statement] of [[natio, UPSERT.natio], [circum, UPSERT.circum], [city, UPSERT.city]] as const) {
         const rows = [...map].map(([k, d]) => [...k.split(':').map(Number), shard, ...d]);
         rows.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
@@ -147,7 +228,7 @@ export class Ballots {
           await t.run(statement.sql.replace('%ROWS%', rowMarks(run.length, statement.keys + 4)), run.flat());
         }
       }
-      return outcomes;
+      return results;
     });
   }
 }

@@ -54,6 +54,22 @@ export interface PostgresOptions {
   poolSize: number;
 }
 
+/**
+ * `?host=/folder` in the address (libpq's way of naming a Unix socket) becomes the client's socket folder: a
+ * server on the same machine is then reached without the cost of TCP.
+ */
+export function splitSocket(address: string): { url: string; socketDir: string | null } {
+  try {
+    const u = new URL(address);
+    const host = u.searchParams.get('host');
+    if (!host?.startsWith('/')) return { url: address, socketDir: null };
+    u.searchParams.delete('host');
+    return { url: u.toString(), socketDir: host };
+  } catch {
+    return { url: address, socketDir: null };
+  }
+}
+
 export const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 /**
@@ -70,8 +86,10 @@ export class PostgresSql implements Sql {
 
   constructor(readonly options: PostgresOptions) {
     if (!SCHEMA_NAME.test(options.schema)) throw new Error(`AGOREL_PG_SCHEMA must be a lower-case name (letters, digits, _), not "${options.schema}"`);
+    const { url, socketDir } = splitSocket(options.url);
     this.connections = Array.from({ length: Math.max(2, options.poolSize) }, () => ({
-      client: postgres(options.url, {
+      client: postgres(url, {
+        ...(socketDir ? { host: socketDir } : {}),
         max: 1,
         connection: { search_path: options.schema, application_name: 'agorel' },
         // Counts and sums (64-bit) come back as numbers: every count and time here fits in 2^53.

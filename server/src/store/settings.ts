@@ -1,12 +1,19 @@
+import { Batcher } from './batch';
 import type { Sql } from './sql';
 
 /** Key-value settings: the day set by the development endpoints, versions, the active event, check values. */
 export class Settings {
+  /** Every request reads them all: the reads of one turn share one statement. */
+  private readonly reads = new Batcher<'all', Map<string, string>>(async () => {
+    const rows = await this.sql.all<{ key: string; value: string }>('SELECT key, value FROM settings');
+    return new Map([['all', new Map(rows.map((r) => [r.key, r.value]))]]);
+  });
+
   constructor(private readonly sql: Sql) {}
 
+  /** A copy for the caller, who may change it. */
   async all(): Promise<Map<string, string>> {
-    const rows = await this.sql.all<{ key: string; value: string }>('SELECT key, value FROM settings');
-    return new Map(rows.map((r) => [r.key, r.value]));
+    return new Map(await this.reads.get('all'));
   }
 
   async get(key: string): Promise<string | undefined> {

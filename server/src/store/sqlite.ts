@@ -69,12 +69,10 @@ export class SqliteSql implements Sql {
     this.db.exec(script);
   }
 
-  private async idle(): Promise<void> {
-    while (this.busy) await this.busy;
-  }
-
+  // Each method waits with its own loop and then runs at once: a wait in a helper would put one more turn of
+  // promises between the end of the wait and the statement, and another transaction could start in between.
   async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
-    if (this.busy) await this.idle();
+    while (this.busy) await this.busy;
     return this.allNow<T>(sql, params);
   }
 
@@ -83,17 +81,17 @@ export class SqliteSql implements Sql {
   }
 
   async run(sql: string, params: readonly Param[] = []): Promise<number> {
-    if (this.busy) await this.idle();
+    while (this.busy) await this.busy;
     return this.runNow(sql, params);
   }
 
   async exec(script: string): Promise<void> {
-    if (this.busy) await this.idle();
+    while (this.busy) await this.busy;
     this.execNow(script);
   }
 
   async tx<T>(fn: (t: Sql) => Promise<T>): Promise<T> {
-    await this.idle();
+    while (this.busy) await this.busy;
     let release = () => {};
     this.busy = new Promise<void>((resolve) => (release = resolve));
     try {
