@@ -119,7 +119,7 @@ export type VoteOutcome = 'counted' | 'already-voted' | 'no-account';
 
 export interface Vote {
   /** The voter as the session read it. */
-  user: Pick<UserRow, 'id' | 'email'>;
+  user: Pick<UserRow, 'id' | 'email' | 'circum_id'>;
   question: Pick<QuestionRow, 'id' | 'type' | 'city_id'>;
   choice: Choice;
 }
@@ -169,6 +169,7 @@ export class VoteWriter {
         const votes: BallotVote[] = batch.map((v) => ({
           userId: v.user.id,
           email: v.user.email,
+          circumId: v.user.circum_id ?? null,
           questionId: v.question.id,
           cityId: v.question.type === 5 ? v.question.city_id : null,
           choice: v.choice,

@@ -64,7 +64,7 @@ describe('a commit of votes', () => {
   let store: Store;
   const key = Buffer.alloc(32, 3);
   const QUESTION = 900001;
-  let users: { id: number; email: string }[];
+  let users: { id: number; email: string; circum_id: number | null }[];
 
   beforeAll(async () => {
     db = await testDatabase();
@@ -74,7 +74,7 @@ describe('a commit of votes', () => {
     for (const [i, circumId] of [11, 11, 12, null].entries()) {
       const email = `commit${i}@exemple.fr`;
       const id = await store.accounts.create({ email, passwordHash: 'x', username: 'U', createdAt: '2025-01-01', circumId }, null);
-      users.push({ id, email });
+      users.push({ id, email, circum_id: circumId });
     }
   });
 
@@ -83,8 +83,8 @@ describe('a commit of votes', () => {
     await db.drop();
   });
 
-  const vote = (user: { id: number; email: string }, choice: 1 | 2 | 3, questionId = QUESTION) => ({
-    userId: user.id, email: user.email, questionId, cityId: null, choice, mark: ballotMark(key, questionId, user.email),
+  const vote = (user: { id: number; email: string; circum_id?: number | null }, choice: 1 | 2 | 3, questionId = QUESTION) => ({
+    userId: user.id, email: user.email, circumId: user.circum_id ?? null, questionId, cityId: null, choice, mark: ballotMark(key, questionId, user.email),
   });
 
   it('counts the first vote of each mark, refuses the others, and leaves out votes made from an outdated e-mail', async () => {
@@ -94,7 +94,7 @@ describe('a commit of votes', () => {
       vote(a, 2), // voted already, in an earlier commit
       vote(b, 2),
       vote(b, 3), // the same mark twice in one commit
-      vote({ id: c.id, email: 'ancienne@exemple.fr' }, 1), // the session read an e-mail the account no longer has
+      vote({ ...c, email: 'ancienne@exemple.fr' }, 1), // the session read an e-mail the account no longer has
       vote({ id: 999999, email: 'partie@exemple.fr' }, 1), // the account is gone
       vote(d, 3),
     ]);
@@ -106,14 +106,33 @@ describe('a commit of votes', () => {
     expect(circum[1].get(QUESTION)).toBeUndefined();
   });
 
+  it('counts a vote sent to two processes at once exactly once', async () => {
+    // A second store on the same database, as another server process has.
+    const other = Store.open(db.config);
+    try {
+      const writers = [new VoteWriter(store, key), new VoteWriter(other, key)];
+      const [a, b] = users;
+      const questions = Array.from({ length: 10 }, (_, i) => ({ id: QUESTION + 100 + i, type: 1, city_id: null }));
+      const outcomes = await Promise.all(
+        questions.flatMap((question) => writers.flatMap((writer) => [a, b].map((user) => writer.submit({ user, question, choice: 1 })))),
+      );
+      expect(outcomes.filter((o) => o === 'counted')).toHaveLength(20);
+      expect(outcomes.filter((o) => o === 'already-voted')).toHaveLength(20);
+      const natio = await store.ballots.natio(questions.map((q) => q.id));
+      for (const q of questions) expect(natio.get(q.id)?.for_count).toBe(2);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('sends a vote made from an outdated e-mail again with the current one, once', async () => {
     const writer = new VoteWriter(store, key);
     const [, , c] = users;
     const question = { id: QUESTION + 1, type: 1, city_id: null };
-    await expect(writer.submit({ user: { id: c.id, email: 'ancienne@exemple.fr' }, question, choice: 2 })).resolves.toBe('counted');
+    await expect(writer.submit({ user: { ...c, email: 'ancienne@exemple.fr' }, question, choice: 2 })).resolves.toBe('counted');
     // The mark is the current e-mail's: a second vote of it is refused.
     await expect(writer.submit({ user: c, question, choice: 1 })).resolves.toBe('already-voted');
-    await expect(writer.submit({ user: { id: 999999, email: 'partie@exemple.fr' }, question, choice: 1 })).resolves.toBe('no-account');
+    await expect(writer.submit({ user: { id: 999999, email: 'partie@exemple.fr', circum_id: null }, question, choice: 1 })).resolves.toBe('no-account');
   });
 });
 

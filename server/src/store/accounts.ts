@@ -36,8 +36,8 @@ export class Accounts {
   }
 
   /** The e-mail of an account, read again for a vote whose session was older than a change of it. */
-  byIdForVote(userId: number): Promise<Pick<UserRow, 'id' | 'email'> | undefined> {
-    return this.sql.get<Pick<UserRow, 'id' | 'email'>>('SELECT id, email FROM users WHERE id = ?', [userId]);
+  byIdForVote(userId: number): Promise<Pick<UserRow, 'id' | 'email' | 'circum_id'> | undefined> {
+    return this.sql.get<Pick<UserRow, 'id' | 'email' | 'circum_id'>>('SELECT id, email, circum_id FROM users WHERE id = ?', [userId]);
   }
 
   emailTaken(email: string, exceptId = -1): Promise<boolean> {

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { Batcher, padded } from './batch';
-import { chunks, marks, rowMarks, type Param, type Sql } from './sql';
+import { chunks, isUniqueViolation, marks, rowMarks, type Param, type Sql } from './sql';
 
 export interface Tally { for_count: number; against_count: number; abstention_count: number }
 export const NO_VOTES: Tally = { for_count: 0, against_count: 0, abstention_count: 0 };
@@ -12,6 +12,8 @@ export interface BallotVote {
   userId: number;
   /** The voter's e-mail as the session read it: the vote counts only if the account still has it. */
   email: string;
+  /** The voter's circumscription as the session read it (on SQLite, read again in the commit). */
+  circumId: number | null;
   questionId: number;
   /** City of a local question, whose counters it also raises. */
   cityId: number | null;
@@ -39,46 +41,77 @@ const UPSERT = {
   city: { sql: upsert('city_counts', ['question_id', 'city_id']), keys: 2 },
 };
 
-const COUNTS = (source: string) =>
-  `count(*) FILTER (WHERE choice = 1), count(*) FILTER (WHERE choice = 2), count(*) FILTER (WHERE choice = 3) FROM ${source}`;
 const ADD = (table: string) =>
   ['for_count', 'against_count', 'abstention_count'].map((c) => `${c} = ${table}.${c} + excluded.${c}`).join(', ');
+const SUMS_OF = (name: string, key: string) =>
+  `json_to_recordset(?::text::json) AS ${name}(question_id int, ${key ? `${key} int, ` : ''}for_count int, against_count int, abstention_count int)`;
 
 /**
- * One commit of votes in one PostgreSQL statement: the votes whose account still has the e-mail of their mark,
- * their marks (those already there are refused), and the counters raised by the votes whose mark went in. Each
- * vote comes back with whether it counted; a vote that does not come back is stale.
+ * One commit of votes in one PostgreSQL statement, all or nothing, holding what the steps of a SQLite commit
+ * hold and no more: the voters' accounts (to check they still have the e-mail their marks were made from), the
+ * marks, and the sums of the counters, three lists in no common order, so that nothing in the statement (nor
+ * in a log of statements) pairs a voter or a mark with a choice. It commits only when every account checks
+ * out and no mark is there already; otherwise it writes nothing and says which accounts and marks are in the way.
+ * A mark written meanwhile by another process makes the insert fail on the key: nothing is written either.
  */
 const COMMIT_AT_ONCE = `
-WITH input AS (
-  SELECT * FROM json_to_recordset(?::text::json) AS v(i int, user_id bigint, email text, question_id int, city_id int, choice int, mark text)
-), live AS (
-  SELECT input.i, input.question_id, input.city_id, input.choice, decode(input.mark, 'hex') AS mark, account.circum_id
-  FROM input CROSS JOIN LATERAL (
-    -- One look-up by key per vote (LIMIT keeps the planner from scanning every account to join them).
-    SELECT circum_id FROM users WHERE users.id = input.user_id AND users.email = input.email LIMIT 1
-  ) account
+WITH accounts AS (
+  SELECT * FROM json_to_recordset(?::text::json) AS a(id bigint, email text)
+), stale AS (
+  SELECT accounts.id FROM accounts
+  WHERE NOT EXISTS (SELECT 1 FROM users WHERE users.id = accounts.id AND users.email = accounts.email)
+), input AS (
+  SELECT question_id, decode(mark, 'hex') AS mark FROM json_to_recordset(?::text::json) AS m(question_id int, mark text)
+), present AS (
+  SELECT input.question_id, input.mark FROM input
+  WHERE EXISTS (SELECT 1 FROM ballot_marks b WHERE b.question_id = input.question_id AND b.mark = input.mark)
+), go AS (
+  SELECT NOT EXISTS (SELECT 1 FROM stale) AND NOT EXISTS (SELECT 1 FROM present) AS ok
 ), inserted AS (
-  INSERT INTO ballot_marks (question_id, mark) SELECT question_id, mark FROM live ORDER BY question_id, mark
-  ON CONFLICT DO NOTHING RETURNING question_id, mark
-), counted AS (
-  SELECT * FROM live WHERE (question_id, mark) IN (SELECT question_id, mark FROM inserted)
+  INSERT INTO ballot_marks (question_id, mark)
+  SELECT question_id, mark FROM input WHERE (SELECT ok FROM go) ORDER BY question_id, mark
+  RETURNING 1
 ), natio AS (
   INSERT INTO natio_counts (question_id, shard, for_count, against_count, abstention_count)
-  SELECT question_id, ?::int, ${COUNTS('counted')} GROUP BY question_id ORDER BY question_id
+  SELECT question_id, ?::int, for_count, against_count, abstention_count FROM ${SUMS_OF('n', '')}
+  WHERE (SELECT ok FROM go) ORDER BY question_id
   ON CONFLICT (question_id, shard) DO UPDATE SET ${ADD('natio_counts')}
 ), circum AS (
   INSERT INTO circum_counts (question_id, circum_id, shard, for_count, against_count, abstention_count)
-  SELECT question_id, circum_id, ?::int, ${COUNTS('counted')} WHERE circum_id IS NOT NULL AND circum_id <> 0
-  GROUP BY question_id, circum_id ORDER BY question_id, circum_id
+  SELECT question_id, circum_id, ?::int, for_count, against_count, abstention_count FROM ${SUMS_OF('c', 'circum_id')}
+  WHERE (SELECT ok FROM go) ORDER BY question_id, circum_id
   ON CONFLICT (question_id, circum_id, shard) DO UPDATE SET ${ADD('circum_counts')}
 ), city AS (
   INSERT INTO city_counts (question_id, city_id, shard, for_count, against_count, abstention_count)
-  SELECT question_id, city_id, ?::int, ${COUNTS('counted')} WHERE city_id IS NOT NULL
-  GROUP BY question_id, city_id ORDER BY question_id, city_id
+  SELECT question_id, city_id, ?::int, for_count, against_count, abstention_count FROM ${SUMS_OF('t', 'city_id')}
+  WHERE (SELECT ok FROM go) ORDER BY question_id, city_id
   ON CONFLICT (question_id, city_id, shard) DO UPDATE SET ${ADD('city_counts')}
 )
-SELECT i, (question_id, mark) IN (SELECT question_id, mark FROM inserted) AS counted FROM live`;
+SELECT (SELECT ok FROM go) AS ok,
+  (SELECT coalesce(json_agg(id), '[]') FROM stale)::text AS stale,
+  (SELECT coalesce(json_agg(json_build_array(question_id, encode(mark, 'hex'))), '[]') FROM present)::text AS present`;
+
+/** What a group of votes adds to each counter, from the circumscription the voter's session read. */
+function counterSums(votes: BallotVote[]) {
+  const tables = { natio: new Map<string, number[]>(), circum: new Map<string, number[]>(), city: new Map<string, number[]>() };
+  const add = (map: Map<string, number[]>, key: number[], choice: Choice) => {
+    const k = key.join(':');
+    const row = map.get(k) ?? [...key, 0, 0, 0];
+    row[key.length + choice - 1]++;
+    map.set(k, row);
+  };
+  for (const v of votes) {
+    add(tables.natio, [v.questionId], v.choice);
+    if (v.circumId) add(tables.circum, [v.questionId, v.circumId], v.choice);
+    if (v.cityId !== null) add(tables.city, [v.questionId, v.cityId], v.choice);
+  }
+  const rows = (map: Map<string, number[]>, key?: string) =>
+    [...map.values()].map((r) => ({
+      question_id: r[0], ...(key ? { [key]: r[1] } : {}),
+      for_count: r.at(-3), against_count: r.at(-2), abstention_count: r.at(-1),
+    }));
+  return { natio: rows(tables.natio), circum: rows(tables.circum, 'circum_id'), city: rows(tables.city, 'city_id') };
+}
 
 const markKey = (questionId: number, mark: Buffer) => `${questionId}:${Buffer.from(mark).toString('hex')}`;
 
@@ -164,17 +197,44 @@ export class Ballots {
   }
 
   /**
-   * PostgreSQL: the whole commit is one statement, its votes one JSON value. Each round trip to the database
-   * costs the server process far more than the work of the statement, and a statement alone is a transaction.
+   * PostgreSQL: the whole commit is one statement, its lists JSON values. Each round trip to the database costs
+   * the server process far more than the work of the statement, and a statement alone is a transaction. When
+   * the statement writes nothing, the votes in the way are set aside (already there, or stale) and the others
+   * go again.
    */
   private async commitAtOnce(votes: BallotVote[], order: number[], shard: number): Promise<Map<number, Outcome>> {
-    const input = order.map((i) => {
-      const v = votes[i];
-      return { i, user_id: v.userId, email: v.email, question_id: v.questionId, city_id: v.cityId, choice: v.choice, mark: v.mark.toString('hex') };
-    });
-    const rows = await this.sql.all<{ i: number; counted: boolean }>(COMMIT_AT_ONCE, [JSON.stringify(input), shard, shard, shard]);
-    const results = new Map<number, Outcome>(order.map((i) => [i, 'stale']));
-    for (const row of rows) results.set(row.i, row.counted ? 'counted' : 'already-voted');
+    const results = new Map<number, Outcome>();
+    let pending = order;
+    for (let attempt = 1; pending.length > 0; attempt++) {
+      const batch = pending.map((i) => votes[i]);
+      const accounts = [...new Map(batch.map((v) => [v.userId, { id: v.userId, email: v.email }])).values()].sort((a, b) => a.id - b.id);
+      const input = batch.map((v) => ({ question_id: v.questionId, mark: v.mark.toString('hex') }));
+      const sums = counterSums(batch);
+      let row: { ok: boolean; stale: string; present: string } | undefined;
+      try {
+        row = await this.sql.get(COMMIT_AT_ONCE, [
+          JSON.stringify(accounts), JSON.stringify(input),
+          shard, JSON.stringify(sums.natio), shard, JSON.stringify(sums.circum), shard, JSON.stringify(sums.city),
+        ]);
+      } catch (err) {
+        // Another process wrote one of these marks meanwhile: the next attempt sees it.
+        if (!isUniqueViolation(err) || attempt >= 5) throw err;
+        continue;
+      }
+      if (!row || row.ok) {
+        for (const i of pending) results.set(i, 'counted');
+        break;
+      }
+      const stale = new Set(JSON.parse(row.stale) as number[]);
+      const present = new Set((JSON.parse(row.present) as [number, string][]).map(([q, hex]) => `${q}:${hex}`));
+      pending = pending.filter((i) => {
+        const v = votes[i];
+        if (stale.has(v.userId)) results.set(i, 'stale');
+        else if (present.has(markKey(v.questionId, v.mark))) results.set(i, 'already-voted');
+        else return true;
+        return false;
+      });
+    }
     return results;
   }
 
