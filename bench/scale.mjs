@@ -44,6 +44,7 @@ function treeCpuMs(rootPid) {
     ticks += times.get(pid) ?? 0;
     todo.push(...(children.get(pid) ?? []));
   }
+  // Clock ticks of 10 ms: Linux reports them at 100 per second to user space.
   return ticks * 10;
 }
 

@@ -91,13 +91,16 @@ SELECT (SELECT ok FROM go) AS ok,
   (SELECT coalesce(json_agg(id), '[]') FROM stale)::text AS stale,
   (SELECT coalesce(json_agg(json_build_array(question_id, encode(mark, 'hex'))), '[]') FROM present)::text AS present`;
 
-/** What a group of votes adds to each counter, from the circumscription the voter's session read. */
-function counterSums(votes: BallotVote[]) {
-  const tables = { natio: new Map<string, number[]>(), circum: new Map<string, number[]>(), city: new Map<string, number[]>() };
-  const add = (map: Map<string, number[]>, key: number[], choice: Choice) => {
+/** What a counter row gains: its key (question, then circumscription or city) and the three sums. */
+interface CounterSum { key: number[]; sums: Deltas }
+
+/** What a group of counted votes adds to each counter, each list in the order of its keys. */
+function counterSums(votes: Pick<BallotVote, 'questionId' | 'circumId' | 'cityId' | 'choice'>[]) {
+  const tables = { natio: new Map<string, CounterSum>(), circum: new Map<string, CounterSum>(), city: new Map<string, CounterSum>() };
+  const add = (map: Map<string, CounterSum>, key: number[], choice: Choice) => {
     const k = key.join(':');
-    const row = map.get(k) ?? [...key, 0, 0, 0];
-    row[key.length + choice - 1]++;
+    const row = map.get(k) ?? { key, sums: [0, 0, 0] };
+    row.sums[choice - 1]++;
     map.set(k, row);
   };
   for (const v of votes) {
@@ -105,13 +108,16 @@ function counterSums(votes: BallotVote[]) {
     if (v.circumId) add(tables.circum, [v.questionId, v.circumId], v.choice);
     if (v.cityId !== null) add(tables.city, [v.questionId, v.cityId], v.choice);
   }
-  const rows = (map: Map<string, number[]>, key?: string) =>
-    [...map.values()].map((r) => ({
-      question_id: r[0], ...(key ? { [key]: r[1] } : {}),
-      for_count: r.at(-3), against_count: r.at(-2), abstention_count: r.at(-1),
-    }));
-  return { natio: rows(tables.natio), circum: rows(tables.circum, 'circum_id'), city: rows(tables.city, 'city_id') };
+  const sorted = (map: Map<string, CounterSum>) => [...map.values()].sort((a, b) => a.key[0] - b.key[0] || (a.key[1] ?? 0) - (b.key[1] ?? 0));
+  return { natio: sorted(tables.natio), circum: sorted(tables.circum), city: sorted(tables.city) };
 }
+
+/** A list of counter sums as the JSON rows of the one-statement commit (`keyName`: the second key's column). */
+const sumsJson = (rows: CounterSum[], keyName?: string) =>
+  JSON.stringify(rows.map(({ key, sums }) => ({
+    question_id: key[0], ...(keyName ? { [keyName]: key[1] } : {}),
+    for_count: sums[0], against_count: sums[1], abstention_count: sums[2],
+  })));
 
 const markKey = (questionId: number, mark: Buffer) => `${questionId}:${Buffer.from(mark).toString('hex')}`;
 
@@ -210,30 +216,32 @@ export class Ballots {
       const accounts = [...new Map(batch.map((v) => [v.userId, { id: v.userId, email: v.email }])).values()].sort((a, b) => a.id - b.id);
       const input = batch.map((v) => ({ question_id: v.questionId, mark: v.mark.toString('hex') }));
       const sums = counterSums(batch);
-      let row: { ok: boolean; stale: string; present: string } | undefined;
+      let row: { ok: boolean; stale: string; present: string };
       try {
-        row = await this.sql.get(COMMIT_AT_ONCE, [
+        row = (await this.sql.get(COMMIT_AT_ONCE, [
           JSON.stringify(accounts), JSON.stringify(input),
-          shard, JSON.stringify(sums.natio), shard, JSON.stringify(sums.circum), shard, JSON.stringify(sums.city),
-        ]);
+          shard, sumsJson(sums.natio), shard, sumsJson(sums.circum, 'circum_id'), shard, sumsJson(sums.city, 'city_id'),
+        ])) as typeof row;
       } catch (err) {
         // Another process wrote one of these marks meanwhile: the next attempt sees it.
         if (!isUniqueViolation(err) || attempt >= 5) throw err;
         continue;
       }
-      if (!row || row.ok) {
+      if (row.ok) {
         for (const i of pending) results.set(i, 'counted');
         break;
       }
       const stale = new Set(JSON.parse(row.stale) as number[]);
       const present = new Set((JSON.parse(row.present) as [number, string][]).map(([q, hex]) => `${q}:${hex}`));
-      pending = pending.filter((i) => {
+      const left = pending.filter((i) => {
         const v = votes[i];
         if (stale.has(v.userId)) results.set(i, 'stale');
         else if (present.has(markKey(v.questionId, v.mark))) results.set(i, 'already-voted');
         else return true;
         return false;
       });
+      if (left.length === pending.length) throw new Error('a commit of votes was refused with nothing in its way');
+      pending = left;
     }
     return results;
   }
@@ -259,15 +267,7 @@ export class Ballots {
         );
         for (const row of rows) inserted.add(markKey(row.question_id, row.mark));
       }
-      const natio = new Map<string, Deltas>();
-      const circum = new Map<string, Deltas>();
-      const city = new Map<string, Deltas>();
-      const add = (map: Map<string, Deltas>, key: number[], choice: Choice) => {
-        const k = key.join(':');
-        const deltas = map.get(k) ?? [0, 0, 0];
-        deltas[choice - 1]++;
-        map.set(k, deltas);
-      };
+      const counted: Pick<BallotVote, 'questionId' | 'circumId' | 'cityId' | 'choice'>[] = [];
       for (const i of live) {
         const vote = votes[i];
         if (!inserted.has(markKey(vote.questionId, vote.mark))) {
@@ -275,17 +275,13 @@ export class Ballots {
           continue;
         }
         results.set(i, 'counted');
-        add(natio, [vote.questionId], vote.choice);
         // The voter's circumscription at the time of the vote.
-        const circumId = users.get(vote.userId)?.circum_id;
-        if (circumId) add(circum, [vote.questionId, circumId], vote.choice);
-        if (vote.cityId !== null) add(city, [vote.questionId, vote.cityId], vote.choice);
+        counted.push({ ...vote, circumId: users.get(vote.userId)?.circum_id ?? null });
       }
-      for (const [map, statement] of [[natio, UPSERT.natio], [circum, UPSERT.circum], [city, UPSERT.city]] as const) {
-        const rows = [...map].map(([k, d]) => [...k.split(':').map(Number), shard, ...d]);
-        rows.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+      const sums = counterSums(counted);
+      for (const [rows, statement] of [[sums.natio, UPSERT.natio], [sums.circum, UPSERT.circum], [sums.city, UPSERT.city]] as const) {
         for (const run of chunks(rows, 150)) {
-          await t.run(statement.sql.replace('%ROWS%', rowMarks(run.length, statement.keys + 4)), run.flat());
+          await t.run(statement.sql.replace('%ROWS%', rowMarks(run.length, statement.keys + 4)), run.flatMap((r) => [...r.key, shard, ...r.sums]));
         }
       }
       return results;
