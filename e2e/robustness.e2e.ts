@@ -256,9 +256,11 @@ test('a fetch answered after 10 s shows its waiting state while the rest of the 
   await expect(page.getByTestId('results-list').getByTestId('loading-view')).toBeVisible();
   await expect(page.getByTestId('results-chip-1')).toBeVisible();
 
-  // The local question: the home tab waits on both pages (the daily page too, as designed).
+  // The local question: its page waits; the question of the day, held once answered, shows meanwhile.
   await startWithNothingKept(page, () => slow('questions/daily/local'));
-  await expect(daily(page).getByTestId('loading-view')).toBeVisible();
+  await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
+  await press(page.getByRole('tab', { name: 'Question locale' }));
+  await expect(page.getByTestId('home-page-local').getByTestId('loading-view')).toBeVisible();
   await goTab(page, 'profile');
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
 
