@@ -163,6 +163,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPictures(app, state);
   if (dev) registerDev(app, state);
 
+  // A response still being written when the server stops keeps its connection alive once written, and the
+  // stop would wait for the keep-alive timeout (72 s); connections are closed as soon as they fall idle.
+  app.addHook('preClose', async () => {
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 25);
+    sweep.unref();
+    app.server.once('close', () => clearInterval(sweep));
+  });
   app.addHook('onClose', async () => {
     await store.close();
   });

@@ -210,3 +210,16 @@ describe('web application', () => {
     }
   });
 });
+
+describe('stopping', () => {
+  it('answers the request in flight, then stops without waiting for its kept-alive connection', async () => {
+    const stopping = await startTestServer();
+    await dev(stopping.url, 'delay', { ms: 400 });
+    const answer = fetch(`${stopping.url}/v1/lexicons`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await stopping.close();
+    expect((await answer).status).toBe(401);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
