@@ -28,11 +28,14 @@ type Deltas = [number, number, number];
 
 const SUMS = 'coalesce(sum(for_count), 0) AS for_count, coalesce(sum(against_count), 0) AS against_count, coalesce(sum(abstention_count), 0) AS abstention_count';
 
+/** The update of an upsert on a counter table: each count raised by the inserted row's. */
+const ADD = (table: string) =>
+  ['for_count', 'against_count', 'abstention_count'].map((c) => `${c} = ${table}.${c} + excluded.${c}`).join(', ');
+
 function upsert(table: string, keys: string[]): string {
   // Table and key names come from the constants below.
   const columns = [...keys, 'shard', 'for_count', 'against_count', 'abstention_count'];
-  const add = ['for_count', 'against_count', 'abstention_count'].map((c) => `${c} = ${table}.${c} + excluded.${c}`).join(', ');
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES %ROWS% ON CONFLICT (${[...keys, 'shard'].join(', ')}) DO UPDATE SET ${add}`;
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES %ROWS% ON CONFLICT (${[...keys, 'shard'].join(', ')}) DO UPDATE SET ${ADD(table)}`;
 }
 
 const UPSERT = {
@@ -41,8 +44,6 @@ const UPSERT = {
   city: { sql: upsert('city_counts', ['question_id', 'city_id']), keys: 2 },
 };
 
-const ADD = (table: string) =>
-  ['for_count', 'against_count', 'abstention_count'].map((c) => `${c} = ${table}.${c} + excluded.${c}`).join(', ');
 const SUMS_OF = (name: string, key: string) =>
   `json_to_recordset(?::text::json) AS ${name}(question_id int, ${key ? `${key} int, ` : ''}for_count int, against_count int, abstention_count int)`;
 
