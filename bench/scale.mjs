@@ -249,16 +249,16 @@ export async function benchScale() {
       servers.push(server);
       setups.push(setup('sqlite', server, await register(server.url, USERS), Array.from({ length: DAYS }, (_, d) => d), 0));
     }
-    const postgres = { DATABASE_URL: databaseUrl, AGOREL_PG_SCHEMA: schema, AGOREL_BALLOT_KEY: key };
+    const onPostgres = { DATABASE_URL: databaseUrl, AGOREL_PG_SCHEMA: schema, AGOREL_BALLOT_KEY: key };
     let tokens;
     if (SETUPS.includes('pg4')) {
-      const server = await startServer('4 PostgreSQL processes', { ...postgres, AGOREL_WORKERS: '4' });
+      const server = await startServer('4 PostgreSQL processes', { ...onPostgres, AGOREL_WORKERS: '4' });
       servers.push(server);
       tokens = await register(server.url, USERS);
       setups.push(setup('pg4', server, tokens, Array.from({ length: DAYS }, (_, d) => DAYS + d), databasePid));
     }
     if (SETUPS.includes('pg1')) {
-      const server = await startServer('1 PostgreSQL process', postgres);
+      const server = await startServer('1 PostgreSQL process', onPostgres);
       servers.push(server);
       // The same accounts when they are there (the same database), on the questions of other days.
       tokens ??= await register(server.url, USERS);
