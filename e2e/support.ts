@@ -213,8 +213,13 @@ async function scrollArea(target: Locator, axis: 'vertical' | 'horizontal'): Pro
  */
 export async function reach(target: Locator, options: { within?: Locator } = {}): Promise<void> {
   const page = target.page();
-  // A long list draws only the rows near the window: swipe it until the row exists.
-  for (let i = 0; options.within && i < 30 && !(await target.isVisible()); i++) {
+  // A long list draws only the rows near the window: swipe it until the row exists. Its first drawing may hold
+  // rows that it drops once it has measured its window, so a row counts as there when it still is a moment later.
+  for (let i = 0; options.within && i < 30; i++) {
+    if (await target.isVisible()) {
+      await page.waitForTimeout(300);
+      if (await target.isVisible()) break;
+    }
     const box = await options.within.boundingBox();
     if (!box) break;
     const size = page.viewportSize() ?? { width: 390, height: 844 };
