@@ -1,8 +1,16 @@
-import { AddressBloc, AuthBloc, UserBloc, VoteBloc } from '@/lib/domains/shared/blocs';
+import { AddressBloc, AuthBloc, UserBloc } from '@/lib/domains/shared/blocs';
 import { VoteDecision, VoteDecisions } from '@/lib/domains/shared/enums';
-import { CircumscriptionsManager, EventsManager, LexiconManager, QuestionsManager, UserManager } from '@/lib/domains/shared/managers';
-import type { Circumscription, User } from '@/lib/domains/shared/models';
-import { APIErrorException, DEFAULT_ERROR_MESSAGE } from '@/lib/domains/shared/networking';
+import { type Circumscription, SpecialEvent, type User } from '@/lib/domains/shared/models';
+import { AlreadyVotedException, APIErrorException, DEFAULT_ERROR_MESSAGE } from '@/lib/domains/shared/networking';
+import { areaCircumscriptionsQuery, circumAreasQuery } from '@/lib/domains/shared/queries/circumscriptions';
+import { dailyQuestionQuery } from '@/lib/domains/shared/queries/dailyQuestion';
+import { candidatesQuery, currentEventQuery } from '@/lib/domains/shared/queries/events';
+import { lexiconQuery, wordOf } from '@/lib/domains/shared/queries/lexicon';
+import { previousQuestionsQuery } from '@/lib/domains/shared/queries/previousQuestions';
+import { questionTypesQuery } from '@/lib/domains/shared/queries/questionTypes';
+import { createRepositories } from '@/lib/domains/shared/queries/repositories';
+import { userQuery } from '@/lib/domains/shared/queries/user';
+import { createTestQueryClient } from '@/lib/test-utils/queries';
 import { tokenStore } from '@/lib/domains/shared/platform/tokenStore';
 import {
   AddressRepository,
@@ -33,7 +41,7 @@ async function register(email = uniqueEmail()): Promise<{ email: string; user: U
   let ok = false;
   await new AuthBloc().register(email, PASSWORD, 'citoyen', () => undefined, () => (ok = true));
   expect(ok).toBe(true);
-  return { email, user: await new UserRepository().me() };
+  return { email, user: (await new UserRepository().me()).value };
 }
 
 describe('authentication', () => {
@@ -44,7 +52,7 @@ describe('authentication', () => {
 
     const login = await new AuthRepository().login({ email, password: PASSWORD });
     await tokenStore.set(login.token);
-    expect((await new UserRepository().me()).email).toBe(email);
+    expect((await new UserRepository().me()).value.email).toBe(email);
   });
 
   it.each([
@@ -91,27 +99,32 @@ describe('questions and votes', () => {
 
   it('the question of the day, the types and the past questions parse', async () => {
     const repo = new QuestionsRepository();
-    const daily = await repo.fetchDailyQuestion();
+    const daily = (await repo.fetchDailyQuestion()).value;
     expect(daily).toBeDefined();
 
-    const types = await repo.fetchQuestionsTypes();
+    const types = (await repo.fetchQuestionsTypes()).value;
     expect(types.length).toBeGreaterThan(0);
 
-    const all = await repo.fetchPreviousQuestions(user.circumId ?? 0, []);
+    const all = (await repo.fetchPreviousQuestions(user.circumId ?? 0, [])).value;
     expect(all.length).toBeGreaterThan(0);
-    const tous = await repo.fetchPreviousQuestions(user.circumId ?? 0, [0]);
+    const tous = (await repo.fetchPreviousQuestions(user.circumId ?? 0, [0])).value;
     expect(tous.map((q) => q.id)).toEqual(all.map((q) => q.id));
-    const laws = await repo.fetchPreviousQuestions(user.circumId ?? 0, [1]);
+    const laws = (await repo.fetchPreviousQuestions(user.circumId ?? 0, [1])).value;
     expect(laws.length).toBeGreaterThan(0);
     expect(laws.every((q) => q.type === 1)).toBe(true);
   });
 
-  it('the managers hold what the back end sends', async () => {
-    const manager = new QuestionsManager();
-    await Promise.all([manager.fetchDailyQuestion(), manager.fetchQuestionsTypes(), manager.fetchPreviousQuestions(0, [])]);
-    expect(manager.dailyQuestion).toBeDefined();
-    expect(manager.questionsTypes.length).toBeGreaterThan(1);
-    expect(manager.previousQuestions?.length).toBeGreaterThan(0);
+  it('the queries hold what the back end sends', async () => {
+    const client = createTestQueryClient();
+    const repositories = createRepositories();
+    const [daily, types, previous] = await Promise.all([
+      client.fetchQuery(dailyQuestionQuery(repositories)),
+      client.fetchQuery(questionTypesQuery(repositories)),
+      client.fetchQuery(previousQuestionsQuery(repositories, 0, 0)),
+    ]);
+    expect(daily.value).toBeDefined();
+    expect(types.value.length).toBeGreaterThan(0);
+    expect(previous.value.length).toBeGreaterThan(0);
   });
 
   it('a private question opens with its code; a pasted link with "&" reaches the server whole', async () => {
@@ -121,16 +134,19 @@ describe('questions and votes', () => {
     // Cut at the "&", the server would only see "https://agorel.fr/q?from=mail" and find nothing.
     expect((await repo.fetchPrivateQuestion(`https://agorel.fr/q?from=mail&secret_code=${code}`)).type).toBe(6);
     await expect(repo.fetchPrivateQuestion('A&B')).rejects.toBeInstanceOf(APIErrorException);
-    expect(await new QuestionsManager().fetchPrivateQuestion('code-inconnu')).toBeUndefined();
+    await expect(repo.fetchPrivateQuestion('code-inconnu')).rejects.toBeInstanceOf(APIErrorException);
   });
 
-  it('a vote and a suggestion are accepted', async () => {
-    const daily = await new QuestionsRepository().fetchDailyQuestion();
-    let accepted: boolean | undefined;
-    await new VoteBloc().createVote(VoteDecisions.toCode(VoteDecision.approved), daily!.id, (ok) => (accepted = ok));
-    expect(accepted).toBe(true);
-    await expect(new VoteRepository().vote({ vote_value: 1, question_id: 999999 })).rejects.toBeInstanceOf(APIErrorException);
-    const past = await new QuestionsRepository().fetchPreviousQuestions(0, []);
+  it('a vote is accepted once, a second one is told apart, and a suggestion is accepted', async () => {
+    const daily = (await new QuestionsRepository().fetchDailyQuestion()).value;
+    const vote = { vote_value: VoteDecisions.toCode(VoteDecision.approved), question_id: daily!.id };
+    await expect(new VoteRepository().vote(vote)).resolves.toBeUndefined();
+    await expect(new VoteRepository().vote(vote)).rejects.toBeInstanceOf(AlreadyVotedException);
+    const unknown = await new VoteRepository().vote({ vote_value: 1, question_id: 999999 }).catch((e: unknown) => e);
+    expect(unknown).toBeInstanceOf(APIErrorException);
+    expect(unknown).not.toBeInstanceOf(AlreadyVotedException);
+    expect((unknown as APIErrorException).error.message).toBe('Cette question n’existe pas.');
+    const past = (await new QuestionsRepository().fetchPreviousQuestions(0, [])).value;
     const open = [daily!, ...past].find((q) => q.isSuggestionEnable);
     expect(open).toBeDefined();
     await expect(new QuestionsRepository().addSuggestionToQuestion(open!.id, user.id, 'Ajouter un article')).resolves.toBeUndefined();
@@ -160,8 +176,8 @@ describe('account and geography', () => {
     const [feature] = await new AddressBloc().search('Paris');
     const city = await new UserBloc().updateUserCity(user.id, feature.properties.postcode, feature.properties.citycode);
     expect(city).toBeDefined();
-    expect((await new UserRepository().me()).cityId).toBe(city!.id);
-    const local = await new QuestionsRepository().fetchDailyQuestionLocal(city!.id);
+    expect((await new UserRepository().me()).value.cityId).toBe(city!.id);
+    const local = (await new QuestionsRepository().fetchDailyQuestionLocal(city!.id)).value;
     expect(local?.type).toBe(5);
   });
 
@@ -177,15 +193,14 @@ describe('account and geography', () => {
     expect(circumscriptions.length).toBeGreaterThan(0);
     const chosen: Circumscription | undefined = await bloc.updateUserCircumscriptionById(user.id, circumscriptions[0].id);
     expect(chosen?.id).toBe(circumscriptions[0].id);
-    expect((await new UserRepository().me()).circumId).toBe(circumscriptions[0].id);
+    expect((await new UserRepository().me()).value.circumId).toBe(circumscriptions[0].id);
   });
 
-  it('the circumscriptions manager lists the areas; an unknown area fails towards the caller', async () => {
-    const manager = new CircumscriptionsManager();
-    await manager.fetchCircumAreas();
-    expect(manager.areas.length).toBeGreaterThan(0);
-    await expect(manager.fetchCircumsByAreaId(987654)).rejects.toBeInstanceOf(APIErrorException);
-    expect(manager.isLoading).toBe(false);
+  it('the circumscription queries list the areas; an unknown area fails towards the caller', async () => {
+    const client = createTestQueryClient();
+    const repositories = createRepositories();
+    expect((await client.fetchQuery(circumAreasQuery(repositories))).length).toBeGreaterThan(0);
+    await expect(client.fetchQuery(areaCircumscriptionsQuery(repositories, 987654))).rejects.toBeInstanceOf(APIErrorException);
   });
 
   it('settings, e-mail, password and feedback are saved', async () => {
@@ -194,7 +209,7 @@ describe('account and geography', () => {
     await bloc.updateUser(user.id, { fcm_token: 'jeton-push' }, done);
     await bloc.updateUserNotifSettings(user.id, false, done);
     expect(done).toHaveBeenCalledTimes(2);
-    expect((await new UserRepository().me()).dailyQuestionNotifEnabled).toBe(false);
+    expect((await new UserRepository().me()).value.dailyQuestionNotifEnabled).toBe(false);
 
     const newEmail = uniqueEmail();
     const onError = jest.fn();
@@ -214,18 +229,15 @@ describe('account and geography', () => {
     expect(other.user.id).not.toBe(user.id);
   });
 
-  it('the user manager loads the user; a deleted account can no longer be read', async () => {
+  it('the user query loads the user; a deleted account can no longer be read', async () => {
     const { user: mine } = await register();
-    const manager = new UserManager();
-    await manager.me();
-    expect(manager.user?.id).toBe(mine.id);
+    const client = createTestQueryClient();
+    const options = userQuery(createRepositories());
+    expect((await client.fetchQuery(options)).value.id).toBe(mine.id);
     let deleted = false;
     await new UserBloc().deleteUser(() => undefined, () => (deleted = true), mine.id);
     expect(deleted).toBe(true);
-    const onError = jest.fn();
-    await manager.me(() => true, onError);
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(manager.user?.id).toBe(mine.id);
+    await expect(client.fetchQuery({ ...options, staleTime: 0 })).rejects.toBeInstanceOf(APIErrorException);
   });
 });
 
@@ -236,17 +248,14 @@ describe('events and lexicon', () => {
 
   it.each(['european_elections', 'legislative-2022-2024', 'legislative-round'])('the active event %s parses and can be shown', async (slug) => {
     await devPost(server, 'event', { slug });
-    const manager = new EventsManager();
-    await manager.fetchCurrentEvent();
-    expect(manager.currentEvent?.slug).toBe(slug);
-    expect(manager.shouldShowEvent).toBe(true);
+    const event = (await createTestQueryClient().fetchQuery(currentEventQuery(createRepositories()))).value;
+    expect(event?.slug).toBe(slug);
+    expect(event && SpecialEvent.isUIReady(event)).toBe(true);
   });
 
   it('without an active event nothing is shown', async () => {
     await devPost(server, 'event', { slug: null });
-    const manager = new EventsManager();
-    await manager.fetchCurrentEvent();
-    expect(manager.shouldShowEvent).toBe(false);
+    await expect(createTestQueryClient().fetchQuery(currentEventQuery(createRepositories()))).resolves.toEqual({ json: null, value: undefined });
     await expect(new EventsRepository().fetchCurrentEvent()).rejects.toBeDefined();
   });
 
@@ -262,14 +271,13 @@ describe('events and lexicon', () => {
     const list = await new EventsRepository().fetchElectionsCandidate(circumscription.id);
     expect(list.length).toBeGreaterThan(0);
     expect(list[0].partyColor).toMatch(/^#[0-9A-Fa-f]{6}$/);
-    expect(await new EventsManager().fetchElectionsCandidates(circumscription.id)).toEqual(list);
+    expect(await createTestQueryClient().fetchQuery(candidatesQuery(createRepositories(), circumscription.id))).toEqual(list);
   });
 
   it('the lexicon parses, in order, and words are found by id', async () => {
-    const entries = await new LexiconRepository().fetchLexicon();
+    const entries = (await new LexiconRepository().fetchLexicon()).value;
     expect(entries.length).toBeGreaterThanOrEqual(20);
-    const manager = new LexiconManager();
-    await manager.fetchLexicon();
-    expect(manager.getWord(entries[0].id)?.word).toBe(entries[0].word);
+    const held = (await createTestQueryClient().fetchQuery(lexiconQuery(createRepositories()))).value;
+    expect(wordOf(held, entries[0].id)?.word).toBe(entries[0].word);
   });
 });

@@ -1,3 +1,4 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
@@ -11,28 +12,45 @@ import { RedirectController } from './domains/shared/navigation/RedirectControll
 import { KeyboardRoot } from './domains/shared/platform/keyboard';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
 import { onFirstScreenShown } from './domains/shared/platform/webPage';
+import { followAppState } from './domains/shared/queries/appState';
+import { keepAnswers } from './domains/shared/queries/persistence';
+import { createRepositories, type Repositories, RepositoriesContext } from './domains/shared/queries/repositories';
 import { ToastHost } from './domains/shared/ui';
 import { PhoneColumn } from './domains/shared/ui/containers/PhoneColumn';
 
-/** The root: creates every manager once, starts the application and presents the router. */
-export function AgorelApp({ store, managers: given }: { store: PreferenceStore; managers?: Managers }) {
+/**
+ * The root: creates every manager and repository once, starts the application and presents the router.
+ * The cache of the back end's data comes from the entry sequence, with what the last run kept already in it.
+ */
+export function AgorelApp({
+  store,
+  queryClient,
+  managers: givenManagers,
+  repositories: givenRepositories,
+}: {
+  store: PreferenceStore;
+  queryClient: QueryClient;
+  managers?: Managers;
+  repositories?: Repositories;
+}) {
   // Start-up begins with the managers, before the first render: when it needs no waiting (no crash
   // reporter or analytics to set up) it is over before the router applies its first redirect.
   const [managers] = useState(() => {
-    const created = given ?? createManagers(store);
+    const created = givenManagers ?? createManagers(store, queryClient);
     void created.appManager.onAppStart();
     return created;
   });
+  const [repositories] = useState(() => givenRepositories ?? createRepositories());
 
   useEffect(() => {
-    // Builds for the local back end let the benchmarks read the managers' state from the page.
-    if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_LOCAL_BACKEND === '1') {
-      (globalThis as { __agorelManagers?: Managers }).__agorelManagers = managers;
-    }
+    const stopKeeping = keepAnswers(queryClient);
+    const stopFollowing = followAppState(queryClient);
     return () => {
+      stopKeeping();
+      stopFollowing();
       for (const manager of Object.values(managers)) manager.dispose();
     };
-  }, [managers]);
+  }, [managers, queryClient]);
 
   useEffect(() => {
     onFirstScreenShown();
@@ -46,6 +64,8 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
 
   return (
     <ErrorBoundary>
+      <QueryClientProvider client={queryClient}>
+      <RepositoriesContext.Provider value={repositories}>
       <ManagersContext.Provider value={managers}>
         <SafeAreaProvider>
           <KeyboardRoot>
@@ -61,6 +81,8 @@ export function AgorelApp({ store, managers: given }: { store: PreferenceStore; 
           </KeyboardRoot>
         </SafeAreaProvider>
       </ManagersContext.Provider>
+      </RepositoriesContext.Provider>
+      </QueryClientProvider>
     </ErrorBoundary>
   );
 }

@@ -2,8 +2,9 @@ import * as Font from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
 import { AgorelApp } from './app';
 import { CrashManager } from './domains/shared/managers/CrashManager';
-import { keptData } from './domains/shared/platform/keptData';
 import { PreferenceKeys, preferences } from './domains/shared/platform/preferences';
+import { restoreKeptAnswers } from './domains/shared/queries/persistence';
+import { createQueryClient } from './domains/shared/queries/queryClient';
 import { appFonts } from './domains/shared/ui/fonts';
 
 // Failures nobody handled reach the crash reporter from the very first line of the run.
@@ -12,14 +13,16 @@ CrashManager.installHooks();
 /** The entry sequence: open the preference store, the data kept from the last run and the fonts, then run the root. */
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
+  const [queryClient] = useState(createQueryClient);
 
   useEffect(() => {
     let alive = true;
     // Neither a store nor a font failure may keep the application from starting.
     const report = (error: unknown) => CrashManager.recordNonFatal(error);
     // Data kept from the last run belongs to an open session only (a logout may have been cut short).
-    const stores = Promise.all([preferences.load(), keptData.load()])
-      .then(() => (preferences.getBool(PreferenceKeys.loggedIn) ? undefined : keptData.clear()))
+    const stores = preferences
+      .load()
+      .then(() => restoreKeptAnswers(queryClient, preferences.getBool(PreferenceKeys.loggedIn) ?? false))
       .catch(report);
     // The first render of the whole application is a transition: React renders it in slices, so that the
     // page stays responsive while it is built.
@@ -27,8 +30,8 @@ export default function RootLayout() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [queryClient]);
 
   if (!ready) return null;
-  return <AgorelApp store={preferences} />;
+  return <AgorelApp store={preferences} queryClient={queryClient} />;
 }

@@ -100,7 +100,9 @@ describe('AuthBloc', () => {
 
   it.each([
     ['a refusal shows the server message', refusal('Mot de passe incorrect'), 'Mot de passe incorrect', { reason: 'APIErrorException', error: 'Mot de passe incorrect' }],
-    ['no network shows the default message', new FetchDataException('Pas de connexion internet'), DEFAULT_ERROR_MESSAGE, { reason: 'Unknown', error: expect.any(String) }],
+    ['no network says so', new FetchDataException('Pas de connexion internet'), 'Pas de connexion internet', { reason: 'Unknown', error: expect.any(String) }],
+    ['an answer that is not the API’s JSON says no connection', new SyntaxError('Unexpected token <'), 'Pas de connexion internet', { reason: 'Unknown', error: expect.any(String) }],
+    ['anything else shows the default message', new Error('boom'), DEFAULT_ERROR_MESSAGE, { reason: 'Unknown', error: 'Error: boom' }],
   ])('login: %s', async (_, answer, message, properties) => {
     const { bloc: b } = bloc(answer);
     const cb = callbacks();
@@ -119,13 +121,44 @@ describe('AuthBloc', () => {
     expect(order).toEqual(['error']);
   });
 
-  it('registration refused by the server: no toast, error event, onError', async () => {
-    const { bloc: b } = bloc(refusal('Cet e-mail est déjà utilisé'));
+  const refusedNaming = (message: string, httpCode: number, metaData: string[]) => ({
+    result: 'error',
+    error: { message, code: `E${httpCode}`, http_code: httpCode, meta_data: metaData, ref: 'R1' },
+  });
+
+  it.each([
+    { name: 'an e-mail in use (a conflict)', answer: refusal('Cet email est déjà utilisé', 409), field: 'email', toast: undefined },
+    { name: 'a field named by the server', answer: refusedNaming('Le pseudo est trop long.', 400, ['username']), field: 'pseudo', toast: undefined },
+    { name: 'the password named by the server', answer: refusedNaming('Mot de passe refusé.', 400, ['password']), field: 'password', toast: undefined },
+    { name: 'a refusal naming no field', answer: refusal('Inscriptions fermées', 403), field: undefined, toast: 'Inscriptions fermées' },
+    { name: 'a refusal naming an unknown field', answer: refusedNaming('Trop tard.', 400, ['captcha']), field: undefined, toast: 'Trop tard.' },
+    { name: 'a refusal without an error object', answer: { result: 'failure' }, field: undefined, toast: DEFAULT_ERROR_MESSAGE },
+    { name: 'no network', answer: new FetchDataException('Pas de connexion internet'), field: undefined, toast: 'Pas de connexion internet' },
+  ] as const)('registration failing with $name: message under $field, toast $toast, onError', async ({ answer, field, toast: shown }) => {
+    const { bloc: b } = bloc(answer);
     const cb = callbacks();
     await b.register('lea@example.fr', 'motdepasse', 'lea', cb.onError, cb.onSuccess);
-    expect(toast).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('AUTH_REGISTER_ERROR', { reason: 'APIErrorException', error: 'Cet e-mail est déjà utilisé' });
+    const fields = { email: b.emailField, pseudo: b.pseudoField, password: b.passwordField };
+    const withError = Object.entries(fields).filter(([, f]) => f.hasError);
+    expect(withError.map(([name, f]) => [name, f.message])).toEqual(
+      field ? [[field, (answer as { error: { message: string } }).error.message]] : [],
+    );
+    if (shown) expect(toast).toHaveBeenCalledWith(shown);
+    else expect(toast).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('AUTH_REGISTER_ERROR', expect.objectContaining({ reason: answer instanceof Error ? 'Unknown' : 'APIErrorException' }));
     expect(order).toEqual(['error']);
+    expect(stored).toEqual([]);
+  });
+
+  it('the server’s message under the e-mail goes once the person presses again with another address', async () => {
+    const { api, bloc: b } = bloc(refusal('Cet email est déjà utilisé', 409), success({ token: 'new' }));
+    const cb = callbacks();
+    await b.register('lea@example.fr', 'motdepasse', 'lea', cb.onError, cb.onSuccess);
+    expect(b.emailField.message).toBe('Cet email est déjà utilisé');
+    await b.register('lea2@example.fr', 'motdepasse', 'lea', cb.onError, cb.onSuccess);
+    expect([b.emailField.hasError, b.emailField.message]).toEqual([false, undefined]);
+    expect(api.calls.map((c) => c.body?.email)).toEqual(['lea@example.fr', 'lea2@example.fr']);
+    expect(order).toEqual(['error', 'token', 'success']);
   });
 
   it('registration validates all three fields, then stores the token and logs', async () => {

@@ -1,12 +1,15 @@
 import { ChangeNotifier } from '../managers/ChangeNotifier';
 import { AnalyticsManager } from '../managers/AnalyticsManager';
 import { Field } from '../models/Field';
-import { APIErrorException, DEFAULT_ERROR_MESSAGE } from '../networking';
+import { APIErrorException } from '../networking';
 import { tokenStore } from '../platform/tokenStore';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { CustomNotification } from '../extensions/toast';
 import { debugLog } from '../utils/debugLog';
+import { failureMessage } from '../utils/failures';
 import { emailError, passwordError, pseudoError, validate } from './validation';
+
+const HTTP_CONFLICT = 409;
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
 
@@ -57,7 +60,7 @@ export class AuthBloc extends ChangeNotifier {
       CustomNotification.show(error.error.message);
       AnalyticsManager.logEvent('AUTH_LOGIN_ERROR', { reason: 'APIErrorException', error: error.error.message });
     } else {
-      CustomNotification.show(DEFAULT_ERROR_MESSAGE);
+      CustomNotification.show(failureMessage(error));
       AnalyticsManager.logEvent('AUTH_LOGIN_ERROR', { reason: 'Unknown', error: String(error) });
     }
     onError();
@@ -81,12 +84,30 @@ export class AuthBloc extends ChangeNotifier {
     const { error } = outcome;
     debugLog('((AuthBloc[register] - ', error);
     if (error instanceof APIErrorException) {
+      const field = this.registerFieldOf(error);
+      if (field) field.set(error.error.message);
+      else CustomNotification.show(error.error.message);
       AnalyticsManager.logEvent('AUTH_REGISTER_ERROR', { reason: 'APIErrorException', error: error.error.message });
     } else {
-      CustomNotification.show(DEFAULT_ERROR_MESSAGE);
+      CustomNotification.show(failureMessage(error));
       AnalyticsManager.logEvent('AUTH_REGISTER_ERROR', { reason: 'Unknown', error: String(error) });
     }
     onError();
+  }
+
+  /**
+   * The field a refusal of sign-up is about: the one the back end names in "meta_data", or the e-mail for a
+   * conflict (an account with this address exists already); none when the refusal names no field.
+   */
+  private registerFieldOf(error: APIErrorException): Field | undefined {
+    const fields = new Map<string, Field>([
+      ['email', this.emailField],
+      ['password', this.passwordField],
+      ['username', this.pseudoField],
+    ]);
+    const named = error.error.metaData.find((name) => fields.has(name));
+    if (named) return fields.get(named);
+    return error.error.httpCode === HTTP_CONFLICT ? this.emailField : undefined;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { APIMethod, encodeFormBody, FetchDataException } from '../networking';
+import { APIErrorException, APIMethod, encodeFormBody, FetchDataException } from '../networking';
 import { circumscriptionJson, featureJson, success } from '../models/__fixtures__/json';
 import { AnalyticsManager } from '../managers/AnalyticsManager';
 import { AddressRepository } from '../repositories/AddressRepository';
@@ -6,8 +6,6 @@ import { UserRepository } from '../repositories/UserRepository';
 import { FakeAPIProvider } from '../repositories/__testing__/FakeAPIProvider';
 import { AddressBloc } from './AddressBloc';
 import { UserBloc } from './UserBloc';
-import { VoteBloc } from './VoteBloc';
-import { VoteRepository } from '../repositories/VoteRepository';
 
 const offline = () => new FetchDataException('Pas de connexion internet');
 
@@ -29,19 +27,23 @@ describe('UserBloc', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('updateUser reports nothing on failure', async () => {
+  it('updateUser never fails towards its caller; the failure goes to onError when one is given', async () => {
     const { bloc } = setup(offline());
     const onSuccess = jest.fn();
+    const onError = jest.fn();
     await expect(bloc.updateUser(3, { fcm_token: 't' }, onSuccess)).resolves.toBeUndefined();
+    await bloc.updateUser(3, { birthdate: '2000-01-01' }, onSuccess, onError);
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(expect.any(FetchDataException));
   });
 
-  it('sends coordinates as reals and returns the circumscription, or none on failure', async () => {
-    const { api, bloc } = setup(success(circumscriptionJson()), offline());
-    expect((await bloc.updateUserCircumscription(3, 48, 2.35))?.id).toBe(12);
+  it('sends coordinates as reals and returns the circumscription; a failure comes through as it is', async () => {
+    const { api, bloc } = setup(success(circumscriptionJson()), offline(), { result: 'error' });
+    expect((await bloc.updateUserCircumscription(3, 48, 2.35)).id).toBe(12);
     expect(encodeFormBody(api.calls[0].body!)).toBe('lat=48.0&long=2.35');
-    expect(await bloc.updateUserCircumscriptionById(3, 12)).toBeUndefined();
+    await expect(bloc.updateUserCircumscriptionById(3, 12)).rejects.toBeInstanceOf(FetchDataException);
     expect(api.calls[1]).toEqual({ method: APIMethod.PUT, path: 'users/3/circumscriptions', body: { circum_id: 12 } });
+    await expect(bloc.updateUserCircumscription(3, 48, 2.35)).rejects.toBeInstanceOf(APIErrorException);
   });
 
   it('updateUserCity sends the postcode and the INSEE code', async () => {
@@ -108,19 +110,5 @@ describe('AddressBloc', () => {
     expect(feature.geometry.coordinates).toEqual({ longitude: 2, latitude: 48 });
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
-  });
-});
-
-describe('VoteBloc', () => {
-  it.each([
-    [success(null), true],
-    [{ result: 'error' }, false],
-    [offline(), false],
-  ])('createVote reports %#', async (answer, ok) => {
-    const api = new FakeAPIProvider().answer(answer);
-    const onDone = jest.fn();
-    await new VoteBloc({ repository: new VoteRepository(api) }).createVote(2, 42, onDone);
-    expect(api.calls).toEqual([{ method: APIMethod.POST, path: 'votes', body: { vote_value: 2, question_id: 42 } }]);
-    expect(onDone).toHaveBeenCalledWith(ok);
   });
 });

@@ -26,25 +26,38 @@ export class UserBloc {
     return validate(this.passwordField, passwordError, text);
   }
 
-  /** Failures go to the debug console only. */
-  async updateUser(userId: number, body: Record<string, APIBodyValue>, onSuccess?: () => void): Promise<void> {
-    if (await this.attempt('updateUser', () => this.repository.updateUser(userId, body))) onSuccess?.();
+  /** A caller that gives no onError leaves the failure to the debug console (the person waits for nothing). */
+  async updateUser(
+    userId: number,
+    body: Record<string, APIBodyValue>,
+    onSuccess?: () => void,
+    onError?: (error: unknown) => void,
+  ): Promise<void> {
+    try {
+      await this.repository.updateUser(userId, body);
+    } catch (error) {
+      debugLog('((UserBloc[updateUser] - API error: ', error);
+      onError?.(error);
+      return;
+    }
+    onSuccess?.();
   }
 
   async updateUserNotifSettings(userId: number, enabled: boolean, onSuccess?: () => void): Promise<void> {
     await this.updateUser(userId, { daily_question_notif_enabled: enabled ? 1 : 0 }, onSuccess);
   }
 
-  async updateUserCircumscription(userId: number, lat: number, long: number): Promise<Circumscription | undefined> {
-    return this.value('updateUserCircumscription', () =>
-      this.repository.updateUserCircumscription(userId, { lat: real(lat), long: real(long) }),
-    );
+  /**
+   * The circumscription that contains the point, now the user's. Fails as the request does: a refusal
+   * (`APIErrorException`) when the back end knows no circumscription there.
+   */
+  async updateUserCircumscription(userId: number, lat: number, long: number): Promise<Circumscription> {
+    return this.repository.updateUserCircumscription(userId, { lat: real(lat), long: real(long) });
   }
 
-  async updateUserCircumscriptionById(userId: number, circumId: number): Promise<Circumscription | undefined> {
-    return this.value('updateUserCircumscriptionById', () =>
-      this.repository.updateUserCircumscription(userId, { circum_id: circumId }),
-    );
+  /** The chosen circumscription, now the user's; fails as the request does. */
+  async updateUserCircumscriptionById(userId: number, circumId: number): Promise<Circumscription> {
+    return this.repository.updateUserCircumscription(userId, { circum_id: circumId });
   }
 
   async updateUserCity(userId: number, zipCode: string, inseeCode: string): Promise<City | undefined> {

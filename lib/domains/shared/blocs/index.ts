@@ -2,4 +2,3 @@ export { AddressBloc } from './AddressBloc';
 export { AuthBloc } from './AuthBloc';
 export { UserBloc } from './UserBloc';
 export { EMAIL_PATTERN, ValidationMessages, emailError, passwordError, pseudoError } from './validation';
-export { VoteBloc } from './VoteBloc';

@@ -1,5 +1,4 @@
 import { PreferenceKeys, type PreferenceStore } from '../platform/preferences';
-import { keptData } from '../platform/keptData';
 import { tokenStore } from '../platform/tokenStore';
 import { debugLog } from '../utils/debugLog';
 import { AnalyticsManager } from './AnalyticsManager';
@@ -7,6 +6,20 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { CrashManager } from './CrashManager';
 import { FirebaseManager } from './FirebaseManager';
 import { myVotesManager } from './MyVotesManager';
+
+/** What the app does outside its own state: starting the outside services, forgetting a session's data. */
+export interface AppServices {
+  initFirebase: () => Promise<void>;
+  initAnalytics: () => Promise<void>;
+  /** Removes the session's server data, from memory and from the device. */
+  forgetSession: () => Promise<void>;
+}
+
+const DEFAULT_SERVICES: AppServices = {
+  initFirebase: FirebaseManager.initFirebase,
+  initAnalytics: AnalyticsManager.initAnalyticsConfig,
+  forgetSession: async () => undefined,
+};
 
 /** Login state, first-run flags and the overlays' visibility, for the whole run. */
 export class AppManager extends ChangeNotifier {
@@ -21,14 +34,14 @@ export class AppManager extends ChangeNotifier {
   private _showingResultsOnboarding = false;
   private _showingContextOnboarding = false;
 
+  private readonly services: AppServices;
+
   constructor(
     readonly store: PreferenceStore,
-    private readonly services: { initFirebase: () => Promise<void>; initAnalytics: () => Promise<void> } = {
-      initFirebase: FirebaseManager.initFirebase,
-      initAnalytics: AnalyticsManager.initAnalyticsConfig,
-    },
+    services: Partial<AppServices> = {},
   ) {
     super();
+    this.services = { ...DEFAULT_SERVICES, ...services };
   }
 
   get loginState() {
@@ -139,9 +152,10 @@ export class AppManager extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this.loginState = false;
-    // The session's data goes with it, from memory and from the device.
-    await Promise.all([keptData.clear(), myVotesManager.clear()]);
+    // The token goes first: a screen still on its way out that fetches again gets nothing of this account.
     await tokenStore.remove();
+    // The session's data goes with it, from memory and from the device.
+    await Promise.all([this.services.forgetSession(), myVotesManager.clear()]);
     AnalyticsManager.logEvent('PROFILE_LOGOUT_DONE');
   }
 }

@@ -1,24 +1,18 @@
-import { keptData } from '../platform/keptData';
+import type { QueryClient } from '@tanstack/react-query';
 import type { PreferenceStore } from '../platform/preferences';
+import { forgetAnswers } from '../queries/persistence';
 import { AppManager } from './AppManager';
-import { CircumscriptionsManager } from './CircumscriptionsManager';
-import { EventsManager } from './EventsManager';
-import { LexiconManager } from './LexiconManager';
 import type { Managers } from './ManagersContext';
 import { QuestionsManager } from './QuestionsManager';
 import { UserManager } from './UserManager';
 import { VoteManager } from './VoteManager';
 
-/** Every application-wide manager, each created once. */
-export function createManagers(store: PreferenceStore): Managers {
+/** Every application-wide manager, each created once. A logout forgets the session's server data. */
+export function createManagers(store: PreferenceStore, queryClient: QueryClient): Managers {
   return {
-    appManager: new AppManager(store),
+    appManager: new AppManager(store, { forgetSession: () => forgetAnswers(queryClient) }),
     voteManager: new VoteManager(),
-    // The managers of the first-level data start from what the device kept of the last run.
-    questionsManager: new QuestionsManager({ kept: keptData }),
-    userManager: new UserManager({ kept: keptData }),
-    circumscriptionsManager: new CircumscriptionsManager(),
-    lexiconManager: new LexiconManager({ kept: keptData }),
-    eventsManager: new EventsManager({ kept: keptData }),
+    questionsManager: new QuestionsManager(),
+    userManager: new UserManager(),
   };
 }

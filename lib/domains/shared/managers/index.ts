@@ -1,16 +1,13 @@
 export { type AnalyticsEventName, AnalyticsManager } from './AnalyticsManager';
 export { AppManager } from './AppManager';
+export { buildBadges, useBadges } from './badges';
 export { ChangeNotifier, type Listener } from './ChangeNotifier';
-export { CircumscriptionsManager } from './CircumscriptionsManager';
 export { CrashManager } from './CrashManager';
-export { EventsManager } from './EventsManager';
 export { FirebaseManager } from './FirebaseManager';
-export { LexiconManager } from './LexiconManager';
 export { createManagers } from './createManagers';
 export { type Managers, ManagersContext, useManagers } from './ManagersContext';
 export { DAILY_QUESTION_TOPIC, type NotificationPermissionStatus, NotificationsManager } from './NotificationsManager';
 export { QuestionsManager } from './QuestionsManager';
 export { UserManager } from './UserManager';
-export { useLoadedUser } from './useLoadedUser';
 export { useNotifier, useNotifierSelector } from './useNotifier';
 export { VoteManager } from './VoteManager';

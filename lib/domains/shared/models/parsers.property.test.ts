@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 import { isParseFailure } from './json';
 import * as models from './index';
-import { circumscriptionJson, deputyJson, featureJson, lexiconJson, paginated, questionJson, specialEventJson, success, userJson } from './__fixtures__/json';
-import { QuestionsManager } from '../managers/QuestionsManager';
-import { UserManager } from '../managers/UserManager';
-import { QuestionsRepository } from '../repositories/QuestionsRepository';
-import { UserRepository } from '../repositories/UserRepository';
-import { FakeAPIProvider } from '../repositories/__testing__/FakeAPIProvider';
+import { circumscriptionJson, deputyJson, featureJson, lexiconJson, questionJson, specialEventJson, userJson } from './__fixtures__/json';
 
 type Json = Record<string, unknown>;
 
@@ -47,39 +42,6 @@ describe.each(parsers)('%s.fromJson on any JSON value', (_, fromJson, valid) => 
         }
       }),
       { numRuns: 300 },
-    );
-  });
-});
-
-describe('managers fed any answer', () => {
-  it('QuestionsManager keeps the past questions it had unless the answer is a valid list', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), mutated(paginated([questionJson()])), mutated(success(questionJson()))), async (answer) => {
-        const api = new FakeAPIProvider().answer(paginated([questionJson({ id: 1 })]), answer);
-        const manager = new QuestionsManager({ repository: new QuestionsRepository(api) });
-        await manager.fetchPreviousQuestions(0, []);
-        const before = manager.previousQuestions;
-        await manager.fetchPreviousQuestions(0, []);
-        const replacedByValidList =
-          manager.previousQuestions !== before && Array.isArray(manager.previousQuestions) && manager.previousQuestions.every((q) => typeof q.id === 'number');
-        return manager.isLoadingPreviousQuestions === false && (manager.previousQuestions === before || replacedByValidList);
-      }),
-      { numRuns: 200 },
-    );
-  });
-
-  it('UserManager keeps its user when the answer is not a valid user', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), mutated(userJson()).map(success)), async (answer) => {
-        const api = new FakeAPIProvider().answer(success(userJson({ id: 1 })), answer);
-        const manager = new UserManager({ repository: new UserRepository(api) });
-        await manager.me();
-        const before = manager.user;
-        let failed = false;
-        await manager.me(() => false, () => (failed = true));
-        return failed ? manager.user === before : manager.user !== undefined;
-      }),
-      { numRuns: 200 },
     );
   });
 });

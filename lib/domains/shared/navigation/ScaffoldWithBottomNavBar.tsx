@@ -3,13 +3,14 @@ import { type ComponentType, memo, useCallback, useEffect, useRef, useState } fr
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 import type { AppManager } from '../managers/AppManager';
 import { useManagers } from '../managers/ManagersContext';
-import type { UserManager } from '../managers/UserManager';
 import { useNotifierSelector } from '../managers/useNotifier';
 import type { VoteManager } from '../managers/VoteManager';
 import { getInstalledVersion } from '../platform/appVersion';
+import type { User } from '../models/api/User';
+import { useFirstLevelData } from '../queries/firstLevel';
+import { useUserSelect } from '../queries/user';
 import { BlurTarget, BlurTargetScope } from '../ui/components/BlurTarget';
 import { BottomInsetTakenContext } from '../ui/components/useInsets';
-import { DatasUtil } from '../utils/DatasUtil';
 import { AppNavigation } from './AppNavigation';
 import { BottomNavBar } from './BottomNavBar';
 import { currentTabIndex, TAB_LOCATIONS } from './routes';
@@ -20,6 +21,13 @@ import { isForcedUpdate, shouldHideBottomBar } from './shouldHideBottomBar';
 // selected decision or of the user's data does not render the shell again.
 const selectDeciding = (m: VoteManager) => m.vote !== undefined;
 const selectOverlayShown = (m: AppManager) => m.showingVoteOnboarding || m.showingResultsOnboarding || m.showingContextOnboarding;
+const selectMinForcedVersion = (user: User) => user.minForcedVersionAndroid;
+
+/** Holds the first-level data while the shell is shown; it draws nothing and never redraws the shell. */
+function FirstLevelData() {
+  useFirstLevelData();
+  return null;
+}
 
 // The current tab renders itself from its own state and the router's; the shell's own changes (bar,
 // lifecycle, animations) leave it alone.
@@ -54,10 +62,9 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
       () => undefined,
     );
     const subscription = AppState.addEventListener('change', setLifecycle);
-    // After the first frame: refresh everything, then play the current tab's animation.
+    // After the first frame: play the current tab's animation.
     const frame = requestAnimationFrame(() => {
       if (typeof performance !== 'undefined') performance.mark?.('agorel-shell-first-frame');
-      DatasUtil.refreshDatas(managers);
       setSelectedPlayKey((k) => k + 1);
     });
     return () => {
@@ -65,7 +72,7 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
       subscription.remove();
       cancelAnimationFrame(frame);
     };
-  }, [managers]);
+  }, []);
 
   const onItemTapped = useCallback(
     (tapped: number) => {
@@ -77,15 +84,16 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
     [index],
   );
 
-  const forcedFor = useCallback((m: UserManager) => isForcedUpdate(m, installedVersion), [installedVersion]);
-  const forced = useNotifierSelector(managers.userManager, forcedFor);
+  const minForcedVersion = useUserSelect(selectMinForcedVersion);
+  const forced = isForcedUpdate(minForcedVersion, installedVersion);
   useNotifierSelector(managers.voteManager, selectDeciding);
   useNotifierSelector(managers.appManager, selectOverlayShown);
   // Depends on nothing but the three values listened to above.
-  const hidden = shouldHideBottomBar(managers.voteManager, managers.appManager, managers.userManager, installedVersion);
+  const hidden = shouldHideBottomBar(managers.voteManager, managers.appManager, minForcedVersion, installedVersion);
 
   return (
     <View style={styles.shell} testID="tab-shell">
+      <FirstLevelData />
       {/* The overlays blur the tab content and the forced-update screen under them. */}
       <BlurTargetScope>
         <View style={styles.content}>

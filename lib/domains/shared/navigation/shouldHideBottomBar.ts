@@ -1,24 +1,20 @@
 import type { AppManager } from '../managers/AppManager';
-import type { UserManager } from '../managers/UserManager';
 import type { VoteManager } from '../managers/VoteManager';
 import { DEFAULT_MIN_VERSION, UNKNOWN_INSTALLED_VERSION, VersionUtil } from '../utils/VersionUtil';
 
-/** The installed version is below the forced minimum that came with the user. */
-export function isForcedUpdate(userManager: Pick<UserManager, 'user'>, installedVersion: string | undefined): boolean {
-  return VersionUtil.isVersionLower(
-    installedVersion ?? UNKNOWN_INSTALLED_VERSION,
-    userManager.user?.minForcedVersionAndroid ?? DEFAULT_MIN_VERSION,
-  );
+/** The installed version is below the forced minimum that came with the user (`undefined`: no user loaded). */
+export function isForcedUpdate(minForcedVersion: string | undefined, installedVersion: string | undefined): boolean {
+  return VersionUtil.isVersionLower(installedVersion ?? UNKNOWN_INSTALLED_VERSION, minForcedVersion ?? DEFAULT_MIN_VERSION);
 }
 
 /** The bottom bar hides while the vote overlay or a first-run overlay is open, or an update is forced. */
 export function shouldHideBottomBar(
   voteManager: Pick<VoteManager, 'vote'>,
   appManager: Pick<AppManager, 'showingVoteOnboarding' | 'showingResultsOnboarding' | 'showingContextOnboarding'>,
-  userManager: Pick<UserManager, 'user'>,
+  minForcedVersion: string | undefined,
   installedVersion: string | undefined,
 ): boolean {
   if (voteManager.vote !== undefined) return true;
   if (appManager.showingVoteOnboarding || appManager.showingResultsOnboarding || appManager.showingContextOnboarding) return true;
-  return isForcedUpdate(userManager, installedVersion);
+  return isForcedUpdate(minForcedVersion, installedVersion);
 }

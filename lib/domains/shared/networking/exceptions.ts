@@ -30,3 +30,11 @@ export class APIErrorException extends Error {
     this.name = 'APIErrorException';
   }
 }
+
+/** The back end refused a vote because this account has already voted on the question (409). */
+export class AlreadyVotedException extends APIErrorException {
+  constructor(error: APIError) {
+    super(error);
+    this.name = 'AlreadyVotedException';
+  }
+}

@@ -2,5 +2,5 @@ export { APIError, APIErrorSchema, DEFAULT_ERROR_MESSAGE, NO_CONNECTION_MESSAGE 
 export { APIMethod, APIProvider } from './APIProvider';
 export { type APIBodyValue, bodyValueText, encodeFormBody, maskedBody, Real, real } from './bodyEncoding';
 export { APIPaginatedResponse, APIResponse } from './envelopes';
-export { APIErrorException, CustomException, FetchDataException } from './exceptions';
-export { type KeepAnswer, readPaginated, readPlain, readWithServerError } from './readings';
+export { AlreadyVotedException, APIErrorException, CustomException, FetchDataException } from './exceptions';
+export { type Answer, readAnswer, readPaginated, readPlain, readWithServerError } from './readings';

@@ -26,8 +26,19 @@ export function readPaginated<T>(json: unknown, parseItem: (item: unknown) => T)
   return APIPaginatedResponse.fromJson(json, items).data ?? [];
 }
 
-/** Receives the envelope of a good answer, once its reading succeeded (to keep it on the device). */
-export type KeepAnswer = (json: unknown) => void;
+/**
+ * A good answer of the back end: the envelope as it came (what the device keeps, and reads again the same
+ * way at the next start) and what its reading made of it.
+ */
+export interface Answer<T> {
+  readonly json: unknown;
+  readonly value: T;
+}
+
+/** Reads an envelope into an answer; fails as the reading does. */
+export function readAnswer<T>(json: unknown, read: (json: unknown) => T): Answer<T> {
+  return { json, value: read(json) };
+}
 
 /** The reading of login and registration: a refusal carries the server's own error. */
 export function readWithServerError<T>(json: unknown, parseData: (data: unknown) => T): T {

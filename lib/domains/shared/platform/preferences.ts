@@ -31,6 +31,15 @@ const ALL_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
 export class PreferenceStore {
   private values = new Map<PreferenceKey, Value>();
   private loaded = false;
+  private listeners = new Set<() => void>();
+
+  /** Calls `listener` after every change of a value; returns the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
 
   async load(): Promise<void> {
     if (this.loaded) return;
@@ -78,6 +87,7 @@ export class PreferenceStore {
 
   async remove(key: PreferenceKey): Promise<void> {
     this.values.delete(key);
+    this.changed();
     await AsyncStorage.removeItem(key);
   }
 
@@ -85,11 +95,17 @@ export class PreferenceStore {
   resetForTests(initial: Partial<Record<PreferenceKey, Value>> = {}): void {
     this.values = new Map(Object.entries(initial) as [PreferenceKey, Value][]);
     this.loaded = true;
+    this.changed();
   }
 
   private async write(key: PreferenceKey, value: Value): Promise<void> {
     this.values.set(key, value);
+    this.changed();
     await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

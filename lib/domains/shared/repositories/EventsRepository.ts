@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { APIMethod, APIProvider, type KeepAnswer, readPlain } from '../networking';
+import { type Answer, APIMethod, APIProvider, readAnswer, readPlain } from '../networking';
 import { parse } from '../models/json';
 import { AssemblySummaryData } from '../models/api/AssemblySummaryData';
 import { ElectionsCandidate } from '../models/api/ElectionsCandidate';
@@ -12,11 +12,8 @@ export class EventsRepository {
 
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async fetchCurrentEvent(keep?: KeepAnswer): Promise<SpecialEvent> {
-    const json = await this.api.call(APIMethod.GET, 'events/active-special-event');
-    const event = EventsRepository.readings.currentEvent(json);
-    keep?.(json);
-    return event;
+  async fetchCurrentEvent(): Promise<Answer<SpecialEvent>> {
+    return readAnswer(await this.api.call(APIMethod.GET, 'events/active-special-event'), EventsRepository.readings.currentEvent);
   }
 
   async fetchAssemblySummary(): Promise<AssemblySummaryData> {

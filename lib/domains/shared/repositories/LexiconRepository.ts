@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { APIMethod, APIProvider, type KeepAnswer, readPlain } from '../networking';
+import { type Answer, APIMethod, APIProvider, readAnswer, readPlain } from '../networking';
 import { parse } from '../models/json';
 import { Lexicon } from '../models/api/Lexicon';
 
@@ -12,10 +12,7 @@ export class LexiconRepository {
 
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async fetchLexicon(keep?: KeepAnswer): Promise<Lexicon[]> {
-    const json = await this.api.call(APIMethod.GET, 'lexicons');
-    const lexicon = LexiconRepository.readings.lexicon(json);
-    keep?.(json);
-    return lexicon;
+  async fetchLexicon(): Promise<Answer<Lexicon[]>> {
+    return readAnswer(await this.api.call(APIMethod.GET, 'lexicons'), LexiconRepository.readings.lexicon);
   }
 }

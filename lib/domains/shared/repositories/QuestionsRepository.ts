@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { APIMethod, APIProvider, type KeepAnswer, readPaginated, readPlain } from '../networking';
+import { type Answer, APIMethod, APIProvider, readAnswer, readPaginated, readPlain } from '../networking';
 import { parse } from '../models/json';
 import { Question } from '../models/api/Question';
 import { QuestionType } from '../models/api/QuestionType';
@@ -23,33 +23,21 @@ export class QuestionsRepository {
 
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async fetchDailyQuestion(keep?: KeepAnswer): Promise<Question | undefined> {
-    const json = await this.api.call(APIMethod.GET, 'questions/daily');
-    const question = readings.dailyQuestion(json);
-    keep?.(json);
-    return question;
+  async fetchDailyQuestion(): Promise<Answer<Question | undefined>> {
+    return readAnswer(await this.api.call(APIMethod.GET, 'questions/daily'), readings.dailyQuestion);
   }
 
-  async fetchDailyQuestionLocal(cityId: number, keep?: KeepAnswer): Promise<Question | undefined> {
-    const json = await this.api.call(APIMethod.GET, `questions/daily/local?city_id=${cityId}`);
-    const question = readings.dailyQuestion(json);
-    keep?.(json);
-    return question;
+  async fetchDailyQuestionLocal(cityId: number): Promise<Answer<Question | undefined>> {
+    return readAnswer(await this.api.call(APIMethod.GET, `questions/daily/local?city_id=${cityId}`), readings.dailyQuestion);
   }
 
-  async fetchPreviousQuestions(circumId: number, questionTypes: readonly number[], keep?: KeepAnswer): Promise<Question[]> {
+  async fetchPreviousQuestions(circumId: number, questionTypes: readonly number[]): Promise<Answer<Question[]>> {
     const path = `questions/previous?circum_id=${circumId}&question_types=${questionTypes.join(',')}`;
-    const json = await this.api.call(APIMethod.GET, path);
-    const questions = readings.previousQuestions(json);
-    keep?.(json);
-    return questions;
+    return readAnswer(await this.api.call(APIMethod.GET, path), readings.previousQuestions);
   }
 
-  async fetchQuestionsTypes(keep?: KeepAnswer): Promise<QuestionType[]> {
-    const json = await this.api.call(APIMethod.GET, 'question-types');
-    const types = readings.questionTypes(json);
-    keep?.(json);
-    return types;
+  async fetchQuestionsTypes(): Promise<Answer<QuestionType[]>> {
+    return readAnswer(await this.api.call(APIMethod.GET, 'question-types'), readings.questionTypes);
   }
 
   async addSuggestionToQuestion(questionId: number, userId: number, content: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { APIMethod, APIProvider, readPlain, type APIBodyValue, type KeepAnswer } from '../networking';
+import { type Answer, APIMethod, APIProvider, readAnswer, readPlain, type APIBodyValue } from '../networking';
 import { Circumscription } from '../models/api/Circumscription';
 import { City } from '../models/api/City';
 import { User } from '../models/api/User';
@@ -13,11 +13,8 @@ export class UserRepository {
 
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
-  async me(keep?: KeepAnswer): Promise<User> {
-    const json = await this.api.call(APIMethod.GET, 'users/me');
-    const user = UserRepository.readings.me(json);
-    keep?.(json);
-    return user;
+  async me(): Promise<Answer<User>> {
+    return readAnswer(await this.api.call(APIMethod.GET, 'users/me'), UserRepository.readings.me);
   }
 
   async updateUser(id: number, body: Body): Promise<void> {

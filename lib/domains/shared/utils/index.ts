@@ -1,4 +1,3 @@
-export { DatasUtil } from './DatasUtil';
 export { debugLog } from './debugLog';
 export { useKeyboardVisible } from './keyboardVisibility';
 export { ResponsiveUtil } from './ResponsiveUtil';

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
@@ -65,13 +63,11 @@ function LocalQuestionsLink() {
   );
 }
 
-/** What a page shows when it has no question: the add-city view, or the nothing-today view. */
-export function HomeEmpty({ type }: { type: HomeEmptyType }) {
-  const { userManager } = useManagers();
-  const { user } = useNotifier(userManager);
+/** What a page shows when it has no question: the add-city view (for a user without city), or the nothing-today view. */
+export function HomeEmpty({ type, hasCity }: { type: HomeEmptyType; hasCity: boolean }) {
   const [addingCity, setAddingCity] = useState(false);
 
-  if (type === HomeEmptyType.dailyLocal && user?.cityId == null) {
+  if (type === HomeEmptyType.dailyLocal && !hasCity) {
     return (
       <ScrollView contentContainerStyle={styles.column} testID="home-empty-no-city">
         <AppImage source={CustomImages.noCity} width={160} height={160} />

@@ -1,30 +1,29 @@
 import React, { memo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import type { EventsManager } from '@/lib/domains/shared/managers/EventsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
-import type { Question } from '@/lib/domains/shared/models';
+import { useShownEvent } from '@/lib/domains/shared/queries/events';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
 import { HomeCollaboration, HomeMore, HomeVote, QuestionScrollView, type ScrollHost } from '@/lib/domains/shared/ui/question';
+import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { HomeEmpty } from './HomeEmpty';
 import { HomeEmptyType } from './HomeEmptyType';
+import { type HomePageState, sameDrawing } from './homePageState';
 import { usePullToRefreshWeb } from '@/lib/domains/shared/utils/usePullToRefreshWeb';
 
 export interface HomePageProps {
   type: HomeEmptyType;
-  question: Question | undefined;
-  loading: boolean;
+  state: HomePageState;
   width: number;
   onRefresh: () => void;
   scrollHostRef?: React.Ref<ScrollHost>;
   detailsRef?: React.Ref<View>;
 }
 
-const selectShownEvent = (m: EventsManager) => (m.shouldShowEvent ? m.currentEvent : undefined);
 const selectDeciding = (m: VoteManager) => m.vote !== undefined;
 
 /** The page's vote panel goes transparent while a decision is selected: the overlay shows its copy. */
@@ -40,8 +39,7 @@ function HomeVoteBox({ children }: { children: React.ReactNode }) {
 
 /** The entry to the current event, under the vote panel; only this redraws when the event arrives. */
 function HomePageEvent() {
-  const { eventsManager } = useManagers();
-  const event = useNotifierSelector(eventsManager, selectShownEvent);
+  const event = useShownEvent().data;
   if (!event) return null;
   return (
     <View style={styles.event}>
@@ -50,17 +48,19 @@ function HomePageEvent() {
   );
 }
 
-/** One page of the home tab: loading, empty, or the question with its panel and details. */
-export const HomePage = memo(function HomePage({ type, question, loading, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
+/** One page of the home tab: loading, failed, empty, or the question with its panel and details. */
+export const HomePage = memo(function HomePage({ type, state, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
   const little = useIsLittleHeight();
   const pull = usePullToRefreshWeb(onRefresh);
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
 
   let content: React.ReactNode;
-  // A question on screen (kept from the last run, or shown before a pull to refresh) stays while it refreshes.
-  if (loading && !question) content = <LoadingView />;
-  else if (!question) content = <HomeEmpty type={type} />;
+  if (state.kind === 'loading') content = <LoadingView />;
+  else if (state.kind === 'failed') {
+    content = <ErrorView title={state.title} error={state.error} onRetry={state.retry} retrying={state.retrying} testID={`${testID}-error`} />;
+  } else if (state.kind === 'empty') content = <HomeEmpty type={type} hasCity={state.hasCity} />;
   else {
+    const { question } = state;
     content = (
       <View style={styles.fill} {...pull.touchProps}>
         <QuestionScrollView
@@ -85,7 +85,13 @@ export const HomePage = memo(function HomePage({ type, question, loading, width,
       {content}
     </View>
   );
-});
+}, samePage);
+
+function samePage(a: HomePageProps, b: HomePageProps): boolean {
+  const { state: stateA, ...restA } = a;
+  const { state: stateB, ...restB } = b;
+  return sameDrawing(stateA, stateB) && (Object.keys(restA) as (keyof typeof restA)[]).every((key) => restA[key] === restB[key]);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -3,28 +3,25 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleShe
 import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
+import type { User } from '@/lib/domains/shared/models';
+import { useDailyQuestion } from '@/lib/domains/shared/queries/dailyQuestion';
+import { useRefreshFirstLevelData } from '@/lib/domains/shared/queries/firstLevel';
+import { useLocalQuestion } from '@/lib/domains/shared/queries/localQuestion';
+import { useUserQuery } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import type { ScrollHost } from '@/lib/domains/shared/ui/question';
-import { DatasUtil } from '@/lib/domains/shared/utils/DatasUtil';
 import { HomeEmptyType } from './HomeEmptyType';
+import { DAILY_FAILED, localPageState, questionPageState } from './homePageState';
 import { HomeHeader } from './HomeHeader';
 import { HomePage } from './HomePage';
 import { useOnboardingWatchers } from './onboarding/useOnboardingWatchers';
 
 /** The home tab: the question of the day and the local question, on two swipeable pages. */
 export function HomeScreen() {
-  const managers = useManagers();
-  const { questionsManager, voteManager } = managers;
-  const dailyQuestion = useNotifierSelector(questionsManager, selectDaily);
-  // A sent vote adds its voter to the daily record without a notification of its own; the end of the
-  // vote, which clears the selection, is what shows the new count.
-  const dailyQuestionAfterVote = useCallback(() => questionsManager.dailyQuestion, [questionsManager]);
-  useNotifierSelector(voteManager, dailyQuestionAfterVote);
-  const dailyQuestionLocal = useNotifierSelector(questionsManager, selectDailyLocal);
-  const loadingDaily = useNotifierSelector(questionsManager, selectLoadingDaily);
-  const loadingLocal = useNotifierSelector(questionsManager, selectLoadingLocal);
+  const { appManager } = useManagers();
+  const daily = useDailyQuestion();
+  const user = useUserQuery(selectCityId);
+  const local = useLocalQuestion(user.data);
   const width = useColumnWidth();
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -35,7 +32,7 @@ export function HomeScreen() {
     AnalyticsManager.logEvent('DAILY_OPENED');
   }, []);
 
-  useOnboardingWatchers(managers, dailyScroll, dailyDetails);
+  useOnboardingWatchers(appManager, daily.data !== undefined, dailyScroll, dailyDetails);
 
   const select = useCallback(
     (i: number) => {
@@ -50,7 +47,8 @@ export function HomeScreen() {
     if (page !== index && (page === 0 || page === 1)) setIndex(page);
   };
 
-  const refresh = useCallback(() => DatasUtil.refreshDatas(managers), [managers]);
+  const refreshFirstLevelData = useRefreshFirstLevelData();
+  const refresh = useCallback(() => void refreshFirstLevelData(), [refreshFirstLevelData]);
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -67,8 +65,7 @@ export function HomeScreen() {
       >
         <HomePage
           type={HomeEmptyType.daily}
-          question={dailyQuestion}
-          loading={loadingDaily || loadingLocal}
+          state={questionPageState(daily, DAILY_FAILED)}
           width={width}
           onRefresh={refresh}
           scrollHostRef={dailyScroll}
@@ -76,8 +73,7 @@ export function HomeScreen() {
         />
         <HomePage
           type={HomeEmptyType.dailyLocal}
-          question={dailyQuestionLocal}
-          loading={loadingLocal}
+          state={localPageState(user, local)}
           width={width}
           onRefresh={refresh}
         />
@@ -86,10 +82,7 @@ export function HomeScreen() {
   );
 }
 
-const selectDaily = (m: QuestionsManager) => m.dailyQuestion;
-const selectDailyLocal = (m: QuestionsManager) => m.dailyQuestionLocal;
-const selectLoadingDaily = (m: QuestionsManager) => m.isLoadingDailyQuestion;
-const selectLoadingLocal = (m: QuestionsManager) => m.isLoadingDailyQuestionLocal;
+const selectCityId = (user: User) => user.cityId;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.paper },

@@ -149,7 +149,7 @@ export const featureJson = (coordinates: unknown = [2.35, 48.85]): Json => ({
 
 export const success = (data: unknown): Json => ({ result: 'success', data });
 export const paginated = (data: unknown[]): Json => ({ result: 'success', data, total: data.length, pages: 1, items_per_page: 20, page: 1 });
-export const refusal = (message = 'Mot de passe incorrect'): Json => ({
+export const refusal = (message = 'Mot de passe incorrect', httpCode = 401): Json => ({
   result: 'error',
-  error: { message, code: 'E401', http_code: 401, meta_data: [], ref: 'R1' },
+  error: { message, code: `E${httpCode}`, http_code: httpCode, meta_data: [], ref: 'R1' },
 });

@@ -1,8 +1,6 @@
+import type { QueryKey } from '@tanstack/react-query';
 import fc from 'fast-check';
-import { EventsManager } from '../../managers/EventsManager';
-import { LexiconManager } from '../../managers/LexiconManager';
-import { QuestionsManager } from '../../managers/QuestionsManager';
-import { UserManager } from '../../managers/UserManager';
+import { createTestQueryClient } from '@/lib/test-utils/queries';
 import {
   circumscriptionJson,
   featureJson,
@@ -15,7 +13,15 @@ import {
   userJson,
 } from '../../models/__fixtures__/json';
 import { isParseFailure } from '../../models/json';
-import { APIErrorException, FetchDataException } from '../../networking';
+import { type Answer, APIErrorException, FetchDataException } from '../../networking';
+import { dailyQuestionQuery } from '../../queries/dailyQuestion';
+import { currentEventQuery } from '../../queries/events';
+import { lexiconQuery } from '../../queries/lexicon';
+import { localQuestionQuery } from '../../queries/localQuestion';
+import { previousQuestionsQuery } from '../../queries/previousQuestions';
+import { questionTypesQuery } from '../../queries/questionTypes';
+import { createRepositories, type Repositories } from '../../queries/repositories';
+import { userQuery } from '../../queries/user';
 import { AddressRepository } from '../AddressRepository';
 import { AuthRepository } from '../AuthRepository';
 import { CircumscriptionsRepository } from '../CircumscriptionsRepository';
@@ -126,92 +132,46 @@ describe('repositories fed fuzzed answers', () => {
 });
 
 /**
- * A manager fed a good answer, then a fuzzed one: it never throws, its loading flags end false, and what it
- * holds is either what it had or exactly what the repository makes of the new answer.
+ * A query that held a good answer, then fetched a fuzzed one: the fetch fails or succeeds as its own
+ * fetcher does, and the cache holds either what it had or exactly what the fetcher made of the new answer.
  */
-interface ManagerCase<M> {
+interface QueryCase {
   name: string;
   valid: Json;
-  create: (api: FakeAPIProvider) => M;
-  fetch: (manager: M) => Promise<unknown>;
-  held: (manager: M) => unknown;
-  parsed: (api: FakeAPIProvider) => Promise<unknown>;
-  loading?: (manager: M) => boolean;
+  options: (repositories: Repositories) => { queryKey: QueryKey; queryFn?: unknown };
 }
 
-const managerCase = <M>(c: ManagerCase<M>) => c as ManagerCase<unknown>;
-
-const MANAGER_CASES = [
-  managerCase({
-    name: 'QuestionsManager.fetchDailyQuestion',
-    valid: success(questionJson()),
-    create: (api) => new QuestionsManager({ repository: new QuestionsRepository(api) }),
-    fetch: (m) => m.fetchDailyQuestion(),
-    held: (m) => m.dailyQuestion,
-    parsed: (api) => new QuestionsRepository(api).fetchDailyQuestion(),
-    loading: (m) => m.isLoadingDailyQuestion,
-  }),
-  managerCase({
-    name: 'QuestionsManager.fetchDailyQuestionLocal',
-    valid: success(questionJson({ type: 5 })),
-    create: (api) => new QuestionsManager({ repository: new QuestionsRepository(api) }),
-    fetch: (m) => m.fetchDailyQuestionLocal(75056),
-    held: (m) => m.dailyQuestionLocal,
-    parsed: (api) => new QuestionsRepository(api).fetchDailyQuestionLocal(75056),
-    loading: (m) => m.isLoadingDailyQuestionLocal,
-  }),
-  managerCase({
-    name: 'QuestionsManager.fetchQuestionsTypes',
-    valid: success([{ id: 1, name: 'Textes de loi', icon: 'https://x/i.svg' }]),
-    create: (api) => new QuestionsManager({ repository: new QuestionsRepository(api) }),
-    fetch: (m) => m.fetchQuestionsTypes(),
-    held: (m) => m.questionsTypes.slice(1),
-    parsed: (api) => new QuestionsRepository(api).fetchQuestionsTypes(),
-  }),
-  managerCase({
-    name: 'LexiconManager.fetchLexicon',
-    valid: success([lexiconJson()]),
-    create: (api) => new LexiconManager({ repository: new LexiconRepository(api) }),
-    fetch: (m) => m.fetchLexicon(),
-    held: (m) => m.lexicon,
-    parsed: (api) => new LexiconRepository(api).fetchLexicon(),
-  }),
-  managerCase({
-    name: 'EventsManager.fetchCurrentEvent',
-    valid: success(specialEventJson()),
-    create: (api) => new EventsManager({ repository: new EventsRepository(api) }),
-    fetch: (m) => m.fetchCurrentEvent(),
-    held: (m) => m.currentEvent,
-    parsed: (api) => new EventsRepository(api).fetchCurrentEvent(),
-  }),
-  managerCase({
-    name: 'UserManager.me',
-    valid: success(userJson()),
-    create: (api) => new UserManager({ repository: new UserRepository(api) }),
-    fetch: (m) => m.me(),
-    held: (m) => m.user,
-    parsed: (api) => new UserRepository(api).me(),
-  }),
+const QUERY_CASES: QueryCase[] = [
+  { name: 'question of the day', valid: success(questionJson()), options: dailyQuestionQuery },
+  { name: 'local question', valid: success(questionJson({ type: 5 })), options: (r) => localQuestionQuery(r, 75056) },
+  { name: 'past questions', valid: paginated([questionJson()]), options: (r) => previousQuestionsQuery(r, 12, 0) },
+  { name: 'question types', valid: success([{ id: 1, name: 'Textes de loi', icon: 'https://x/i.svg' }]), options: questionTypesQuery },
+  { name: 'glossary', valid: success([lexiconJson()]), options: lexiconQuery },
+  { name: 'current event', valid: success(specialEventJson()), options: currentEventQuery },
+  { name: 'user', valid: success(userJson()), options: userQuery },
 ];
 
-describe('managers fed fuzzed answers', () => {
+const fetcherOf = (c: QueryCase, api: FakeAPIProvider) => c.options(createRepositories(api)).queryFn as () => Promise<Answer<unknown>>;
+
+describe('queries fed fuzzed answers', () => {
   // A back end that cannot be reached, or answers a body that is not JSON, fails in the API client itself.
   const transportFailures = fc.constantFrom<Json>(new FetchDataException('Pas de connexion internet'), new SyntaxError('Unexpected token < in JSON'));
 
-  it.each(MANAGER_CASES)('$name keeps its data unless the answer is valid', async ({ valid, create, fetch, held, parsed, loading }) => {
+  it.each(QUERY_CASES)('$name keeps its data unless the answer is valid', async (c) => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(answers(valid), transportFailures), async (answer) => {
-        const api = new FakeAPIProvider().answer(valid, answer);
-        const manager = create(api);
-        await fetch(manager);
-        const before = held(manager);
+      fc.asyncProperty(fc.oneof(answers(c.valid), transportFailures), async (answer) => {
+        const client = createTestQueryClient();
+        const options = c.options(createRepositories(new FakeAPIProvider().answer(c.valid, answer)));
+        await client.fetchQuery(options as Parameters<typeof client.fetchQuery>[0]);
+        const before = client.getQueryData<Answer<unknown>>(options.queryKey)?.value;
         expect(before).toBeDefined();
 
-        await fetch(manager);
-        const expected = await outcome(() => parsed(new FakeAPIProvider().answer(answer)));
-        if ('value' in expected) expect(held(manager)).toEqual(expected.value);
-        else expect(held(manager)).toEqual(before);
-        if (loading) expect(loading(manager)).toBe(false);
+        await client.fetchQuery({ ...(options as Parameters<typeof client.fetchQuery>[0]), staleTime: 0 }).catch(() => undefined);
+        const expected = await outcome(() => fetcherOf(c, new FakeAPIProvider().answer(answer))());
+        const held = client.getQueryData<Answer<unknown>>(options.queryKey)?.value;
+        if ('value' in expected) expect(held).toEqual(expected.value.value);
+        else expect(held).toEqual(before);
+        expect(client.getQueryState(options.queryKey)?.fetchStatus).toBe('idle');
       }),
       { numRuns: 200 },
     );

@@ -6,7 +6,7 @@ import { UserBloc } from '../../blocs/UserBloc';
 import { CustomNotification } from '../../extensions/toast';
 import { AnalyticsManager } from '../../managers/AnalyticsManager';
 import { AppManager } from '../../managers/AppManager';
-import { UserManager } from '../../managers/UserManager';
+import { UserRepository } from '../UserRepository';
 import { refusal, success, userJson } from '../../models/__fixtures__/json';
 import { preferences } from '../../platform/preferences';
 import { tokenStore } from '../../platform/tokenStore';
@@ -78,7 +78,7 @@ describe('secrets', () => {
     const done = jest.fn();
 
     await auth.login(EMAIL, PASSWORD, done, done);
-    await new UserManager().me();
+    await new UserRepository().me().catch(() => undefined);
     await auth.register(EMAIL, PASSWORD, 'lea', done, done);
     await auth.resetPassword('AB12CD34', NEW_PASSWORD, NEW_PASSWORD, done);
     await new UserBloc().updateUserPassword(3, NEW_PASSWORD, NEW_PASSWORD, done, done);
@@ -115,7 +115,7 @@ describe('secrets', () => {
     await expect(tokenStore.get()).resolves.toBeUndefined();
 
     // The next request goes without the old token.
-    await new UserManager().me();
+    await new UserRepository().me().catch(() => undefined);
     expect(seen.at(-1)?.headers.Authorization).toBe('Bearer null');
   });
 });

@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import type { User } from '@/lib/domains/shared/models/api/User';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '../AppColors';
 import { CardTab, cardTabStyles } from '../containers/CardTab';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 
+const selectCircumscription = (user: User) => user.circumscription;
+
 /** The user's deputy, circumscription and party, as one card with a small tab above it. */
 export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }) {
-  const { userManager } = useManagers();
-  useNotifier(userManager);
-  const circumscription = userManager.user?.circumscription;
+  const circumscription = useUserSelect(selectCircumscription);
   const deputy = Circumscription.deputyOf(circumscription);
   const party = deputy?.politicalParty;
   const photo = deputy?.imgUrl || config.placeholderPictureUrl;

@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import type { Argument, Arguments, Question, QuestionProposer } from '@/lib/domains/shared/models';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
+import type { Argument, Arguments, Question, QuestionProposer, User } from '@/lib/domains/shared/models';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { AppColors } from '../AppColors';
 import { decorativeImage } from '../components/accessibility';
@@ -18,13 +17,15 @@ import { withAlpha } from './colors';
 import { Divider } from './Divider';
 import { HtmlText } from './html/HtmlText';
 
+const selectHeaderBlock = (user: User) => user.headerBlock;
+const selectVideoCtaText = (user: User) => user.videoCtaText;
+
 const blockTitle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.extraLarge, fontWeight: FontWeightHelper.bold });
 const greyText = CustomTextStyles.description({ color: AppColors.secondaryLightText });
 
 /** The information block of the user record, shown above the details. */
 export function HomeInfo() {
-  const { userManager } = useManagers();
-  const info = useNotifier(userManager).user?.headerBlock;
+  const info = useUserSelect(selectHeaderBlock);
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.info} testID="home-info">
@@ -143,8 +144,7 @@ export function HomeNetworks({ instagramUrl, tiktokUrl }: { instagramUrl?: strin
 
 /** The card that opens the explanatory video. */
 export function VideoButton({ videoUrl, thumbnailUrl }: { videoUrl: string; thumbnailUrl: string }) {
-  const { userManager } = useManagers();
-  const ctaText = useNotifier(userManager).user?.videoCtaText;
+  const ctaText = useUserSelect(selectVideoCtaText);
   return (
     <Pressable
       onPress={() => void UrlUtil.launchUrl(videoUrl)}

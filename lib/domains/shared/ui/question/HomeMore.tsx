@@ -1,9 +1,8 @@
 import React, { forwardRef } from 'react';
 import { View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import { Arguments, type Question, QuestionKind } from '@/lib/domains/shared/models';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
+import { Arguments, type Question, QuestionKind, type User } from '@/lib/domains/shared/models';
 import { AppColors } from '../AppColors';
 import { HomeArguments, HomeInfo, HomeNetworks, HomeProposers, HomeRelativeLink, VideoButton } from './Blocks';
 import { withAlpha } from './colors';
@@ -11,6 +10,8 @@ import { HomeLocalQuestionCta, HomeSuggestionCta } from './Ctas';
 import { HomeVoters } from './HomeVoters';
 import { QuestionButtons } from './QuestionButtons';
 import { RichTextSection } from './RichTextSection';
+
+const selectHasHeaderBlock = (user: User) => user.headerBlock != null;
 
 export interface HomeMoreProps {
   question: Question;
@@ -20,9 +21,7 @@ export interface HomeMoreProps {
 
 /** The details of a question, each block under its own condition. The ref marks the top of the details. */
 export const HomeMore = forwardRef<View, HomeMoreProps>(function HomeMore({ question: q, resultsMode = false }, ref) {
-  const { questionsManager, userManager } = useManagers();
-  useNotifier(questionsManager);
-  const { user } = useNotifier(userManager);
+  const hasHeaderBlock = useUserSelect(selectHasHeaderBlock) ?? false;
 
   const hasVideo = q.videoUrl != null;
   const sectionGap = hasVideo ? 0 : 24;
@@ -31,7 +30,7 @@ export const HomeMore = forwardRef<View, HomeMoreProps>(function HomeMore({ ques
 
   return (
     <View ref={ref} collapsable={false} testID="home-more">
-      {q.displayHeaderBloc && user?.headerBlock && !resultsMode ? <HomeInfo /> : null}
+      {q.displayHeaderBloc && hasHeaderBlock && !resultsMode ? <HomeInfo /> : null}
       <HomeVoters question={q} />
       {q.context != null ? (
         <RichTextSection title="Contexte" html={q.context} bottomGap={sectionGap} divider={sectionDivider} testID="section-context" />

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useDailyQuestion } from '@/lib/domains/shared/queries/dailyQuestion';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
@@ -13,8 +12,7 @@ import { ShareView } from './ShareView';
 
 /** The content of the dark share sheet: a preview of the question of the day and the share targets. */
 export function HomeShareVote({ onClose }: { onClose: () => void }) {
-  const { questionsManager } = useManagers();
-  const question = useNotifier(questionsManager).dailyQuestion;
+  const question = useDailyQuestion().data;
   const little = useIsLittleHeight();
   return (
     <View style={styles.sheet} testID="home-share-vote">

@@ -17,7 +17,7 @@ import { ShrinkText } from '../components/ShrinkText';
 import { ShadowContainer } from '../containers/ShadowContainer';
 import { Label } from '../labels/Label';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
-import { checkIfQuestionVoted } from './checkIfQuestionVoted';
+import { useQuestionVoted } from './checkIfQuestionVoted';
 import { DecisionColors, decisionLabel, withAlpha } from './colors';
 import { HomeShareVote } from './HomeShareVote';
 import { VoteButton } from './VoteButton';
@@ -141,14 +141,9 @@ const DecisionButton = memo(function DecisionButton({ decision, question, onboar
 
 /** The card through which the user votes on one question. */
 export const HomeVote = memo(function HomeVote({ question, onboarding = false, testID = 'home-vote' }: HomeVoteProps) {
-  const { voteManager, userManager } = useManagers();
   const little = useIsLittleHeight();
   const [sharing, setSharing] = useState(false);
-  // A private question is marked voted on the device, with no change of the user: the end of the vote,
-  // which clears the selection, is what tells the card to look again.
-  const isVoted = useCallback(() => question !== undefined && checkIfQuestionVoted(question, userManager.user), [question, userManager]);
-  const votedForUser = useNotifierSelector(userManager, isVoted);
-  const votedForVote = useNotifierSelector(voteManager, isVoted);
+  const voted = useQuestionVoted(question);
 
   if (!question) {
     return (
@@ -160,12 +155,10 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, t
 
   const ui = Question.questionUI(question);
   const textColor = colorToCss(ui.textColor);
-  const voted = votedForUser || votedForVote;
   const titleMax = little ? 90 : 180;
 
   const share = () => {
     void preferences.setInt(PreferenceKeys.votesSharesCount, (preferences.getInt(PreferenceKeys.votesSharesCount) ?? 0) + 1);
-    void userManager.updateProfileBadges();
     setSharing(true);
   };
 

@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { VoteBloc } from '@/lib/domains/shared/blocs/VoteBloc';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { VoteDecision, VoteDecisions } from '@/lib/domains/shared/enums';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
-import { type Question, QuestionKind } from '@/lib/domains/shared/models';
-import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
+import type { Question } from '@/lib/domains/shared/models';
 import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
+import { loadedUser } from '@/lib/domains/shared/queries/user';
+import { useVote } from '@/lib/domains/shared/queries/vote';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
@@ -32,18 +32,16 @@ export const NO_CIRCUMSCRIPTION_WARNING =
 export interface HomeVoteOverlayProps {
   /** The question to vote on; by default the one the selection was made for. */
   question?: Question;
-  /** Replaces the vote service (tests). */
-  voteBloc?: Pick<VoteBloc, 'createVote'>;
 }
 
 /** The confirmation laid over the screen while a decision is selected: the panel again, and the send button. */
-export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayProps = {}) {
-  const { voteManager, questionsManager, userManager, appManager } = useManagers();
+export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) {
+  const { voteManager, appManager } = useManagers();
+  const queryClient = useQueryClient();
   const vote = useNotifierSelector(voteManager, selectVote);
   const selectedFor = useNotifierSelector(voteManager, selectVoteQuestion);
   const showingVoteOnboarding = useNotifierSelector(appManager, selectShowingVoteOnboarding);
-  const bloc = useRef(voteBloc ?? new VoteBloc()).current;
-  const [sending, setSending] = useState(false);
+  const sending = useVote();
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
 
@@ -58,32 +56,14 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
   const question = given ?? (shown ? selectedFor : lastQuestion.current);
   const color = DecisionColors[lastDecision.current].overlay;
 
+  // The vote's own mutation records it everywhere, or tells why it did not go; the choice then stays.
   const send = () => {
-    setSending(true);
-    if (!question) {
-      setSending(false);
-      return;
-    }
-    const user = userManager.user;
-    const hasCircum = user?.circumscription != null;
+    if (!question || sending.isPending) return;
+    const hasCircum = loadedUser(queryClient)?.circumscription != null;
     if (!hasCircum) CustomNotification.show(NO_CIRCUMSCRIPTION_WARNING, { isError: false });
     const decision = voteManager.vote ?? VoteDecision.none;
     AnalyticsManager.logEvent('VOTE_SENT', { vote: VoteDecisions.text(decision), questionId: question.id, hasCircum });
-    void bloc.createVote(VoteDecisions.toCode(decision), question.id, (success) => {
-      if (!success) {
-        setSending(false);
-        return;
-      }
-      if (question.type === QuestionKind.private) void preferences.setInt(PreferenceKeys.lastPrivateQuestionAskedId, question.id);
-      questionsManager.addVoteToDailyQuestion();
-      userManager.recordVote(question.id, question.type);
-      // Kept on this device only: the manager never sends it anywhere.
-      myVotesManager.record(question, decision);
-      voteManager.updateSelectedVote();
-      setSending(false);
-      void preferences.setInt(PreferenceKeys.votesCount, (preferences.getInt(PreferenceKeys.votesCount) ?? 0) + 1);
-      void userManager.updateProfileBadges();
-    });
+    sending.mutate({ question, decision });
   };
 
   const margin = little ? 15 : 24;
@@ -115,7 +95,7 @@ export function HomeVoteOverlay({ question: given, voteBloc }: HomeVoteOverlayPr
                 Il sera comptabilisé sans être relié à votre profil.
               </Text>
             </View>
-            <PrimaryButton label="Valider mon vote" onPress={send} loading={sending} testID="vote-overlay-send" />
+            <PrimaryButton label="Valider mon vote" onPress={send} loading={sending.isPending} testID="vote-overlay-send" />
           </View>
         </>
       )}

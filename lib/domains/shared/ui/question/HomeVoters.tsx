@@ -1,13 +1,14 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import type { Question } from '@/lib/domains/shared/models';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
+import type { Question, User } from '@/lib/domains/shared/models';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { ScrollEasings, useScrollHost } from './QuestionScrollView';
+
+const selectCountShown = (user: User) => user.isVoteCountDisplayed;
 
 /** The decimal digits of a count, one by one. */
 export function splitNumber(value: number): string[] {
@@ -16,13 +17,12 @@ export function splitNumber(value: number): string[] {
 
 /** The number of voters, as a mechanical counter, and the pill that scrolls the details into view. */
 export function HomeVoters({ question }: { question: Question }) {
-  const { userManager } = useManagers();
-  const { user } = useNotifier(userManager);
+  const countShown = useUserSelect(selectCountShown) ?? false;
   const host = useScrollHost();
   const anchor = useRef<View>(null);
   return (
     <View ref={anchor} collapsable={false} style={styles.column} testID="home-voters">
-      {user?.isVoteCountDisplayed ? (
+      {countShown ? (
         <View style={styles.count}>
           <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>
             Nombre de votants

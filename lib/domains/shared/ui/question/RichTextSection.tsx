@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import type { Lexicon } from '@/lib/domains/shared/models';
+import { failureMessage } from '@/lib/domains/shared/utils/failures';
+import { useLookUpWord } from '@/lib/domains/shared/queries/lexicon';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { BottomSheet } from '../components/BottomSheet';
@@ -24,14 +26,17 @@ export interface RichTextSectionProps {
 
 /** A titled block of rich text whose glossary links open their definition in a sheet. */
 export function RichTextSection({ icon, title, html, bottomGap = 40, glowColor = 'transparent', divider = true, testID = 'rich-text-section' }: RichTextSectionProps) {
-  const { lexiconManager } = useManagers();
+  const lookUp = useLookUpWord();
   const [entry, setEntry] = useState<Lexicon | undefined>(undefined);
 
+  // A word missing from the glossary opens nothing; a glossary that cannot be loaded says so.
   const openLexique = (href: string | undefined) => {
     const id = glossaryIdOf(href);
     if (id === undefined) return;
-    const word = lexiconManager.getWord(id);
-    if (word) setEntry(word);
+    lookUp(id).then(
+      (word) => word && setEntry(word),
+      (error: unknown) => CustomNotification.show(failureMessage(error)),
+    );
   };
 
   return (

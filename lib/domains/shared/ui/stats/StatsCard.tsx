@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import type { User } from '@/lib/domains/shared/models/api/User';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { decorativeImage } from '../components/accessibility';
@@ -22,13 +22,14 @@ import { type StatsCardInputs, type StatsCardModel, statsCardModel } from './sta
 
 export type { StatsCardInputs } from './statsCardModel';
 
+const selectCircumscription = (user: User) => user.circumscription;
+const selectVotersShown = (user: User) => user.isVoteCountResultDisplayed;
+
 /** One result section: percentages, a half-ring gauge, the deputy's vote and the footer lines. */
 export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs & { testID?: string }) {
-  const { userManager } = useManagers();
-  useNotifier(userManager);
-  const user = userManager.user;
   // A vacant seat's placeholder deputy counts as no deputy: no markers, no name.
-  const deputy = Circumscription.deputyOf(user?.circumscription);
+  const deputy = Circumscription.deputyOf(useUserSelect(selectCircumscription));
+  const votersShown = useUserSelect(selectVotersShown) === true;
   const model = statsCardModel(inputs, deputy !== undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -41,7 +42,7 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
       <StatBar
         inputs={inputs}
         model={model}
-        votersShown={user?.isVoteCountResultDisplayed === true}
+        votersShown={votersShown}
         deputyPhoto={deputy?.imgUrl}
         onDeputyPress={() => setSheetOpen(true)}
         testID={testID}

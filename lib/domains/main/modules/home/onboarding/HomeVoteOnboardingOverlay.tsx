@@ -5,9 +5,9 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
+import { useDailyQuestion } from '@/lib/domains/shared/queries/dailyQuestion';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
@@ -21,13 +21,12 @@ import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 export const DEMONSTRATION_TICK_MS = 1300;
 
 const selectShowing = (m: AppManager) => m.showingVoteOnboarding;
-const selectDailyQuestion = (m: QuestionsManager) => m.dailyQuestion;
 
 /** The first-run demonstration of the vote panel, laid over the whole shell. */
 export function HomeVoteOnboardingOverlay() {
-  const { appManager, voteManager, questionsManager } = useManagers();
+  const { appManager, voteManager } = useManagers();
   const showingVoteOnboarding = useNotifierSelector(appManager, selectShowing);
-  const dailyQuestion = useNotifierSelector(questionsManager, selectDailyQuestion);
+  const dailyQuestion = useDailyQuestion().data;
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);

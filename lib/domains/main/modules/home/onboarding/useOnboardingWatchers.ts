@@ -1,6 +1,6 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
-import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
+import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { ScrollEasings, type ScrollHost } from '@/lib/domains/shared/ui/question';
 
 export const VOTE_ONBOARDING_DELAY_MS = 1000;
@@ -8,37 +8,34 @@ export const CONTEXT_SCROLL_MS = 1500;
 
 /**
  * The two first-run watchers of the home screen. Each acts at most once: the vote watcher shows the vote
- * demonstration once the question of the day has loaded; the context watcher, woken at the end of that
+ * demonstration once the question of the day is on screen; the context watcher, woken at the end of that
  * demonstration, scrolls the details of the daily page into view and then shows the details hint.
  */
 export function useOnboardingWatchers(
-  managers: Pick<Managers, 'appManager' | 'questionsManager'>,
+  appManager: AppManager,
+  dailyQuestionShown: boolean,
   dailyScroll: RefObject<ScrollHost | null>,
   dailyDetails: RefObject<View | null>,
 ): void {
-  const { appManager, questionsManager } = managers;
+  const shown = useRef(dailyQuestionShown);
+  shown.current = dailyQuestionShown;
+
+  useEffect(() => {
+    if (!dailyQuestionShown || appManager.voteOnboardingSeen) return undefined;
+    const timer = setTimeout(() => {
+      appManager.updateShowingVoteOnboarding(true);
+      appManager.voteOnboardingSeen = true;
+    }, VOTE_ONBOARDING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [appManager, dailyQuestionShown]);
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
-
-    let stopVote: (() => void) | undefined;
-    const voteWatcher = () => {
-      if (questionsManager.isLoadingDailyQuestion || !questionsManager.dailyQuestion || appManager.voteOnboardingSeen) return;
-      stopVote?.();
-      stopVote = undefined;
-      timers.push(
-        setTimeout(() => {
-          appManager.updateShowingVoteOnboarding(true);
-          appManager.voteOnboardingSeen = true;
-        }, VOTE_ONBOARDING_DELAY_MS),
-      );
-    };
-
-    let stopContext: (() => void) | undefined;
+    let stop: (() => void) | undefined;
     const contextWatcher = () => {
-      if (!appManager.prepareContextOnboarding || !questionsManager.dailyQuestion || appManager.contextOnboardingSeen) return;
-      stopContext?.();
-      stopContext = undefined;
+      if (!appManager.prepareContextOnboarding || !shown.current || appManager.contextOnboardingSeen) return;
+      stop?.();
+      stop = undefined;
       appManager.updatePrepareContextOnboarding(false);
       const details = dailyDetails.current;
       const host = dailyScroll.current;
@@ -46,15 +43,11 @@ export function useOnboardingWatchers(
       if (!host.scrollToAnchor(details, CONTEXT_SCROLL_MS, ScrollEasings.ease)) return;
       timers.push(setTimeout(() => appManager.updateShowingContextOnboarding(true), CONTEXT_SCROLL_MS));
     };
-
-    stopVote = questionsManager.addListener(voteWatcher);
-    stopContext = appManager.addListener(contextWatcher);
-    voteWatcher();
+    stop = appManager.addListener(contextWatcher);
     contextWatcher();
     return () => {
-      stopVote?.();
-      stopContext?.();
+      stop?.();
       timers.forEach(clearTimeout);
     };
-  }, [appManager, questionsManager, dailyScroll, dailyDetails]);
+  }, [appManager, dailyScroll, dailyDetails]);
 }

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { AddressBloc, UserBloc } from '@/lib/domains/shared/blocs';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { AddressBloc } from '@/lib/domains/shared/blocs';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import type { Feature } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
@@ -11,6 +11,8 @@ import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/Keyboard
 import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
 import { useFadePresence } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useSaveCity } from '@/lib/domains/shared/queries/user';
+import { failureKind, failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
@@ -24,7 +26,6 @@ export interface HomeAddCitySheetProps {
   onClose: () => void;
   /** Replace the services (tests). */
   addressBloc?: Pick<AddressBloc, 'search'>;
-  userBloc?: Pick<UserBloc, 'updateUserCity'>;
 }
 
 /** A line that fades in and out in 300 ms; it keeps its content (and its place) while it fades out. */
@@ -63,15 +64,13 @@ function Collapse({ collapsed, children, style }: { collapsed: boolean; children
 }
 
 /** The content of the sheet that saves the user's city from a typed address. Fresh at each opening. */
-export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCitySheetProps) {
-  const { userManager } = useManagers();
+export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps) {
   const address = useRef(addressBloc ?? new AddressBloc()).current;
-  const users = useRef(userBloc ?? new UserBloc()).current;
+  const saving = useSaveCity();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly Feature[]>([]);
   const [selected, setSelected] = useState<Feature | undefined>(undefined);
   const [cityNotFound, setCityNotFound] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [focused, setFocused] = useState(false);
   const little = useIsLittleHeight();
   const keyboard = useKeyboardVisible();
@@ -106,22 +105,16 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
     setSuggestions([]);
   };
 
-  const save = async () => {
-    setSaving(true);
-    const user = userManager.user;
-    if (!user || !selected) {
-      setSaving(false);
-      return;
-    }
-    const city = await users.updateUserCity(user.id, selected.properties.postcode ?? '', selected.properties.citycode ?? '');
-    if (!mounted.current) return;
-    setSaving(false);
-    if (city) {
-      userManager.updateCityId(city.id);
-      onClose();
-    } else {
-      setCityNotFound(true);
-    }
+  // The back end refuses an address whose city it does not know; any other failure is told as it is.
+  const save = () => {
+    if (!selected) return;
+    saving.mutate(
+      { zipCode: selected.properties.postcode ?? '', inseeCode: selected.properties.citycode ?? '' },
+      {
+        onSuccess: onClose,
+        onError: (error) => (failureKind(error) === 'refused' ? setCityNotFound(true) : CustomNotification.show(failureMessage(error))),
+      },
+    );
   };
 
   const subtitleHidden = little && keyboard;
@@ -182,7 +175,7 @@ export function HomeAddCitySheet({ onClose, addressBloc, userBloc }: HomeAddCity
           </Text>
         </Fade>
       </View>
-      <PrimaryButton label="Valider" onPress={() => void save()} enabled={selected !== undefined} loading={saving} testID="add-city-submit" />
+      <PrimaryButton label="Valider" onPress={save} enabled={selected !== undefined} loading={saving.isPending} testID="add-city-submit" />
     </KeyboardDismissArea>
   );
 }

@@ -1,14 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import type { Question } from '@/lib/domains/shared/models';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { KeyboardAvoidingArea } from '@/lib/domains/shared/platform/keyboard';
+import { useSendSuggestion } from '@/lib/domains/shared/queries/suggestions';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
@@ -21,39 +17,21 @@ export const SUGGESTION_FAILED = "Votre suggestion n'a pas pu être envoyée, r�
 const MIN_LENGTH = 3;
 const LINE_HEIGHT = 21;
 
-/** The question of the day, fetched first when the page was opened by its address. */
-async function loadedDailyQuestion(questionsManager: QuestionsManager): Promise<Question | undefined> {
-  if (!questionsManager.dailyQuestion) await questionsManager.fetchDailyQuestion();
-  return questionsManager.dailyQuestion;
-}
-
 /** Lets the user write a suggestion about the question of the day. */
 export function HomeSuggestionScreen() {
-  const { questionsManager, userManager } = useManagers();
-  useNotifier(questionsManager);
-  useLoadedUser();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useSendSuggestion();
 
-  useEffect(() => {
-    if (!questionsManager.dailyQuestion && !questionsManager.isLoadingDailyQuestion) void questionsManager.fetchDailyQuestion();
-  }, [questionsManager]);
-
-  const send = async () => {
-    setSending(true);
-    const [question, user] = await Promise.all([loadedDailyQuestion(questionsManager), userManager.ensureUser()]);
-    // Without the question or its author there is nothing to attach the suggestion to: it is not sent.
-    const sent = question !== undefined && user !== undefined && (await questionsManager.addSuggestionsToQuestion(question.id, user.id, text));
-    setSending(false);
-    // A suggestion that did not arrive keeps its text on screen, so that it can be sent again.
-    if (!sent) {
-      CustomNotification.show(SUGGESTION_FAILED);
-      return;
-    }
-    CustomNotification.show(SUGGESTION_SENT, { isError: false, bgColor: AppColors.success });
-    AppNavigation.pop();
-  };
+  // A suggestion that did not arrive keeps its text on screen, so that it can be sent again.
+  const send = () =>
+    sending.mutate(text, {
+      onSuccess: () => {
+        CustomNotification.show(SUGGESTION_SENT, { isError: false, bgColor: AppColors.success });
+        AppNavigation.pop();
+      },
+      onError: () => CustomNotification.show(SUGGESTION_FAILED),
+    });
 
   return (
     // The send button stays above the keyboard while the suggestion is typed.
@@ -81,7 +59,7 @@ export function HomeSuggestionScreen() {
           />
         </ScrollView>
         <View style={styles.bottom}>
-          <PrimaryButton label="Envoyer mon feedback" onPress={() => void send()} enabled={text.length > MIN_LENGTH} loading={sending} testID="suggestion-send" />
+          <PrimaryButton label="Envoyer mon feedback" onPress={send} enabled={text.length > MIN_LENGTH} loading={sending.isPending} testID="suggestion-send" />
         </View>
       </KeyboardDismissArea>
     </KeyboardAvoidingArea>
