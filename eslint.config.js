@@ -50,8 +50,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers: screens and components never reach a repository or the HTTP client directly.
+    // Layers: screens and components never reach a repository or the HTTP client directly (their tests may, to
+    // stand a fake back end behind them).
     files: ['lib/domains/**/modules/**/*.{ts,tsx}', 'lib/domains/shared/ui/**/*.{ts,tsx}', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: heavyImports, patterns: screenLayerPatterns }],
     },

@@ -96,11 +96,14 @@ test('an installed version below the forced minimum shows the forced-update scre
   await screenshot(page, 'auth-force-update');
 });
 
-test('an unknown location shows the error page with the router’s text', async ({ page, request }) => {
+test('an unknown location says so in French and leads back to the home tab', TOUCH, async ({ page, request }) => {
   const account = await createAccount(request);
-  await openLoggedIn(page, account.token, {}, '/nulle-part');
-  await expect(page.getByTestId('error-screen')).toBeVisible();
-  await expect(page.getByText('Erreur no routes for location: /nulle-part')).toBeVisible();
-  await expect(page.getByText('ErrorScreen')).toBeVisible();
+  await openLoggedIn(page, account.token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true }, '/nulle-part');
+  await expect(page.getByRole('heading', { name: 'Page introuvable' })).toBeVisible();
+  await expect(page.getByText('Cette page n’existe pas ou n’existe plus.')).toBeVisible();
+  await expect(page.getByTestId('error-screen-location')).toHaveText('/nulle-part');
   await screenshot(page, 'auth-unknown-location');
+  await press(page.getByRole('button', { name: 'Retour à l’accueil' }));
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home-page-daily').getByTestId('home-vote-title')).toBeVisible();
 });

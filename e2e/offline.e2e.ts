@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, screenshot, test, typeInto } from './support';
+import { createAccount, expect, keptResources, openLoggedIn, screenshot, test, typeInto } from './support';
 
 // The last good answers stay on the device: a start that cannot reach the back end opens on them, and a
 // logout removes them, so that the next account never sees them.
@@ -35,7 +35,6 @@ async function parisCitizen(request: APIRequestContext, username: string) {
 
 const daily = (page: Page) => page.getByTestId('home-page-daily');
 const local = (page: Page) => page.getByTestId('home-page-local');
-const keptKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kept_')).sort());
 
 test('a start without the back end opens on the kept data with a toast; after a logout the next account sees none of it', async ({ page, request }) => {
   const first = await parisCitizen(request, 'Camille');
@@ -46,7 +45,8 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await page.getByRole('tab', { name: 'Résultats' }).click();
   await expect(page.getByTestId('results-last')).toBeVisible();
   const lastResult = await page.getByTestId('results-last').textContent();
-  expect(await keptKeys(page)).toHaveLength(7);
+  // The kept copy is written a moment after the answers.
+  await expect.poll(() => keptResources(page)).toEqual(['currentEvent', 'dailyQuestion', 'lexicon', 'localQuestion', 'previousQuestions', 'questionTypes', 'user']);
 
   // Every first-level fetch fails: the reload opens on what the device kept.
   await cutBackEnd(request);
@@ -65,7 +65,7 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await page.getByRole('button', { name: 'Paramètres' }).click();
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect(await keptKeys(page)).toEqual([]);
+  await expect.poll(() => keptResources(page)).toEqual([]);
 
   // Another account, without a city, whose own user cannot be loaded yet: nothing of the first one shows.
   const second = await createAccount(request, { username: 'Dominique' });

@@ -116,6 +116,35 @@ export async function openLoggedIn(page: Page, token: string, flags: Record<stri
   await page.goto(path);
 }
 
+/** Where the app keeps the back end's last answers on the device. */
+export const KEPT_CACHE_KEY = 'agorel_query_cache';
+
+/** The resources whose last answers the device keeps now (the first element of each kept query's key). */
+export async function keptResources(page: Page): Promise<string[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), KEPT_CACHE_KEY);
+  if (!text) return [];
+  const kept = JSON.parse(text) as { clientState: { queries: { queryKey: unknown[] }[] } };
+  return kept.clientState.queries.map((query) => String(query.queryKey[0])).sort();
+}
+
+/** Removes what the device kept of the back end's answers, as on a device that never ran the app. */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate((key) => localStorage.removeItem(key), KEPT_CACHE_KEY);
+}
+
+/** The page as the browser shows it when the person comes back to it: hidden, then visible again. */
+export async function comeBackToPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
 export async function analyticsEvents(request: APIRequestContext): Promise<{ name: string; properties: Record<string, unknown> | null }[]> {
   const response = await request.get('/dev/analytics-events');
   return (await response.json()).events;

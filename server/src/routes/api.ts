@@ -161,7 +161,7 @@ function areaDepartments(ctx: Ctx, areaId: number): string[] | null {
   return ctx.territory.departments.filter((d) => d.regionCode === region.code).map((d) => d.code);
 }
 
-const EMAIL_TAKEN = () => errors.conflict('Cette adresse e-mail est déjà utilisée.');
+const EMAIL_TAKEN = () => new HttpError(409, 'E409001', 'Cette adresse e-mail est déjà utilisée.', ['email']);
 
 export function registerApi(app: FastifyInstance, state: ServerState): void {
   const { store } = state;

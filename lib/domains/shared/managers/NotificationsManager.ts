@@ -30,6 +30,11 @@ export class NotificationsManager {
     return NotificationsManager.client.subscribeToTopic(DAILY_QUESTION_TOPIC);
   }
 
+  /** Calls `listener` each time a tap on a notification brings the app back. */
+  static onNotificationOpened(listener: () => void): () => void {
+    return NotificationsManager.client.onNotificationOpened(listener);
+  }
+
   /** The system page where the user allows the application's notifications again. */
   static openSettings(): Promise<void> {
     return openNotificationSettings();

@@ -8,12 +8,26 @@ function field(json: unknown, key: string): unknown {
   return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
 }
 
+/** The back end's own error of a refusal, or the default error when the envelope carries none that reads. */
+export function refusalOf(json: unknown): APIError {
+  try {
+    return APIResponse.fromJson(json).error ?? APIError.fake();
+  } catch {
+    return APIError.fake();
+  }
+}
+
 /**
- * The plain reading: a "success" envelope gives its parsed "data"; anything else raises the default error.
+ * The plain reading: a "success" envelope gives its parsed "data"; anything else raises the default error,
+ * or with `serverMessage` the back end's own (where the person must learn why, as for an unknown code).
  * With `validateEnvelope`, "result" and "error" are checked through `APIResponse.fromJson` as well.
  */
-export function readPlain<T>(json: unknown, parseData: (data: unknown) => T, options: { validateEnvelope?: boolean } = {}): T {
-  if (field(json, 'result') !== 'success') throw new APIErrorException(APIError.fake());
+export function readPlain<T>(
+  json: unknown,
+  parseData: (data: unknown) => T,
+  options: { validateEnvelope?: boolean; serverMessage?: boolean } = {},
+): T {
+  if (field(json, 'result') !== 'success') throw new APIErrorException(options.serverMessage ? refusalOf(json) : APIError.fake());
   const data = parseData(field(json, 'data'));
   if (options.validateEnvelope) APIResponse.fromJson(json, data);
   return data;

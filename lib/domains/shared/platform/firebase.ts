@@ -78,6 +78,10 @@ export const pushClient: PushClient = {
     const found = messaging();
     if (found) await found.native.subscribeToTopic(found.client, topic);
   },
+  onNotificationOpened(listener: () => void) {
+    const found = messaging();
+    return found ? found.native.onNotificationOpenedApp(found.client, () => listener()) : () => undefined;
+  },
 };
 
 let crashlytics: { native: Native; client: Crashlytics } | null | undefined;

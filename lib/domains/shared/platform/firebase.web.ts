@@ -55,6 +55,10 @@ export const pushClient: PushClient = {
   async subscribeToTopic(topic: string) {
     await postToDevCollector('push-topics', { token: webToken(), topic });
   },
+  // The web build receives no push messages.
+  onNotificationOpened() {
+    return () => undefined;
+  },
 };
 
 export const crashReporter: CrashReporter = {

@@ -4,4 +4,4 @@
  */
 export { type FirebaseApp, getApps } from '@react-native-firebase/app';
 export { getCrashlytics, log, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
-export { AuthorizationStatus, getMessaging, getToken, hasPermission, subscribeToTopic } from '@react-native-firebase/messaging';
+export { AuthorizationStatus, getMessaging, getToken, hasPermission, onNotificationOpenedApp, subscribeToTopic } from '@react-native-firebase/messaging';

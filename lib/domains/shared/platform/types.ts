@@ -13,6 +13,8 @@ export interface PushClient {
   requestPermission(): Promise<NotificationPermissionStatus>;
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** Calls `listener` each time a tap on a notification brings the app back; returns the function that stops it. */
+  onNotificationOpened(listener: () => void): () => void;
 }
 
 export interface CrashReporter {

@@ -4,14 +4,17 @@ import { type Answer, readAnswer } from '../networking';
 /** The record of an answer: the `select` of every query whose cache holds answers. */
 export const valueOf = <T>(answer: Answer<T>): T => answer.value;
 
+const isAnswer = (value: unknown): value is Answer<unknown> =>
+  typeof value === 'object' && value !== null && 'json' in value && 'value' in value && Object.keys(value).length === 2;
+
 /**
  * Keeps the answer already held when the back end sent the same envelope again, so that a refresh that
- * changed nothing redraws nothing (the `structuralSharing` of the queries that hold answers).
+ * changed nothing redraws nothing (the `structuralSharing` of the queries that hold answers). The same option
+ * also shares what a `select` makes of an answer: those values are compared as TanStack does by default.
  */
 export function shareAnswer(old: unknown, next: unknown): unknown {
-  const before = old as Answer<unknown> | undefined;
-  const after = next as Answer<unknown>;
-  return before && replaceEqualDeep(before.json, after.json) === before.json ? before : after;
+  if (!isAnswer(old) || !isAnswer(next)) return replaceEqualDeep(old, next);
+  return replaceEqualDeep(old.json, next.json) === old.json ? old : next;
 }
 
 type Envelope = { data?: unknown };

@@ -1,7 +1,10 @@
 import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { addNetworkStateListener } from 'expo-network';
 import { AppState } from 'react-native';
+import { NotificationsManager } from '../managers/NotificationsManager';
+import { AppNavigation } from '../navigation/AppNavigation';
 import { dailyQuestionKept } from './dailyQuestion';
+import { refreshFirstLevelData } from './firstLevel';
 import { fetchedToday } from './freshness';
 import { localQuestionKept } from './localQuestion';
 
@@ -19,7 +22,8 @@ export function dropEarlierDays(client: QueryClient, now: number = Date.now()): 
 /**
  * Ties the cache to the app's life: when it comes back to the foreground (`AppState` "active", which follows
  * the page's visibility on the web) the stale answers are fetched again, a new day's questions first dropped;
- * when the network returns, the same. Returns the function that unties it.
+ * when the network returns, the same. A tap on the daily notification opens the home tab on fresh data.
+ * Returns the function that unties it.
  */
 export function followAppState(client: QueryClient): () => void {
   focusManager.setEventListener((setFocused) => {
@@ -33,7 +37,12 @@ export function followAppState(client: QueryClient): () => void {
     const subscription = addNetworkStateListener((state) => setOnline(state.isConnected !== false));
     return () => subscription.remove();
   });
+  const stopListeningToTaps = NotificationsManager.onNotificationOpened(() => {
+    AppNavigation.go('/home');
+    void dropEarlierDays(client).then(() => refreshFirstLevelData(client));
+  });
   return () => {
+    stopListeningToTaps();
     focusManager.setEventListener(() => undefined);
     onlineManager.setEventListener(() => undefined);
   };

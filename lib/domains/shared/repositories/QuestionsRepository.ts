@@ -49,6 +49,6 @@ export class QuestionsRepository {
 
   async fetchPrivateQuestion(secretCode: string): Promise<Question> {
     const json = await this.api.call(APIMethod.GET, `questions/secret?secret_code=${encodeURIComponent(secretCode)}`);
-    return readPlain(json, Question.fromJson, { validateEnvelope: true });
+    return readPlain(json, Question.fromJson, { validateEnvelope: true, serverMessage: true });
   }
 }

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
@@ -27,8 +27,8 @@ export function needsPermission(status: NotificationPermissionStatus): boolean {
 
 /** The last registration page: offers the daily notification, then opens the application. */
 export function RegisterFinishedScreen() {
-  const { appManager, userManager } = useManagers();
-  useLoadedUser();
+  const { appManager } = useManagers();
+  const ensureUser = useEnsureUser();
   const isLittle = useIsLittleHeight();
   const isMounted = useMountedCheck();
   const [status, setStatus] = useState<NotificationPermissionStatus>('notDetermined');
@@ -63,9 +63,10 @@ export function RegisterFinishedScreen() {
       debugLog('((RegisterFinishedScreen[registerToTopic] - ', error),
     );
     if (isMounted()) setStatus(answer);
+    // The person is not waiting for the token: the tab shell sends it again once it has the user.
     try {
       const token = await NotificationsManager.getFCMToken();
-      const user = token ? await userManager.ensureUser() : undefined;
+      const user = token ? await ensureUser() : undefined;
       if (token && user) void userBloc.updateUser(user.id, { fcm_token: token });
     } catch (error) {
       debugLog('((RegisterFinishedScreen[getFCMToken] - ', error);

@@ -1,32 +1,45 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useUserForAction } from '@/lib/domains/shared/ui/circum/useUserForAction';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomDatePicker } from '@/lib/domains/shared/ui/fields/CustomDatePicker';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { setUserBirthdate } from '../session';
 import { birthDateText } from './birthDateText';
 
+export const BIRTHDATE_NOT_SAVED = "Votre date de naissance n'a pas pu être enregistrée.";
+
 /** The birth-date step of the registration. */
 export function RegisterProfileScreen() {
-  const { userManager } = useManagers();
-  useLoadedUser();
+  const client = useQueryClient();
+  const userForAction = useUserForAction();
   const isLittle = useIsLittleHeight();
   const [birthDate, setBirthDate] = useState('');
   const [dateChosen, setDateChosen] = useState(false);
+  const [loadingUser, setLoadingUser] = useState(false);
   const [userBloc] = useState(() => new UserBloc());
 
   const onValidate = async () => {
-    // Opened by its address, the page may have to load the user first.
-    const user = userManager.user ?? (await userManager.ensureUser());
+    // Opened by its address, the page may have to load the user first; a failure is told by a toast.
+    setLoadingUser(true);
+    const user = await userForAction();
+    setLoadingUser(false);
     if (!user) return;
     const text = birthDate;
-    void userBloc.updateUser(user.id, { birthdate: text }, () => setUserBirthdate(userManager, text));
+    // The flow does not wait for the birth date; a failure to save it is told on the next page.
+    void userBloc.updateUser(
+      user.id,
+      { birthdate: text },
+      () => setUserBirthdate(client, text),
+      (error) => CustomNotification.show(`${BIRTHDATE_NOT_SAVED} ${failureMessage(error)}`),
+    );
     AppNavigation.push('/register/finished');
   };
 
@@ -56,7 +69,13 @@ export function RegisterProfileScreen() {
           }}
         />
         <View style={styles.spacer} />
-        <PrimaryButton testID="register-profile-validate" label="Valider" enabled={dateChosen} onPress={() => void onValidate()} />
+        <PrimaryButton
+          testID="register-profile-validate"
+          label="Valider"
+          enabled={dateChosen}
+          loading={loadingUser}
+          onPress={() => void onValidate()}
+        />
         <View style={styles.bottomGap} />
       </View>
     </BaseContainerScreen>

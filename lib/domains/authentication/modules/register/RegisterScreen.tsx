@@ -1,28 +1,43 @@
 import React, { useState } from 'react';
 import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
+import { useUserForAction } from '@/lib/domains/shared/ui/circum/useUserForAction';
 import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { useMountedCheck } from './useMountedCheck';
 import { TermsNotice } from './components/TermsNotice';
 
 /** Account creation; on success the registration steps begin (the login state is set at their end). */
 export function RegisterScreen() {
-  const { userManager } = useManagers();
+  const userForAction = useUserForAction();
   const isMounted = useMountedCheck();
   const [authBloc] = useState(() => new AuthBloc());
   const [pseudo, setPseudo] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  // Once the account exists, pressing again only loads it: signing up again would be refused.
+  const [accountCreated, setAccountCreated] = useState(false);
   const [, setRevision] = useState(0);
+
+  const loadNewUser = async () => {
+    // A failure is told by a toast; the page stays, and a new press tries again.
+    const user = await userForAction({ fresh: true });
+    if (!isMounted()) return;
+    setLoading(false);
+    // The account now exists: back must not lead to its sign-up form again.
+    if (user) AppNavigation.go('/register/location');
+  };
 
   const onRegister = () => {
     AnalyticsManager.logEvent('AUTH_REGISTER_TAPPED');
     setLoading(true);
+    if (accountCreated) {
+      void loadNewUser();
+      return;
+    }
     void authBloc.register(
       email,
       password,
@@ -32,15 +47,8 @@ export function RegisterScreen() {
         setRevision((r) => r + 1);
       },
       () => {
-        void userManager.me(
-          isMounted,
-          () => setLoading(false),
-          () => {
-            setLoading(false);
-            // The account now exists: back must not lead to its sign-up form again.
-            AppNavigation.go('/register/location');
-          },
-        );
+        setAccountCreated(true);
+        void loadNewUser();
       },
     );
   };

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
 import { AppColors } from '../AppColors';
@@ -8,6 +9,11 @@ import { CustomTextStyles } from '../typography/CustomTextStyles';
 export const ADDRESS_SEARCH_DEBOUNCE_MS = 300;
 
 const PLACEHOLDER_COLOR = '#A3A3A3';
+
+export const ADDRESS_SEARCH_OFFLINE = 'Recherche impossible : pas de connexion internet.';
+
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
+const isOnline = () => onlineManager.isOnline();
 
 export interface AddressTypeAheadProps {
   value: string;
@@ -22,6 +28,8 @@ export interface AddressTypeAheadProps {
 /** An address field that lists suggestions under itself once typing pauses. */
 export function AddressTypeAhead({ value, placeholder, onChangeText, search, onSelect, testID = 'address-field' }: AddressTypeAheadProps) {
   const [suggestions, setSuggestions] = useState<Feature[]>([]);
+  const [answeredNothing, setAnsweredNothing] = useState(false);
+  const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Answers can come back out of order; only the one for the latest text is shown.
   const latestQuery = useRef(0);
@@ -41,7 +49,9 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
     timer.current = setTimeout(() => {
       timer.current = null;
       void search(text).then((features) => {
-        if (query === latestQuery.current) setSuggestions(features);
+        if (query !== latestQuery.current) return;
+        setSuggestions(features);
+        setAnsweredNothing(features.length === 0);
       });
     }, ADDRESS_SEARCH_DEBOUNCE_MS);
   };
@@ -65,6 +75,12 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
         autoCorrect={false}
         style={[CustomTextStyles.description(), styles.input, value === '' ? styles.placeholderShown : null]}
       />
+      {/* A failed search gives no suggestion, like an unknown address: without network the person is told. */}
+      {answeredNothing && !online && value !== '' ? (
+        <Text role="alert" testID={`${testID}-offline`} style={[CustomTextStyles.description({ color: AppColors.error }), styles.failure]}>
+          {ADDRESS_SEARCH_OFFLINE}
+        </Text>
+      ) : null}
       {suggestions.length > 0 ? (
         <View style={styles.list} testID={`${testID}-suggestions`} role="list">
           {suggestions.map((feature, index) => (
@@ -106,5 +122,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   suggestion: { paddingHorizontal: 24, paddingVertical: 12 },
+  failure: { marginTop: 8 },
   pressed: { backgroundColor: AppColors.border },
 });

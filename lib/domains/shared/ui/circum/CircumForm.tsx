@@ -1,15 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AddressBloc } from '@/lib/domains/shared/blocs/AddressBloc';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
+import { failureKind, failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
@@ -20,7 +22,8 @@ import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from
 import { AddressTypeAhead } from './AddressTypeAhead';
 import { CircumscriptionCaption } from './CircumscriptionCaption';
 import { FadeView } from './FadeView';
-import { setUserCircumscription } from './userCircumscription';
+import { useUserForAction } from './useUserForAction';
+import { showSavedCircumscription } from './userCircumscription';
 
 export const HELP_TEXT_COLOR = '#8F8D88';
 const NOT_FOUND_COLOR = '#FF774D';
@@ -38,8 +41,10 @@ export interface CircumFormProps {
 /** Finds the user's circumscription from an address, or opens the list to choose it by hand. */
 export function CircumForm({ onValidate, accountMode = false }: CircumFormProps) {
   const { userManager } = useManagers();
-  useNotifier(userManager);
-  useLoadedUser();
+  const client = useQueryClient();
+  const userForAction = useUserForAction();
+  // Also loads the user when the page is opened by its address.
+  const current = useUserSelect((user) => user.circumscription);
   const isLittle = useIsLittleHeight();
   const keyboardVisible = useKeyboardVisible();
   const [address, setAddress] = useState('');
@@ -73,18 +78,27 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
   const onSelect = async (feature: Feature) => {
     setNotFound(false);
     setAddress(feature.properties.label);
-    const user = await userManager.ensureUser();
+    const user = await userForAction();
     if (!user) return;
     const { latitude, longitude } = feature.geometry.coordinates;
-    const result = await userBloc.updateUserCircumscription(user.id, latitude, longitude);
-    if (!result) {
+    let result: Circumscription;
+    try {
+      result = await userBloc.updateUserCircumscription(user.id, latitude, longitude);
+    } catch (error) {
       AnalyticsManager.logEvent('AUTH_CIRCUMSCRIPTION_NULL', { address: feature.properties.label, lat: latitude, long: longitude });
-    } else {
-      setUserCircumscription(userManager, result);
-      userManager.notifyListeners();
+      if (!mounted.current) return;
+      if (failureKind(error) === 'refused') {
+        // The back end knows no circumscription at this address.
+        setNotFound(true);
+        setSelected(undefined);
+      } else {
+        // Not saved: what was set before stays, and the person is told why.
+        CustomNotification.show(failureMessage(error));
+      }
+      return;
     }
+    showSavedCircumscription(client);
     if (!mounted.current) return;
-    setNotFound(!result);
     setSelected(result);
   };
 
@@ -95,7 +109,6 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
 
   const showNotFound = notFound && address !== '';
   const showSelected = selected !== undefined && !notFound;
-  const current = userManager.user?.circumscription;
   const showCurrent = accountMode && selected === undefined && !notFound && current !== undefined;
 
   return (

@@ -1,25 +1,21 @@
 import { usePathname } from 'expo-router';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { CrashManager } from '@/lib/domains/shared/managers/CrashManager';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { CircumArea } from '@/lib/domains/shared/models/api/CircumArea';
 import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useCircumAreas } from '@/lib/domains/shared/queries/circumscriptions';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { BaseContainerScreen, DotsBackgroundSize } from '../containers/BaseContainerScreen';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { ErrorView } from '../views/ErrorView';
+
+export const AREAS_FAILED = "Les régions n'ont pas pu être chargées.";
 
 /** The list of areas to choose a circumscription from, in registration or account mode. */
 export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
-  const { circumscriptionsManager } = useManagers();
-  const manager = useNotifier(circumscriptionsManager);
-
-  useEffect(() => {
-    circumscriptionsManager.fetchCircumAreas().catch((error: unknown) => CrashManager.recordNonFatal(error));
-  }, [circumscriptionsManager]);
+  const areas = useCircumAreas();
 
   const openArea = (area: CircumArea) => {
     // The circumscription list takes the place of the area list: back from it returns to the form.
@@ -34,14 +30,27 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
   );
 
   let content: React.ReactNode;
-  if (manager.isLoading) {
+  if (areas.isPending) {
     content = (
       <View>
         {title}
         <ActivityIndicator testID="circum-region-loading" color={AppColors.ink} style={styles.loading} />
       </View>
     );
-  } else if (manager.areas.length === 0) {
+  } else if (areas.data === undefined) {
+    content = (
+      <View style={styles.failed}>
+        {title}
+        <ErrorView
+          title={AREAS_FAILED}
+          error={areas.error}
+          onRetry={() => void areas.refetch()}
+          retrying={areas.isFetching}
+          testID="circum-region-failed"
+        />
+      </View>
+    );
+  } else if (areas.data.length === 0) {
     content = (
       <View>
         {title}
@@ -53,7 +62,7 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
   } else {
     content = (
       <FlatList
-        data={manager.areas}
+        data={areas.data}
         keyExtractor={(area) => String(area.id)}
         ListHeaderComponent={title}
         renderItem={({ item }) => <AreaCard area={item} onPress={() => openArea(item)} />}
@@ -98,6 +107,7 @@ export function CircumFormRegionRoute() {
 
 const styles = StyleSheet.create({
   loading: { marginTop: 32 },
+  failed: { flex: 1 },
   error: { marginTop: 20 },
   list: { paddingBottom: 40 },
   card: {

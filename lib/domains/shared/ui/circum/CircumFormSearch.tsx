@@ -1,14 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { usePathname } from 'expo-router';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
-import { CrashManager } from '@/lib/domains/shared/managers/CrashManager';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { CircumArea } from '@/lib/domains/shared/models/api/CircumArea';
 import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useAreaCircumscriptions } from '@/lib/domains/shared/queries/circumscriptions';
+import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { AppColors } from '../AppColors';
 import { toggleButtonState } from '../components/accessibility';
@@ -16,11 +19,16 @@ import { AppIcon } from '../components/AppIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { ScreenTopNav } from '../components/ScreenTopNav';
 import { SearchTextfield } from '../fields/SearchTextfield';
-import { setUserCircumscription } from './userCircumscription';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { ErrorView } from '../views/ErrorView';
+import { useUserForAction } from './useUserForAction';
+import { showSavedCircumscription } from './userCircumscription';
 
 const GREY = '#8F8D88';
 const NO_SELECTION = -1;
+const NO_CIRCUMSCRIPTIONS: readonly Circumscription[] = [];
+
+export const AREA_CIRCUMSCRIPTIONS_FAILED = "Les circonscriptions n'ont pas pu être chargées.";
 
 /** The circumscriptions whose name contains the search text, ignoring case only. */
 export function filterCircumscriptions(list: readonly Circumscription[], search: string): Circumscription[] {
@@ -30,10 +38,12 @@ export function filterCircumscriptions(list: readonly Circumscription[], search:
 
 /** The circumscriptions of one area, to choose the user's by hand. */
 export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
-  const { circumscriptionsManager, userManager } = useManagers();
+  const { userManager } = useManagers();
+  const client = useQueryClient();
+  const userForAction = useUserForAction();
   const insets = useSafeAreaInsets();
   const keyboardVisible = useKeyboardVisible();
-  const [circumscriptions, setCircumscriptions] = useState<Circumscription[]>([]);
+  const circumscriptions = useAreaCircumscriptions(area?.id);
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState(NO_SELECTION);
   const [saving, setSaving] = useState(false);
@@ -46,32 +56,27 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
     [],
   );
 
-  const areaId = area?.id;
-  useEffect(() => {
-    if (areaId === undefined) return;
-    circumscriptionsManager
-      .fetchCircumsByAreaId(areaId)
-      .then((list) => {
-        if (mounted.current) setCircumscriptions(list);
-      })
-      .catch((error: unknown) => CrashManager.recordNonFatal(error));
-  }, [areaId, circumscriptionsManager]);
-
-  const shown = useMemo(() => filterCircumscriptions(circumscriptions, search), [circumscriptions, search]);
+  const list = circumscriptions.data ?? NO_CIRCUMSCRIPTIONS;
+  const shown = useMemo(() => filterCircumscriptions(list, search), [list, search]);
+  const failed = circumscriptions.isError && circumscriptions.data === undefined;
 
   const onValidate = async () => {
     setSaving(true);
-    const user = await userManager.ensureUser();
+    const user = await userForAction();
     if (!user) {
       if (mounted.current) setSaving(false);
       return;
     }
-    const result = await userBloc.updateUserCircumscriptionById(user.id, selectedId);
-    if (!result) {
+    let result: Circumscription;
+    try {
+      result = await userBloc.updateUserCircumscriptionById(user.id, selectedId);
+    } catch (error) {
+      // The page stays with the choice kept, so the person can press again.
+      CustomNotification.show(failureMessage(error));
       if (mounted.current) setSaving(false);
       return;
     }
-    setUserCircumscription(userManager, result);
+    showSavedCircumscription(client);
     userManager.updateJustUpdatedCircum(result);
     if (!mounted.current) return;
     setSaving(false);
@@ -84,7 +89,15 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
         <ScreenTopNav backButton blurredBackdrop title={`Circonscription ${area?.name ?? ''}`} />
         <SearchTextfield testID="circum-search-field" style={styles.search} onChange={setSearch} />
       </View>
-      {shown.length > 0 ? (
+      {failed ? (
+        <ErrorView
+          title={AREA_CIRCUMSCRIPTIONS_FAILED}
+          error={circumscriptions.error}
+          onRetry={() => void circumscriptions.refetch()}
+          retrying={circumscriptions.isFetching}
+          testID="circum-search-failed"
+        />
+      ) : shown.length > 0 ? (
         <FlatList
           data={shown}
           keyExtractor={(c) => String(c.id)}
@@ -138,7 +151,6 @@ function CircumscriptionCard({ circumscription, selected, onPress }: { circumscr
   );
 }
 
-/** The route's page: the area comes with the navigation (none when the page is opened by its address). */
 /**
  * The route's page. The area comes with the navigation only: opened by its address, the page gives way to
  * the area list of its mode.

@@ -1,8 +1,11 @@
-import type { UserManager } from '@/lib/domains/shared/managers/UserManager';
-import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import type { QueryClient } from '@tanstack/react-query';
+import { userKey } from '@/lib/domains/shared/queries/user';
 
-/** Attaches a circumscription to the loaded user, in memory (the server already has it). */
-export function setUserCircumscription(userManager: UserManager, circumscription: Circumscription): void {
-  if (!userManager.user) return;
-  userManager.user = { ...userManager.user, circumId: circumscription.id, circumscription };
+/**
+ * The server has attached a new circumscription to the user: the pages that show the user fetch it again
+ * (the past questions follow its circumscription by themselves), the others when they next show it. A failed
+ * refetch keeps the held user and is told by the cache.
+ */
+export function showSavedCircumscription(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: userKey });
 }

@@ -2,16 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Share } from 'react-native';
 import { config } from '@/lib/config';
+import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { EventsManager } from '@/lib/domains/shared/managers/EventsManager';
-import { buildBadges } from '@/lib/domains/shared/managers/UserManager';
-import { SpecialEvent } from '@/lib/domains/shared/models';
+import { specialEventJson, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
+import { userKey } from '@/lib/domains/shared/queries/user';
+import { seed } from '@/lib/test-utils/queries';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { shouldOfferUpdate } from '../components/updateOffer';
 import { PROFILE_SHARE_TEXT } from '../components/profileShare';
-import { ProfileScreen } from '../ProfileScreen';
-import { userManagerWith, userOf } from './fixtures';
+import { PROFILE_USER_FAILED, ProfileScreen } from '../ProfileScreen';
+import { apiAnswering, clientWithUser, offline } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -19,35 +21,21 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/profile',
 }));
 
-const eventOf = (slug: string): SpecialEvent =>
-  SpecialEvent.fromJson({
-    title: 'Élections',
-    btn_title: 'Les élections',
-    btn_description: 'Découvrez les candidats',
-    start_at: '2024-06-09',
-    end_at: '2024-06-10',
-    slug,
-    img_url: '',
-    description: '',
-    name: 'Élections',
-    color: '#A89DFF',
-  });
+type Json = Record<string, unknown>;
 
 async function renderProfile({
-  user,
+  user = { username: 'Camille' },
   version = '1.0.12',
   votes = 0,
   shares = 0,
-  event,
-}: { user?: ReturnType<typeof userOf> | null; version?: string; votes?: number; shares?: number; event?: SpecialEvent } = {}) {
-  const userManager = userManagerWith(user === null ? undefined : (user ?? userOf({ username: 'Camille' })));
-  userManager.badges = buildBadges(votes, shares);
-  const eventsManager = new EventsManager();
-  eventsManager.currentEvent = event;
-  const result = renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.resolve(version)} />, {
-    managers: { userManager, eventsManager },
-  });
-  // Let the installed version arrive.
+  event = null,
+  api,
+}: { user?: Json | null; version?: string; votes?: number; shares?: number; event?: Json | null; api?: ReturnType<typeof apiAnswering> } = {}) {
+  preferences.resetForTests({ [PreferenceKeys.votesCount]: votes, [PreferenceKeys.votesSharesCount]: shares });
+  const queryClient = clientWithUser(user);
+  seed.currentEvent(queryClient, event);
+  const result = renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.resolve(version)} />, { queryClient, api });
+  // Let the installed version (and a fetched user) arrive.
   await act(async () => undefined);
   return result;
 }
@@ -63,15 +51,17 @@ describe('shouldOfferUpdate', () => {
   ] satisfies { installed: string | undefined; min: string | undefined; offer: boolean }[])(
     'installed $installed against minimum $min: $offer',
     ({ installed, min, offer }) => {
-      const user = min === undefined ? undefined : userOf({ min_version_android: min });
-      expect(shouldOfferUpdate(installed, user)).toBe(offer);
+      expect(shouldOfferUpdate(installed, min)).toBe(offer);
     },
   );
 });
 
 describe('ProfileScreen', () => {
   beforeEach(() => jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    toastStore.resetForTests();
+  });
 
   it('greets the user, logs the opening and opens the settings', async () => {
     await renderProfile();
@@ -82,26 +72,59 @@ describe('ProfileScreen', () => {
     expect(push).toHaveBeenCalledWith('profileSettings');
   });
 
-  it('greets with an empty name and shows the missing deputy without a user', async () => {
-    await renderProfile({ user: null });
-    expect(screen.getByTestId('profile-greeting')).toHaveTextContent('Bonjour  !');
-    expect(screen.getByText('Pas de député')).toBeOnTheScreen();
+  it('says "Pas de député" for a user who has no circumscription', async () => {
+    await renderProfile({ user: { circumscription: null, circum_id: null } });
+    expect(screen.getByTestId('profile-deputy-name')).toHaveTextContent('Pas de député');
+    expect(screen.getByTestId('profile-deputy-circumscription')).toHaveTextContent('Non renseignée');
+  });
+
+  describe('when "users/me" fails', () => {
+    it.each([
+      { name: 'without connection', failure: offline(), message: 'Pas de connexion internet' },
+      { name: 'with an answer that does not read', failure: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    ])('$name, with nothing held: the user\'s part says why and offers to retry', async ({ failure, message }) => {
+      const api = apiAnswering(failure, success(userJson({ username: 'Camille' })));
+      await renderProfile({ user: null, api });
+      expect(screen.getByTestId('profile-user-error')).toHaveTextContent(new RegExp(PROFILE_USER_FAILED));
+      expect(screen.getByTestId('profile-user-error-message')).toHaveTextContent(message);
+      expect(screen.queryByTestId('profile-greeting')).toBeNull();
+      expect(screen.queryByText('Pas de député')).toBeNull();
+      expect(screen.queryByTestId('profile-my-votes')).toBeNull();
+      // The rest of the profile stays usable.
+      const push = jest.spyOn(AppNavigation, 'pushNamed').mockImplementation(() => undefined);
+      fireEvent.press(screen.getByTestId('profile-settings-button'));
+      expect(push).toHaveBeenCalledWith('profileSettings');
+      expect(screen.getByTestId('profile-badges')).toBeOnTheScreen();
+      expect(screen.getByTestId('profile-private-question-card')).toBeOnTheScreen();
+
+      await act(async () => fireEvent.press(screen.getByTestId('profile-user-error-retry')));
+      expect(await screen.findByTestId('profile-greeting')).toHaveTextContent('Bonjour Camille !');
+      expect(screen.queryByTestId('profile-user-error')).toBeNull();
+    });
+
+    it('keeps the user shown when a refresh fails', async () => {
+      const { queryClient } = await renderProfile({ api: apiAnswering(offline()) });
+      await act(async () => queryClient.refetchQueries({ queryKey: userKey }));
+      expect(queryClient.getQueryState(userKey)?.status).toBe('error');
+      expect(screen.getByTestId('profile-greeting')).toHaveTextContent('Bonjour Camille !');
+      expect(screen.queryByTestId('profile-user-error')).toBeNull();
+    });
   });
 
   it('offers the update for 1.0.9 against the default minimum and opens the store page', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await renderProfile({ user: null, version: '1.0.9' });
+    await renderProfile({ user: { min_version_android: '' }, version: '1.0.9' });
     fireEvent.press(screen.getByTestId('profile-update-offer'));
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('PROFILE_UPDATE_VERSION');
     await waitFor(() => expect(open).toHaveBeenCalledWith(config.storeUrl));
   });
 
   it('offers nothing for 1.0.10, nor when the version cannot be read', async () => {
-    const { unmount } = await renderProfile({ user: null, version: '1.0.10' });
+    const { unmount } = await renderProfile({ user: { min_version_android: '' }, version: '1.0.10' });
     expect(screen.queryByTestId('profile-update-offer')).toBeNull();
     unmount();
-    renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.reject(new Error('no version'))} />);
+    renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.reject(new Error('no version'))} />, { queryClient: clientWithUser() });
     await act(async () => undefined);
     expect(screen.queryByTestId('profile-update-offer')).toBeNull();
   });
@@ -124,15 +147,14 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the event entry only for an event the application can display', async () => {
-    const { unmount } = await renderProfile({ event: eventOf('unknown-event') });
+    const { unmount } = await renderProfile({ event: specialEventJson({ slug: 'unknown-event' }) });
     expect(screen.queryByTestId('profile-event-button')).toBeNull();
     unmount();
     const push = jest.spyOn(AppNavigation, 'push').mockImplementation(() => undefined);
-    const event = eventOf('european_elections');
-    await renderProfile({ event });
+    await renderProfile({ event: specialEventJson({ slug: 'european_elections' }) });
     fireEvent.press(screen.getByTestId('profile-event-button'));
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('EVENT_OPENED', { slug: 'european_elections', origin: 'profile' });
-    expect(push).toHaveBeenCalledWith('/profile/event', event);
+    expect(push).toHaveBeenCalledWith('/profile/event', expect.objectContaining({ slug: 'european_elections' }));
   });
 
   it('shares the application with the comma after "simple"', async () => {

@@ -3,13 +3,14 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { birthdateText } from '../account/birthdateText';
 import { ProfileAccountEmail } from '../account/ProfileAccountEmail';
 import { ProfileAccountPassword } from '../account/ProfileAccountPassword';
-import { ProfileAccountScreen } from '../account/ProfileAccountScreen';
-import { type Answer, userBlocAnswering, userManagerWith, userOf } from './fixtures';
+import { ACCOUNT_FAILED, ProfileAccountScreen } from '../account/ProfileAccountScreen';
+import { type Answer, apiAnswering, clientWithUser, heldUser, offline, userBlocAnswering } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -41,7 +42,7 @@ describe('birthdateText', () => {
 describe('ProfileAccountScreen', () => {
   it('shows the account values and a masked password', () => {
     renderWithManagers(<ProfileAccountScreen />, {
-      managers: { userManager: userManagerWith(userOf({ username: 'lea', email: 'lea@example.fr', birthdate: '1990-04-07' })) },
+      queryClient: clientWithUser({ username: 'lea', email: 'lea@example.fr', birthdate: '1990-04-07' }),
     });
     expect(screen.getByTestId('account-username-value')).toHaveTextContent('lea');
     expect(screen.getByTestId('account-birthdate-value')).toHaveTextContent('07/04/1990');
@@ -51,20 +52,34 @@ describe('ProfileAccountScreen', () => {
   });
 
   it('opens the finder even without a circumscription', () => {
-    renderWithManagers(<ProfileAccountScreen />, { managers: { userManager: userManagerWith(userOf({ circumscription: null })) } });
+    renderWithManagers(<ProfileAccountScreen />, { queryClient: clientWithUser({ circumscription: null, birthdate: null }) });
     expect(screen.getByTestId('account-circumscription-value')).toHaveTextContent('Non renseignée');
+    expect(screen.getByTestId('account-birthdate-value')).toHaveTextContent('Aucune date renseignée');
     fireEvent.press(screen.getByTestId('account-circumscription'));
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('PROFILE_CIRCONSCRIPTION_OPENED');
     expect(AppNavigation.pushNamed).toHaveBeenCalledWith('profileSettingsAccountCircumscription');
+  });
+
+  it('claims nothing while the user is loading, and says why once loading failed', async () => {
+    let fail: () => void = () => undefined;
+    const answer = () => new Promise((_resolve, reject) => (fail = () => reject(offline())));
+    renderWithManagers(<ProfileAccountScreen />, { queryClient: clientWithUser(null), api: apiAnswering(answer, success(userJson({ username: 'lea' }))) });
+    for (const row of ['username', 'birthdate', 'circumscription', 'email']) expect(screen.getByTestId(`account-${row}-value`)).toHaveTextContent('...');
+    await act(async () => fail());
+    expect(screen.getByTestId('account-error')).toHaveTextContent(new RegExp(ACCOUNT_FAILED));
+    expect(screen.getByTestId('account-error-message')).toHaveTextContent('Pas de connexion internet');
+    expect(screen.queryByTestId('account-delete')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('account-error-retry')));
+    expect(await screen.findByTestId('account-username-value')).toHaveTextContent('lea');
   });
 });
 
 describe('account deletion', () => {
   /** Renders the account screen, taps the deletion row and returns the alert's buttons. */
-  function openDeletion(answer: Answer) {
+  function openDeletion(answer: Answer, user: Record<string, unknown> | null = { id: 8 }) {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { calls, bloc } = userBlocAnswering(answer);
-    const { managers } = renderWithManagers(<ProfileAccountScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf({ id: 8 })) } });
+    const { managers } = renderWithManagers(<ProfileAccountScreen userBloc={bloc} />, { queryClient: clientWithUser(user) });
     const logout = jest.spyOn(managers.appManager, 'logout').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('account-delete'));
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('PROFILE_DELETE_ACCOUNT_TAPPED');
@@ -88,9 +103,13 @@ describe('account deletion', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
-  it('stays with an error toast when the deletion fails', async () => {
-    const { logout, button } = openDeletion('refused');
+  it.each([
+    { failure: 'the deletion fails', answer: 'refused' as const, user: { id: 8 }, sent: 1 },
+    { failure: 'the user cannot be loaded', answer: 'ok' as const, user: null, sent: 0 },
+  ])('stays with an error toast when $failure', async ({ answer, user, sent }) => {
+    const { calls, logout, button } = openDeletion(answer, user);
     await act(async () => button('Supprimer')?.onPress?.());
+    expect(calls).toHaveLength(sent);
     expect(logout).not.toHaveBeenCalled();
     expect(toastStore.getCurrent()).toMatchObject({
       message: 'Impossible de supprimer ce compte, vérifiez votre connexion et réessayez',
@@ -103,18 +122,19 @@ describe('ProfileAccountEmail', () => {
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('account-email-input-input'), text);
   const save = () => act(async () => fireEvent.press(screen.getByTestId('account-email-save')));
 
-  it('sends nothing and stops the spinner without a user', async () => {
+  it('sends nothing, stops the spinner and says so when the user cannot be loaded', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { managers: { userManager: userManagerWith(undefined) } });
+    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { queryClient: clientWithUser(null), api: apiAnswering(offline()) });
     type('new@example.fr');
     await save();
     expect(calls).toHaveLength(0);
     expect(screen.queryByTestId('account-email-save-spinner')).toBeNull();
+    expect(toastStore.getCurrent()).toMatchObject({ message: 'Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard', isError: true });
   });
 
   it('shows the validation message of an invalid address, without toast', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
+    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { queryClient: clientWithUser() });
     type('pas-une-adresse');
     await save();
     expect(calls).toHaveLength(0);
@@ -122,25 +142,32 @@ describe('ProfileAccountEmail', () => {
     expect(toastStore.getCurrent()).toBeNull();
   });
 
-  it('changes the address of the loaded user and closes', async () => {
+  it('changes the address of the loaded user, which the account then shows, and closes', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    const userManager = userManagerWith(userOf({ id: 3 }));
-    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { managers: { userManager } });
+    const queryClient = clientWithUser({ id: 3, email: 'old@example.fr' });
+    renderWithManagers(
+      <>
+        <ProfileAccountScreen />
+        <ProfileAccountEmail userBloc={bloc} />
+      </>,
+      { queryClient },
+    );
     type('new@example.fr');
     await save();
     expect(calls).toEqual([{ operation: 'updateUserEmail', id: 3, body: { email: 'new@example.fr' } }]);
-    expect(userManager.user?.email).toBe('new@example.fr');
+    expect(heldUser(queryClient)?.email).toBe('new@example.fr');
+    expect(screen.getByTestId('account-email-value')).toHaveTextContent('new@example.fr');
     expect(toastStore.getCurrent()).toMatchObject({ message: 'Ton e-mail a bien été changée', isError: false });
     expect(AppNavigation.pop).toHaveBeenCalled();
   });
 
   it('keeps the user and shows the error toast when the request fails', async () => {
     const { bloc } = userBlocAnswering('refused');
-    const userManager = userManagerWith(userOf({ email: 'old@example.fr' }));
-    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { managers: { userManager } });
+    const queryClient = clientWithUser({ email: 'old@example.fr' });
+    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { queryClient });
     type('new@example.fr');
     await save();
-    expect(userManager.user?.email).toBe('old@example.fr');
+    expect(heldUser(queryClient)?.email).toBe('old@example.fr');
     expect(toastStore.getCurrent()?.message).toBe('Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard');
     expect(AppNavigation.pop).not.toHaveBeenCalled();
   });
@@ -149,7 +176,7 @@ describe('ProfileAccountEmail', () => {
 describe('ProfileAccountPassword', () => {
   function renderPassword(answer: Answer) {
     const { calls, bloc } = userBlocAnswering(answer);
-    renderWithManagers(<ProfileAccountPassword userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf({ id: 3 })) } });
+    renderWithManagers(<ProfileAccountPassword userBloc={bloc} />, { queryClient: clientWithUser({ id: 3 }) });
     return calls;
   }
   const fill = (password: string, confirmation: string) => {

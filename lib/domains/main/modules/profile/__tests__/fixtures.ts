@@ -1,24 +1,35 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { UserBloc } from '@/lib/domains/shared/blocs';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
-import { Question, User } from '@/lib/domains/shared/models';
+import { Question } from '@/lib/domains/shared/models';
 import { questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+// The fake back end of the tests: screens never reach the networking layer, their tests hand it to the providers.
+import { FetchDataException } from '@/lib/domains/shared/networking/exceptions';
+import { loadedUser } from '@/lib/domains/shared/queries/user';
+import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 
 type Json = Record<string, unknown>;
 type UserRepositoryLike = NonNullable<NonNullable<ConstructorParameters<typeof UserBloc>[0]>['repository']>;
-type QuestionsRepositoryLike = NonNullable<NonNullable<ConstructorParameters<typeof QuestionsManager>[0]>['repository']>;
 
 /** How a fake back end answers one request: accepted, refused, or later (the test settles it). */
 export type Answer = 'ok' | 'refused' | (() => Promise<void>);
 
-export const userOf = (o: Json = {}): User => User.fromJson(userJson(o));
 export const questionOf = (o: Json = {}): Question => Question.fromJson(questionJson(o));
 
-export function userManagerWith(user: User | undefined): UserManager {
-  const manager = new UserManager({ repository: fakeUserRepository(['refused']).repository });
-  manager.user = user;
-  return manager;
+/** What the fake API throws when the back end cannot be reached. */
+export const offline = () => new FetchDataException('Pas de connexion internet');
+
+/** A back end that answers these, in turn (the last one repeats; an Error is thrown). */
+export const apiAnswering = (...answers: unknown[]) => new FakeAPIProvider().answer(...answers);
+
+/** A cache holding this user as "users/me" sent it; `null`: no user held (the screen fetches it). */
+export function clientWithUser(user: Json | null = {}): QueryClient {
+  const client = createTestQueryClient();
+  if (user !== null) seed.user(client, userJson(user));
+  return client;
 }
+
+export const heldUser = (client: QueryClient) => loadedUser(client);
 
 /** A recorded account request: the repository operation, the user id and the body. */
 export type UserCall = { operation: string; id: number; body?: Json };
@@ -33,10 +44,6 @@ function fakeUserRepository(answers: Answer[]) {
     if (answer === 'refused') throw new Error('refused');
   };
   const repository = {
-    me: async () => {
-      await settle({ operation: 'me', id: 0 });
-      return userOf();
-    },
     updateUser: (id: number, body: Json) => settle({ operation: 'updateUser', id, body }),
     updateUserEmail: (id: number, body: Json) => settle({ operation: 'updateUserEmail', id, body }),
     updateUserPassword: (id: number, body: Json) => settle({ operation: 'updateUserPassword', id, body }),
@@ -50,17 +57,4 @@ function fakeUserRepository(answers: Answer[]) {
 export function userBlocAnswering(...answers: Answer[]) {
   const { calls, repository } = fakeUserRepository(answers);
   return { calls, bloc: new UserBloc({ repository }) };
-}
-
-/** A QuestionsManager whose private-question lookups are recorded; `found` answers them (an Error fails). */
-export function questionsManagerFinding(found: Question | Error) {
-  const codes: string[] = [];
-  const repository = {
-    fetchPrivateQuestion: async (code: string) => {
-      codes.push(code);
-      if (found instanceof Error) throw found;
-      return found;
-    },
-  } as unknown as QuestionsRepositoryLike;
-  return { codes, questionsManager: new QuestionsManager({ repository }) };
 }

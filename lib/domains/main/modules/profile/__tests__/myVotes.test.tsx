@@ -3,19 +3,18 @@ import React from 'react';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import type { Question, User } from '@/lib/domains/shared/models';
-import { circumscriptionJson, deputyJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, deputyJson, paginated, questionJson, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { EMPTY_COMPARISONS } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+import { seed } from '@/lib/test-utils/queries';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfileMyVotes } from '../my_votes/ProfileMyVotes';
 import { ProfileMyVotesScreen } from '../my_votes/ProfileMyVotesScreen';
-import { KEEPING_OFF_TEXT } from '../my_votes/myVotesTexts';
+import { KEEPING_OFF_TEXT, MY_VOTES_FAILED_TEXT, MY_VOTES_PAGE_FAILED } from '../my_votes/myVotesTexts';
 import { MY_VOTES_ERASED } from '../settings/KeepMyVotesSetting';
 import { ProfileSecurityScreen } from '../settings/ProfileSecurityScreen';
-import { questionOf, userManagerWith, userOf } from './fixtures';
+import { apiAnswering, clientWithUser, offline } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -46,24 +45,26 @@ const circum = (deputyDecision: number | null, forCount = 6, againstCount = 2) =
 const REFUSED = { against_count: 300, decision: 2, for_count: 200, total_count: 500, abstention_count: 0 };
 
 /** Four past law texts (the Assembly adopts unless told) and an opinion question, newest first. */
-const PAST: Question[] = [
-  questionOf({ id: 5, type: 2, title: 'Opinion', publication_date: '2025-03-05', circum_result: circum(null, 1, 3) }),
-  questionOf({ id: 4, title: 'Loi 4', publication_date: '2025-03-04', circum_result: circum(1) }),
-  questionOf({ id: 3, title: 'Loi 3', publication_date: '2025-03-03', circum_result: circum(2), assembly_result: REFUSED }),
-  questionOf({ id: 2, title: 'Loi 2', publication_date: '2025-03-02', circum_result: circum(3) }),
-  questionOf({ id: 1, title: 'Sans vote', publication_date: '2025-03-01', circum_result: circum(1) }),
+const PAST = [
+  questionJson({ id: 5, type: 2, title: 'Opinion', publication_date: '2025-03-05', circum_result: circum(null, 1, 3) }),
+  questionJson({ id: 4, title: 'Loi 4', publication_date: '2025-03-04', circum_result: circum(1) }),
+  questionJson({ id: 3, title: 'Loi 3', publication_date: '2025-03-03', circum_result: circum(2), assembly_result: REFUSED }),
+  questionJson({ id: 2, title: 'Loi 2', publication_date: '2025-03-02', circum_result: circum(3) }),
+  questionJson({ id: 1, title: 'Sans vote', publication_date: '2025-03-01', circum_result: circum(1) }),
 ];
-const withDeputy = userOf({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) });
-const vacantSeat = userOf({ circumscription: circumscriptionJson({ deputy: null }) });
+type Json = Record<string, unknown>;
+const withDeputy: Json = { circum_id: 12, circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) };
+const vacantSeat: Json = { circum_id: 12, circumscription: circumscriptionJson({ deputy: null }) };
 
 function keep(votes: [number, VoteDecision][]) {
   for (const [id, decision] of votes) myVotesManager.record({ id, type: id === 5 ? 2 : 1 }, decision);
 }
 
-function render(ui: React.ReactElement, { user = withDeputy, questions = PAST }: { user?: User; questions?: Question[] | undefined } = {}) {
-  const questionsManager = new QuestionsManager();
-  questionsManager.previousQuestions = questions;
-  return renderWithManagers(ui, { managers: { userManager: userManagerWith(user), questionsManager } });
+/** Renders with the user and the past questions of their circumscription (12) held. */
+function render(ui: React.ReactElement, { user = withDeputy, questions = PAST }: { user?: Json; questions?: Json[] } = {}) {
+  const queryClient = clientWithUser(user);
+  seed.previousQuestions(queryClient, 12, questions);
+  return renderWithManagers(ui, { queryClient });
 }
 
 const textOf = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((t) => t.props.children);
@@ -139,23 +140,42 @@ describe('the comparison page', () => {
     expect(rowIds()).toEqual(['my-votes-row-5']);
   });
 
-  it('opened by its address, loads the user and then the past questions', async () => {
+  it('opened by its address, loads the user and then the past questions of their circumscription', async () => {
     keep([[4, VoteDecision.approved]]);
-    const questionsManager = new QuestionsManager();
-    const fetched = jest.spyOn(questionsManager, 'fetchPreviousQuestions').mockImplementation(async () => {
-      questionsManager.previousQuestions = PAST;
-      questionsManager.notifyListeners();
-    });
-    const userManager = userManagerWith(undefined);
-    jest.spyOn(userManager, 'me').mockImplementation(async (_mounted, _onError, onSuccess) => {
-      userManager.user = withDeputy;
-      userManager.notifyListeners();
-      onSuccess?.();
-    });
-    renderWithManagers(<ProfileMyVotesScreen />, { managers: { userManager, questionsManager } });
-    await act(async () => undefined);
-    expect(fetched).toHaveBeenCalledWith(12, []);
+    const api = apiAnswering(success(userJson(withDeputy)), paginated(PAST));
+    renderWithManagers(<ProfileMyVotesScreen />, { api, queryClient: clientWithUser(null) });
+    expect(await screen.findByTestId('my-votes-row-4')).toBeOnTheScreen();
+    expect(api.calls.map((call) => call.path)).toEqual(['users/me', 'questions/previous?circum_id=12&question_types=']);
     expect(rowIds()).toEqual(['my-votes-row-4']);
+  });
+
+  it('asks for the past questions of circumscription 0 for a user without one', async () => {
+    const api = apiAnswering(paginated([]));
+    renderWithManagers(<ProfileMyVotesScreen />, { api, queryClient: clientWithUser({ circum_id: null, circumscription: null }) });
+    expect(await screen.findByText(EMPTY_COMPARISONS)).toBeOnTheScreen();
+    expect(api.calls.map((call) => call.path)).toEqual(['questions/previous?circum_id=0&question_types=']);
+  });
+
+  it.each([
+    { missing: 'the user', user: null, answers: [offline(), success(userJson(withDeputy)), paginated(PAST)] },
+    { missing: 'the past questions', user: withDeputy, answers: [offline(), paginated(PAST)] },
+  ])('says why when $missing cannot be loaded, and shows the comparisons once fetched again', async ({ user, answers }) => {
+    keep([[4, VoteDecision.approved]]);
+    renderWithManagers(<ProfileMyVotesScreen />, { api: apiAnswering(...answers), queryClient: clientWithUser(user) });
+    const error = await screen.findByTestId('my-votes-error');
+    expect(error).toHaveTextContent(new RegExp(MY_VOTES_PAGE_FAILED));
+    expect(screen.getByTestId('my-votes-error-message')).toHaveTextContent('Pas de connexion internet');
+    expect(screen.queryByText(EMPTY_COMPARISONS)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('my-votes-error-retry')));
+    expect(await screen.findByTestId('my-votes-row-4')).toBeOnTheScreen();
+  });
+
+  it('has the profile card say the past questions could not be loaded, rather than that there is nothing', async () => {
+    keep([[4, VoteDecision.approved]]);
+    renderWithManagers(<ProfileMyVotes />, { api: apiAnswering(offline()), queryClient: clientWithUser(withDeputy) });
+    expect(await screen.findByTestId('profile-my-votes-failed')).toHaveTextContent(MY_VOTES_FAILED_TEXT);
+    fireEvent.press(screen.getByTestId('profile-my-votes-card'));
+    expect(AppNavigation.pushNamed).toHaveBeenCalledWith('profileMyVotes');
   });
 });
 

@@ -6,7 +6,8 @@ import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/prefe
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfilePrivateQuestion } from '../private_question/ProfilePrivateQuestion';
 import { ProfilePrivateQuestionForm } from '../private_question/ProfilePrivateQuestionForm';
-import { questionOf, questionsManagerFinding } from './fixtures';
+import { questionJson, refusal, success } from '@/lib/domains/shared/models/__fixtures__/json';
+import { apiAnswering, clientWithUser, offline, questionOf } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -15,9 +16,11 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
 
-function renderForm(found: Parameters<typeof questionsManagerFinding>[0] = new Error('Code inconnu')) {
-  const { codes, questionsManager } = questionsManagerFinding(found);
-  renderWithManagers(<ProfilePrivateQuestionForm />, { managers: { questionsManager } });
+/** The form, over a back end that answers the lookups with `answer` (a refusal by default). */
+function renderForm(answer: unknown = refusal('Aucune question ne correspond à ce code.', 404)) {
+  const api = apiAnswering(answer);
+  renderWithManagers(<ProfilePrivateQuestionForm />, { api, queryClient: clientWithUser() });
+  const codes = () => api.calls.map((call) => new URLSearchParams(call.path.split('?')[1]).get('secret_code'));
   return { codes };
 }
 
@@ -35,19 +38,39 @@ describe('ProfilePrivateQuestionForm', () => {
     { typed: '', label: 'an empty code' },
     { typed: '  ABC 123 ', label: 'surrounding spaces' },
     { typed: 'https://agorel.fr/q?code=XYZ&x=1', label: 'a pasted link' },
-  ])('sends $label exactly as typed and, when refused, leaves the form as it was', async ({ typed }) => {
+  ])('sends $label exactly as typed and, when refused, keeps it and says why', async ({ typed }) => {
     const { codes } = renderForm();
     fireEvent.changeText(input(), typed);
     await act(async () => fireEvent.press(screen.getByTestId('private-question-submit')));
-    expect(codes).toEqual([typed]);
+    expect(codes()).toEqual([typed]);
     expect(input().props.value).toBe(typed);
-    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
-    expect(toastStore.getCurrent()).toBeNull();
+    expect(screen.queryByTestId('private-question-submit-spinner')).toBeNull();
+    expect(screen.getByTestId('private-question-error')).toBeOnTheScreen();
     expect(AppNavigation.pushNamed).not.toHaveBeenCalled();
   });
 
+  it("tells a code the back end does not know in the back end's own words", async () => {
+    renderForm();
+    fireEvent.changeText(input(), 'INCONNU');
+    await act(async () => fireEvent.press(screen.getByTestId('private-question-submit')));
+    expect(screen.getByTestId('private-question-error')).toHaveTextContent('Aucune question ne correspond à ce code.');
+  });
+
+  it.each([
+    { failure: 'no connection', answer: offline(), message: 'Pas de connexion internet' },
+    { failure: 'an answer that does not read', answer: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+  ])('tells $failure apart, and forgets it once the code changes', async ({ answer, message }) => {
+    renderForm(answer);
+    fireEvent.changeText(input(), 'ASSO-2024');
+    await act(async () => fireEvent.press(screen.getByTestId('private-question-submit')));
+    expect(screen.getByTestId('private-question-error')).toHaveTextContent(message);
+    expect(input().props.value).toBe('ASSO-2024');
+    fireEvent.changeText(input(), 'ASSO-2025');
+    expect(screen.queryByTestId('private-question-error')).toBeNull();
+  });
+
   it('replaces the form by the question it opens', async () => {
-    renderForm(questionOf({ id: 77, type: 6 }));
+    renderForm(success(questionJson({ id: 77, type: 6 })));
     fireEvent.changeText(input(), 'CODE');
     await act(async () => fireEvent.press(screen.getByTestId('private-question-submit')));
     expect(AppNavigation.pop).toHaveBeenCalled();
@@ -79,13 +102,13 @@ describe('ProfilePrivateQuestion', () => {
 
   it('shows the question as voted when its id is the stored last private question', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 77 });
-    renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />);
+    renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, { queryClient: clientWithUser() });
     expect(screen.getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
   });
 
   it('offers the decisions for another private question, and hides its panel once one is chosen', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 12 });
-    const { managers } = renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />);
+    const { managers } = renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, { queryClient: clientWithUser() });
     expect(screen.queryByText('Votre vote a été pris en compte !')).toBeNull();
     expect(screen.getByTestId('private-question-vote-panel')).toHaveStyle({ opacity: 1 });
     act(() => managers.voteManager.updateSelectedVote(0, questionOf({ id: 77, type: 6 })));

@@ -1,21 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import React from 'react';
-import { Linking } from 'react-native';
+import { AppState, type AppStateStatus, Linking, type NativeEventSubscription } from 'react-native';
 import { config } from '@/lib/config';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
 import type { NotificationPermissionStatus, PushClient } from '@/lib/domains/shared/platform/types';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfileAboutScreen } from '../settings/ProfileAboutScreen';
 import { ProfileFeedbackScreen } from '../settings/ProfileFeedbackScreen';
-import { onPermissionButton, ProfileNotificationsScreen } from '../settings/ProfileNotificationsScreen';
+import { ProfileNotificationsScreen, REGISTRATION_FAILED, REQUEST_FAILED, SWITCH_FAILED } from '../settings/ProfileNotificationsScreen';
 import { ProfileSecurityScreen } from '../settings/ProfileSecurityScreen';
 import { ProfileSettingsScreen } from '../settings/ProfileSettingsScreen';
+import * as web from '../settings/refusedPermission.web';
 import { requestStoreReview } from '../settings/storeReview';
-import { userBlocAnswering, userManagerWith, userOf } from './fixtures';
+import { PERMISSION_READ_FAILED } from '../settings/useNotificationPermission';
+import { type Answer, apiAnswering, clientWithUser, heldUser, offline, userBlocAnswering } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -86,6 +89,7 @@ describe('requestStoreReview', () => {
 const { useClientForTests: installPushClient } = NotificationsManager;
 
 describe('ProfileNotificationsScreen', () => {
+  /** A push platform whose permission is `status`; asking for it gives `granted`. */
   function fakePush(status: NotificationPermissionStatus, granted: NotificationPermissionStatus = status) {
     const client: jest.Mocked<PushClient> = {
       init: jest.fn(),
@@ -93,68 +97,180 @@ describe('ProfileNotificationsScreen', () => {
       requestPermission: jest.fn(() => Promise.resolve(granted)),
       getToken: jest.fn(() => Promise.resolve('token-1')),
       subscribeToTopic: jest.fn((_topic: string) => Promise.resolve()),
+      onNotificationOpened: jest.fn((_listener: () => void) => () => undefined),
     };
     installPushClient(client);
     return client;
   }
 
-  it.each(['provisional', 'authorized'] as const)('does nothing for the status %s', async (status) => {
-    const client = fakePush(status);
-    const { calls, bloc } = userBlocAnswering('ok');
-    const openSettings = jest.fn(() => Promise.resolve());
-    await expect(onPermissionButton(status, userManagerWith(userOf()), bloc, openSettings)).resolves.toBe(status);
-    expect(client.requestPermission).not.toHaveBeenCalled();
-    expect(openSettings).not.toHaveBeenCalled();
-    expect(calls).toHaveLength(0);
-  });
+  /** Catches the screen's `AppState` listener, to bring the app back to the foreground by hand. */
+  function appStateListeners() {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove } as unknown as NativeEventSubscription;
+    });
+    return { emit: (state: AppStateStatus) => act(async () => listeners.forEach((l) => l(state))), remove };
+  }
 
-  it('opens the system settings when refused and keeps the status', async () => {
-    fakePush('denied');
-    const openSettings = jest.fn(() => Promise.resolve());
-    await expect(onPermissionButton('denied', userManagerWith(userOf()), userBlocAnswering('ok').bloc, openSettings)).resolves.toBe('denied');
-    expect(openSettings).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks, then subscribes and uploads the push token once granted', async () => {
-    const client = fakePush('notDetermined', 'authorized');
-    const { calls, bloc } = userBlocAnswering('refused');
-    await expect(onPermissionButton('notDetermined', userManagerWith(userOf({ id: 9 })), bloc, jest.fn())).resolves.toBe('authorized');
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(client.subscribeToTopic).toHaveBeenCalledWith('daily-question');
-    expect(calls[0]).toEqual({ operation: 'updateUser', id: 9, body: { fcm_token: 'token-1' } });
-  });
-
-  it('shows the not-authorized layout for a provisional permission', async () => {
-    fakePush('provisional');
-    renderWithManagers(<ProfileNotificationsScreen />, { managers: { userManager: userManagerWith(userOf()) } });
+  async function renderNotifications({ user = { id: 4 }, answers = ['ok'] as Answer[] }: { user?: Record<string, unknown> | null; answers?: Answer[] } = {}) {
+    const { calls, bloc } = userBlocAnswering(...answers);
+    const result = renderWithManagers(<ProfileNotificationsScreen userBloc={bloc} />, { queryClient: clientWithUser(user) });
     await act(async () => undefined);
-    expect(screen.getByTestId('notifications-not-authorized')).toBeOnTheScreen();
-    expect(screen.queryByTestId('notifications-daily-switch')).toBeNull();
+    return { calls, ...result };
+  }
+
+  const allow = () => act(async () => fireEvent.press(screen.getByTestId('notifications-allow-button')));
+
+  it.each([
+    { status: 'notDetermined', granted: 'authorized', asks: true, opens: false, shows: 'switch', uploads: true },
+    { status: 'notDetermined', granted: 'denied', asks: true, opens: false, shows: 'refused', uploads: false },
+    { status: 'denied', granted: 'denied', asks: false, opens: true, shows: 'refused', uploads: false },
+    { status: 'provisional', granted: 'provisional', asks: false, opens: false, shows: 'not authorized', uploads: false },
+  ] satisfies {
+    status: NotificationPermissionStatus;
+    granted: NotificationPermissionStatus;
+    asks: boolean;
+    opens: boolean;
+    shows: 'switch' | 'refused' | 'not authorized';
+    uploads: boolean;
+  }[])('"Autoriser les notifications" with the permission $status (then $granted)', async ({ status, granted, asks, opens, shows, uploads }) => {
+    const client = fakePush(status, granted);
+    const openSettings = jest.spyOn(NotificationsManager, 'openSettings').mockResolvedValue(undefined);
+    const { calls } = await renderNotifications();
+    await allow();
+
+    expect(client.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(openSettings).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(screen.queryByTestId('notifications-daily-switch') !== null).toBe(shows === 'switch');
+    expect(screen.queryByTestId('notifications-refused-help') !== null).toBe(shows === 'refused');
+    await waitFor(() => expect(calls).toEqual(uploads ? [{ operation: 'updateUser', id: 4, body: { fcm_token: 'token-1' } }] : []));
+    expect(client.subscribeToTopic.mock.calls).toEqual(uploads ? [['daily-question']] : []);
+    if (opens) expect(toastStore.getCurrent()).toMatchObject({ message: expect.stringMatching(/dans les réglages, puis revenez ici/), isError: false });
   });
 
-  it('moves the switch at once, sends 0 or 1, and keeps the value when the request fails', async () => {
+  it('explains how to allow a refused permission, and says so when the settings cannot open', async () => {
+    fakePush('denied');
+    jest.spyOn(NotificationsManager, 'openSettings').mockRejectedValue(new Error('no settings page'));
+    await renderNotifications();
+    expect(screen.getByTestId('notifications-refused-help')).toHaveTextContent(/ouvrir les réglages de l'application/);
+    await allow();
+    expect(toastStore.getCurrent()).toMatchObject({ message: expect.stringMatching(/n'ont pas pu s'ouvrir/), isError: true });
+  });
+
+  it.each([
+    { failure: 'the request of the permission', setup: (c: jest.Mocked<PushClient>) => c.requestPermission.mockRejectedValue(new Error('x')), message: REQUEST_FAILED },
+    { failure: 'the topic', setup: (c: jest.Mocked<PushClient>) => c.subscribeToTopic.mockRejectedValue(new Error('x')), message: REGISTRATION_FAILED },
+  ])('says so when $failure fails', async ({ setup, message }) => {
+    setup(fakePush('notDetermined', 'authorized'));
+    await renderNotifications();
+    await allow();
+    await waitFor(() => expect(toastStore.getCurrent()).toMatchObject({ message, isError: true }));
+  });
+
+  it('says so when the push token does not reach the account', async () => {
+    fakePush('notDetermined', 'authorized');
+    const { calls } = await renderNotifications({ answers: ['refused'] });
+    await allow();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(toastStore.getCurrent()).toMatchObject({ message: REGISTRATION_FAILED, isError: true }));
+  });
+
+  it('reads the permission again when the app comes back to the foreground, and registers once allowed', async () => {
+    const foreground = appStateListeners();
+    const client = fakePush('denied');
+    const { calls, unmount } = await renderNotifications();
+    expect(screen.getByTestId('notifications-refused-help')).toBeOnTheScreen();
+
+    // Allowed in the settings while the app was away.
+    client.getPermissionStatus.mockResolvedValue('authorized');
+    await foreground.emit('background');
+    expect(client.getPermissionStatus).toHaveBeenCalledTimes(1);
+    await foreground.emit('active');
+    expect(client.getPermissionStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('notifications-daily-switch')).toBeOnTheScreen();
+    await waitFor(() => expect(calls).toEqual([{ operation: 'updateUser', id: 4, body: { fcm_token: 'token-1' } }]));
+
+    // Refused again: the way to allow it comes back; nothing more is sent.
+    client.getPermissionStatus.mockResolvedValue('denied');
+    await foreground.emit('active');
+    expect(screen.getByTestId('notifications-refused-help')).toBeOnTheScreen();
+    expect(calls).toHaveLength(1);
+
+    unmount();
+    expect(foreground.remove).toHaveBeenCalled();
+  });
+
+  it('does not register again a permission that was already allowed', async () => {
+    const foreground = appStateListeners();
     fakePush('authorized');
-    const userManager = userManagerWith(userOf({ id: 4, daily_question_notif_enabled: true }));
-    const { calls, bloc } = userBlocAnswering('refused');
-    renderWithManagers(<ProfileNotificationsScreen userBloc={bloc} />, { managers: { userManager } });
-    const toggle = await screen.findByTestId('notifications-daily-switch');
-    expect(toggle.props.value).toBe(true);
-    await act(async () => fireEvent(toggle, 'valueChange', false));
-    expect(userManager.user?.dailyQuestionNotifEnabled).toBe(false);
-    expect(screen.getByTestId('notifications-daily-switch').props.value).toBe(false);
-    await act(async () => fireEvent(screen.getByTestId('notifications-daily-switch'), 'valueChange', true));
+    const { calls } = await renderNotifications();
+    await foreground.emit('active');
+    expect(calls).toEqual([]);
+  });
+
+  it('says so when the permission cannot be read', async () => {
+    fakePush('authorized').getPermissionStatus.mockRejectedValue(new Error('x'));
+    await renderNotifications();
+    expect(toastStore.getCurrent()).toMatchObject({ message: PERMISSION_READ_FAILED, isError: true });
+    expect(screen.getByTestId('notifications-not-authorized')).toBeOnTheScreen();
+  });
+
+  it('moves the switch at once and sends 0 or 1', async () => {
+    fakePush('authorized');
+    const { calls, queryClient } = await renderNotifications({ user: { id: 4, daily_question_notif_enabled: true } });
+    const toggle = () => screen.getByTestId('notifications-daily-switch');
+    expect(toggle().props.value).toBe(true);
+    await act(async () => fireEvent(toggle(), 'valueChange', false));
+    expect(heldUser(queryClient)?.dailyQuestionNotifEnabled).toBe(false);
+    expect(toggle().props.value).toBe(false);
+    await act(async () => fireEvent(toggle(), 'valueChange', true));
     expect(calls).toEqual([
       { operation: 'updateUser', id: 4, body: { daily_question_notif_enabled: 0 } },
       { operation: 'updateUser', id: 4, body: { daily_question_notif_enabled: 1 } },
     ]);
-    expect(screen.getByTestId('notifications-daily-switch').props.value).toBe(true);
+    expect(toggle().props.value).toBe(true);
     expect(toastStore.getCurrent()).toBeNull();
   });
 
-  it('shows the switch off without a user', async () => {
+  it('puts the switch back and says so when the change fails, and holds it still while it is sent', async () => {
     fakePush('authorized');
-    renderWithManagers(<ProfileNotificationsScreen />, { managers: { userManager: userManagerWith(undefined) } });
-    expect((await screen.findByTestId('notifications-daily-switch')).props.value).toBe(false);
+    let fail: () => void = () => undefined;
+    const { queryClient } = await renderNotifications({
+      user: { daily_question_notif_enabled: true },
+      answers: [() => new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('offline'))))],
+    });
+    await act(async () => fireEvent(screen.getByTestId('notifications-daily-switch'), 'valueChange', false));
+    expect(screen.getByTestId('notifications-daily-switch').props.value).toBe(false);
+    expect(screen.getByTestId('notifications-daily-switch').props.disabled).toBe(true);
+    await act(async () => fail());
+    expect(screen.getByTestId('notifications-daily-switch').props.value).toBe(true);
+    expect(heldUser(queryClient)?.dailyQuestionNotifEnabled).toBe(true);
+    expect(screen.getByTestId('notifications-daily-switch').props.disabled).toBe(false);
+    expect(toastStore.getCurrent()).toMatchObject({ message: SWITCH_FAILED, isError: true });
+  });
+
+  it('shows the switch off and still without a user, and says why once loading it failed', async () => {
+    fakePush('authorized');
+    await renderNotifications({ user: null });
+    expect(screen.getByTestId('notifications-user-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notifications-daily-switch')).toBeNull();
+  });
+});
+
+describe('the way to allow notifications refused by the browser', () => {
+  const global = globalThis as { Notification?: unknown };
+  afterEach(() => delete global.Notification);
+
+  it.each([
+    { browser: 'that blocks them', api: {}, help: /paramètres du site/, toast: 'Autorisez les notifications dans les paramètres du site de votre navigateur.' },
+    { browser: 'without notifications', api: undefined, help: /ne propose pas de notifications/, toast: 'Ce navigateur ne propose pas de notifications.' },
+  ])('in a browser $browser', async ({ api, help, toast }) => {
+    global.Notification = api;
+    expect(web.refusedPermissionHelp()).toMatch(help);
+    await web.openPermissionSettings();
+    expect(toastStore.getCurrent()).toMatchObject({ message: toast, isError: false });
   });
 });
 
@@ -163,7 +279,7 @@ describe('ProfileFeedbackScreen', () => {
     { text: 'abc', enabled: false },
     { text: 'abcd', enabled: true },
   ])('enables sending for "$text": $enabled', ({ text, enabled }) => {
-    renderWithManagers(<ProfileFeedbackScreen userBloc={userBlocAnswering('ok').bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={userBlocAnswering('ok').bloc} />, { queryClient: clientWithUser() });
     fireEvent.changeText(screen.getByTestId('feedback-input'), text);
     if (enabled) expect(screen.getByTestId('feedback-send-button')).toBeEnabled();
     else expect(screen.getByTestId('feedback-send-button')).toBeDisabled();
@@ -171,7 +287,7 @@ describe('ProfileFeedbackScreen', () => {
 
   it('sends the text as the user, thanks and closes', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf({ id: 5 })) } });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser({ id: 5 }) });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([{ operation: 'sendFeedback', id: 5, body: { content: 'Super appli' } }]);
@@ -181,11 +297,7 @@ describe('ProfileFeedbackScreen', () => {
 
   it('opened by its address, loads the user first and sends under its id', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    const userManager = userManagerWith(undefined);
-    jest.spyOn(userManager, 'me').mockImplementation(async () => {
-      userManager.user = userOf({ id: 7 });
-    });
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager } });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser(null), api: apiAnswering(success(userJson({ id: 7 }))) });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([{ operation: 'sendFeedback', id: 7, body: { content: 'Super appli' } }]);
@@ -193,7 +305,7 @@ describe('ProfileFeedbackScreen', () => {
 
   it('sends nothing, and says so, when the user cannot be loaded', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(undefined) } });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser(null), api: apiAnswering(offline()) });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([]);
@@ -203,7 +315,7 @@ describe('ProfileFeedbackScreen', () => {
 
   it('keeps the text and stays when sending fails', async () => {
     const { bloc } = userBlocAnswering('refused');
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser() });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(toastStore.getCurrent()).toMatchObject({ message: "Impossible d'envoyer votre feedback, réessayez plus tard", isError: true });
@@ -215,7 +327,7 @@ describe('ProfileFeedbackScreen', () => {
   it('ignores a second tap while sending', async () => {
     let release: () => void = () => undefined;
     const { calls, bloc } = userBlocAnswering(() => new Promise<void>((r) => (release = () => r())));
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { managers: { userManager: userManagerWith(userOf()) } });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser() });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     fireEvent.press(screen.getByTestId('feedback-send-button'));

@@ -1,21 +1,22 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { updateUser, useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
-import { updateLoadedUser } from '../userUpdates';
 import { accountPadding } from './accountContainer';
+
+const EMAIL_FAILED = 'Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard';
 
 /** Change of the account's e-mail address. */
 export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
-  const { userManager } = useManagers();
-  useLoadedUser();
+  const queryClient = useQueryClient();
+  const ensureUser = useEnsureUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [email, setEmail] = useState('');
   const [saving, setSaving] = useState(false);
@@ -37,9 +38,11 @@ export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBl
 
   const save = async () => {
     setSaving(true);
-    const user = await userManager.ensureUser();
+    const user = await ensureUser();
     if (!user) {
-      setSaving(false);
+      // No account to change: the address typed stays, to be saved once the user can be loaded.
+      stopSaving();
+      CustomNotification.show(EMAIL_FAILED);
       return;
     }
     await userBloc.updateUserEmail(
@@ -48,12 +51,12 @@ export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBl
       () => {
         stopSaving();
         CustomNotification.show('Ton e-mail a bien été changée', { isError: false });
-        updateLoadedUser(userManager, { email });
+        updateUser(queryClient, { email });
         AppNavigation.pop();
       },
       (requestFailed) => {
         stopSaving();
-        if (requestFailed) CustomNotification.show('Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard');
+        if (requestFailed) CustomNotification.show(EMAIL_FAILED);
       },
     );
   };

@@ -2,19 +2,19 @@ import React, { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { accountPadding } from './accountContainer';
 
+const PASSWORD_FAILED = 'Impossible de changer ton mot de passe, vérifie ta connexion et réessaye plus tard';
+
 /** Change of the account's password; the two texts must match before anything is checked or sent. */
 export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
-  const { userManager } = useManagers();
-  useLoadedUser();
+  const ensureUser = useEnsureUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -27,8 +27,12 @@ export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: Use
       CustomNotification.show('Les 2 mots de passe ne sont pas identiques', { isError: false });
       return;
     }
-    const user = await userManager.ensureUser();
-    if (!user) return;
+    const user = await ensureUser();
+    if (!user) {
+      // No account to change: the passwords typed stay, to be saved once the user can be loaded.
+      CustomNotification.show(PASSWORD_FAILED);
+      return;
+    }
     await userBloc.updateUserPassword(
       user.id,
       password,
@@ -38,7 +42,7 @@ export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: Use
         AppNavigation.pop();
       },
       (requestFailed) => {
-        if (requestFailed) CustomNotification.show('Impossible de changer ton mot de passe, vérifie ta connexion et réessaye plus tard');
+        if (requestFailed) CustomNotification.show(PASSWORD_FAILED);
         redraw();
       },
     );

@@ -1,8 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { CitizenBadge } from '@/lib/domains/shared/models';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useBadges } from '@/lib/domains/shared/managers/badges';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import {
   CustomTextStyles,
@@ -13,9 +12,7 @@ import { RewardBadge } from './RewardBadge';
 
 /** The badge section: heading, earned count and the horizontal list of badges. */
 export function ProfileBadges() {
-  const { userManager } = useManagers();
-  useNotifier(userManager);
-  const badges = userManager.badges;
+  const badges = useBadges();
   const earned = badges.filter((b) => b.isActive).length;
   return (
     <View testID="profile-badges">

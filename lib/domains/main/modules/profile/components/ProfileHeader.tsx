@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { User } from '@/lib/domains/shared/models';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { getInstalledVersion } from '@/lib/domains/shared/platform/appVersion';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import {
@@ -22,12 +22,20 @@ import { shouldOfferUpdate } from './updateOffer';
 export interface ProfileHeaderProps {
   /** Reads the installed version; replaced in tests. */
   loadInstalledVersion?: () => Promise<string>;
+  /** The user could not be loaded and none is held. */
+  userFailed?: boolean;
 }
 
-/** Greeting, settings entry and, when the installed version is too old, the update offer. */
-export function ProfileHeader({ loadInstalledVersion = getInstalledVersion }: ProfileHeaderProps) {
-  const { userManager } = useManagers();
-  useNotifier(userManager);
+const selectUsername = (user: User) => user.username;
+const selectMinVersion = (user: User) => user.minVersionAndroid;
+
+/**
+ * Greeting, settings entry and, when the installed version is too old, the update offer. Without a user
+ * that could be loaded there is nobody to greet: the row keeps only the settings entry.
+ */
+export function ProfileHeader({ loadInstalledVersion = getInstalledVersion, userFailed = false }: ProfileHeaderProps) {
+  const username = useUserSelect(selectUsername);
+  const minVersion = useUserSelect(selectMinVersion);
   const [installedVersion, setInstalledVersion] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -46,17 +54,20 @@ export function ProfileHeader({ loadInstalledVersion = getInstalledVersion }: Pr
     };
   }, [loadInstalledVersion]);
 
-  const user = userManager.user;
   return (
     <View>
       <View style={styles.row}>
-        <Text
-          role="heading"
-          style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.greeting]}
-          testID="profile-greeting"
-        >
-          {`Bonjour ${user?.username ?? ''} !`}
-        </Text>
+        {userFailed ? (
+          <View style={styles.greeting} />
+        ) : (
+          <Text
+            role="heading"
+            style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.greeting]}
+            testID="profile-greeting"
+          >
+            {`Bonjour ${username ?? ''} !`}
+          </Text>
+        )}
         <Pressable
           onPress={() => AppNavigation.pushNamed('profileSettings')}
           role="button"
@@ -67,7 +78,7 @@ export function ProfileHeader({ loadInstalledVersion = getInstalledVersion }: Pr
           <AppIcon source={CustomImages.settings} size={24} />
         </Pressable>
       </View>
-      {shouldOfferUpdate(installedVersion, user) ? <UpdateCta /> : null}
+      {shouldOfferUpdate(installedVersion, minVersion) ? <UpdateCta /> : null}
     </View>
   );
 }

@@ -1,9 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import { SpecialEvent } from '@/lib/domains/shared/models';
+import { useShownEvent } from '@/lib/domains/shared/queries/events';
 import { ShareButton } from '@/lib/domains/shared/ui/question/ShareButton';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
@@ -11,13 +9,10 @@ import { shareApplication } from './profileShare';
 
 /** The current event's entry (when the application can show it) and the application share card. */
 export function ProfileShares() {
-  const { eventsManager } = useManagers();
-  useNotifier(eventsManager);
-  const event = eventsManager.currentEvent;
-  const showEvent = event !== undefined && SpecialEvent.contentWidget(event) !== undefined;
+  const event = useShownEvent().data;
   return (
     <View>
-      {showEvent ? (
+      {event ? (
         <View style={styles.eventEntry}>
           <EventButton event={event} onPress={() => openEventScreen(event, 'profile')} testID="profile-event-button" />
         </View>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
@@ -9,7 +8,7 @@ import { CardTab, cardTabStyles } from '@/lib/domains/shared/ui/containers/CardT
 import { abstentionsText, agreementText, EMPTY_COMPARISONS } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { type ComparisonSide, deputyOf, type Tally, tally } from '@/lib/domains/shared/utils/voteComparison';
-import { KEEPING_OFF_TEXT, MY_VOTES_TITLE, NO_DEPUTY_TEXT, NOTHING_YET_TEXT } from './myVotesTexts';
+import { KEEPING_OFF_TEXT, MY_VOTES_FAILED_TEXT, MY_VOTES_TITLE, NO_DEPUTY_TEXT, NOTHING_YET_TEXT } from './myVotesTexts';
 import { useMyComparisons } from './useMyComparisons';
 
 /**
@@ -17,9 +16,8 @@ import { useMyComparisons } from './useMyComparisons';
  * the list of those questions (or, while the keeping is off, the setting that turns it on).
  */
 export function ProfileMyVotes() {
-  const { userManager } = useManagers();
-  const { rows, keeping } = useMyComparisons();
-  const deputy = deputyOf(userManager.user);
+  const { rows, keeping, user, failure } = useMyComparisons();
+  const deputy = deputyOf(user);
   const tallies = {
     deputy: tally(rows, 'deputy'),
     circumscription: tally(rows, 'circumscription'),
@@ -37,6 +35,10 @@ export function ProfileMyVotes() {
           {!keeping ? (
             <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-off">
               {KEEPING_OFF_TEXT}
+            </Text>
+          ) : failure ? (
+            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-failed">
+              {MY_VOTES_FAILED_TEXT}
             </Text>
           ) : nothing ? (
             <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-empty">

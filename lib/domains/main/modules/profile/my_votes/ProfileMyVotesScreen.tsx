@@ -1,7 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { QuestionKind } from '@/lib/domains/shared/models';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -20,21 +19,20 @@ import {
   theirWord,
 } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { COMPARISON_SIDES, type ComparisonSide, deputyOf, type QuestionComparison, tally } from '@/lib/domains/shared/utils/voteComparison';
 import { formatResultDate } from '../../results/resultsFormat';
-import { KEEPING_OFF_TEXT, MY_VOTES_TITLE, NO_DEPUTY_TEXT, SIDE_EMPTY_TEXTS } from './myVotesTexts';
+import { KEEPING_OFF_TEXT, MY_VOTES_PAGE_FAILED, MY_VOTES_TITLE, NO_DEPUTY_TEXT, SIDE_EMPTY_TEXTS } from './myVotesTexts';
 import { useMyComparisons } from './useMyComparisons';
 
 /** The past questions the user voted on from this device, set beside the side chosen in the filter. */
 export function ProfileMyVotesScreen() {
-  const { rows, keeping, loaded } = useMyComparisons();
-  const { userManager } = useManagers();
+  const { rows, keeping, loaded, user, failure } = useMyComparisons();
   const [side, setSide] = useState<ComparisonSide>('deputy');
-  useLoadWhenOpenedByAddress();
 
   const shown = rows.filter((row) => row.sides[side] !== undefined);
-  const hasDeputy = deputyOf(userManager.user) !== undefined;
+  const hasDeputy = deputyOf(user) !== undefined;
 
   let body: React.ReactNode;
   if (!keeping) {
@@ -43,6 +41,10 @@ export function ProfileMyVotesScreen() {
         <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.centred]}>{KEEPING_OFF_TEXT}</Text>
         <SecondaryButton label="Sécurité et confidentialité" onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')} style={styles.button} />
       </View>
+    );
+  } else if (failure) {
+    body = (
+      <ErrorView title={MY_VOTES_PAGE_FAILED} error={failure.error} onRetry={failure.retry} retrying={failure.retrying} testID="my-votes-error" />
     );
   } else if (!loaded) {
     body = <LoadingView />;
@@ -81,21 +83,6 @@ export function ProfileMyVotesScreen() {
       {body}
     </BaseContainerScreen>
   );
-}
-
-/** A page opened by its address starts without the tab shell's data: it loads the user, then the past questions. */
-function useLoadWhenOpenedByAddress() {
-  const { userManager, questionsManager } = useManagers();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const fetchPrevious = () => void questionsManager.fetchPreviousQuestions(userManager.user?.circumId ?? 0, []);
-    if (!userManager.user) void userManager.me(() => mounted.current, undefined, fetchPrevious);
-    else if (questionsManager.previousQuestions === undefined) fetchPrevious();
-    return () => {
-      mounted.current = false;
-    };
-  }, [userManager, questionsManager]);
 }
 
 function SideChips({ selected, onSelect }: { selected: ComparisonSide; onSelect: (side: ComparisonSide) => void }) {

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { Question } from '@/lib/domains/shared/models';
 import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
@@ -22,7 +21,6 @@ export function ProfilePrivateQuestion({ question: given }: { question?: Questio
   const extra = useRouteExtra<Question>();
   const question = given ?? extra;
   const { voteManager } = useManagers();
-  useLoadedUser();
   const { vote } = useNotifier(voteManager);
   const insets = useSafeAreaInsets();
   const little = useIsLittleHeight();

@@ -1,10 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useOpenPrivateQuestion } from '@/lib/domains/shared/queries/privateQuestion';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
@@ -15,6 +14,7 @@ import {
   FontWeightHelper,
   TitleFontSizeHelper,
 } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { lightImpact } from './lightImpact';
 
 const INTRO =
@@ -23,36 +23,32 @@ const LIGHT_GREY = '#A3A3A3';
 
 /** The form where the code (or link) of a private question is typed or pasted. */
 export function ProfilePrivateQuestionForm() {
-  const { questionsManager } = useManagers();
-  // The question's vote reads the user (its circumscription): a page opened by its address loads it.
-  useLoadedUser();
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const opening = useOpenPrivateQuestion();
 
-  const fetchPrivateQuestion = async () => {
-    setLoading(true);
-    // The whole text is the code, exactly as typed or pasted.
-    const question = await questionsManager.fetchPrivateQuestion(code);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (!question) return;
-    // The question takes the form's place: closing it leads back to the profile.
-    AppNavigation.pop();
-    AppNavigation.pushNamed('profilePrivateQuestion', question);
+  const fetchPrivateQuestion = () => {
+    // The whole text is the code, exactly as typed or pasted. Without a question the form stays as it was,
+    // and says why under the field.
+    opening.mutate(code, {
+      onSuccess: (question) => {
+        // The question takes the form's place: closing it leads back to the profile.
+        AppNavigation.pop();
+        AppNavigation.pushNamed('profilePrivateQuestion', question);
+      },
+    });
+  };
+
+  const changeCode = (text: string) => {
+    setCode(text);
+    // The reason of the last failure belongs to the code it was about.
+    if (opening.isError) opening.reset();
   };
 
   const clear = () => {
     lightImpact();
-    setCode('');
+    changeCode('');
   };
 
   return (
@@ -87,7 +83,7 @@ export function ProfilePrivateQuestionForm() {
             <AppIcon source={CustomImages.link} size={20} color={focused ? AppColors.ink : LIGHT_GREY} />
             <TextInput
               value={code}
-              onChangeText={setCode}
+              onChangeText={changeCode}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               placeholder="Coller le lien reçu"
@@ -106,14 +102,24 @@ export function ProfilePrivateQuestionForm() {
               </Pressable>
             ) : null}
           </View>
+          {opening.isError ? (
+            <Text
+              role="alert"
+              accessibilityLiveRegion="polite"
+              style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.error })}
+              testID="private-question-error"
+            >
+              {failureMessage(opening.error)}
+            </Text>
+          ) : null}
         </View>
       </ScrollView>
       {!focused ? (
         <View style={{ paddingBottom: Math.max(insets.bottom, 16) }}>
           <PrimaryButton
             label="Accéder à la question"
-            loading={loading}
-            onPress={() => void fetchPrivateQuestion()}
+            loading={opening.isPending}
+            onPress={fetchPrivateQuestion}
             testID="private-question-submit"
           />
         </View>

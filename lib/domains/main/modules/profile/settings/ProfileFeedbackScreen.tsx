@@ -2,9 +2,8 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useLoadedUser } from '@/lib/domains/shared/managers/useLoadedUser';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
@@ -15,8 +14,7 @@ export const FEEDBACK_MIN_LENGTH = 4;
 
 /** A free text sent to the team. */
 export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
-  const { userManager } = useManagers();
-  useLoadedUser();
+  const ensureUser = useEnsureUser();
   const [userBloc] = useState(() => givenBloc ?? new UserBloc());
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -37,7 +35,7 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
   const send = async () => {
     setSending(true);
     // A feedback belongs to its author: without a user there is nobody to send it for.
-    const user = await userManager.ensureUser();
+    const user = await ensureUser();
     if (!user) {
       failed();
       return;

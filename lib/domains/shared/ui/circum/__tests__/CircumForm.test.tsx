@@ -1,38 +1,51 @@
+import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
+import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { circumscriptionJson, deputyJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
-import { User } from '@/lib/domains/shared/models/api/User';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { loadedUser } from '@/lib/domains/shared/queries/user';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
+import { ADDRESS_SEARCH_OFFLINE } from '../AddressTypeAhead';
 import { CircumForm, TAKEN_OVER_PLACEHOLDER } from '../CircumForm';
-import { failure, fakeBackend, recordAnalytics, settle, success, type Request } from './fakeBackend';
+import { USER_NOT_LOADED } from '../useUserForAction';
+import { failure, fakeBackend, recordAnalytics, renderOnFakeBackend, settle, success, unreachable, type Reply, type Request } from './fakeBackend';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/location' }));
 
 beforeEach(() => {
+  toastStore.resetForTests();
   jest.spyOn(AppNavigation, 'pushNamed').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  onlineManager.setOnline(true);
+  jest.restoreAllMocks();
+});
 
 const LABEL = '12 Rue des Lilas 69003 Lyon';
 const feature = { type: 'Feature', geometry: { type: 'Point', coordinates: [4.85, 45.75] }, properties: { label: LABEL, postcode: '69003', citycode: '69383' } };
 const found = circumscriptionJson({ id: 90, name: '3e circonscription du Rhône', deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) });
+const addresses = { json: { type: 'FeatureCollection', features: [feature], query: 'x', limit: 5 } };
 
-function userManagerWith(o: Record<string, unknown> = {}): UserManager {
-  const manager = new UserManager();
-  manager.user = User.fromJson(userJson({ id: 41, ...o }));
-  return manager;
+/** A cache holding user 41, with its fields changed by `o`. */
+function cacheWithUser(o: Record<string, unknown> = {}) {
+  const queryClient = createTestQueryClient();
+  seed.user(queryClient, userJson({ id: 41, ...o }));
+  return queryClient;
 }
 
-/** An address service that knows one address, and a back end that answers the circumscription update. */
-function backend(update: ReturnType<typeof success> | ReturnType<typeof failure>) {
+/**
+ * An address service that knows one address, and a back end that answers the circumscription update and,
+ * afterwards, the user as it now is.
+ */
+function backend(update: () => Reply, me: () => Reply = () => success(userJson({ id: 41, circum_id: 90, circumscription: found }))) {
   return fakeBackend((r: Request) => {
-    if (r.path.startsWith('address?')) return { json: { type: 'FeatureCollection', features: [feature], query: 'x', limit: 5 } };
-    if (r.path === 'users/41/circumscriptions') return update;
+    if (r.path.startsWith('address?')) return addresses;
+    if (r.path === 'users/41/circumscriptions') return update();
+    if (r.path === 'users/me') return me();
     return undefined;
   });
 }
@@ -46,8 +59,8 @@ async function typeAndChoose() {
 
 describe('CircumForm address search', () => {
   it('asks for suggestions only after a 300 ms pause, with the whole text, and never below 3 characters', async () => {
-    const { requests } = backend(success(found));
-    renderWithManagers(<CircumForm onValidate={() => {}} />, { managers: { userManager: userManagerWith() } });
+    const { requests } = backend(() => success(found));
+    renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser() });
     const input = screen.getByTestId('address-field-input');
     fireEvent.changeText(input, '12');
     await settle(350);
@@ -61,44 +74,84 @@ describe('CircumForm address search', () => {
     await settle(250);
     expect(requests.map((r) => r.url)).toEqual(['http://geo.test/search/?q=12+ru&autocomplete=1']);
     expect(screen.getByText(LABEL)).toBeTruthy();
+    expect(screen.queryByTestId('address-field-offline')).toBeNull();
   });
 
-  it('a chosen address saves the circumscription, shows it with its deputy and enables "Valider"', async () => {
-    const { requests } = backend(success(found));
+  it('without network the field says the search cannot be made, until the network is back', async () => {
+    fakeBackend(() => unreachable());
+    onlineManager.setOnline(false);
+    renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser() });
+    fireEvent.changeText(screen.getByTestId('address-field-input'), '12 rue des');
+    await settle(350);
+    expect(screen.getByTestId('address-field-offline').props.children).toBe(ADDRESS_SEARCH_OFFLINE);
+
+    await settle(0);
+    onlineManager.setOnline(true);
+    await settle(0);
+    expect(screen.queryByTestId('address-field-offline')).toBeNull();
+  });
+
+  it('a chosen address saves the circumscription, shows it with its deputy, enables "Valider" and fetches the user again', async () => {
+    const { requests } = backend(() => success(found));
     const onValidate = jest.fn();
-    const userManager = userManagerWith({ circum_id: null, circumscription: null });
-    renderWithManagers(<CircumForm onValidate={onValidate} />, { managers: { userManager } });
+    const queryClient = cacheWithUser({ circum_id: null, circumscription: null });
+    renderOnFakeBackend(<CircumForm onValidate={onValidate} />, { queryClient });
     expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(true);
     await typeAndChoose();
 
-    expect(requests.at(-1)).toMatchObject({ method: 'PUT', body: { lat: '45.75', long: '4.85' } });
+    expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({ method: 'PUT', body: { lat: '45.75', long: '4.85' } });
     expect(screen.getByTestId('address-field-input').props.value).toBe(LABEL);
     expect(screen.getByTestId('circum-selected-caption-name').props.children).toBe('3e circonscription du Rhône');
     expect(screen.getByText('Alix Durand')).toBeTruthy();
     expect(screen.getByText('Modifier ma circonscription')).toBeTruthy();
-    expect(userManager.user?.circumId).toBe(90);
+    expect(requests.at(-1)?.path).toBe('users/me');
+    expect(loadedUser(queryClient)?.circumId).toBe(90);
     fireEvent.press(screen.getByTestId('circum-validate'));
     expect(onValidate).toHaveBeenCalledTimes(1);
   });
 
-  it('an address without circumscription shows the not-found box, logs the event and keeps "Valider" disabled', async () => {
-    backend(failure('aucune'));
+  it.each([
+    { name: 'a refusal (no circumscription there)', update: () => failure('Aucune circonscription ne correspond à cette adresse.'), notFound: true, toast: null },
+    { name: 'no network', update: () => unreachable(), notFound: false, toast: 'Pas de connexion internet' },
+  ])('an address whose save fails with $name logs the event, keeps "Valider" disabled and tells it', async ({ update, notFound, toast }) => {
+    backend(update);
     const events = await recordAnalytics();
-    renderWithManagers(<CircumForm onValidate={() => {}} />, { managers: { userManager: userManagerWith() } });
+    renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser() });
     await typeAndChoose();
 
-    expect(screen.getByTestId('circum-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('circum-not-found') !== null).toBe(notFound);
+    expect(toastStore.getCurrent()?.message ?? null).toBe(toast);
     expect(screen.queryByTestId('circum-selected-caption')).toBeNull();
     expect(events).toContainEqual({ name: 'AUTH_CIRCUMSCRIPTION_NULL', properties: { address: LABEL, lat: 45.75, long: 4.85 } });
     expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByText('Je ne trouve pas ma circonscription')).toBeTruthy();
   });
+
+  it('a save that fails for want of network keeps the circumscription set before', async () => {
+    const answers: (() => Reply)[] = [() => success(found), () => unreachable()];
+    backend(() => answers.shift()!());
+    renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser() });
+    await typeAndChoose();
+    await typeAndChoose();
+    expect(toastStore.getCurrent()?.message).toBe('Pas de connexion internet');
+    expect(screen.getByTestId('circum-selected-caption-name').props.children).toBe('3e circonscription du Rhône');
+    expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('when the user cannot be loaded, a chosen address says so and saves nothing', async () => {
+    const { requests } = fakeBackend((r) => (r.path.startsWith('address?') ? addresses : r.path === 'users/me' ? unreachable() : undefined));
+    renderOnFakeBackend(<CircumForm onValidate={() => {}} />);
+    await typeAndChoose();
+    expect(toastStore.getCurrent()?.message).toBe(`${USER_NOT_LOADED} Pas de connexion internet`);
+    expect(requests.some((r) => r.path.includes('circumscriptions'))).toBe(false);
+    expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(true);
+  });
 });
 
 describe('CircumForm account mode', () => {
   it('shows the current circumscription until an address fails, then neither caption', async () => {
-    backend(failure('aucune'));
-    renderWithManagers(<CircumForm accountMode />, { managers: { userManager: userManagerWith() } });
+    backend(() => failure('aucune'));
+    renderOnFakeBackend(<CircumForm accountMode />, { queryClient: cacheWithUser() });
     expect(screen.queryByText('Trouver votre circonscription')).toBeNull();
     expect(screen.queryByTestId('circum-validate')).toBeNull();
     expect(screen.getByTestId('circum-current-caption')).toBeTruthy();
@@ -107,9 +160,17 @@ describe('CircumForm account mode', () => {
     expect(screen.queryByTestId('circum-selected-caption')).toBeNull();
   });
 
+  it('opened by its address, loads the user to show the current circumscription', async () => {
+    backend(() => failure('aucune'), () => success(userJson({ id: 41, circumscription: found })));
+    renderOnFakeBackend(<CircumForm accountMode />);
+    expect(screen.queryByTestId('circum-current-caption')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('circum-current-caption-name').props.children).toBe('3e circonscription du Rhône');
+  });
+
   it('the link opens the area list of its mode with the mode as extra', () => {
     fakeBackend(() => undefined);
-    renderWithManagers(<CircumForm accountMode />, { managers: { userManager: userManagerWith() } });
+    renderOnFakeBackend(<CircumForm accountMode />, { queryClient: cacheWithUser() });
     fireEvent.press(screen.getByTestId('circum-area-link'));
     expect(AppNavigation.pushNamed).toHaveBeenCalledWith('profileSettingsAccountCircumscriptionRegion', true);
   });
@@ -118,8 +179,8 @@ describe('CircumForm account mode', () => {
 describe('CircumForm hand-over from the list', () => {
   it('takes the just-updated circumscription, sets the placeholder and clears the manager', async () => {
     fakeBackend(() => undefined);
-    const userManager = userManagerWith({ circum_id: null, circumscription: null });
-    renderWithManagers(<CircumForm onValidate={() => {}} />, { managers: { userManager } });
+    const { managers } = renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser({ circum_id: null, circumscription: null }) });
+    const { userManager } = managers;
     expect(screen.getByTestId('address-field-input').props.placeholder).toBe('');
 
     await settle(0);

@@ -1,27 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { CircumscriptionsManager } from '@/lib/domains/shared/managers/CircumscriptionsManager';
-import { CrashManager } from '@/lib/domains/shared/managers/CrashManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
+import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { circumscriptionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { CircumArea } from '@/lib/domains/shared/models/api/CircumArea';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
-import { User } from '@/lib/domains/shared/models/api/User';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { CircumFormRegion } from '../CircumFormRegion';
-import { CircumFormSearch, filterCircumscriptions } from '../CircumFormSearch';
-import { failure, fakeBackend, settle, success, type Request } from './fakeBackend';
+import { userKey } from '@/lib/domains/shared/queries/user';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
+import { AREAS_FAILED, CircumFormRegion } from '../CircumFormRegion';
+import { AREA_CIRCUMSCRIPTIONS_FAILED, CircumFormSearch, filterCircumscriptions } from '../CircumFormSearch';
+import { USER_NOT_LOADED } from '../useUserForAction';
+import { failure, fakeBackend, renderOnFakeBackend, settle, success, unreachable, type Reply, type Request } from './fakeBackend';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/location/search' }));
 
 beforeEach(() => {
+  toastStore.resetForTests();
   jest.spyOn(AppNavigation, 'pop').mockImplementation(() => {});
   jest.spyOn(AppNavigation, 'pushNamed').mockImplementation(() => {});
   jest.spyOn(AppNavigation, 'replaceNamed').mockImplementation(() => {});
-  jest.spyOn(CrashManager, 'recordNonFatal').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -33,10 +32,10 @@ const circums = [
   circumscriptionJson({ id: 3, name: '1re circonscription de l’Ain', label: 'Bourg', depart_name: 'Ain' }),
 ];
 
-function userManagerWithUser(): UserManager {
-  const manager = new UserManager();
-  manager.user = User.fromJson(userJson({ id: 41 }));
-  return manager;
+function cacheWithUser() {
+  const queryClient = createTestQueryClient();
+  seed.user(queryClient, userJson({ id: 41 }));
+  return queryClient;
 }
 
 describe('filterCircumscriptions', () => {
@@ -54,16 +53,23 @@ describe('filterCircumscriptions', () => {
 });
 
 describe('CircumFormSearch', () => {
-  const backend = (save: ReturnType<typeof success> | ReturnType<typeof failure>) =>
+  const backend = (save: () => Reply, list: () => Reply = () => success(circums)) =>
     fakeBackend((r: Request) => {
-      if (r.path === 'circumscription-areas/84/circumscriptions') return success(circums);
-      if (r.path === 'users/41/circumscriptions') return save;
+      if (r.path === 'circumscription-areas/84/circumscriptions') return list();
+      if (r.path === 'users/41/circumscriptions') return save();
       return undefined;
     });
 
+  async function chooseSecond() {
+    await settle();
+    fireEvent.press(screen.getByTestId('circum-card-2'));
+    fireEvent.press(screen.getByTestId('circum-search-validate'));
+    await settle();
+  }
+
   it('lists the area, selects and unselects a card, and hides "Valider" without a selection', async () => {
-    backend(success(circums[1]));
-    renderWithManagers(<CircumFormSearch area={area} />, { managers: { userManager: userManagerWithUser() } });
+    backend(() => success(circums[1]));
+    renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
     expect(screen.getByText('Circonscription Auvergne-Rhône-Alpes')).toBeTruthy();
     expect(screen.getByTestId('circum-search-empty')).toBeTruthy();
     await settle();
@@ -78,31 +84,42 @@ describe('CircumFormSearch', () => {
     expect(screen.getByTestId('circum-search-empty')).toBeTruthy();
   });
 
-  it('"Valider" saves the choice, hands it to the form through the manager and closes the page', async () => {
-    const { requests } = backend(success(circums[1]));
-    const userManager = userManagerWithUser();
-    renderWithManagers(<CircumFormSearch area={area} />, { managers: { userManager } });
-    await settle();
-    fireEvent.press(screen.getByTestId('circum-card-2'));
-    fireEvent.press(screen.getByTestId('circum-search-validate'));
-    await settle();
-    expect(requests.at(-1)).toMatchObject({ method: 'PUT', body: { circum_id: '2' } });
-    expect(userManager.justUpdatedCircum?.id).toBe(2);
-    expect(userManager.user?.circumId).toBe(2);
+  it('"Valider" saves the choice, hands it to the form through the manager, marks the held user for a new fetch and closes the page', async () => {
+    const { requests } = backend(() => success(circums[1]));
+    const queryClient = cacheWithUser();
+    const { managers } = renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient });
+    await chooseSecond();
+    expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({ method: 'PUT', body: { circum_id: '2' } });
+    expect(managers.userManager.justUpdatedCircum?.id).toBe(2);
+    // The form below it observes the user and fetches it again (CircumForm.test).
+    expect(queryClient.getQueryState(userKey)?.isInvalidated).toBe(true);
     expect(AppNavigation.pop).toHaveBeenCalledTimes(1);
+    expect(toastStore.getCurrent()).toBeNull();
   });
 
-  it('a failed save keeps the page and the selection, with no message', async () => {
-    backend(failure('non'));
-    const userManager = userManagerWithUser();
-    renderWithManagers(<CircumFormSearch area={area} />, { managers: { userManager } });
-    await settle();
-    fireEvent.press(screen.getByTestId('circum-card-2'));
-    fireEvent.press(screen.getByTestId('circum-search-validate'));
-    await settle();
+  it.each([
+    { name: 'refused', save: () => failure('non'), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'unreachable', save: () => unreachable(), message: 'Pas de connexion internet' },
+  ])('a save that fails ($name) keeps the page and the selection, stops the spinner and says why', async ({ save, message }) => {
+    backend(save);
+    const { managers } = renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
+    await chooseSecond();
+    expect(toastStore.getCurrent()?.message).toBe(message);
     expect(AppNavigation.pop).not.toHaveBeenCalled();
-    expect(userManager.justUpdatedCircum).toBeUndefined();
+    expect(managers.userManager.justUpdatedCircum).toBeUndefined();
     expect(screen.getByTestId('circum-search-validate')).toBeTruthy();
+    expect(screen.queryByTestId('circum-search-validate-spinner')).toBeNull();
+    expect(screen.getByTestId('circum-card-2').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('when the user cannot be loaded, "Valider" says so, saves nothing and stops its spinner', async () => {
+    const { requests } = fakeBackend((r) =>
+      r.path === 'circumscription-areas/84/circumscriptions' ? success(circums) : r.path === 'users/me' ? unreachable() : undefined,
+    );
+    renderOnFakeBackend(<CircumFormSearch area={area} />);
+    await chooseSecond();
+    expect(toastStore.getCurrent()?.message).toBe(`${USER_NOT_LOADED} Pas de connexion internet`);
+    expect(requests.some((r) => r.path === 'users/41/circumscriptions')).toBe(false);
     expect(screen.queryByTestId('circum-search-validate-spinner')).toBeNull();
   });
 
@@ -112,8 +129,8 @@ describe('CircumFormSearch', () => {
       listeners[event] = fn;
       return { remove: () => {} };
     }) as unknown as typeof Keyboard.addListener);
-    backend(success(circums[1]));
-    renderWithManagers(<CircumFormSearch area={area} />, { managers: { userManager: userManagerWithUser() } });
+    backend(() => success(circums[1]));
+    renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
     await settle();
     fireEvent.press(screen.getByTestId('circum-card-1'));
     await settle(0);
@@ -125,35 +142,60 @@ describe('CircumFormSearch', () => {
     expect(screen.getByTestId('circum-search-validate')).toBeTruthy();
   });
 
-  it('a failed fetch leaves the list empty and goes to the crash reporter', async () => {
-    fakeBackend((r) => (r.path.startsWith('circumscription-areas/') ? { json: { result: 'error' } } : undefined));
-    renderWithManagers(<CircumFormSearch area={area} />);
+  it('a failed fetch shows the error state, whose "Réessayer" fetches the list again', async () => {
+    const answers: (() => Reply)[] = [() => unreachable(), () => success(circums)];
+    backend(() => success(circums[1]), () => answers.shift()!());
+    renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
     await settle();
-    expect(screen.getByTestId('circum-search-empty')).toBeTruthy();
-    expect(CrashManager.recordNonFatal).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(AREA_CIRCUMSCRIPTIONS_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('circum-search-failed-message').props.children).toBe('Pas de connexion internet');
+    expect(screen.queryByTestId('circum-search-empty')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('circum-search-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('circum-search-failed')).toBeNull();
+    expect(screen.getByTestId('circum-card-3')).toBeTruthy();
   });
 });
 
 describe('CircumFormRegion', () => {
+  const areasJson = [{ id: 84, name: 'Auvergne-Rhône-Alpes', icon_url: 'https://x/ara.png' }];
+
   it('shows the progress while loading, then the areas; a tap replaces the page by the area’s list', async () => {
     let answer: (v: { json: unknown }) => void = () => {};
     fakeBackend((r) => (r.path === 'circumscription-areas' ? new Promise((resolve) => (answer = resolve)) : undefined));
-    renderWithManagers(<CircumFormRegion accountMode={false} />);
+    renderOnFakeBackend(<CircumFormRegion accountMode={false} />);
     await settle();
     expect(screen.getByTestId('circum-region-loading')).toBeTruthy();
-    answer(success([{ id: 84, name: 'Auvergne-Rhône-Alpes', icon_url: 'https://x/ara.png' }]));
+    answer(success(areasJson));
     await settle();
     fireEvent.press(screen.getByTestId('circum-area-84'));
     expect(AppNavigation.pop).not.toHaveBeenCalled();
     expect(AppNavigation.replaceNamed).toHaveBeenCalledWith('registerLocationSearch', area);
   });
 
-  it('a failed fetch with no areas shows the error text', async () => {
-    fakeBackend((r) => (r.path === 'circumscription-areas' ? { json: { result: 'error' } } : undefined));
-    const circumscriptionsManager = new CircumscriptionsManager();
-    renderWithManagers(<CircumFormRegion accountMode />, { managers: { circumscriptionsManager } });
+  it.each([
+    { name: 'refused', first: () => ({ json: { result: 'error' } }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'unreachable', first: () => unreachable(), message: 'Pas de connexion internet' },
+  ])('a failed fetch ($name) shows the error state, whose "Réessayer" fetches the areas again', async ({ first, message }) => {
+    const answers: (() => Reply)[] = [first, () => success(areasJson)];
+    fakeBackend((r) => (r.path === 'circumscription-areas' ? answers.shift()!() : undefined));
+    renderOnFakeBackend(<CircumFormRegion accountMode />);
+    await settle();
+    expect(screen.getByText(AREAS_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('circum-region-failed-message').props.children).toBe(message);
+    expect(screen.getByText('Où habitez-vous ?')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('circum-region-failed-retry'));
+    await settle();
+    expect(screen.queryByTestId('circum-region-failed')).toBeNull();
+    expect(screen.getByTestId('circum-area-84')).toBeTruthy();
+  });
+
+  it('an empty list of areas shows the loading-error text', async () => {
+    fakeBackend((r) => (r.path === 'circumscription-areas' ? success([]) : undefined));
+    renderOnFakeBackend(<CircumFormRegion accountMode />);
     await settle();
     expect(screen.getByText('Erreur de chargement.\nRéessayez plus tard.')).toBeTruthy();
-    expect(circumscriptionsManager.isLoading).toBe(false);
   });
 });

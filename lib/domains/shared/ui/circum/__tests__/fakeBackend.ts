@@ -1,14 +1,18 @@
 import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { APIProvider } from '@/lib/domains/shared/networking';
 import { setConfigForTests } from '@/lib/config';
+import { type ProviderOptions, renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 export type Reply = { status?: number; json: unknown } | Promise<{ status?: number; json: unknown }>;
 export type Request = { method: string; url: string; path: string; body: Record<string, string> };
 type Handler = (request: Request) => Reply | undefined;
 
 export const success = (data: unknown = null) => ({ json: { result: 'success', data } });
-export const failure = (message: string) => ({
-  json: { result: 'error', error: { message, code: 'E1', http_code: 400, meta_data: [], ref: 'R1' } },
+/** A refusal with the server's message; `fields` are the names it gives in "meta_data". */
+export const failure = (message: string, fields: string[] = []) => ({
+  json: { result: 'error', error: { message, code: 'E1', http_code: 400, meta_data: fields, ref: 'R1' } },
 });
 
 /**
@@ -30,6 +34,16 @@ export function fakeBackend(handler: Handler) {
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return { requests, fetchMock };
+}
+
+/** A socket failure as `fetch` reports it: the app reads it as no connection. */
+export function unreachable(): never {
+  throw new TypeError('Network request failed');
+}
+
+/** Renders with every provider, the cache's queries reaching `fetch` as well (so the `fakeBackend`). */
+export function renderOnFakeBackend(ui: ReactElement, options: ProviderOptions = {}) {
+  return renderWithManagers(ui, { api: new APIProvider(), ...options });
 }
 
 /** Records analytics events from now on. */

@@ -1,0 +1,141 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { comeBackToPage, createAccount, expect, JOURNEY_DAY, openLoggedIn, press, screenshot, test, TOUCH } from './support';
+
+// What a person is told when something goes wrong, and what the app does next: every failure is said, in
+// French, with a way on.
+
+const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+const SERVER_ERROR = JSON.stringify({ result: 'error', error: { message: 'Erreur interne', code: 'E500001', http_code: 500, meta_data: [], ref: 'REF-1' } });
+
+// The browser reports the answers these journeys make fail; what counts is what the app itself writes.
+test.afterEach(({ consoleErrors }) => {
+  const network = /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_INTERNET_DISCONNECTED)/;
+  for (let i = consoleErrors.length - 1; i >= 0; i--) if (network.test(consoleErrors[i])) consoleErrors.splice(i, 1);
+});
+
+async function fault(request: APIRequestContext, path: string, count = 1) {
+  const response = await request.post('/dev/faults', { data: { path, count, status: 500, contentType: 'application/json', body: SERVER_ERROR } });
+  expect(response.ok()).toBe(true);
+}
+
+const daily = (page: Page) => page.getByTestId('home-page-daily');
+const overlay = (page: Page) => page.getByTestId('home-vote-overlay');
+const toast = (page: Page) => page.getByTestId('toast-message');
+
+async function titleOfTheDay(request: APIRequestContext, token: string): Promise<string> {
+  const answer = await (await request.get('/v1/questions/daily', { headers: { authorization: `Bearer ${token}` } })).json();
+  return answer.data.title;
+}
+
+test('the question of the day that cannot be loaded says so, and "Réessayer" brings it', TOUCH, async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  await fault(request, 'questions/daily');
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  const error = daily(page).getByTestId('home-page-daily-error');
+  await expect(error.getByText("La question du jour n'a pas pu être chargée.")).toBeVisible();
+  await expect(error.getByText('Mince, il y a une erreur imprévue, réessaye plus tard')).toBeVisible();
+  // Not the day without a question.
+  await expect(page.getByText('Jour de repos sur Agorel !')).toHaveCount(0);
+  await screenshot(page, 'failure-daily-question');
+  await press(error.getByRole('button', { name: 'Réessayer' }));
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(await titleOfTheDay(request, token));
+});
+
+test('a vote the server refuses, or sent without network, says so and keeps the choice to send again', TOUCH, async ({ page, request, context }) => {
+  const { token } = await createAccount(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
+  await press(daily(page).getByRole('button', { name: 'Contre', exact: true }));
+  const send = overlay(page).getByRole('button', { name: 'Valider mon vote' });
+
+  await fault(request, 'votes');
+  await press(send);
+  await expect(toast(page)).toHaveText('Mince, il y a une erreur imprévue, réessaye plus tard');
+  await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(send).toBeEnabled();
+
+  await context.setOffline(true);
+  await press(send);
+  await expect(toast(page)).toHaveText("Pas de connexion internet : votre vote n'a pas été envoyé. Réessayez une fois connecté.");
+  await screenshot(page, 'failure-vote-offline');
+  await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+  await context.setOffline(false);
+  await press(send);
+  await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
+  await expect(overlay(page)).toBeHidden();
+});
+
+test('a vote the server already holds (sent from elsewhere) ends as voted, not as a failure', async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
+  const question = await (await request.get('/v1/questions/daily', { headers: { authorization: `Bearer ${token}` } })).json();
+  const other = await request.post('/v1/votes', { headers: { authorization: `Bearer ${token}` }, form: { vote_value: '1', question_id: String(question.data.id) } });
+  expect(other.ok()).toBe(true);
+
+  await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
+  await press(overlay(page).getByRole('button', { name: 'Valider mon vote' }));
+  await expect(toast(page)).toHaveText('Tu as déjà voté pour cette question.');
+  await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
+});
+
+/** The calendar day after `date` (yyyy-MM-dd). */
+const dayAfter = (date: string) => new Date(Date.parse(`${date}T12:00:00Z`) + 24 * 3600 * 1000).toISOString().slice(0, 10);
+
+/** Overnight the back end moves to the next question and the phone's clock to the next morning. */
+async function nextMorning(page: Page, request: APIRequestContext, token: string) {
+  await request.post('/dev/today', { data: { date: dayAfter(JOURNEY_DAY) } });
+  const morning = new Date();
+  morning.setDate(morning.getDate() + 1);
+  morning.setHours(8, 0, 0, 0);
+  await page.clock.setFixedTime(morning);
+  return titleOfTheDay(request, token);
+}
+
+test('the next morning, coming back to the app shows the new question, never yesterday’s', async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  const yesterday = await titleOfTheDay(request, token);
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(yesterday);
+
+  const today = await nextMorning(page, request, token);
+  expect(today).not.toBe(yesterday);
+  await comeBackToPage(page);
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(today);
+});
+
+test('the next morning, a start waits for the new question rather than show the one kept from yesterday', async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  const yesterday = await titleOfTheDay(request, token);
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(yesterday);
+  // The kept copy is written a moment after the answers.
+  await page.waitForTimeout(1500);
+
+  const today = await nextMorning(page, request, token);
+  const answer = await (await request.get('/v1/questions/daily', { headers: { authorization: `Bearer ${token}` } })).text();
+  await request.post('/dev/faults', { data: { path: 'questions/daily', count: 1, status: 200, contentType: 'application/json', body: answer, delayMs: 3000 } });
+  await page.reload();
+  await expect(daily(page).getByTestId('loading-view')).toBeVisible();
+  await expect(page.getByText(yesterday)).toHaveCount(0);
+  await expect(daily(page).getByTestId('home-vote-title')).toHaveText(today, { timeout: 10_000 });
+});
+
+test('coming back after a few minutes fetches again what changed meanwhile', async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  await expect(daily(page).getByRole('button', { name: 'Pour', exact: true })).toBeVisible();
+  const question = await (await request.get('/v1/questions/daily', { headers: { authorization: `Bearer ${token}` } })).json();
+  // The person votes from another phone while this one is in the background.
+  await request.post('/v1/votes', { headers: { authorization: `Bearer ${token}` }, form: { vote_value: '2', question_id: String(question.data.id) } });
+
+  await comeBackToPage(page);
+  await page.waitForTimeout(500);
+  // A moment later nothing is fetched again: the answers are fresh.
+  await expect(daily(page).getByRole('button', { name: 'Pour', exact: true })).toBeVisible();
+
+  await page.clock.setFixedTime(new Date(Date.now() + 6 * 60 * 1000));
+  await comeBackToPage(page);
+  await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
+});
