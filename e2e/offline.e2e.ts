@@ -77,9 +77,11 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await expect(daily(page).getByTestId('home-vote-title')).toHaveText(title ?? '');
   await expect(local(page).getByTestId('home-vote-title')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Profil' }).click();
-  await expect(page.getByTestId('profile-greeting')).toHaveText(/^Bonjour\s+!$/);
+  await expect(page.getByTestId('profile-user-error').getByText("Votre profil n'a pas pu être chargé.")).toBeVisible();
+  await expect(page.getByText('Camille')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Résultats' }).click();
-  await expect(page.getByTestId('results-empty')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expect(page.getByTestId('results-last')).toHaveCount(0);
 
   // Once the back end answers, the second account's own data comes, and a reload keeps it, not the first's.
   await restoreBackEnd(request);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, press, test, typeInto } from './support';
+import { analyticsEvents, createAccount, expect, forgetKeptAnswers, openLoggedIn, press, test, typeInto } from './support';
 
 // Touch input: the web build's pull-to-refresh is a downward drag from the top of a list.
 test.use({ hasTouch: true });
@@ -69,9 +69,7 @@ const daily = (page: Page) => page.getByTestId('home-page-daily');
  * that fails or waits shows before anything was loaded (what is kept has its own journey).
  */
 async function startWithNothingKept(page: Page, beforeStart: () => Promise<unknown> = async () => undefined) {
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('kept_')) localStorage.removeItem(key);
-  });
+  await forgetKeptAnswers(page);
   // The app is left (for an answer of the back end, on the same origin) before the next fault is set: a late
   // request of the previous start must not consume it.
   await page.goto('/v1/question-types');
@@ -85,7 +83,7 @@ interface FirstLevelFetch {
   query?: string;
   /** The real answer with one required key removed. */
   withoutRequiredKey: (json: Json) => Json;
-  /** What the app shows when the datum is loaded (true) or was never loaded (false). */
+  /** What the app shows when the datum is loaded (true) or was never loaded (false): never an empty state in disguise. */
   expectShown: (page: Page, loaded: boolean) => Promise<void>;
 }
 
@@ -95,8 +93,14 @@ const FETCHES: FirstLevelFetch[] = [
     withoutRequiredKey: (json) => ({ ...json, data: { ...json.data, min_forced_version_android: undefined } }),
     expectShown: async (page, loaded) => {
       await goTab(page, 'profile');
-      await expect(page.getByTestId('profile-greeting')).toHaveText(loaded ? 'Bonjour Camille !' : /^Bonjour\s+!$/);
-      await expect(page.getByTestId('profile-deputy')).toContainText(loaded ? 'Circonscription' : 'Pas de député');
+      if (loaded) {
+        await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
+        await expect(page.getByTestId('profile-deputy')).toContainText('Circonscription');
+      } else {
+        await expect(page.getByTestId('profile-user-error').getByText("Votre profil n'a pas pu être chargé.")).toBeVisible();
+        await expect(page.getByTestId('profile-user-error').getByRole('button', { name: 'Réessayer' })).toBeVisible();
+        await expect(page.getByText('Pas de député')).toHaveCount(0);
+      }
     },
   },
   {
@@ -105,7 +109,10 @@ const FETCHES: FirstLevelFetch[] = [
     expectShown: async (page, loaded) => {
       await goTab(page, 'home');
       if (loaded) await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
-      else await expect(daily(page).getByText('Jour de repos sur Agorel !')).toBeVisible();
+      else {
+        await expect(daily(page).getByText("La question du jour n'a pas pu être chargée.")).toBeVisible();
+        await expect(daily(page).getByText('Jour de repos sur Agorel !')).toHaveCount(0);
+      }
     },
   },
   {
@@ -125,15 +132,11 @@ const FETCHES: FirstLevelFetch[] = [
       const context = daily(page).getByTestId('section-context');
       await context.scrollIntoViewIfNeeded();
       await press(context.getByRole('button', { name: 'Définition de proposition de loi' }));
-      if (loaded) {
-        await expect(page.getByTestId('glossary-card').getByText('Proposition de loi', { exact: true })).toBeVisible();
-        await page.getByTestId('glossary-sheet-backdrop').click();
-        await expect(page.getByTestId('glossary-card')).toHaveCount(0);
-      } else {
-        // Without a glossary the link opens nothing.
-        await page.waitForTimeout(400);
-        await expect(page.getByTestId('glossary-card')).toHaveCount(0);
-      }
+      // A glossary that failed at start is fetched again when a word is tapped.
+      await expect(page.getByTestId('glossary-card').getByText('Proposition de loi', { exact: true })).toBeVisible();
+      await page.getByTestId('glossary-sheet-backdrop').click();
+      await expect(page.getByTestId('glossary-card')).toHaveCount(0);
+      void loaded;
     },
   },
   {
@@ -153,7 +156,10 @@ const FETCHES: FirstLevelFetch[] = [
     expectShown: async (page, loaded) => {
       await goTab(page, 'results');
       if (loaded) await expect(page.getByTestId('results-last')).toBeVisible();
-      else await expect(page.getByTestId('results-empty')).toHaveText('Aucunes questions disponibles');
+      else {
+        await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+        await expect(page.getByTestId('results-empty')).toHaveCount(0);
+      }
     },
   },
   {
@@ -165,7 +171,10 @@ const FETCHES: FirstLevelFetch[] = [
       await press(page.getByRole('tab', { name: 'Question locale' }));
       const local = page.getByTestId('home-page-local');
       if (loaded) await expect(local.getByTestId('home-vote-title')).toBeVisible();
-      else await expect(local.getByText('Pas de sondage disponible', { exact: false })).toBeVisible();
+      else {
+        await expect(local.getByText("La question locale n'a pas pu être chargée.")).toBeVisible();
+        await expect(local.getByText('Pas de sondage disponible', { exact: false })).toHaveCount(0);
+      }
       await press(page.getByRole('tab', { name: 'Vote du jour' }));
     },
   },
@@ -268,10 +277,11 @@ test('a fetch answered after 10 s shows its waiting state while the rest of the 
   await startWithNothingKept(page, () => slow('users/me'));
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   await goTab(page, 'results');
-  await expect(page.getByTestId('results-empty')).toBeVisible();
+  await expect(page.getByTestId('results-list').getByTestId('loading-view')).toBeVisible();
   await goTab(page, 'profile');
-  await expect(page.getByTestId('profile-greeting')).toHaveText(/^Bonjour\s+!$/);
+  await expect(page.getByTestId('profile-user-loading')).toBeVisible();
   await expectShell(page);
+  await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !', { timeout: 15_000 });
 });
 
 test.describe('the back end stopped during use', () => {
@@ -303,7 +313,7 @@ test.describe('the back end stopped during use', () => {
     await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
     const overlay = page.getByTestId('home-vote-overlay');
     await press(overlay.getByRole('button', { name: 'Valider mon vote' }));
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('toast-message')).toHaveText("Pas de connexion internet : votre vote n'a pas été envoyé. Réessayez une fois connecté.");
     await expect(overlay.getByRole('button', { name: 'Pour', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(overlay.getByRole('button', { name: 'Valider mon vote' })).toBeEnabled();
     await expect(page.getByText('Votre vote a été pris en compte !')).toHaveCount(0);

@@ -51,16 +51,21 @@ describe('routes', () => {
 describe('shouldHideBottomBar', () => {
   const app = { showingVoteOnboarding: false, showingResultsOnboarding: false, showingContextOnboarding: false };
   const noVote = { vote: undefined };
-  const user = (forced: string) => ({ user: { minForcedVersionAndroid: forced } }) as never;
 
+  // [case, vote, app, the user's forced minimum (undefined: no user loaded), installed version, hidden]
   it.each([
-    ['a vote is selected', { vote: 1 } as never, app, { user: undefined }, '1.0.12', true],
-    ['an overlay shows', noVote, { ...app, showingContextOnboarding: true }, { user: undefined }, '1.0.12', true],
-    ['nothing applies', noVote, app, { user: undefined }, '1.0.12', false],
-    ['installed version unknown', noVote, app, user('9.0.0'), undefined, false],
-    ['below the default forced minimum without a user', noVote, app, { user: undefined }, '1.0.9', true],
-    ['below the user forced minimum', noVote, app, user('2.0.0'), '1.9.9', true],
-  ])('%s', (_case, vote, appState, userState, installed, expected) => {
-    expect(shouldHideBottomBar(vote, appState, userState, installed)).toBe(expected);
-  });
+    ['a vote is selected', { vote: 1 } as never, app, undefined, '1.0.12', true],
+    ['an overlay shows', noVote, { ...app, showingContextOnboarding: true }, undefined, '1.0.12', true],
+    ['nothing applies', noVote, app, undefined, '1.0.12', false],
+    ['installed version unknown', noVote, app, '9.0.0', undefined, false],
+    ['below the default forced minimum without a user', noVote, app, undefined, '1.0.9', true],
+    ['below the user forced minimum', noVote, app, '2.0.0', '1.9.9', true],
+    ['at the user forced minimum', noVote, app, '2.0.0', '2.0.0', false],
+    ['above a user forced minimum below the default one', noVote, app, '1.0.0', '1.0.5', false],
+  ] satisfies [string, { vote: undefined }, typeof app, string | undefined, string | undefined, boolean][])(
+    '%s',
+    (_case, vote, appState, minForcedVersion, installed, expected) => {
+      expect(shouldHideBottomBar(vote, appState, minForcedVersion, installed)).toBe(expected);
+    },
+  );
 });

@@ -9,6 +9,8 @@ import { type Repositories, useRepositories } from './repositories';
 /** The current special event; undefined when there is none. */
 export const currentEventKey = ['currentEvent'] as const;
 
+const NOT_FOUND = 404;
+
 /** A kept `null` stands for "no current event". */
 const readCurrentEvent = (json: unknown): SpecialEvent | undefined => (json === null ? undefined : EventsRepository.readings.currentEvent(json));
 
@@ -21,8 +23,9 @@ export const currentEventQuery = (repositories: Repositories) =>
       try {
         return await repositories.events.fetchCurrentEvent();
       } catch (error) {
-        // The back end answers "no current event" with a refusal: an ended event must go, here and on the device.
-        if (error instanceof APIErrorException) return { json: null, value: undefined };
+        // The back end answers "no current event" with a "not found": an ended event must go, here and on the
+        // device. Any other failure keeps what is held, as for every first-level datum.
+        if (error instanceof APIErrorException && error.error.httpCode === NOT_FOUND) return { json: null, value: undefined };
         throw error;
       }
     },

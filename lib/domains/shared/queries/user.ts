@@ -2,7 +2,8 @@ import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient }
 import { useCallback } from 'react';
 import type { z } from 'zod/mini';
 import { type User, UserSchema } from '../models/api/User';
-import type { Answer } from '../networking';
+import type { City } from '../models/api/City';
+import { type Answer, APIErrorException } from '../networking';
 import { UserRepository } from '../repositories/UserRepository';
 import { shareAnswer, valueOf, withDataKeys } from './answers';
 import type { KeptResource } from './kept';
@@ -65,15 +66,24 @@ export function useUserSelect<T>(select: (user: User) => T): T | undefined {
   return useUserQuery(select).data;
 }
 
-/** Saves the user's city from an address's postcode and INSEE code; the held user then has it. */
+/**
+ * Saves the user's city from an address's postcode and INSEE code; the held user then has it. Gives
+ * undefined when the back end refused the address (a city it does not know); fails for any other reason,
+ * the user that could not be loaded included.
+ */
 export function useSaveCity() {
   const client = useQueryClient();
   const repositories = useRepositories();
   return useMutation({
-    mutationFn: async ({ zipCode, inseeCode }: { zipCode: string; inseeCode: string }) => {
+    mutationFn: async ({ zipCode, inseeCode }: { zipCode: string; inseeCode: string }): Promise<City | undefined> => {
       const user = (await client.ensureQueryData(userQuery(repositories))).value;
-      return repositories.users.updateUserCity(user.id, { zip_code: zipCode, insee_code: inseeCode });
+      try {
+        return await repositories.users.updateUserCity(user.id, { zip_code: zipCode, insee_code: inseeCode });
+      } catch (error) {
+        if (error instanceof APIErrorException) return undefined;
+        throw error;
+      }
     },
-    onSuccess: (city) => updateUser(client, { city_id: city.id }),
+    onSuccess: (city) => city && updateUser(client, { city_id: city.id }),
   });
 }

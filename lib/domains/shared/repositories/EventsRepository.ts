@@ -8,7 +8,7 @@ import { SpecialEvent } from '../models/api/SpecialEvent';
 /** Special events. */
 export class EventsRepository {
   /** How the current event is read; a kept answer is read the same way. */
-  static readonly readings = { currentEvent: (json: unknown) => readPlain(json, SpecialEvent.fromJson) };
+  static readonly readings = { currentEvent: (json: unknown) => readPlain(json, SpecialEvent.fromJson, { serverMessage: true }) };
 
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 

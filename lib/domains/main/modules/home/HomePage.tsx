@@ -57,7 +57,7 @@ export const HomePage = memo(function HomePage({ type, state, width, onRefresh, 
   let content: React.ReactNode;
   if (state.kind === 'loading') content = <LoadingView />;
   else if (state.kind === 'failed') {
-    content = <ErrorView title={state.title} error={state.error} onRetry={state.retry} retrying={state.retrying} testID={`${testID}-error`} />;
+    content = <ErrorView title={state.title} error={state.error} onRetry={state.retry} testID={`${testID}-error`} />;
   } else if (state.kind === 'empty') content = <HomeEmpty type={type} hasCity={state.hasCity} />;
   else {
     const { question } = state;

@@ -5,8 +5,8 @@ import type { Question } from '@/lib/domains/shared/models';
 export type HomePageState =
   /** Nothing to show yet: the question (or the user it depends on) is on its way. */
   | { readonly kind: 'loading' }
-  /** The fetch failed and nothing was held: what failed, why, and a retry. */
-  | { readonly kind: 'failed'; readonly title: string; readonly error: unknown; readonly retry: () => void; readonly retrying: boolean }
+  /** The fetch failed and nothing was held: what failed, why, and a retry (the page waits again meanwhile). */
+  | { readonly kind: 'failed'; readonly title: string; readonly error: unknown; readonly retry: () => void }
   /** No question today (`hasCity` false on the local page: the user has no city yet). */
   | { readonly kind: 'empty'; readonly hasCity: boolean }
   | { readonly kind: 'question'; readonly question: Question };
@@ -15,14 +15,13 @@ export const DAILY_FAILED = "La question du jour n'a pas pu être chargée.";
 export const LOCAL_FAILED = "La question locale n'a pas pu être chargée.";
 export const USER_FAILED = "Votre profil n'a pas pu être chargé.";
 
-type Query<T> = Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isLoadingError' | 'error' | 'refetch' | 'isFetching'>;
+type Query<T> = Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isLoadingError' | 'error' | 'refetch'>;
 
 const failed = (title: string, query: Query<unknown>): HomePageState => ({
   kind: 'failed',
   title,
   error: query.error,
   retry: () => void query.refetch(),
-  retrying: query.isFetching,
 });
 
 /**
@@ -51,7 +50,7 @@ export function sameDrawing(a: HomePageState, b: HomePageState): boolean {
     case 'question':
       return a.question === (b as typeof a).question;
     case 'failed':
-      return a.title === (b as typeof a).title && a.error === (b as typeof a).error && a.retrying === (b as typeof a).retrying;
+      return a.title === (b as typeof a).title && a.error === (b as typeof a).error;
     case 'empty':
       return a.hasCity === (b as typeof a).hasCity;
     case 'loading':

@@ -8,9 +8,8 @@ import { ResultsOnboardingOverlay } from '@/lib/domains/main/modules/results/onb
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { aQuestion } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
@@ -21,9 +20,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), ca
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 function renderShellOverlays() {
-  const questionsManager = new QuestionsManager();
-  questionsManager.dailyQuestion = aQuestion();
-  questionsManager.previousQuestions = [aQuestion({ id: 2 })];
+  const queryClient = cacheWith({ user: {}, dailyQuestion: {}, previousQuestions: [{ id: 2 }] });
   const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
   return renderWithManagers(
     <>
@@ -32,14 +29,14 @@ function renderShellOverlays() {
       <ResultsOnboardingOverlay />
       <HomeContextOnboardingOverlay />
     </>,
-    { managers: { questionsManager, appManager } },
+    { managers: { appManager }, queryClient },
   );
 }
 
 const overlays: { name: string; open: (m: Managers) => void; isOpen: (m: Managers) => boolean }[] = [
   {
     name: 'the vote confirmation',
-    open: (m) => m.voteManager.updateSelectedVote(VoteDecision.approved, m.questionsManager.dailyQuestion),
+    open: (m) => m.voteManager.updateSelectedVote(VoteDecision.approved, aQuestion()),
     isOpen: (m) => m.voteManager.vote !== undefined,
   },
   { name: 'the vote demonstration', open: (m) => m.appManager.updateShowingVoteOnboarding(true), isOpen: (m) => m.appManager.showingVoteOnboarding },

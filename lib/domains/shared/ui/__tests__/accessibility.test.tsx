@@ -14,12 +14,11 @@ import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
 import { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { circumResult } from '@/lib/domains/main/modules/results/__tests__/fixtures';
 import { circumscriptionJson, deputyJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { aQuestion, aUser } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { aQuestion, cacheWith, type Held } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
 import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
@@ -37,36 +36,34 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const user = () =>
-  aUser({ city_id: 75056, circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) });
+const user = { city_id: 75056, circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) };
 
 /** A law text with every optional block, so that each of its controls is drawn. */
-const richQuestion = () =>
-  aQuestion({
-    id: 42,
-    type: 1,
-    context: '<p>Le contexte du texte.</p>',
-    is_suggestion_enable: true,
-    proposers: [{ id: 1, name: 'Mairie', proposer_type: 'mayor', img_url: null, description: 'Une mairie' }],
-    arguments: {
-      for: [{ id: 'a1', body: 'Parce que', type: 'for', source: 'JO', actor_name: 'Une élue', actor_description: 'Députée' }],
-      against: [{ id: 'a2', body: 'Mais non', type: 'against', source: 'JO', actor_name: 'Un élu', actor_description: 'Député' }],
-    },
-    relative_link_text: 'Voir le texte',
-    proposer_tiktok_url: 'https://exemple.fr/t',
-    circum_result: circumResult(),
-  });
+const richQuestionJson = {
+  id: 42,
+  type: 1,
+  context: '<p>Le contexte du texte.</p>',
+  is_suggestion_enable: true,
+  proposers: [{ id: 1, name: 'Mairie', proposer_type: 'mayor', img_url: null, description: 'Une mairie' }],
+  arguments: {
+    for: [{ id: 'a1', body: 'Parce que', type: 'for', source: 'JO', actor_name: 'Une élue', actor_description: 'Députée' }],
+    against: [{ id: 'a2', body: 'Mais non', type: 'against', source: 'JO', actor_name: 'Un élu', actor_description: 'Député' }],
+  },
+  relative_link_text: 'Voir le texte',
+  proposer_tiktok_url: 'https://exemple.fr/t',
+  circum_result: circumResult(),
+};
+const richQuestion = () => aQuestion(richQuestionJson);
 
-function managersWith(fill: (m: { questionsManager: QuestionsManager; userManager: UserManager; voteManager: VoteManager }) => void): Partial<Managers> {
-  const questionsManager = new QuestionsManager();
-  const userManager = new UserManager();
+/** The user, the question of the day and no current event held, plus `held`. */
+const cache = (held: Held = {}) => cacheWith({ user, dailyQuestion: richQuestionJson, currentEvent: null, ...held });
+
+/** The vote overlay open on a decision for the rich question. */
+function deciding(decision: VoteDecision): Partial<Managers> {
   const voteManager = new VoteManager();
-  userManager.user = user();
-  fill({ questionsManager, userManager, voteManager });
-  return { questionsManager, userManager, voteManager };
+  voteManager.updateSelectedVote(decision, richQuestion());
+  return { voteManager };
 }
-
-const idle = () => ({ createVote: jest.fn(async () => undefined) });
 
 /**
  * Whether the screen reader stops on this host element: a pressable one (a wrapper marked
@@ -111,43 +108,35 @@ function stops(): { testID: string; pressable: boolean; role: string | undefined
   }));
 }
 
-const cases: { screen: string; ui: () => ReactElement; managers?: () => Partial<Managers> }[] = [
+const cases: { screen: string; ui: () => ReactElement; managers?: () => Partial<Managers>; held?: Held }[] = [
   { screen: 'onboarding', ui: () => <OnboardingScreen /> },
   { screen: 'login', ui: () => <LoginScreen /> },
   { screen: 'registration', ui: () => <RegisterScreen /> },
-  {
-    screen: 'home',
-    ui: () => <HomeScreen />,
-    managers: () => managersWith(({ questionsManager }) => (questionsManager.dailyQuestion = richQuestion())),
-  },
-  {
-    screen: 'vote overlay',
-    ui: () => <HomeVoteOverlay voteBloc={idle()} />,
-    managers: () =>
-      managersWith(({ questionsManager, voteManager }) => {
-        questionsManager.dailyQuestion = richQuestion();
-        voteManager.updateSelectedVote(VoteDecision.approved, questionsManager.dailyQuestion);
-      }),
-  },
-  { screen: 'question details', ui: () => <HomeMore question={richQuestion()} />, managers: () => managersWith(() => undefined) },
+  { screen: 'home', ui: () => <HomeScreen />, held: { localQuestion: null } },
+  { screen: 'vote overlay', ui: () => <HomeVoteOverlay />, managers: () => deciding(VoteDecision.approved) },
+  { screen: 'question details', ui: () => <HomeMore question={richQuestion()} /> },
   {
     screen: 'results',
     ui: () => <ResultsScreen />,
-    managers: () => managersWith(({ questionsManager }) => (questionsManager.previousQuestions = [richQuestion(), aQuestion({ id: 43, type: 2 })])),
+    held: { previousQuestions: [richQuestionJson, { id: 43, type: 2 }] },
   },
   {
     screen: 'results statistics',
     ui: () => <ResultsStatsScreen />,
-    managers: () => managersWith(({ questionsManager }) => (questionsManager.selectedQuestion = richQuestion())),
+    managers: () => {
+      const questionsManager = new QuestionsManager();
+      questionsManager.selectedQuestion = richQuestion();
+      return { questionsManager };
+    },
   },
-  { screen: 'profile', ui: () => <ProfileScreen loadInstalledVersion={() => Promise.resolve('1.0.12')} />, managers: () => managersWith(() => undefined) },
-  { screen: 'settings', ui: () => <ProfileSettingsScreen />, managers: () => managersWith(() => undefined) },
-  { screen: 'account', ui: () => <ProfileAccountScreen />, managers: () => managersWith(() => undefined) },
+  { screen: 'profile', ui: () => <ProfileScreen loadInstalledVersion={() => Promise.resolve('1.0.12')} /> },
+  { screen: 'settings', ui: () => <ProfileSettingsScreen /> },
+  { screen: 'account', ui: () => <ProfileAccountScreen /> },
 ];
 
 describe('every control of the main screens', () => {
-  it.each(cases)('on $screen has a role and a French label', async ({ ui, managers }) => {
-    renderWithManagers(ui(), { managers: managers?.() });
+  it.each(cases)('on $screen has a role and a French label', async ({ ui, managers, held }) => {
+    renderWithManagers(ui(), { managers: managers?.(), queryClient: cache(held) });
     await act(async () => undefined);
     const found = stops();
     expect(found.filter((c) => c.pressable).length).toBeGreaterThan(0);
@@ -159,12 +148,7 @@ describe('every control of the main screens', () => {
 
 describe('the decisions of the vote panel', () => {
   it('are buttons named by their choice that announce the one selected', async () => {
-    renderWithManagers(<HomeVoteOverlay voteBloc={idle()} />, {
-      managers: managersWith(({ questionsManager, voteManager }) => {
-        questionsManager.dailyQuestion = richQuestion();
-        voteManager.updateSelectedVote(VoteDecision.declined, questionsManager.dailyQuestion);
-      }),
-    });
+    renderWithManagers(<HomeVoteOverlay />, { managers: deciding(VoteDecision.declined), queryClient: cache() });
     await act(async () => undefined);
     const panel = within(screen.getByTestId('home-vote-overlay-panel'));
     expect(panel.getByRole('button', { name: 'Contre' })).toBeSelected();

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
-import { City, Feature } from '@/lib/domains/shared/models';
-import { featureJson } from '@/lib/domains/shared/models/__fixtures__/json';
-import { aUser, userManagerWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { toastStore } from '@/lib/domains/shared/extensions/toast';
+import { Feature } from '@/lib/domains/shared/models';
+import { featureJson, refusal, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { APIMethod, FetchDataException } from '@/lib/domains/shared/networking';
+import { loadedUser } from '@/lib/domains/shared/queries/user';
+import { cacheWith, FakeBackEnd } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { CITY_NOT_FOUND, HomeAddCitySheet } from '../sheets/HomeAddCitySheet';
 
@@ -23,15 +26,28 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), ca
 
 const paris = Feature.fromJson(featureJson());
 const lyon = Feature.fromJson({ ...featureJson(), properties: { label: '1 Place Bellecour 69002 Lyon', postcode: '69002', citycode: '69382' } });
-const aCity = { id: 69382 } as City;
+const lyonCity = success({ id: 69382, name: 'Lyon' });
+const unknownCity = refusal('Ville inconnue', 404);
 
-function setup(answers: (City | undefined)[], user: ReturnType<typeof aUser> | null = aUser({ id: 3, city_id: null })) {
+/**
+ * The sheet of user 3 (no city yet); the back end answers the saves of the city from `cityAnswers` in turn
+ * (the last one repeats), and "users/me" with `me` when no user is held (`user` null).
+ */
+function setup(cityAnswers: unknown[], options: { user?: null; me?: unknown } = {}) {
   const onClose = jest.fn();
   const addressBloc = { search: jest.fn(async (text: string) => (text.length < 3 ? [] : [paris, lyon])) };
-  const userBloc = { updateUserCity: jest.fn(async () => answers.shift()) };
-  const userManager = userManagerWith(user ?? undefined);
-  renderWithManagers(<HomeAddCitySheet onClose={onClose} addressBloc={addressBloc} userBloc={userBloc} />, { managers: { userManager } });
-  return { onClose, addressBloc, userBloc, userManager };
+  const answers = [...cityAnswers];
+  const api = new FakeBackEnd({ 'users/3/city': () => (answers.length > 1 ? answers.shift() : answers[0]), 'users/me': options.me });
+  const queryClient = cacheWith(options.user === null ? {} : { user: { id: 3, city_id: null } });
+  renderWithManagers(<HomeAddCitySheet onClose={onClose} addressBloc={addressBloc} />, { queryClient, api });
+  return { onClose, addressBloc, api, queryClient };
+}
+
+const citySaves = (api: FakeBackEnd) => api.callsTo('users/3/city');
+
+async function chooseAndSave(index = 0) {
+  fireEvent.press(screen.getAllByTestId('add-city-suggestion')[index]);
+  await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
 }
 
 async function type(text: string) {
@@ -42,6 +58,7 @@ async function type(text: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockScreen.little = false;
+  toastStore.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -61,14 +78,15 @@ describe('HomeAddCitySheet', () => {
     expect(screen.getByTestId('add-city-submit')).toBeEnabled();
   });
 
-  it('keeps the not-found banner after a failed save, and a later success still saves and closes', async () => {
-    const { onClose, userBloc, userManager } = setup([undefined, aCity]);
+  it('keeps the not-found banner after a refused save, and a later success still saves and closes', async () => {
+    const { onClose, api, queryClient } = setup([unknownCity, lyonCity]);
     await type('8 rue');
-    fireEvent.press(screen.getAllByTestId('add-city-suggestion')[0]);
-    await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
-    expect(userBloc.updateUserCity).toHaveBeenCalledWith(3, '75004', '75104');
+    await chooseAndSave(0);
+    expect(citySaves(api)).toEqual([{ method: APIMethod.PUT, path: 'users/3/city', body: { zip_code: '75004', insee_code: '75104' } }]);
     expect(screen.getByText(CITY_NOT_FOUND)).toBeOnTheScreen();
+    expect(toastStore.getCurrent()).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
+    expect(loadedUser(queryClient)?.cityId).toBeUndefined();
 
     await type('1 place');
     fireEvent.press(screen.getAllByTestId('add-city-suggestion')[1]);
@@ -76,16 +94,30 @@ describe('HomeAddCitySheet', () => {
     expect(screen.queryByTestId('add-city-selected')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
-    expect(userBloc.updateUserCity).toHaveBeenLastCalledWith(3, '69002', '69382');
-    expect(userManager.user?.cityId).toBe(69382);
+    expect(citySaves(api).map((c) => c.body)).toEqual([
+      { zip_code: '75004', insee_code: '75104' },
+      { zip_code: '69002', insee_code: '69382' },
+    ]);
+    expect(loadedUser(queryClient)?.cityId).toBe(69382);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('fades the selected city out in 300 ms when the city is not found, rather than dropping it at once', async () => {
-    setup([undefined]);
+  it('tells a failure to reach the back end in a toast, not as a city not found, and stays open', async () => {
+    const { onClose, queryClient } = setup([new FetchDataException('Pas de connexion internet')]);
     await type('8 rue');
-    fireEvent.press(screen.getAllByTestId('add-city-suggestion')[0]);
-    await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
+    await chooseAndSave(0);
+    expect(toastStore.getCurrent()).toMatchObject({ message: 'Pas de connexion internet', isError: true });
+    expect(screen.queryByTestId('add-city-not-found')).toBeNull();
+    expect(screen.getByTestId('add-city-selected')).toHaveTextContent(paris.properties.label, { exact: false });
+    expect(screen.getByTestId('add-city-submit')).toBeEnabled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(loadedUser(queryClient)?.cityId).toBeUndefined();
+  });
+
+  it('fades the selected city out in 300 ms when the city is not found, rather than dropping it at once', async () => {
+    setup([unknownCity]);
+    await type('8 rue');
+    await chooseAndSave(0);
     // Still drawn while it fades out (hidden from screen readers meanwhile).
     expect(screen.getByTestId('add-city-selected', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('add-city-not-found')).toBeOnTheScreen();
@@ -120,20 +152,34 @@ describe('HomeAddCitySheet', () => {
   });
 
   it('hides the banner while the field is empty', async () => {
-    setup([undefined]);
+    setup([unknownCity]);
     await type('8 rue');
-    fireEvent.press(screen.getAllByTestId('add-city-suggestion')[0]);
-    await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
+    await chooseAndSave(0);
     await type('');
     expect(screen.queryByText(CITY_NOT_FOUND)).toBeNull();
   });
 
-  it('saves nothing without a current user', async () => {
-    const { userBloc, onClose } = setup([aCity], null);
+  it.each([
+    ['cannot be reached', new FetchDataException('Pas de connexion internet'), 'Pas de connexion internet'],
+    ['refuses to give it', refusal('Session expirée', 401), expect.any(String)],
+  ])('saves nothing, and says why in a toast, when the user is not held and the back end %s', async (_name, me, message) => {
+    const { api, onClose } = setup([lyonCity], { user: null, me });
     await type('8 rue');
-    fireEvent.press(screen.getAllByTestId('add-city-suggestion')[0]);
-    await act(async () => fireEvent.press(screen.getByTestId('add-city-submit')));
-    expect(userBloc.updateUserCity).not.toHaveBeenCalled();
+    await chooseAndSave(0);
+    expect(api.callsTo('users/me').length).toBeGreaterThan(0);
+    expect(citySaves(api)).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
+    // The address was never sent: nothing says that its city is unknown.
+    expect(screen.queryByTestId('add-city-not-found')).toBeNull();
+    expect(toastStore.getCurrent()).toMatchObject({ message, isError: true });
+  });
+
+  it('loads the user first when none is held, then saves its city', async () => {
+    const { api, onClose, queryClient } = setup([lyonCity], { user: null, me: success(userJson({ id: 3, city_id: null })) });
+    await type('8 rue');
+    await chooseAndSave(0);
+    expect(citySaves(api)).toHaveLength(1);
+    expect(loadedUser(queryClient)?.cityId).toBe(69382);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

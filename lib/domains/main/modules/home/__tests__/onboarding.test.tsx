@@ -1,12 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { aQuestion } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { HomeContextOnboardingOverlay } from '../onboarding/HomeContextOnboardingOverlay';
 import { HomeVoteOnboardingOverlay } from '../onboarding/HomeVoteOnboardingOverlay';
 import { useOnboardingWatchers } from '../onboarding/useOnboardingWatchers';
@@ -25,9 +24,7 @@ afterEach(() => jest.useRealTimers());
 describe('HomeVoteOnboardingOverlay', () => {
   it('alternates the demonstration every 1300 ms once shown, starting with approved, until "Continuer"', () => {
     const app = appManager();
-    const questionsManager = new QuestionsManager();
-    questionsManager.dailyQuestion = aQuestion();
-    const { managers } = renderWithManagers(<HomeVoteOnboardingOverlay />, { managers: { appManager: app, questionsManager } });
+    const { managers } = renderWithManagers(<HomeVoteOnboardingOverlay />, { managers: { appManager: app }, queryClient: cacheWith({ dailyQuestion: {} }) });
     const votes = managers.voteManager;
 
     act(() => jest.advanceTimersByTime(5000));
@@ -67,24 +64,20 @@ describe('HomeContextOnboardingOverlay', () => {
 });
 
 describe('onboarding watchers', () => {
-  function Watchers(props: { app: AppManager; questions: QuestionsManager; host?: { scrollToAnchor: jest.Mock }; details?: object | null }) {
+  function Watchers(props: { app: AppManager; shown: boolean; host?: { scrollToAnchor: jest.Mock }; details?: object | null }) {
     const scroll = React.useRef(props.host ?? null);
     const details = React.useRef(props.details ?? null);
-    useOnboardingWatchers({ appManager: props.app, questionsManager: props.questions }, scroll as never, details as never);
+    useOnboardingWatchers(props.app, props.shown, scroll as never, details as never);
     return null;
   }
 
-  it('shows the vote demonstration once, 1 second after the daily question arrives', () => {
+  it('shows the vote demonstration once, 1 second after the daily question is on screen', () => {
     const app = appManager();
-    const questions = new QuestionsManager();
-    renderWithManagers(<Watchers app={app} questions={questions} />);
+    const { rerender } = render(<Watchers app={app} shown={false} />);
     act(() => jest.advanceTimersByTime(3000));
     expect(app.showingVoteOnboarding).toBe(false);
 
-    act(() => {
-      questions.dailyQuestion = aQuestion();
-      questions.updateIsLoadingDailyQuestion(false);
-    });
+    rerender(<Watchers app={app} shown />);
     act(() => jest.advanceTimersByTime(999));
     expect(app.showingVoteOnboarding).toBe(false);
     act(() => jest.advanceTimersByTime(1));
@@ -92,19 +85,29 @@ describe('onboarding watchers', () => {
     expect(app.voteOnboardingSeen).toBe(true);
     expect(preferences.getBool(PreferenceKeys.voteOnboardingSeen)).toBe(true);
 
+    // The question leaving and coming back (a new day, a refresh) does not show it again.
     act(() => app.updateShowingVoteOnboarding(false));
-    act(() => questions.updateIsLoadingDailyQuestion(false));
+    rerender(<Watchers app={app} shown={false} />);
+    rerender(<Watchers app={app} shown />);
     act(() => jest.advanceTimersByTime(3000));
     expect(app.showingVoteOnboarding).toBe(false);
   });
 
+  it('shows nothing when the daily question goes before its second has passed', () => {
+    const app = appManager();
+    const { rerender } = render(<Watchers app={app} shown />);
+    act(() => jest.advanceTimersByTime(500));
+    rerender(<Watchers app={app} shown={false} />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(app.showingVoteOnboarding).toBe(false);
+    expect(app.voteOnboardingSeen).toBe(false);
+  });
+
   it('scrolls the details into view, then shows the context hint 1500 ms later', () => {
     const app = appManager();
-    const questions = new QuestionsManager();
-    questions.dailyQuestion = aQuestion();
     const host = { scrollToAnchor: jest.fn(() => true) };
     const details = {};
-    renderWithManagers(<Watchers app={app} questions={questions} host={host} details={details} />);
+    render(<Watchers app={app} shown host={host} details={details} />);
     act(() => app.updatePrepareContextOnboarding(true));
     expect(app.prepareContextOnboarding).toBe(false);
     expect(host.scrollToAnchor).toHaveBeenCalledWith(details, 1500, expect.any(Function));
@@ -116,9 +119,7 @@ describe('onboarding watchers', () => {
 
   it('clears the preparation and shows nothing while the daily page has no details laid out', () => {
     const app = appManager();
-    const questions = new QuestionsManager();
-    questions.dailyQuestion = aQuestion();
-    renderWithManagers(<Watchers app={app} questions={questions} host={{ scrollToAnchor: jest.fn(() => true) }} details={null} />);
+    render(<Watchers app={app} shown host={{ scrollToAnchor: jest.fn(() => true) }} details={null} />);
     act(() => app.updatePrepareContextOnboarding(true));
     act(() => jest.advanceTimersByTime(5000));
     expect(app.prepareContextOnboarding).toBe(false);

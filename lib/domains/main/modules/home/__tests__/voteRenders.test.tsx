@@ -3,9 +3,8 @@ import React from 'react';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { HomeVote } from '@/lib/domains/shared/ui/question/HomeVote';
-import { aQuestion, aUser, userManagerWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeScreen } from '../HomeScreen';
 
@@ -56,10 +55,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a tap on a decision', () => {
   it('renders again only the decision buttons whose selection changed', () => {
-    const questionsManager = new QuestionsManager();
-    questionsManager.dailyQuestion = aQuestion({ id: 1 });
-    questionsManager.dailyQuestionLocal = aQuestion({ id: 7, type: 5 });
-    const { managers } = renderWithManagers(<HomeScreen />, { managers: { questionsManager, userManager: userManagerWith(aUser()) } });
+    const queryClient = cacheWith({ user: {}, dailyQuestion: { id: 1 }, localQuestion: { id: 7, type: 5 }, currentEvent: null });
+    const { managers } = renderWithManagers(<HomeScreen />, { queryClient });
     const daily = within(screen.getByTestId('home-page-daily'));
     const before = { ...mockRenders };
     expect(before.details).toBeGreaterThan(0);

@@ -4,11 +4,10 @@ import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { ShellOverlays } from '@/lib/domains/shared/navigation/ShellOverlays';
 import { TAB_OVERLAYS } from '@/lib/domains/main/TabShell';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { aQuestion } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
@@ -28,7 +27,7 @@ const cases = [
   {
     testID: 'home-vote-overlay',
     text: 'Votre vote est strictement anonyme.',
-    show: (m) => m.voteManager.updateSelectedVote(VoteDecision.approved, m.questionsManager.dailyQuestion),
+    show: (m) => m.voteManager.updateSelectedVote(VoteDecision.approved, aQuestion()),
     hide: (m) => m.voteManager.updateSelectedVote(),
   },
   {
@@ -52,11 +51,9 @@ const cases = [
 ] satisfies Case[];
 
 function renderOverlays() {
-  const questionsManager = new QuestionsManager();
-  questionsManager.dailyQuestion = aQuestion();
-  questionsManager.previousQuestions = [aQuestion({ id: 2 })];
+  const queryClient = cacheWith({ user: {}, dailyQuestion: {}, previousQuestions: [{ id: 2 }] });
   const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
-  return renderWithManagers(<ShellOverlays overlays={TAB_OVERLAYS} />, { managers: { questionsManager, appManager } });
+  return renderWithManagers(<ShellOverlays overlays={TAB_OVERLAYS} />, { managers: { appManager }, queryClient });
 }
 
 const layer = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });

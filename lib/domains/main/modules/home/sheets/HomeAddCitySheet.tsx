@@ -12,7 +12,7 @@ import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
 import { useFadePresence } from '@/lib/domains/shared/ui/question/FadeLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useSaveCity } from '@/lib/domains/shared/queries/user';
-import { failureKind, failureMessage } from '@/lib/domains/shared/utils/failures';
+import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
@@ -111,8 +111,8 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
     saving.mutate(
       { zipCode: selected.properties.postcode ?? '', inseeCode: selected.properties.citycode ?? '' },
       {
-        onSuccess: onClose,
-        onError: (error) => (failureKind(error) === 'refused' ? setCityNotFound(true) : CustomNotification.show(failureMessage(error))),
+        onSuccess: (city) => (city ? onClose() : setCityNotFound(true)),
+        onError: (error) => CustomNotification.show(failureMessage(error)),
       },
     );
   };

@@ -1,12 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { LexiconManager } from '@/lib/domains/shared/managers/LexiconManager';
+import { toastStore } from '@/lib/domains/shared/extensions/toast';
+import { lexiconJson, success } from '@/lib/domains/shared/models/__fixtures__/json';
+import { FetchDataException } from '@/lib/domains/shared/networking';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeMore } from '../HomeMore';
-import { aLexicon, aQuestion, aUser, userManagerWith } from './fixtures';
+import { aQuestion, cacheWith, FakeBackEnd } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
@@ -26,7 +28,7 @@ const headerBlock = { title: 'Info', body: '<p>Corps</p>', icon_url: '' };
 
 function blocksShown(questionFields: Json, options: { resultsMode?: boolean; user?: Json } = {}): string[] {
   renderWithManagers(<HomeMore question={bare(questionFields)} resultsMode={options.resultsMode} />, {
-    managers: { userManager: userManagerWith(aUser(options.user ?? {})) },
+    queryClient: cacheWith({ user: options.user ?? {} }),
   });
   return screen.queryAllByTestId(BLOCKS).map((node) => node.props.testID as string);
 }
@@ -118,24 +120,52 @@ describe('HomeMore buttons block', () => {
 });
 
 describe('glossary links', () => {
-  function renderWithLexicon(context: string) {
-    const lexiconManager = new LexiconManager();
-    lexiconManager.lexicon = [aLexicon({ id: 12, word: 'Amendement', type: 'nom masculin', definition: 'Une modification proposée.' })];
-    renderWithManagers(<HomeMore question={bare({ context })} />, { managers: { lexiconManager } });
+  const amendement = { id: 12, word: 'Amendement', type: 'nom masculin', definition: 'Une modification proposée.' };
+
+  /** The glossary held already, or (`lexiconAnswer`) fetched from the back end when the link is pressed. */
+  function renderWithLexicon(context: string, lexiconAnswer?: unknown) {
+    const api = new FakeBackEnd({ lexicons: lexiconAnswer });
+    const queryClient = cacheWith(lexiconAnswer === undefined ? { lexicon: [amendement] } : {});
+    renderWithManagers(<HomeMore question={bare({ context })} />, { queryClient, api });
+    return api;
   }
 
-  it('opens the definition of a known id', () => {
-    renderWithLexicon('<p>Un <a href="12">amendement</a> déposé.</p>');
+  const pressWord = async () => {
     fireEvent.press(screen.getByTestId('glossary-chip'));
+    await act(async () => undefined);
+  };
+
+  beforeEach(() => toastStore.resetForTests());
+
+  it.each([
+    ['held', undefined],
+    ['fetched first when nothing holds it', success([lexiconJson(amendement)])],
+  ])('opens the definition of a known id, the glossary %s', async (_name, lexiconAnswer) => {
+    renderWithLexicon('<p>Un <a href="12">amendement</a> déposé.</p>', lexiconAnswer);
+    await pressWord();
     const card = screen.getByTestId('glossary-card');
     expect(within(card).getByText('Amendement')).toBeOnTheScreen();
     expect(within(card).getByText('Une modification proposée.')).toBeOnTheScreen();
+    expect(toastStore.getCurrent()).toBeNull();
   });
 
-  it.each(['<a href="0">mot</a>', '<a>mot</a>', '<a href="99">mot</a>', '<a href="javascript:alert(1)">mot</a>'])('opens nothing for %p', (link) => {
-    renderWithLexicon(`<p>${link}</p>`);
-    fireEvent.press(screen.getByTestId('glossary-chip'));
+  it('says so in a toast, and opens nothing, when the glossary cannot be loaded; a later press fetches it again', async () => {
+    const api = renderWithLexicon('<p>Un <a href="12">amendement</a> déposé.</p>', new FetchDataException('Pas de connexion internet'));
+    await pressWord();
+    expect(toastStore.getCurrent()).toMatchObject({ message: 'Pas de connexion internet', isError: true });
     expect(screen.queryByTestId('glossary-card')).toBeNull();
+
+    api.routes.lexicons = success([lexiconJson(amendement)]);
+    await pressWord();
+    expect(api.callsTo('lexicons')).toHaveLength(2);
+    expect(screen.getByTestId('glossary-card')).toBeOnTheScreen();
+  });
+
+  it.each(['<a href="0">mot</a>', '<a>mot</a>', '<a href="99">mot</a>', '<a href="javascript:alert(1)">mot</a>'])('opens nothing for %p', async (link) => {
+    renderWithLexicon(`<p>${link}</p>`);
+    await pressWord();
+    expect(screen.queryByTestId('glossary-card')).toBeNull();
+    expect(toastStore.getCurrent()).toBeNull();
   });
 
   it('shows the text of a context holding a script or an event attribute, and nothing of the code', () => {

@@ -4,7 +4,7 @@ import { VoteDecision } from '@/lib/domains/shared/enums';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeVote } from '../HomeVote';
-import { aQuestion, aUser, userManagerWith } from './fixtures';
+import { aQuestion, cacheWith } from './fixtures';
 
 beforeEach(() => preferences.resetForTests());
 
@@ -57,7 +57,7 @@ describe('HomeVote', () => {
     'shows the confirmation block for %s: %p',
     (_name, questionFields, userFields, storedPrivateId, voted) => {
       if (storedPrivateId !== undefined) preferences.resetForTests({ last_private_question_asked_id: storedPrivateId });
-      renderWithManagers(<HomeVote question={aQuestion(questionFields)} />, { managers: { userManager: userManagerWith(aUser(userFields)) } });
+      renderWithManagers(<HomeVote question={aQuestion(questionFields)} />, { queryClient: cacheWith({ user: userFields }) });
       if (voted) {
         expect(screen.getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
         expect(screen.queryByTestId('vote-button-approved')).toBeNull();
@@ -82,8 +82,7 @@ describe('HomeVote', () => {
 
   it('counts a tap on the share button and opens the share sheet with the daily question', () => {
     preferences.resetForTests({ votes_shares_count: 2 });
-    const { managers } = renderWithManagers(<HomeVote question={aQuestion()} />);
-    managers.questionsManager.dailyQuestion = aQuestion({ title: 'La question du jour' });
+    renderWithManagers(<HomeVote question={aQuestion()} />, { queryClient: cacheWith({ dailyQuestion: { title: 'La question du jour' } }) });
     fireEvent.press(screen.getByTestId('home-vote-share'));
     expect(preferences.getInt('votes_shares_count')).toBe(3);
     expect(screen.getByText('Partager la question')).toBeOnTheScreen();

@@ -1,113 +1,164 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
-import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
+import { refusal, success } from '@/lib/domains/shared/models/__fixtures__/json';
+import type { Question } from '@/lib/domains/shared/models';
+import { type Answer, APIMethod, FetchDataException } from '@/lib/domains/shared/networking';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
+import { dailyQuestionKey } from '@/lib/domains/shared/queries/dailyQuestion';
+import { loadedUser } from '@/lib/domains/shared/queries/user';
+import { VOTE_OFFLINE_MESSAGE } from '@/lib/domains/shared/queries/vote';
+import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import type { Question, User } from '@/lib/domains/shared/models';
+import { HomeVote } from '../HomeVote';
 import { HomeVoteOverlay, NO_CIRCUMSCRIPTION_WARNING } from '../HomeVoteOverlay';
-import { aQuestion, aUser, userManagerWith } from './fixtures';
+import { aQuestion, cacheWith, FakeBackEnd } from './fixtures';
 
+type Json = Record<string, unknown>;
 
-/** A vote service whose answer the test releases. */
-function pendingBloc() {
-  const calls: { value: number; questionId: number; done: (ok: boolean) => void }[] = [];
-  return {
-    calls,
-    createVote: jest.fn(async (value: number, questionId: number, done: (ok: boolean) => void) => {
-      calls.push({ value, questionId, done });
-    }),
-  };
+/** An answer of the back end that the test releases. */
+function later() {
+  let release: (answer: unknown) => void = () => undefined;
+  const answer = new Promise<unknown>((resolve) => (release = resolve));
+  return { answer: () => answer, release: (json: unknown) => act(async () => release(json)) };
 }
 
-function setup(question: Question, user: User | undefined, decision = VoteDecision.approved) {
-  const bloc = pendingBloc();
+/**
+ * The overlay open on a decision for `question`, with the page's own panel of that question under it; the
+ * question of the day (id 1) has 10 voters.
+ */
+function setup(question: Question, user: Json | undefined, api: FakeAPIProvider, decision = VoteDecision.approved) {
   const voteManager = new VoteManager();
-  const questionsManager = new QuestionsManager();
-  questionsManager.dailyQuestion = aQuestion({ id: 1, natio_results: { against_count: 0, total_count: 10, for_count: 0, abstention_count: 0 } });
+  const queryClient = cacheWith({ user, dailyQuestion: { id: 1, natio_results: { against_count: 0, total_count: 10, for_count: 0, abstention_count: 0 } } });
   voteManager.updateSelectedVote(decision, question);
-  const userManager = userManagerWith(user);
-  renderWithManagers(<HomeVoteOverlay voteBloc={bloc} />, { managers: { voteManager, questionsManager, userManager } });
-  return { bloc, voteManager, questionsManager, userManager };
+  renderWithManagers(
+    <>
+      <HomeVote question={question} testID="page-panel" />
+      <HomeVoteOverlay />
+    </>,
+    { managers: { voteManager }, queryClient, api },
+  );
+  return { voteManager, queryClient, api };
 }
+
+const voters = (client: QueryClient) => client.getQueryData<Answer<Question | undefined>>(dailyQuestionKey)?.value?.natioResults.totalCount;
+const pagePanel = () => within(screen.getByTestId('page-panel'));
+const send = () => act(async () => fireEvent.press(screen.getByTestId('vote-overlay-send')));
 
 beforeEach(() => {
   preferences.resetForTests({ votes_count: 4 });
   toastStore.resetForTests();
   jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('HomeVoteOverlay', () => {
-  it('sends the selected decision and, on success, records it everywhere and closes', async () => {
+  it('sends the selected decision and, once accepted, records it everywhere and closes', async () => {
+    const reply = later();
     const question = aQuestion({ id: 42, type: 1 });
-    const { bloc, voteManager, questionsManager, userManager } = setup(question, aUser(), VoteDecision.declined);
+    const { voteManager, queryClient, api } = setup(question, {}, new FakeAPIProvider().answer(reply.answer), VoteDecision.declined);
     expect(screen.getByTestId('home-vote-overlay-panel')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('vote-overlay-send'));
-    expect(bloc.calls.map((c) => [c.value, c.questionId])).toEqual([[2, 42]]);
+    await send();
+    expect(api.calls).toEqual([{ method: APIMethod.POST, path: 'votes', body: { vote_value: 2, question_id: 42 } }]);
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('VOTE_SENT', { vote: 'VoteDecision.declined', questionId: 42, hasCircum: true });
-    expect(screen.getByTestId('vote-overlay-send-spinner')).toBeOnTheScreen();
-    expect(toastStore.getCurrent()).toBeNull();
+    expect(await screen.findByTestId('vote-overlay-send-spinner')).toBeOnTheScreen();
+    // A second press while the vote is on its way sends nothing more.
+    await send();
+    expect(api.calls).toHaveLength(1);
 
-    await act(async () => bloc.calls[0].done(true));
-    expect(questionsManager.dailyQuestion?.natioResults.totalCount).toBe(11);
-    expect(userManager.user?.lastQuestionAskedId).toBe(42);
+    await reply.release(success(null));
+    await waitFor(() => expect(screen.queryByTestId('home-vote-overlay-panel')).toBeNull());
+    expect(voters(queryClient)).toBe(11);
+    expect(loadedUser(queryClient)?.lastQuestionAskedId).toBe(42);
     expect(voteManager.vote).toBeUndefined();
     expect(preferences.getInt('votes_count')).toBe(5);
     expect(preferences.getInt('last_private_question_asked_id')).toBeUndefined();
     expect(myVotesManager.votes.map((v) => [v.questionId, v.decision])).toEqual([[42, VoteDecision.declined]]);
     expect(screen.queryByTestId('vote-overlay-send-spinner')).toBeNull();
-    expect(screen.queryByTestId('home-vote-overlay-panel')).toBeNull();
+    expect(pagePanel().getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
+    expect(toastStore.getCurrent()).toBeNull();
   });
 
-  it('keeps the selection and sends nothing more when the vote fails', async () => {
-    const question = aQuestion({ id: 42 });
-    const { bloc, voteManager, questionsManager } = setup(question, aUser());
-    fireEvent.press(screen.getByTestId('vote-overlay-send'));
-    await act(async () => bloc.calls[0].done(false));
-    expect(voteManager.vote).toBe(VoteDecision.approved);
-    expect(voteManager.question).toBe(question);
-    expect(questionsManager.dailyQuestion?.natioResults.totalCount).toBe(10);
+  it('ends as voted, without counting the vote again, when the back end already has one of this account', async () => {
+    const question = aQuestion({ id: 42, type: 1 });
+    const api = new FakeAPIProvider().answer(refusal('Tu as déjà voté pour cette question.', 409));
+    const { voteManager, queryClient } = setup(question, {}, api);
+    await send();
+    await waitFor(() => expect(voteManager.vote).toBeUndefined());
+    expect(loadedUser(queryClient)?.lastQuestionAskedId).toBe(42);
+    expect(pagePanel().getByTestId('home-vote-voted')).toBeOnTheScreen();
+    expect(toastStore.getCurrent()).toMatchObject({ message: 'Tu as déjà voté pour cette question.', isError: false });
+    expect(voters(queryClient)).toBe(10);
     expect(preferences.getInt('votes_count')).toBe(4);
     expect(myVotesManager.votes).toEqual([]);
-    expect(toastStore.getCurrent()).toBeNull();
-    expect(screen.getByTestId('vote-overlay-send')).toHaveTextContent('Valider mon vote');
+  });
+
+  it.each([
+    ['the back end fails', refusal('Le vote est clos.', 500), 'Le vote est clos.'],
+    ['there is no network', new FetchDataException('Pas de connexion internet'), VOTE_OFFLINE_MESSAGE],
+  ])('when %s: says why, keeps the choice and counts nothing', async (_name, answer, message) => {
+    const question = aQuestion({ id: 42 });
+    const { voteManager, queryClient, api } = setup(question, {}, new FakeAPIProvider().answer(answer));
+    await send();
+    await waitFor(() => expect(toastStore.getCurrent()).toMatchObject({ message, isError: true }));
+    expect(voteManager.vote).toBe(VoteDecision.approved);
+    expect(voteManager.question).toBe(question);
+    expect(loadedUser(queryClient)?.lastQuestionAskedId).toBeUndefined();
+    expect(voters(queryClient)).toBe(10);
+    expect(preferences.getInt('votes_count')).toBe(4);
+    expect(myVotesManager.votes).toEqual([]);
+    expect(api.calls).toHaveLength(1);
+    const button = screen.getByTestId('vote-overlay-send');
+    expect(button).toHaveTextContent('Valider mon vote');
+    expect(button).toBeEnabled();
+
+    // The choice is still there to be sent again.
+    api.answer(success(null));
+    await send();
+    await waitFor(() => expect(voteManager.vote).toBeUndefined());
+    expect(api.calls).toHaveLength(2);
+    expect(voters(queryClient)).toBe(11);
   });
 
   it('remembers a private question on the device and a local one on the user', async () => {
-    const privateQ = aQuestion({ id: 9, type: 6 });
-    const first = setup(privateQ, aUser());
-    fireEvent.press(screen.getByTestId('vote-overlay-send'));
-    await act(async () => first.bloc.calls[0].done(true));
-    expect(preferences.getInt('last_private_question_asked_id')).toBe(9);
-    expect(first.userManager.user?.lastQuestionAskedId).toBeUndefined();
-    expect(first.questionsManager.dailyQuestion?.natioResults.totalCount).toBe(11);
+    const first = setup(aQuestion({ id: 9, type: 6 }), {}, new FakeAPIProvider().answer(success(null)));
+    await send();
+    await waitFor(() => expect(preferences.getInt('last_private_question_asked_id')).toBe(9));
+    expect(loadedUser(first.queryClient)?.lastQuestionAskedId).toBeUndefined();
+    expect(voters(first.queryClient)).toBe(11);
+    expect(pagePanel().getByTestId('home-vote-voted')).toBeOnTheScreen();
     screen.unmount();
 
-    const local = setup(aQuestion({ id: 7, type: 5 }), aUser());
-    fireEvent.press(screen.getByTestId('vote-overlay-send'));
-    await act(async () => local.bloc.calls[0].done(true));
-    expect(local.userManager.user?.lastLocalQuestionAskedId).toBe(7);
-    expect(local.userManager.user?.lastQuestionAskedId).toBeUndefined();
+    const local = setup(aQuestion({ id: 7, type: 5 }), {}, new FakeAPIProvider().answer(success(null)));
+    await send();
+    await waitFor(() => expect(loadedUser(local.queryClient)?.lastLocalQuestionAskedId).toBe(7));
+    expect(loadedUser(local.queryClient)?.lastQuestionAskedId).toBeUndefined();
     // The private question is not kept on the device; the local one is.
     expect(myVotesManager.votes.map((v) => v.questionId)).toEqual([7]);
   });
 
-  it('warns a user without circumscription and still sends the vote', () => {
-    const { bloc } = setup(aQuestion(), aUser({ circumscription: null }));
+  it.each([
+    ['a user without circumscription', { circumscription: null }],
+    ['no user loaded', undefined],
+  ])('warns %s and still sends the vote', async (_name, user) => {
+    const api = new FakeBackEnd({ votes: success(null) });
+    setup(aQuestion({ id: 42 }), user, api);
     fireEvent.press(screen.getByTestId('vote-overlay-send'));
     expect(toastStore.getCurrent()).toMatchObject({ message: NO_CIRCUMSCRIPTION_WARNING, isError: false });
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('VOTE_SENT', expect.objectContaining({ hasCircum: false }));
-    expect(bloc.calls).toHaveLength(1);
+    await act(async () => undefined);
+    expect(api.callsTo('votes')).toHaveLength(1);
   });
 
   it('changes or clears the decision from its own panel and closes with the cross', () => {
-    const { voteManager } = setup(aQuestion(), aUser());
-    fireEvent.press(screen.getByTestId('vote-button-declined'));
+    const { voteManager } = setup(aQuestion(), {}, new FakeAPIProvider());
+    fireEvent.press(within(screen.getByTestId('home-vote-overlay-panel')).getByTestId('vote-button-declined'));
     expect(voteManager.vote).toBe(VoteDecision.declined);
     fireEvent.press(screen.getByTestId('vote-overlay-close'));
     expect(voteManager.vote).toBeUndefined();
@@ -117,7 +168,7 @@ describe('HomeVoteOverlay', () => {
   it('fades the card out with its veil instead of dropping it at once', () => {
     jest.useFakeTimers();
     try {
-      const { voteManager } = setup(aQuestion({ title: 'La question du jour' }), aUser());
+      const { voteManager } = setup(aQuestion({ title: 'La question du jour' }), {}, new FakeAPIProvider());
       act(() => voteManager.updateSelectedVote());
       const panel = () => screen.queryByTestId('home-vote-overlay-panel', { includeHiddenElements: true });
       expect(panel()).toHaveTextContent('La question du jour', { exact: false });

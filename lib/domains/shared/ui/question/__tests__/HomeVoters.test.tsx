@@ -1,8 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeVoters } from '../HomeVoters';
-import { aQuestion, aUser, userManagerWith } from './fixtures';
+import { aQuestion, cacheWith } from './fixtures';
 
 const withCount = (total: number) => aQuestion({ natio_results: { against_count: 0, total_count: total, for_count: 0, abstention_count: 0 } });
 
@@ -12,16 +12,18 @@ describe('HomeVoters', () => {
     [0, ['0']],
     [7, ['7']],
   ] satisfies [number, string[]][])('writes %p as the tiles %p', (total, digits) => {
-    renderWithManagers(<HomeVoters question={withCount(total)} />, { managers: { userManager: userManagerWith(aUser({ is_vote_count_displayed: true })) } });
+    renderWithManagers(<HomeVoters question={withCount(total)} />, { queryClient: cacheWith({ user: { is_vote_count_displayed: true } }) });
     expect(screen.getAllByTestId('voters-digit').map((tile) => tile.children.map((c) => (typeof c === 'string' ? c : c.props.children)).join(''))).toEqual(digits);
     expect(screen.getByText('Nombre de votants')).toBeOnTheScreen();
   });
 
   it.each([
-    ['the user hides the count', aUser({ is_vote_count_displayed: false })],
+    ['the user hides the count', { is_vote_count_displayed: false }],
     ['there is no user', undefined],
-  ])('hides the count when %s but keeps "Plus d\'infos"', (_name, user) => {
-    renderWithManagers(<HomeVoters question={withCount(12)} />, { managers: { userManager: userManagerWith(user) } });
+  ])('hides the count when %s but keeps "Plus d\'infos"', async (_name, user) => {
+    renderWithManagers(<HomeVoters question={withCount(12)} />, { queryClient: cacheWith({ user }) });
+    // Without a user held, the one the query fetches fails.
+    await act(async () => undefined);
     expect(screen.queryByTestId('voters-count')).toBeNull();
     expect(screen.getByText("Plus d'infos")).toBeOnTheScreen();
   });
