@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { comeBackToPage, createAccount, expect, JOURNEY_DAY, openLoggedIn, press, screenshot, test, TOUCH } from './support';
+import { comeBackToPage, createAccount, expect, JOURNEY_DAY, openLoggedIn, press, screenshot, test, TOUCH, typeInto } from './support';
 
 // What a person is told when something goes wrong, and what the app does next: every failure is said, in
 // French, with a way on.
@@ -50,7 +50,8 @@ test('a vote the server refuses, or sent without network, says so and keeps the 
 
   await fault(request, 'votes');
   await press(send);
-  await expect(toast(page)).toHaveText('Mince, il y a une erreur imprévue, réessaye plus tard');
+  // The back end's own words for its refusal.
+  await expect(toast(page)).toHaveText('Erreur interne');
   await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(send).toBeEnabled();
 
@@ -63,7 +64,7 @@ test('a vote the server refuses, or sent without network, says so and keeps the 
   await context.setOffline(false);
   await press(send);
   await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
-  await expect(overlay(page)).toBeHidden();
+  await expect(overlay(page)).toHaveAttribute('aria-hidden', 'true');
 });
 
 test('a vote the server already holds (sent from elsewhere) ends as voted, not as a failure', async ({ page, request }) => {
@@ -138,4 +139,45 @@ test('coming back after a few minutes fetches again what changed meanwhile', asy
   await page.clock.setFixedTime(new Date(Date.now() + 6 * 60 * 1000));
   await comeBackToPage(page);
   await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
+});
+
+test('signing up with an address already in use says so under the e-mail field, and a corrected address goes through', TOUCH, async ({ page, request }) => {
+  const taken = await createAccount(request);
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
+  await page.goto('/register');
+  await typeInto(page.getByLabel('Pseudo'), 'Dominique');
+  await typeInto(page.getByLabel('Adresse mail'), taken.email);
+  await typeInto(page.getByLabel('Mot de passe', { exact: true }), 'MotDePasse123!');
+  await press(page.getByRole('button', { name: 'Je crée mon compte' }));
+  await expect(page.getByTestId('register-email-error')).toHaveText('Cette adresse e-mail est déjà utilisée.');
+  await screenshot(page, 'failure-email-taken');
+  // Everything typed stays.
+  await expect(page.getByLabel('Pseudo')).toHaveValue('Dominique');
+  await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue('MotDePasse123!');
+
+  await typeInto(page.getByLabel('Adresse mail'), `dominique${Date.now()}@exemple.fr`, { replace: true });
+  await press(page.getByRole('button', { name: 'Je crée mon compte' }));
+  await expect(page).toHaveURL(/\/register\/location$/);
+});
+
+test('notifications the browser refuses: the page says how to allow them, and reads the permission again on return', async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  // The browser's answer as the person left it in its site settings (a journey cannot reach that dialog).
+  await page.addInitScript(() => {
+    const state = window as unknown as { agorelPermission: NotificationPermission };
+    state.agorelPermission = 'denied';
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state.agorelPermission });
+    Notification.requestPermission = async () => state.agorelPermission;
+  });
+  await openLoggedIn(page, token, OVERLAYS_SEEN, '/profile/settings/notifications');
+  await expect(page.getByTestId('notifications-refused-help')).toContainText('ouvrez les paramètres du site');
+  await press(page.getByRole('button', { name: 'Autoriser les notifications' }));
+  await expect(toast(page)).toHaveText('Autorisez les notifications dans les paramètres du site de votre navigateur.');
+  await screenshot(page, 'failure-notifications-refused');
+
+  // The person allows them in the browser's settings and comes back: the page follows.
+  await page.evaluate(() => ((window as unknown as { agorelPermission: NotificationPermission }).agorelPermission = 'granted'));
+  await comeBackToPage(page);
+  await expect(page.getByTestId('notifications-daily-switch').getByRole('switch')).toBeVisible();
+  await expect(page.getByTestId('notifications-refused-help')).toHaveCount(0);
 });
