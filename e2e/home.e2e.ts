@@ -68,7 +68,7 @@ test('a vote for, changed to against in the overlay, is confirmed and counted', 
   await expect(daily(page).getByRole('button', { name: 'Pour', exact: true })).toHaveCount(0);
 });
 
-test('the local page saves a city, whose local question shows after a refresh', async ({ page, request }) => {
+test('the local page saves a city, whose local question then shows, and still after a reload', async ({ page, request }) => {
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, { vote_onboarding_seen: true });
 
@@ -85,7 +85,7 @@ test('the local page saves a city, whose local question shows after a refresh', 
   await press(sheet.getByRole('button', { name: 'Valider' }));
 
   await expect(sheet).toHaveCount(0);
-  await expect(local.getByText('Pas de sondage disponible', { exact: false })).toBeVisible();
+  await expect(local.getByTestId('home-vote-title')).toBeVisible();
 
   await page.reload();
   await press(page.getByRole('tab', { name: 'Question locale' }));

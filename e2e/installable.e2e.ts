@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { BackEnd, WEB_DIR } from './backEnd';
-import { SCREENSHOT_DIR } from './support';
+import { keptResources, SCREENSHOT_DIR } from './support';
 
 // The installable web app: once loaded, it opens again with its back end stopped (the service worker keeps its
 // files, the device its data), and a new version of the page opens from the start after the one that found it.
@@ -65,6 +65,7 @@ test('with the back end stopped, a reload opens the app on its kept data; a new 
   await expect(title).toBeVisible();
   const text = await title.textContent();
   await waitForKeptFiles(page);
+  await expect.poll(() => keptResources(page)).toContain('dailyQuestion');
 
   await backEnd.stop();
   // What counts is what the person sees; the page's load event may wait on requests to the stopped back end.

@@ -27,9 +27,19 @@ test.afterEach(({ consoleErrors }) => {
   for (let i = consoleErrors.length - 1; i >= 0; i--) if (network.test(consoleErrors[i])) consoleErrors.splice(i, 1);
 });
 
-async function fault(request: APIRequestContext, path: string, answer: { status: number; body: string; contentType?: string; delayMs?: number }) {
-  const response = await request.post('/dev/faults', { data: { path, count: 1, contentType: 'application/json', ...answer } });
+async function fault(request: APIRequestContext, path: string, answer: { status: number; body: string; contentType?: string; delayMs?: number }, count = 1) {
+  const response = await request.post('/dev/faults', { data: { path, count, contentType: 'application/json', ...answer } });
   expect(response.ok()).toBe(true);
+}
+
+/**
+ * A fetch that keeps failing: a screen that opens after a failure fetches the datum again (so one failure
+ * alone heals as soon as the person moves), which these journeys must outlast.
+ */
+const LASTING = 50;
+
+async function clearFault(request: APIRequestContext, path: string) {
+  await request.post('/dev/faults', { data: { path, count: 0, status: 200, body: '' } });
 }
 
 const isApiPath = (path: string) => (url: string) => new URL(url).pathname === `/v1/${path}`;
@@ -213,7 +223,7 @@ test.describe('a first-level fetch that fails', () => {
           // At start: the fetch fails, the rest of the app shows, the datum shows its never-loaded state.
           let failed: Promise<unknown> = Promise.resolve();
           const setFault = async () => {
-            await fault(request, fetch.path, build(real, fetch));
+            await fault(request, fetch.path, build(real, fetch), LASTING);
             failed = page.waitForResponse((r) => isApiPath(fetch.path)(r.url()));
           };
           if (opened) await startWithNothingKept(page, setFault);
@@ -225,17 +235,19 @@ test.describe('a first-level fetch that fails', () => {
           await fetch.expectShown(page, false);
 
           // The next refresh recovers.
+          await clearFault(request, fetch.path);
           await pullToRefresh(page);
           await fetch.expectShown(page, true);
 
           // Once loaded, a failing refresh keeps the datum on screen.
-          await fault(request, fetch.path, build(real, fetch));
+          await fault(request, fetch.path, build(real, fetch), LASTING);
           const failedAgain = page.waitForResponse((r) => isApiPath(fetch.path)(r.url()));
           await pullToRefresh(page);
           await failedAgain;
           await page.waitForTimeout(300);
           await expectShell(page);
           await fetch.expectShown(page, true);
+          await clearFault(request, fetch.path);
         });
       }
     });
@@ -393,7 +405,7 @@ test.describe('the back end stopped during use', () => {
     await typeInto(page.getByLabel('Adresse mail'), email);
     await typeInto(page.getByLabel('Mot de passe', { exact: true }), password);
     await press(page.getByRole('button', { name: 'Je me connecte' }));
-    await expect(page.getByText('Mince, il y a une erreur imprévue, réessaye plus tard')).toBeVisible();
+    await expect(page.getByTestId('toast-message')).toHaveText('Pas de connexion internet');
     await expect(page.getByTestId('login-email-input')).toHaveValue(email);
     await expect(page.getByTestId('login-password-input')).toHaveValue(password);
     await expect(page).toHaveURL(/\/login$/);

@@ -111,8 +111,8 @@ const dehydrateOptions = {
 };
 
 /**
- * Puts the answers kept by the last run into the cache, once at start. They belong to an open session only
- * (a logout may have been cut short): without one they are removed instead.
+ * Puts the answers kept by the last run into the cache, once at start, as answers to fetch again. They belong
+ * to an open session only (a logout may have been cut short): without one they are removed instead.
  */
 export async function restoreKeptAnswers(client: QueryClient, sessionOpen: boolean): Promise<void> {
   AsyncStorage.multiRemove(EARLIER_KEYS).catch(() => undefined);
@@ -122,6 +122,9 @@ export async function restoreKeptAnswers(client: QueryClient, sessionOpen: boole
   }
   try {
     await persistQueryClientRestore({ queryClient: client, persister, maxAge: MAX_AGE_MS, buster: BUSTER });
+    // What the last run kept is shown until fresh answers come: each is fetched again as soon as a screen
+    // uses it, however recently it was kept (a page opened by its address has no tab shell to refresh it).
+    await client.invalidateQueries({ refetchType: 'none' });
   } catch (error) {
     // The kept copy is removed by the restore itself: the app starts without it.
     debugLog('((persistence[restore] - ', error);

@@ -1,20 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { useRouteExtra } from '@/lib/domains/shared/navigation/AppNavigation';
+import { useShownEvent } from '@/lib/domains/shared/queries/events';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
+import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { AssemblySummary } from './assembly/AssemblySummary';
 import { HomeEventHeader } from './HomeEventHeader';
 import { EuropeanElections } from './european/EuropeanElections';
 import { LegislativeRound } from './legislative/LegislativeRound';
 
-const selectCurrentEvent = (m: { currentEvent: SpecialEvent | undefined }) => m.currentEvent;
+export const EVENT_FAILED = "L'événement n'a pas pu être chargé.";
 
 /** The content view chosen by the event's slug, or nothing for a slug the application cannot show. */
 function EventContent({ event }: { event: SpecialEvent }) {
@@ -36,22 +36,10 @@ function EventContent({ event }: { event: SpecialEvent }) {
  */
 export function EventScreen() {
   const extra = useRouteExtra<SpecialEvent>();
-  const { eventsManager, userManager } = useManagers();
-  const currentEvent = useNotifierSelector(eventsManager, selectCurrentEvent);
-  // Opened by its address, the page may find neither the event nor the user, whose circumscription the
-  // content reads when it appears: both are loaded before the content is drawn.
-  const [loading, setLoading] = useState(() => extra === undefined && (eventsManager.currentEvent === undefined || userManager.user === undefined));
-  useEffect(() => {
-    if (!loading) return;
-    let shown = true;
-    void Promise.all([eventsManager.currentEvent ? undefined : eventsManager.fetchCurrentEvent(), userManager.ensureUser()]).then(() => {
-      if (shown) setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [loading, eventsManager, userManager]);
-  const event = loading ? undefined : (extra ?? currentEvent);
+  const current = useShownEvent();
+  const event = extra ?? current.data;
+  // A held answer of "no current event" stays the answer when its refresh fails (the cache tells of it).
+  const failed = current.isError && current.dataUpdatedAt === 0;
 
   return (
     <View style={styles.page} testID="event-screen">
@@ -68,7 +56,16 @@ export function EventScreen() {
           <SafeAreaView edges={['top']}>
             <ScreenTopNav backButton />
           </SafeAreaView>
-          {loading ? <LoadingView /> : null}
+          {current.isPending ? <LoadingView /> : null}
+          {failed ? (
+            <ErrorView
+              title={EVENT_FAILED}
+              error={current.error}
+              onRetry={() => void current.refetch()}
+              retrying={current.isFetching}
+              testID="event-error"
+            />
+          ) : null}
         </>
       )}
     </View>

@@ -15,7 +15,13 @@ export const DAILY_FAILED = "La question du jour n'a pas pu être chargée.";
 export const LOCAL_FAILED = "La question locale n'a pas pu être chargée.";
 export const USER_FAILED = "Votre profil n'a pas pu être chargé.";
 
-type Query<T> = Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isLoadingError' | 'error' | 'refetch'>;
+type Query<T> = Pick<UseQueryResult<T>, 'data' | 'dataUpdatedAt' | 'isPending' | 'isError' | 'error' | 'refetch'>;
+
+/**
+ * The query failed and nothing was ever loaded. (TanStack's `isLoadingError` looks at the selected data, which
+ * is undefined for a day without question or a user without city: a failed refresh would read as never loaded.)
+ */
+const neverLoaded = (query: Query<unknown>) => query.isError && query.dataUpdatedAt === 0;
 
 const failed = (title: string, query: Query<unknown>): HomePageState => ({
   kind: 'failed',
@@ -30,14 +36,14 @@ const failed = (title: string, query: Query<unknown>): HomePageState => ({
  */
 export function questionPageState(query: Query<Question | undefined>, failedTitle: string): HomePageState {
   if (query.data) return { kind: 'question', question: query.data };
-  if (query.isLoadingError) return failed(failedTitle, query);
+  if (neverLoaded(query)) return failed(failedTitle, query);
   if (query.isPending) return { kind: 'loading' };
   return { kind: 'empty', hasCity: true };
 }
 
 /** The local page waits for the user, whose city decides which question it shows. */
 export function localPageState(user: Query<number | null | undefined>, local: Query<Question | undefined>): HomePageState {
-  if (user.isLoadingError) return failed(USER_FAILED, user);
+  if (neverLoaded(user)) return failed(USER_FAILED, user);
   if (user.isPending) return { kind: 'loading' };
   if (user.data == null) return { kind: 'empty', hasCity: false };
   return questionPageState(local, LOCAL_FAILED);

@@ -1,20 +1,21 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import type { Question } from '@/lib/domains/shared/models';
+import { useRefreshFirstLevelData } from '@/lib/domains/shared/queries/firstLevel';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomTextStyles } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
-import { DatasUtil } from '@/lib/domains/shared/utils/DatasUtil';
 import { usePullToRefreshWeb } from '@/lib/domains/shared/utils/usePullToRefreshWeb';
 import { ResultCard } from './components/ResultCard';
 import { ResultsLast } from './components/ResultsLast';
 import { ResultsPreviousHeading } from './components/ResultsPrevious';
 import { ResultsTypeChips } from './components/ResultsTypeChips';
+import { RESULTS_FAILED, type ResultsListState, resultsListState, useResultsList } from './resultsList';
 
 export const RESULTS_ONBOARDING_DELAY_MS = 500;
 
@@ -28,12 +29,44 @@ export function showOnboardingIfNeeded(appManager: AppManager, isShown: () => bo
 const renderCard: ListRenderItem<Question> = ({ item }) => <ResultCard question={item} />;
 const keyOf = (q: Question) => String(q.id);
 const Gap = () => <View style={styles.cardGap} />;
+const NO_QUESTIONS: readonly Question[] = [];
+
+/** What stands above the small cards: the loading view, the error state, the empty text or the large card. */
+function ListHead({ state }: { state: ResultsListState }) {
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View style={styles.loading}>
+          <LoadingView color={AppColors.ink} />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.failed}>
+          <ErrorView title={RESULTS_FAILED} error={state.error} onRetry={state.retry} retrying={state.retrying} testID="results-error" />
+        </View>
+      );
+    case 'empty':
+      return (
+        <Text style={[CustomTextStyles.description(), styles.empty]} testID="results-empty">
+          Aucunes questions disponibles
+        </Text>
+      );
+    case 'listed':
+      return (
+        <View>
+          <ResultsLast question={state.questions[0]} />
+          {state.questions.length > 1 ? <ResultsPreviousHeading /> : null}
+        </View>
+      );
+  }
+}
 
 /** The results tab: the type filter, the last result in large and the older ones as small cards. */
 export function ResultsScreen() {
-  const managers = useManagers();
-  const { appManager, questionsManager } = managers;
-  useNotifier(questionsManager);
+  const { appManager } = useManagers();
+  const { user, previous } = useResultsList();
+  const refreshFirstLevelData = useRefreshFirstLevelData();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -46,43 +79,17 @@ export function ResultsScreen() {
     };
   }, [appManager]);
 
+  // Fetches every first-level datum again, the list of the chosen type and the types included; the
+  // indicator turns until they have answered.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    // The refresh only starts the fetches; the list shows its own loading view until they answer.
-    DatasUtil.refreshDatas(managers);
-    setRefreshing(false);
-  }, [managers]);
+    void refreshFirstLevelData().finally(() => setRefreshing(false));
+  }, [refreshFirstLevelData]);
   const webPull = usePullToRefreshWeb(onRefresh);
 
-  const questions = questionsManager.previousQuestions;
-  // A refresh of the list on screen runs in the background; a list for another filter gives way to the
-  // loading view.
-  const loading =
-    questionsManager.isLoadingPreviousQuestions &&
-    (questions === undefined || questionsManager.previousQuestionsFilter !== questionsManager.selectedQuestionType);
-  const listed = !loading && questions !== undefined && questions.length > 0 ? questions : undefined;
-
-  let header: React.ReactElement;
-  if (loading) {
-    header = (
-      <View style={styles.loading}>
-        <LoadingView color={AppColors.ink} />
-      </View>
-    );
-  } else if (!listed) {
-    header = (
-      <Text style={[CustomTextStyles.description(), styles.empty]} testID="results-empty">
-        Aucunes questions disponibles
-      </Text>
-    );
-  } else {
-    header = (
-      <View>
-        <ResultsLast question={listed[0]} />
-        {listed.length > 1 ? <ResultsPreviousHeading /> : null}
-      </View>
-    );
-  }
+  const state = resultsListState(user, previous);
+  const listed = state.kind === 'listed' ? state.questions : undefined;
+  const older = useMemo(() => (listed ? listed.slice(1) : NO_QUESTIONS), [listed]);
 
   return (
     <BaseContainerScreen padding={{ horizontal: 24, top: 0, bottom: 0 }} testID="results-screen">
@@ -93,11 +100,11 @@ export function ResultsScreen() {
       <View style={styles.divider} />
       <FlatList
         testID="results-list"
-        data={listed ? listed.slice(1) : []}
+        data={older}
         keyExtractor={keyOf}
         renderItem={renderCard}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
+        ListHeaderComponent={<ListHead state={state} />}
         ListFooterComponent={<View style={styles.footer} />}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -118,6 +125,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#EAE6DE', marginHorizontal: -24 },
   content: { paddingTop: 20 },
   loading: { height: 320 },
+  failed: { minHeight: 320 },
   empty: { marginTop: 24, textAlign: 'center' },
   cardGap: { height: 6 },
   footer: { height: 40 },

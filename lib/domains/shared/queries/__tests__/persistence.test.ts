@@ -74,6 +74,8 @@ describe('keeping the answers on the device', () => {
     expect(next.getQueryData(previousQuestionsKey(12, 0))).toBeDefined();
     expect(next.getQueryData(previousQuestionsKey(12, 3))).toBeUndefined();
     expect(next.getQueryData(['assemblySummary'])).toBeUndefined();
+    // Shown, and fetched again by the first screen that uses them.
+    expect(next.getQueryState(userKey)?.isInvalidated).toBe(true);
   });
 
   it('leaves out an answer too long to keep, and keeps the others', () => {

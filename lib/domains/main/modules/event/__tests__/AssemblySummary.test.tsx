@@ -1,28 +1,29 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PHONE_COLUMN_MAX_WIDTH } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { StringExtension } from '@/lib/domains/shared/extensions/StringExtension';
-import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { refusal } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AssemblySummary } from '../assembly/AssemblySummary';
-import { eventsManagerAnswering, partyDetail, success, summaryJson } from './fixtures';
+import { never, offline, partyDetail, renderOnBackEnd, success, summaryJson } from './fixtures';
 
 /** The screens are laid out in a column of at most a phone's width. */
 const columnWidth = () => Math.min(Dimensions.get('window').width, PHONE_COLUMN_MAX_WIDTH);
 
+const SUMMARY_PATH = 'events/legislative-2022-2024';
+
 function renderSummary(answer: unknown) {
-  const { calls, eventsManager } = eventsManagerAnswering(answer);
-  return { calls, ...renderWithManagers(<AssemblySummary />, { managers: { eventsManager } }) };
+  return renderOnBackEnd(<AssemblySummary />, {}, { [SUMMARY_PATH]: answer });
 }
 
 const widthOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style)?.width;
 
 describe('AssemblySummary', () => {
   it('loads the summary once, then shows the four sections in order', async () => {
-    const { calls } = renderSummary(success(summaryJson()));
+    const { api } = renderSummary(success(summaryJson()));
     expect(screen.getByTestId('assembly-summary-loading')).toBeOnTheScreen();
     const content = await screen.findByTestId('assembly-summary');
-    expect(calls).toEqual(['fetchAssemblySummary()']);
+    expect(api.callsTo(SUMMARY_PATH)).toEqual([SUMMARY_PATH]);
 
     const ids = within(content)
       .getAllByTestId(/^assembly-section-[a-z]+$/)
@@ -110,13 +111,25 @@ describe('AssemblySummary', () => {
     expect(within(section).getByTestId('hemicycle-total')).toHaveTextContent('20');
   });
 
+  it('shows the spinner while the summary is on its way', () => {
+    renderSummary(never);
+    expect(screen.getByTestId('assembly-summary-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('assembly-summary-error')).toBeNull();
+  });
+
   it.each([
-    { name: 'the back end refuses', answer: { result: 'error', message: 'indisponible' } },
-    { name: 'the record cannot be read', answer: success({ average_age: {} }) },
-    { name: 'the network is down', answer: new Error('offline') },
-  ])('shows the error text when $name', async ({ answer }) => {
-    renderSummary(answer);
+    { name: 'the back end refuses', answer: refusal('Service indisponible', 503), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'the record cannot be read', answer: success({ average_age: {} }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'the network is down', answer: offline(), message: 'Pas de connexion internet' },
+  ])('shows the error text and why when $name, and "Réessayer" loads the summary', async ({ answer, message }) => {
+    const { api } = renderSummary(answer);
     expect(await screen.findByText('Erreur. Réessaye plus tard.')).toBeOnTheScreen();
+    expect(screen.getByTestId('assembly-summary-error-message')).toHaveTextContent(message);
     expect(screen.queryByTestId('assembly-summary-loading')).toBeNull();
+
+    api.routes[SUMMARY_PATH] = success(summaryJson());
+    await act(async () => fireEvent.press(screen.getByTestId('assembly-summary-error-retry')));
+    expect(await screen.findByTestId('assembly-summary')).toBeOnTheScreen();
+    expect(api.callsTo(SUMMARY_PATH)).toHaveLength(2);
   });
 });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { User } from '@/lib/domains/shared/models/api/User';
-import { circumscriptionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, refusal, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { LegislativeRound } from '../legislative/LegislativeRound';
-import { eventOf, eventsManagerAnswering, success, userManagerWith } from './fixtures';
+import { seed } from '@/lib/test-utils/queries';
+import { CANDIDATES_FAILED, LegislativeRound, USER_FAILED } from '../legislative/LegislativeRound';
+import { eventOf, never, offline, renderOnBackEnd, success } from './fixtures';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: () => '/home/event' }));
 
@@ -23,22 +22,26 @@ const DAY = 24 * 3600 * 1000;
 const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
 const upcoming = eventOf({ slug: 'legislative-round', start_at: iso(12 * DAY), end_at: iso(19 * DAY) });
 
-function renderRound(options: { user?: Record<string, unknown>; answer: unknown; event?: ReturnType<typeof eventOf> }) {
-  const { calls, eventsManager } = eventsManagerAnswering(options.answer);
-  const userManager = userManagerWith(options.user);
-  const rendered = renderWithManagers(<LegislativeRound event={options.event ?? upcoming} />, { managers: { eventsManager, userManager } });
-  return { calls, userManager, ...rendered };
+const CANDIDATES_PATH = 'events/legislative-2024/candidates';
+
+/** The round with the user held (changes to `userJson`; undefined: "users/me" answers from `routes`). */
+function renderRound(options: { user?: Record<string, unknown>; answer: unknown; event?: ReturnType<typeof eventOf>; routes?: Record<string, unknown> }) {
+  const rendered = renderOnBackEnd(<LegislativeRound event={options.event ?? upcoming} />, { user: options.user }, {
+    [CANDIDATES_PATH]: options.answer,
+    ...options.routes,
+  });
+  return { ...rendered, candidatesCalls: () => rendered.api.callsTo(CANDIDATES_PATH) };
 }
 
 describe('LegislativeRound', () => {
   it('shows the circumscription, the outgoing deputy and the candidates with their party colours', async () => {
-    const { calls } = renderRound({
+    const { candidatesCalls } = renderRound({
       user: {},
       answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9'), candidate('Noé Petit', 'Les Chênes', '#F9DC9E')]),
     });
     expect(screen.getByTestId('legislative-round-loading')).toBeOnTheScreen();
     const list = await screen.findByTestId('legislative-candidates');
-    expect(calls).toEqual(['fetchElectionsCandidate(12)']);
+    expect(candidatesCalls()).toEqual([`${CANDIDATES_PATH}?circum_id=12`]);
 
     expect(within(screen.getByTestId('legislative-circumscription')).getByText('Paris - Paris (3e)')).toBeOnTheScreen();
     expect(within(screen.getByTestId('legislative-deputy')).getByText('Camille Martin')).toBeOnTheScreen();
@@ -53,35 +56,74 @@ describe('LegislativeRound', () => {
     expect(within(rows[0]).getByText('Les Tilleuls').parent?.parent).toHaveStyle({ backgroundColor: '#3b3bb9' });
   });
 
-  it.each([
-    { name: 'an empty candidates list', answer: success([]) },
-    { name: 'a failed fetch', answer: new Error('offline') },
-  ])('keeps the circumscription and deputy but hides the candidates after $name', async ({ answer }) => {
-    renderRound({ user: {}, answer });
+  it('keeps the circumscription and deputy and hides the candidates caption for an empty list', async () => {
+    renderRound({ user: {}, answer: success([]) });
     expect(await screen.findByTestId('legislative-circumscription')).toBeOnTheScreen();
     expect(screen.getByTestId('legislative-deputy')).toBeOnTheScreen();
     expect(screen.queryByText('Liste des candidats 2024')).toBeNull();
+    expect(screen.queryByTestId('legislative-candidates-error')).toBeNull();
   });
 
   it.each([
-    { name: 'a user without circumscription', user: { circumscription: null, circum_id: null } },
-    { name: 'no user', user: undefined },
-  ])('asks with id 0 and says so for $name', async ({ user }) => {
-    const { calls } = renderRound({ user, answer: success([]) });
-    expect(await screen.findByText('Pas de circonscription trouvée')).toBeOnTheScreen();
-    expect(calls).toEqual(['fetchElectionsCandidate(0)']);
+    { name: 'the back end cannot be reached', answer: offline(), message: 'Pas de connexion internet' },
+    { name: 'the back end fails', answer: refusal('Service indisponible', 503), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+  ])('says the candidates could not be loaded when $name, beside the circumscription, and "Réessayer" lists them', async ({ answer, message }) => {
+    const { api, candidatesCalls } = renderRound({ user: {}, answer });
+    expect(await screen.findByText(CANDIDATES_FAILED)).toBeOnTheScreen();
+    expect(screen.getByTestId('legislative-candidates-error-message')).toHaveTextContent(message);
+    expect(screen.getByTestId('legislative-circumscription')).toBeOnTheScreen();
+    expect(screen.getByTestId('legislative-deputy')).toBeOnTheScreen();
+
+    api.routes[CANDIDATES_PATH] = success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]);
+    await act(async () => fireEvent.press(screen.getByTestId('legislative-candidates-error-retry')));
+    expect(await screen.findByTestId('legislative-candidates')).toBeOnTheScreen();
+    expect(screen.queryByText(CANDIDATES_FAILED)).toBeNull();
+    expect(candidatesCalls()).toHaveLength(2);
   });
 
-  it('shows a new circumscription at once but keeps the candidates fetched first', async () => {
-    const { calls, userManager } = renderRound({ user: { circumscription: null }, answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]) });
+  it('asks with id 0 and says so for a user without circumscription', async () => {
+    const { candidatesCalls } = renderRound({ user: { circumscription: null, circum_id: null }, answer: success([]) });
+    expect(await screen.findByText('Pas de circonscription trouvée')).toBeOnTheScreen();
+    expect(candidatesCalls()).toEqual([`${CANDIDATES_PATH}?circum_id=0`]);
+  });
+
+  it.each([
+    { name: 'on its way', userAnswer: never, loading: true },
+    { name: 'unreachable', userAnswer: offline(), loading: false },
+  ])('asks for no candidates while the user is $name, and tells when it cannot be loaded', async ({ userAnswer, loading }) => {
+    const { candidatesCalls } = renderRound({ answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]), routes: { 'users/me': userAnswer } });
+    if (loading) {
+      expect(screen.getByTestId('legislative-round-loading')).toBeOnTheScreen();
+    } else {
+      expect(await screen.findByText(USER_FAILED)).toBeOnTheScreen();
+      expect(screen.getByTestId('legislative-user-error-message')).toHaveTextContent('Pas de connexion internet');
+      expect(screen.queryByTestId('legislative-round-loading')).toBeNull();
+    }
+    expect(screen.queryByText('Pas de circonscription trouvée')).toBeNull();
+    expect(candidatesCalls()).toEqual([]);
+  });
+
+  it('the user loaded by "Réessayer" brings the candidates of their circumscription', async () => {
+    const { api, candidatesCalls } = renderRound({ answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]), routes: { 'users/me': offline() } });
+    await screen.findByText(USER_FAILED);
+    api.routes['users/me'] = success(userJson());
+    await act(async () => fireEvent.press(screen.getByTestId('legislative-user-error-retry')));
+    expect(await screen.findByText('Alix Durand')).toBeOnTheScreen();
+    expect(candidatesCalls()).toEqual([`${CANDIDATES_PATH}?circum_id=12`]);
+  });
+
+  it('shows a new circumscription at once, with its own candidates', async () => {
+    const { queryClient, candidatesCalls } = renderRound({
+      user: { circumscription: null },
+      answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]),
+    });
     await screen.findByText('Pas de circonscription trouvée');
     act(() => {
-      userManager.user = User.fromJson(userJson({ circumscription: circumscriptionJson({ id: 40, label: 'Lyon (1re)', depart_name: 'Rhône' }) }));
-      userManager.notifyListeners();
+      seed.user(queryClient, userJson({ circumscription: circumscriptionJson({ id: 40, label: 'Lyon (1re)', depart_name: 'Rhône' }) }));
     });
-    expect(screen.getByText('Rhône - Lyon (1re)')).toBeOnTheScreen();
+    expect(await screen.findByText('Rhône - Lyon (1re)')).toBeOnTheScreen();
     expect(screen.getByText('Alix Durand')).toBeOnTheScreen();
-    expect(calls).toHaveLength(1);
+    expect(candidatesCalls()).toEqual([`${CANDIDATES_PATH}?circum_id=0`, `${CANDIDATES_PATH}?circum_id=40`]);
   });
 
   it.each([

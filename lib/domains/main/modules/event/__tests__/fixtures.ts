@@ -1,49 +1,29 @@
-import { EventsManager } from '@/lib/domains/shared/managers/EventsManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
+import type { ReactElement } from 'react';
 import { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
-import { User } from '@/lib/domains/shared/models/api/User';
 import { specialEventJson, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
-import { AssemblySummaryData } from '@/lib/domains/shared/models/api/AssemblySummaryData';
-import { ElectionsCandidate } from '@/lib/domains/shared/models/api/ElectionsCandidate';
+import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
+import { FakeBackEnd, type Route } from '../../results/__tests__/backEnd';
 
 type Json = Record<string, unknown>;
 
-type EventsRepositoryLike = NonNullable<ConstructorParameters<typeof EventsManager>[0]>['repository'];
-
-/**
- * An events manager on a back end that answers every request with `answer`: the "data" of a success
- * envelope is parsed by the records, any other envelope or an Error fails the request. `calls` records
- * the requests as "operation(argument)".
- */
-export function eventsManagerAnswering(answer: unknown) {
-  const calls: string[] = [];
-  const data = (): unknown => {
-    if (answer instanceof Error) throw answer;
-    const envelope = answer as { result?: string; data?: unknown };
-    if (envelope.result !== 'success') throw new Error(`refused: ${JSON.stringify(answer)}`);
-    return envelope.data;
-  };
-  const repository = {
-    async fetchCurrentEvent() {
-      calls.push('fetchCurrentEvent()');
-      return SpecialEvent.fromJson(data());
-    },
-    async fetchAssemblySummary() {
-      calls.push('fetchAssemblySummary()');
-      return AssemblySummaryData.fromJson(data());
-    },
-    async fetchElectionsCandidate(circumId: number) {
-      calls.push(`fetchElectionsCandidate(${circumId})`);
-      return (data() as unknown[]).map(ElectionsCandidate.fromJson);
-    },
-  } as unknown as EventsRepositoryLike;
-  return { calls, eventsManager: new EventsManager({ repository }) };
+export interface Held {
+  /** The user held, as changes to `userJson`; undefined: none, "users/me" answers from the routes. */
+  user?: Json;
+  /** The current event held (JSON); null: "no current event"; undefined: none, fetched from the routes. */
+  currentEvent?: Json | null;
 }
 
-export function userManagerWith(user: Json | undefined) {
-  const userManager = new UserManager();
-  userManager.user = user === undefined ? undefined : User.fromJson(userJson(user));
-  return userManager;
+/**
+ * Renders with the cache holding these answers, on a back end answering each path from `routes`; what is
+ * neither held nor routed fails.
+ */
+export function renderOnBackEnd(ui: ReactElement, held: Held = {}, routes: Record<string, Route> = {}) {
+  const client = createTestQueryClient();
+  if (held.user) seed.user(client, userJson(held.user));
+  if (held.currentEvent !== undefined) seed.currentEvent(client, held.currentEvent);
+  const api = new FakeBackEnd(routes);
+  return { api, ...renderWithManagers(ui, { api, queryClient: client }) };
 }
 
 export const eventOf = (o: Json = {}) => SpecialEvent.fromJson(specialEventJson(o));
@@ -65,3 +45,4 @@ export const summaryJson = (o: Json = {}): Json => ({
 });
 
 export { success };
+export { never, offline } from '../../results/__tests__/backEnd';

@@ -1,8 +1,8 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
+import { useAssemblySummary } from '@/lib/domains/shared/queries/events';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import {
   CustomTextStyles,
@@ -10,6 +10,7 @@ import {
   FontWeightHelper,
   TitleFontSizeHelper,
 } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { AssemblySummaryInfoCard } from './AssemblySummaryInfoCard';
 import { Hemicycle, hemicycleGroups } from './Hemicycle';
 import {
@@ -20,41 +21,29 @@ import {
   type CardSection,
 } from './assemblySummaryCards';
 
-/** The Assembly's 2022-2024 term in figures, fetched once when the view appears. */
+export const SUMMARY_FAILED = 'Erreur. Réessaye plus tard.';
+
+/** The Assembly's 2022-2024 term in figures, fetched when the view appears (unless it was just fetched). */
 export function AssemblySummary() {
-  const { eventsManager } = useManagers();
-  const [summary, setSummary] = useState<AssemblySummaryData | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
+  const summary = useAssemblySummary();
 
-  useEffect(() => {
-    let mounted = true;
-    void eventsManager.fetchAssemblySummary().then((result) => {
-      if (!mounted) return;
-      setSummary(result);
-      setIsLoading(false);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [eventsManager]);
-
-  if (isLoading) {
+  if (summary.data) return <AssemblySummaryContent summary={summary.data} />;
+  if (summary.isError) {
     return (
-      <View style={styles.centred} testID="assembly-summary-loading">
-        <ActivityIndicator color={AppColors.ink} accessibilityLabel="Chargement" />
-      </View>
+      <ErrorView
+        title={SUMMARY_FAILED}
+        error={summary.error}
+        onRetry={() => void summary.refetch()}
+        retrying={summary.isFetching}
+        testID="assembly-summary-error"
+      />
     );
   }
-  if (!summary) {
-    return (
-      <View style={styles.centred}>
-        <Text style={CustomTextStyles.description()} testID="assembly-summary-error">
-          Erreur. Réessaye plus tard.
-        </Text>
-      </View>
-    );
-  }
-  return <AssemblySummaryContent summary={summary} />;
+  return (
+    <View style={styles.centred} testID="assembly-summary-loading">
+      <ActivityIndicator color={AppColors.ink} accessibilityLabel="Chargement" />
+    </View>
+  );
 }
 
 function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {

@@ -1,12 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React, { type ReactNode, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import type { ElectionsCandidate } from '@/lib/domains/shared/models/api/ElectionsCandidate';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
+import type { User } from '@/lib/domains/shared/models/api/User';
+import { useCandidates } from '@/lib/domains/shared/queries/events';
+import { useUserQuery } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { isAfterNow } from '@/lib/domains/shared/ui/event/countdown';
@@ -19,30 +20,59 @@ import {
   FontWeightHelper,
   TitleFontSizeHelper,
 } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { summaryEvent } from './summaryEvent';
 
-/** A legislative round: countdown, the user's circumscription and outgoing deputy, and its candidates. */
+export const USER_FAILED = "Votre profil n'a pas pu être chargé.";
+export const CANDIDATES_FAILED = "La liste des candidats n'a pas pu être chargée.";
+
+/** The user's circumscription; null for a user without one (undefined stays "no user held yet"). */
+const selectCircumscription = (user: User) => user.circumscription ?? null;
+
+/**
+ * A legislative round: countdown, the user's circumscription and outgoing deputy, and the candidates of that
+ * circumscription (0 without one), fetched once the user is known.
+ */
 export function LegislativeRound({ event }: { event: SpecialEvent }) {
-  const { eventsManager, userManager } = useManagers();
-  const { user } = useNotifier(userManager);
-  const circumscription = user?.circumscription;
-  const [candidates, setCandidates] = useState<ElectionsCandidate[] | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
+  const user = useUserQuery(selectCircumscription);
+  const circumscription = user.data;
+  const candidates = useCandidates(circumscription === undefined ? undefined : (circumscription?.id ?? 0));
   const [builtInEvent] = useState(summaryEvent);
 
-  // The candidates are those of the circumscription known when the view appears.
-  useEffect(() => {
-    let mounted = true;
-    const circumId = userManager.user?.circumscription?.id ?? 0;
-    void eventsManager.fetchElectionsCandidates(circumId).then((list) => {
-      if (!mounted) return;
-      setCandidates(list);
-      setIsLoading(false);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [eventsManager, userManager]);
+  let details: ReactNode;
+  if (circumscription === undefined && user.isError) {
+    details = (
+      <ErrorView title={USER_FAILED} error={user.error} onRetry={() => void user.refetch()} retrying={user.isFetching} testID="legislative-user-error" />
+    );
+  } else if (circumscription === undefined || candidates.isPending) {
+    details = (
+      <View style={styles.loading} testID="legislative-round-loading">
+        <ActivityIndicator color={AppColors.ink} accessibilityLabel="Chargement" />
+      </View>
+    );
+  } else if (circumscription === null) {
+    details = (
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })} role="heading">
+        Pas de circonscription trouvée
+      </Text>
+    );
+  } else {
+    details = (
+      <CircumscriptionDetails circumscription={circumscription}>
+        {candidates.data ? (
+          <CandidatesList candidates={candidates.data} />
+        ) : (
+          <ErrorView
+            title={CANDIDATES_FAILED}
+            error={candidates.error}
+            onRetry={() => void candidates.refetch()}
+            retrying={candidates.isFetching}
+            testID="legislative-candidates-error"
+          />
+        )}
+      </CircumscriptionDetails>
+    );
+  }
 
   return (
     <View style={styles.content} testID="legislative-round">
@@ -51,17 +81,7 @@ export function LegislativeRound({ event }: { event: SpecialEvent }) {
         Pour vous préparer aux élections, Agorel vous propose de voir la liste des candidats dans votre circonscription.
       </Text>
       <View style={styles.divider} />
-      {isLoading ? (
-        <View style={styles.loading} testID="legislative-round-loading">
-          <ActivityIndicator color={AppColors.ink} accessibilityLabel="Chargement" />
-        </View>
-      ) : circumscription === undefined ? (
-        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })} role="heading">
-          Pas de circonscription trouvée
-        </Text>
-      ) : (
-        <CircumscriptionDetails circumscription={circumscription} candidates={candidates ?? []} />
-      )}
+      {details}
       <EventButton event={builtInEvent} onPress={() => openEventScreen(builtInEvent, 'event')} testID="summary-event-button" />
     </View>
   );
@@ -71,7 +91,8 @@ function Caption({ text }: { text: string }) {
   return <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>{text}</Text>;
 }
 
-function CircumscriptionDetails({ circumscription, candidates }: { circumscription: Circumscription; candidates: readonly ElectionsCandidate[] }) {
+/** The circumscription and its outgoing deputy, above what is known of its candidates. */
+function CircumscriptionDetails({ circumscription, children }: { circumscription: Circumscription; children: ReactNode }) {
   const deputy = Circumscription.deputyOf(circumscription);
   return (
     <View style={styles.details}>
@@ -99,21 +120,27 @@ function CircumscriptionDetails({ circumscription, candidates }: { circumscripti
         </View>
       </View>
       <View style={styles.divider} />
-      {candidates.length > 0 ? (
-        <View testID="legislative-candidates">
-          <Caption text="Liste des candidats 2024" />
-          {candidates.map((candidate, index) => (
-            <View key={`${index}-${candidate.fullname}`} style={styles.candidateRow} testID="legislative-candidate">
-              <View style={[styles.tag, { backgroundColor: cssColorOf(candidate.partyColor, AppColors.grey) }]}>
-                <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.paper, fontWeight: FontWeightHelper.medium })}>
-                  {candidate.partyName}
-                </Text>
-              </View>
-              <Text style={[styles.candidateName, CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })]}>{candidate.fullname}</Text>
-            </View>
-          ))}
+      {children}
+    </View>
+  );
+}
+
+/** The candidates in the order received; nothing for an empty list. */
+function CandidatesList({ candidates }: { candidates: readonly ElectionsCandidate[] }) {
+  if (candidates.length === 0) return null;
+  return (
+    <View testID="legislative-candidates">
+      <Caption text="Liste des candidats 2024" />
+      {candidates.map((candidate, index) => (
+        <View key={`${index}-${candidate.fullname}`} style={styles.candidateRow} testID="legislative-candidate">
+          <View style={[styles.tag, { backgroundColor: cssColorOf(candidate.partyColor, AppColors.grey) }]}>
+            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.paper, fontWeight: FontWeightHelper.medium })}>
+              {candidate.partyName}
+            </Text>
+          </View>
+          <Text style={[styles.candidateName, CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })]}>{candidate.fullname}</Text>
         </View>
-      ) : null}
+      ))}
     </View>
   );
 }

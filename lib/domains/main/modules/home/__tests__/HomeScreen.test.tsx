@@ -71,6 +71,18 @@ describe('HomeScreen', () => {
     expect(toastStore.getCurrent()?.message ?? null).toBe(toast);
   });
 
+  it('a refresh that fails keeps a day without question and a user without city as they were', async () => {
+    const { queryClient } = setup(
+      { user: { city_id: null }, dailyQuestion: null },
+      { 'users/me': NO_NETWORK, 'questions/daily': NO_NETWORK },
+    );
+    await act(async () => void queryClient.invalidateQueries());
+    await settle();
+    expect(page('home-page-daily').getByText('Jour de repos sur Agorel !')).toBeOnTheScreen();
+    expect(page('home-page-local').getByTestId('home-empty-no-city')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/-error$/)).toBeNull();
+  });
+
   it.each([
     ['a user without city gets the add-city view', { city_id: null }, 'home-empty-no-city', 'Renseignez votre ville pour participer aux questions locales'],
     ['a user with a city gets the nothing-today view', { city_id: 75056 }, 'home-empty-local', 'Pas de sondage disponible\nautour de vous'],

@@ -1,18 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
+import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
-import type { Question } from '@/lib/domains/shared/models';
+import { paginated, questionJson, refusal, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { questionTypesKey } from '@/lib/domains/shared/queries/questionTypes';
 import { preferences, PreferenceKeys } from '@/lib/domains/shared/platform/preferences';
-import { DatasUtil } from '@/lib/domains/shared/utils/DatasUtil';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { ResultsOnboardingOverlay } from '../onboarding/ResultsOnboardingOverlay';
+import { RESULTS_FAILED } from '../resultsList';
 import { ResultsScreen } from '../ResultsScreen';
-import { aQuestion, aUser, aUserWithDeputy, circumResult } from './fixtures';
+import { FakeBackEnd, never, offline, type Route } from './backEnd';
+import { circumResult, userWithDeputyJson } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -27,73 +31,95 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Repository = NonNullable<NonNullable<ConstructorParameters<typeof QuestionsManager>[0]>['repository']>;
+type Json = Record<string, unknown>;
 
-/** A questions repository that records the past-question requests and answers with these questions. */
-class FakeQuestions {
-  readonly calls: { circumId: number; types: readonly number[] }[] = [];
-  constructor(private readonly answer: Record<string, unknown>[] = []) {}
-  async fetchPreviousQuestions(circumId: number, types: readonly number[]): Promise<Question[]> {
-    this.calls.push({ circumId, types });
-    return this.answer.map((o) => aQuestion(o));
-  }
+const OPINION_TYPE = { id: 2, name: 'Opinion', icon: '' };
+
+interface Held {
+  /** The user held (JSON); null: none, "users/me" answers from the routes. */
+  user?: Json | null;
+  /** The list of all types held for the user's circumscription (overrides of `questionJson`). */
+  questions?: Json[];
+  /** The question types held; null: none, "question-types" answers from the routes. */
+  types?: Json[] | null;
 }
 
-function setup({ questions, user, api = new FakeQuestions() }: { questions?: Question[]; user?: ReturnType<typeof aUser>; api?: FakeQuestions } = {}) {
-  const questionsManager = new QuestionsManager({ repository: api as unknown as Repository });
-  questionsManager.previousQuestions = questions;
-  const userManager = new UserManager();
-  userManager.user = user;
+/** A cache holding these answers, as if the back end had just sent them. */
+function cacheWith({ user = userWithDeputyJson(), questions, types = [OPINION_TYPE] }: Held): QueryClient {
+  const client = createTestQueryClient();
+  if (user) seed.user(client, user);
+  if (questions) seed.previousQuestions(client, Number(user?.circum_id ?? 0), questions.map((o) => questionJson(o)));
+  if (types) seed.questionTypes(client, types);
+  return client;
+}
+
+function setup(held: Held = {}, routes: Record<string, Route> = {}) {
+  const api = new FakeBackEnd(routes);
+  const questionsManager = new QuestionsManager();
   const appManager = new AppManager(preferences);
   appManager.resultsOnboardingSeen = true;
-  const utils = renderWithManagers(<ResultsScreen />, { managers: { questionsManager, userManager, appManager } });
-  return { ...utils, api, questionsManager, userManager, appManager };
+  const utils = renderWithManagers(<ResultsScreen />, { managers: { questionsManager, appManager }, api, queryClient: cacheWith(held) });
+  return { ...utils, api, questionsManager, appManager };
 }
 
+/**
+ * The list draws its cells on a timer, which the automatic cleanup lets run (outside `act`) before it
+ * unmounts: the tests of the tab unmount it at once.
+ */
+const unmountAtOnce = () => screen.unmount();
+
+const list = () => within(screen.getByTestId('results-list'));
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const refreshing = (): boolean => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+const previousAnswering = (questions: Json[]) => paginated(questions.map((o) => questionJson(o)));
+
 describe('ResultsScreen content', () => {
-  it('shows the loading view while past questions load for the first time or for another filter', () => {
-    const { questionsManager } = setup();
-    act(() => questionsManager.updateIsLoadingPreviousQuestions(true));
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    act(() => {
-      questionsManager.previousQuestions = [aQuestion()];
-      questionsManager.updateSelectedQuestionType(1);
-    });
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId('results-last')).toBeNull();
+  afterEach(unmountAtOnce);
+
+  it.each([
+    { name: 'the first list', held: {}, routes: { 'questions/previous': never } },
+    { name: 'the user the list depends on', held: { user: null }, routes: { 'users/me': never } },
+  ])('shows the loading view inside the list while $name loads', ({ held, routes }) => {
+    const { api } = setup(held, routes);
+    expect(list().getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('results-empty')).toBeNull();
+    if (held.user === null) expect(api.callsTo('questions/previous')).toEqual([]);
   });
 
-  it('keeps the list it holds on screen while the same list refreshes', () => {
-    const { questionsManager } = setup({ questions: [aQuestion()] });
-    act(() => questionsManager.updateIsLoadingPreviousQuestions(true));
+  it('gives way to the loading view for another type, and keeps the list held while it refreshes', () => {
+    setup({ questions: [{ id: 1 }] }, { 'questions/previous': never, 'users/me': never, 'question-types': never });
+    fireEvent.press(screen.getByTestId('results-chip-2'));
+    expect(list().getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('results-last')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('results-chip-0'));
+    pull();
     expect(screen.getByTestId('results-last')).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
-  it.each([
-    ['never loaded', undefined],
-    ['empty', []],
-  ])('reads "Aucunes questions disponibles" when the list is %s', (_name, questions) => {
-    setup({ questions });
-    expect(screen.getByText('Aucunes questions disponibles')).toBeTruthy();
+  it('reads "Aucunes questions disponibles" for an empty list', () => {
+    setup({ questions: [] });
+    expect(screen.getByTestId('results-empty')).toHaveTextContent('Aucunes questions disponibles');
   });
 
   it('shows the last result alone, without the previous heading, for one question', () => {
-    setup({ questions: [aQuestion()] });
+    setup({ questions: [{}] });
     expect(screen.getByTestId('results-last')).toBeTruthy();
     expect(screen.queryByText('RÉSULTATS PRÉCÉDENTS')).toBeNull();
   });
 
   it('lists older questions as cards with their badge and French date, in the order received', () => {
-    const questions = [
-      aQuestion({ id: 1 }),
-      aQuestion({ id: 2, type: 1, assembly_result: { decision: null }, publication_date: '2024-03-05' }),
-      aQuestion({ id: 3, type: 1, assembly_result: { decision: 1 }, tag: null }),
-      aQuestion({ id: 4, type: 2 }),
-      aQuestion({ id: 5, type: 5 }),
-      aQuestion({ id: 6, type: 3, publication_date: null }),
-    ];
-    setup({ questions });
+    setup({
+      questions: [
+        { id: 1 },
+        { id: 2, type: 1, assembly_result: { decision: null }, publication_date: '2024-03-05' },
+        { id: 3, type: 1, assembly_result: { decision: 1 }, tag: null },
+        { id: 4, type: 2 },
+        { id: 5, type: 5 },
+        { id: 6, type: 3, publication_date: null },
+      ],
+    });
     expect(screen.getByText('RÉSULTATS PRÉCÉDENTS')).toBeTruthy();
     const two = within(screen.getByTestId('result-card-2'));
     expect(two.getByText('Refusée')).toBeTruthy();
@@ -109,27 +135,92 @@ describe('ResultsScreen content', () => {
   });
 });
 
+describe('ResultsScreen failures', () => {
+  afterEach(unmountAtOnce);
+
+  const listed = previousAnswering([{ id: 7, title: 'Faut-il rénover les écoles ?' }]);
+
+  it.each([
+    {
+      name: 'the past questions are refused',
+      held: {},
+      failing: { 'questions/previous': refusal('Service indisponible', 503) },
+      message: 'Mince, il y a une erreur imprévue, réessaye plus tard',
+    },
+    { name: 'the back end cannot be reached', held: {}, failing: { 'questions/previous': offline() }, message: 'Pas de connexion internet' },
+    {
+      name: 'the list of the chosen type fails',
+      held: { questions: [{ id: 1 }] },
+      chip: 2,
+      failing: { 'questions/previous': offline() },
+      message: 'Pas de connexion internet',
+    },
+    {
+      name: 'the user cannot be loaded',
+      held: { user: null },
+      failing: { 'users/me': offline(), 'questions/previous': listed },
+      message: 'Pas de connexion internet',
+    },
+  ])('tells why when $name and nothing is held, and "Réessayer" loads it', async ({ held, chip, failing, message }) => {
+    const { api } = setup(held, failing);
+    if (chip !== undefined) fireEvent.press(screen.getByTestId(`results-chip-${chip}`));
+    expect(await list().findByText(RESULTS_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('results-error-message')).toHaveTextContent(message);
+    expect(screen.queryByTestId('results-empty')).toBeNull();
+
+    api.routes = { 'users/me': success(userJson()), 'questions/previous': listed };
+    fireEvent.press(screen.getByTestId('results-error-retry'));
+    expect(await screen.findByText('Faut-il rénover les écoles ?')).toBeTruthy();
+    expect(screen.queryByTestId('results-error')).toBeNull();
+  });
+
+  it('keeps the list on screen when its refresh fails, and says so once', async () => {
+    const toast = jest.spyOn(CustomNotification, 'show').mockImplementation(() => undefined);
+    setup({ questions: [{ id: 1, title: 'Faut-il adopter la loi ?' }] }, { 'questions/previous': offline(), 'users/me': offline(), 'question-types': offline() });
+    pull();
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il adopter la loi ?');
+    expect(screen.queryByTestId('results-error')).toBeNull();
+    expect(toast.mock.calls).toEqual([['Pas de connexion internet']]);
+  });
+
+  it('offers "Tous" alone when the types fail, the list still working, and a pull fetches the types again', async () => {
+    const { api, queryClient } = setup({ questions: [{ id: 1 }], types: null }, { 'question-types': offline() });
+    await waitFor(() => expect(queryClient.getQueryState(questionTypesKey)?.status).toBe('error'));
+    expect(screen.getByTestId('results-chip-0')).toHaveTextContent('Tous');
+    expect(screen.getByTestId('results-chip-0')).toBeSelected();
+    expect(screen.queryByTestId('results-chip-2')).toBeNull();
+    expect(screen.getByTestId('results-last')).toBeTruthy();
+
+    api.routes = { 'question-types': success([OPINION_TYPE]), 'users/me': success(userJson()), 'questions/previous': previousAnswering([{ id: 1 }]) };
+    pull();
+    expect(await screen.findByTestId('results-chip-2')).toHaveTextContent('Opinion');
+  });
+});
+
 describe('ResultsLast', () => {
+  afterEach(unmountAtOnce);
+
   it.each([
     { name: 'opinion question nobody voted on', o: { type: 2, circum_result: circumResult({ votes_for_count: 0, votes_against_count: 0, votes_abstention_count: 10 }) }, text: "Personne n'a voté dans votre circonscription" },
     { name: 'law text without circumscription result', o: { type: 1, circum_result: null }, text: 'Les résultats ne sont pas encore disponibles.' },
   ])('citizens line without data: $name', ({ o, text }) => {
-    setup({ questions: [aQuestion(o)] });
+    setup({ questions: [o] });
     const line = within(screen.getByTestId('results-line-citizens'));
     expect(line.getByText(text)).toBeTruthy();
     expect(line.queryByTestId('results-line-citizens-percent')).toBeNull();
   });
 
   it('shows the Assembly line only for law texts, without data when its counts are absent', () => {
-    setup({ questions: [aQuestion({ type: 1, assembly_result: { decision: 1 } })] });
+    setup({ questions: [{ type: 1, assembly_result: { decision: 1 } }] });
     expect(within(screen.getByTestId('results-line-assembly')).getByText('Les résultats ne sont pas encore disponibles.')).toBeTruthy();
     screen.unmount();
-    setup({ questions: [aQuestion({ type: 2 })] });
+    setup({ questions: [{ type: 2 }] });
     expect(screen.queryByTestId('results-line-assembly')).toBeNull();
   });
 
   it('a tie reads "Contre 50%" without a mini bar', () => {
-    setup({ questions: [aQuestion({ circum_result: circumResult({ votes_for_count: 1, votes_against_count: 1 }) })] });
+    setup({ questions: [{ circum_result: circumResult({ votes_for_count: 1, votes_against_count: 1 }) }] });
     expect(screen.getByTestId('results-line-citizens-percent')).toHaveTextContent('Contre 50%');
     expect(screen.queryByTestId('results-line-citizens-bar')).toBeNull();
   });
@@ -140,7 +231,7 @@ describe('ResultsLast', () => {
     { decision: 3, phrase: "Alix Durand s'est abstenu.e", triangle: 0, bordered: true },
     { decision: 4, phrase: "Alix Durand n'a pas voté", triangle: 0, bordered: true },
   ])('deputy decision $decision: "$phrase"', ({ decision, phrase, triangle, bordered }) => {
-    setup({ questions: [aQuestion({ circum_result: circumResult({ deputy_decision: decision }) })], user: aUserWithDeputy() });
+    setup({ questions: [{ circum_result: circumResult({ deputy_decision: decision }) }] });
     expect(screen.getByTestId('results-deputy-text')).toHaveTextContent(phrase);
     expect(screen.getByTestId('results-deputy-triangle')).toHaveStyle({ opacity: triangle });
     if (bordered) expect(screen.getByTestId('results-deputy-card')).toHaveStyle({ borderWidth: 1 });
@@ -148,53 +239,70 @@ describe('ResultsLast', () => {
   });
 
   it.each([
-    ['no circumscription', aUser({ circumscription: null, circum_id: null }), circumResult({ deputy_decision: 1 })],
-    ['no deputy decision', aUserWithDeputy(), circumResult({ deputy_decision: null })],
+    ['no circumscription', userJson({ circumscription: null, circum_id: null }), circumResult({ deputy_decision: 1 })],
+    ['no deputy decision', userWithDeputyJson(), circumResult({ deputy_decision: null })],
   ])('has no deputy block with %s', (_name, user, circum) => {
-    setup({ questions: [aQuestion({ circum_result: circum })], user });
+    setup({ user, questions: [{ circum_result: circum }] });
     expect(screen.queryByTestId('results-deputy')).toBeNull();
   });
 });
 
 describe('ResultsScreen actions', () => {
-  it('a type chip selects it and fetches only that type; "Tous" sends the single id 0', async () => {
-    const api = new FakeQuestions([{ id: 9, type: 2, title: 'Faut-il planter des arbres ?' }]);
-    const { questionsManager } = setup({ questions: [aQuestion()], user: aUser({ circum_id: 12 }), api });
-    act(() => {
-      questionsManager['fetchedTypes'].set([{ id: 2, name: 'Opinion', icon: '' }]);
-      questionsManager.notifyListeners();
-    });
-    await act(async () => fireEvent.press(screen.getByTestId('results-chip-2')));
+  afterEach(unmountAtOnce);
+
+  it('a type chip chooses it and the list of that type follows; "Tous" shows every type again', async () => {
+    const { api, questionsManager } = setup(
+      { questions: [{ id: 1, title: 'Faut-il adopter la loi ?' }] },
+      { 'questions/previous': previousAnswering([{ id: 9, type: 2, title: 'Faut-il planter des arbres ?' }]) },
+    );
+    fireEvent.press(screen.getByTestId('results-chip-2'));
     expect(questionsManager.selectedQuestionType).toBe(2);
-    expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il planter des arbres ?');
+    expect(await screen.findByText('Faut-il planter des arbres ?')).toBeTruthy();
     expect(screen.getByTestId('results-chip-2')).toBeSelected();
     expect(screen.getByTestId('results-chip-0')).not.toBeSelected();
-    await act(async () => fireEvent.press(screen.getByTestId('results-chip-0')));
-    expect(api.calls).toEqual([
-      { circumId: 12, types: [2] },
-      { circumId: 12, types: [0] },
+    expect(api.callsTo('questions/previous')).toEqual(['questions/previous?circum_id=12&question_types=2']);
+
+    fireEvent.press(screen.getByTestId('results-chip-0'));
+    expect(questionsManager.selectedQuestionType).toBe(0);
+    expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il adopter la loi ?');
+  });
+
+  it('asks for circumscription 0 for a user without one', async () => {
+    const { api } = setup({ user: userJson({ circum_id: null, circumscription: null }) }, { 'questions/previous': previousAnswering([]) });
+    expect(await screen.findByTestId('results-empty')).toBeTruthy();
+    expect(api.callsTo('questions/previous')).toEqual(['questions/previous?circum_id=0&question_types=']);
+  });
+
+  it('pulling fetches the first-level data and the chosen list again, the chip staying, the indicator turning meanwhile', async () => {
+    let answer: (json: unknown) => void = () => undefined;
+    const { api, questionsManager } = setup(
+      { questions: [{ id: 1 }] },
+      {
+        'users/me': success(userJson()),
+        'question-types': success([OPINION_TYPE]),
+        'questions/previous': previousAnswering([{ id: 9, type: 2, title: 'Faut-il planter des arbres ?' }]),
+      },
+    );
+    fireEvent.press(screen.getByTestId('results-chip-2'));
+    await screen.findByText('Faut-il planter des arbres ?');
+    api.routes['questions/previous'] = () => new Promise((resolve) => (answer = resolve));
+
+    pull();
+    expect(refreshing()).toBe(true);
+    answer(previousAnswering([{ id: 10, type: 2, title: 'Faut-il ouvrir les bibliothèques le dimanche ?' }]));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il ouvrir les bibliothèques le dimanche ?');
+    expect(api.callsTo('questions/previous')).toEqual([
+      'questions/previous?circum_id=12&question_types=2',
+      'questions/previous?circum_id=12&question_types=2',
     ]);
-  });
-
-  it('sends circumscription 0 without a user', async () => {
-    const api = new FakeQuestions();
-    setup({ questions: [], api });
-    await act(async () => fireEvent.press(screen.getByTestId('results-chip-0')));
-    expect(api.calls[0]).toEqual({ circumId: 0, types: [0] });
-  });
-
-  it('pulling refreshes every datum while the chip stays', () => {
-    const refresh = jest.spyOn(DatasUtil, 'refreshDatas').mockImplementation(() => undefined);
-    const { questionsManager } = setup({ questions: [aQuestion()] });
-    act(() => questionsManager.updateSelectedQuestionType(2));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(api.callsTo('users/me')).toHaveLength(1);
+    expect(api.callsTo('question-types')).toHaveLength(1);
     expect(questionsManager.selectedQuestionType).toBe(2);
   });
 
   it('tapping the large card or a small card opens its statistics', () => {
-    const questions = [aQuestion({ id: 1 }), aQuestion({ id: 2 })];
-    const { questionsManager } = setup({ questions });
+    const { questionsManager } = setup({ questions: [{ id: 1 }, { id: 2 }] });
     fireEvent.press(screen.getByTestId('result-card-2'));
     expect(questionsManager.selectedQuestion?.id).toBe(2);
     fireEvent.press(screen.getByTestId('results-last'));
@@ -211,7 +319,6 @@ describe('results onboarding', () => {
 
   function renderTab(seen: boolean) {
     const questionsManager = new QuestionsManager();
-    questionsManager.previousQuestions = [aQuestion({ id: 1 })];
     const appManager = new AppManager(preferences);
     if (seen) appManager.resultsOnboardingSeen = true;
     const { unmount } = renderWithManagers(
@@ -219,7 +326,7 @@ describe('results onboarding', () => {
         <ResultsScreen />
         <ResultsOnboardingOverlay />
       </>,
-      { managers: { questionsManager, appManager } },
+      { managers: { questionsManager, appManager }, queryClient: cacheWith({ questions: [{ id: 1 }] }) },
     );
     return { appManager, questionsManager, unmount };
   }

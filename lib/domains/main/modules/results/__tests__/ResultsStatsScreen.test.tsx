@@ -2,15 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
-import type { Question, User } from '@/lib/domains/shared/models';
+import type { Question } from '@/lib/domains/shared/models';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
-import { circumscriptionJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { EURO_EXPLANATION } from '../stats/ResultsStatsEuro';
 import { RESULTS_SHARE_TEXT, RESULTS_SHARE_TITLE } from '../stats/ResultsStatsFooter';
 import { ResultsStatsScreen } from '../stats/ResultsStatsScreen';
-import { aQuestion, aUser, aUserWithDeputy, circumResult, euroGroup, euroResults } from './fixtures';
+import { aQuestion, cacheWithUser, circumResult, euroGroup, euroResults, userWithDeputyJson } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -18,15 +17,21 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/results/stats',
 }));
 
-beforeEach(() => jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+// The gauges animate on frames: fake timers keep them from drawing again after a test has looked.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-function renderStats(question: Question | undefined, user: User | undefined = aUserWithDeputy()) {
+/** The screen for this question, the user (JSON) held by the cache. */
+function renderStats(question: Question | undefined, user: Record<string, unknown> = userWithDeputyJson()) {
   const questionsManager = new QuestionsManager();
   questionsManager.selectedQuestion = question;
-  const userManager = new UserManager();
-  userManager.user = user;
-  return renderWithManagers(<ResultsStatsScreen />, { managers: { questionsManager, userManager } });
+  return renderWithManagers(<ResultsStatsScreen />, { managers: { questionsManager }, queryClient: cacheWithUser(user) });
 }
 
 const lawText = (decision: number | null) =>
@@ -59,7 +64,7 @@ describe('ResultsStatsScreen', () => {
   });
 
   it('shows no deputy for a vacant seat, whatever the decision says', () => {
-    renderStats(lawText(1), aUser({ circumscription: circumscriptionJson({ deputy: null }) }));
+    renderStats(lawText(1), userJson({ circumscription: circumscriptionJson({ deputy: null }) }));
     expect(screen.queryByTestId('deputy-marker-left')).toBeNull();
     expect(screen.queryByTestId('stats-card-assembly-deputy')).toBeNull();
     expect(screen.queryByText(/fake/)).toBeNull();
@@ -77,7 +82,7 @@ describe('ResultsStatsScreen', () => {
     { shown: false, citizens: 'Majorité pour' },
     { shown: true, citizens: 'votants' },
   ])('citizens emblem with vote counts shown: $shown', ({ shown, citizens }) => {
-    renderStats(aQuestion({ type: 1, circum_result: circumResult() }), aUser({ is_vote_count_result_displayed: shown }));
+    renderStats(aQuestion({ type: 1, circum_result: circumResult() }), userJson({ is_vote_count_result_displayed: shown }));
     expect(within(screen.getByTestId('stats-card-national')).getByText(citizens)).toBeTruthy();
     expect(within(screen.getByTestId('stats-card-circumscription')).getByText(citizens)).toBeTruthy();
     expect(within(screen.getByTestId('stats-card-national')).getByText('2 abstentions')).toBeTruthy();

@@ -1,12 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Question, User } from '@/lib/domains/shared/models';
 import { circumResultJson, circumscriptionJson, deputyJson, questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 
 type Json = Record<string, unknown>;
 
 export const aQuestion = (o: Json = {}): Question => Question.fromJson(questionJson(o));
 export const aUser = (o: Json = {}): User => User.fromJson(userJson(o));
-export const aUserWithDeputy = (deputy: Json = {}): User =>
-  aUser({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand', ...deputy }) }) });
+
+/** A user (JSON) whose circumscription's deputy is Alix Durand. */
+export const userWithDeputyJson = (deputy: Json = {}): Json =>
+  userJson({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand', ...deputy }) }) });
+
+/** A cache holding this user (JSON), as if "users/me" had just answered. */
+export function cacheWithUser(user: Json = userWithDeputyJson()): QueryClient {
+  const client = createTestQueryClient();
+  seed.user(client, user);
+  return client;
+}
 
 export const circumResult = circumResultJson;
 

@@ -4,14 +4,13 @@ import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { UserManager } from '@/lib/domains/shared/managers/UserManager';
-import type { Question, User } from '@/lib/domains/shared/models';
+import type { Question } from '@/lib/domains/shared/models';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ResultCard } from '../components/ResultCard';
 import { ResultsLast } from '../components/ResultsLast';
 import { ResultsStatsScreen } from '../stats/ResultsStatsScreen';
-import { aQuestion, aUserWithDeputy, circumResult } from './fixtures';
+import { aQuestion, cacheWithUser, circumResult } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -20,17 +19,20 @@ jest.mock('expo-router', () => ({
 }));
 
 beforeEach(() => {
+  // The gauges animate on frames: fake timers keep them from drawing again after a test has looked.
+  jest.useFakeTimers();
   preferences.resetForTests();
   jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-function renderStats(question: Question, user: User = aUserWithDeputy()) {
+function renderStats(question: Question) {
   const questionsManager = new QuestionsManager();
   questionsManager.selectedQuestion = question;
-  const userManager = new UserManager();
-  userManager.user = user;
-  return renderWithManagers(<ResultsStatsScreen />, { managers: { questionsManager, userManager } });
+  return renderWithManagers(<ResultsStatsScreen />, { managers: { questionsManager }, queryClient: cacheWithUser() });
 }
 
 const lines = () => screen.queryAllByTestId(/^results-stats-compare-/).map((line) => [line.props.testID, within(line).getByText(/./).props.children]);
@@ -77,6 +79,7 @@ describe("the user's own vote on the results", () => {
         <ResultsLast question={aQuestion({ id: 42 })} preview />
         <ResultCard question={aQuestion({ id: 43, type: 2 })} />
       </>,
+      { queryClient: cacheWithUser() },
     );
     expect(screen.getByTestId('results-last-my-vote')).toHaveTextContent('Votre vote : Abstention');
     expect(screen.getAllByText('Votre vote : Abstention')).toHaveLength(1);

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { colorToCss, cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
-import { Question, QuestionKind } from '@/lib/domains/shared/models';
+import { Question, QuestionKind, type User } from '@/lib/domains/shared/models';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { ShrinkText } from '@/lib/domains/shared/ui/components/ShrinkText';
@@ -90,13 +90,14 @@ function Title({ question }: { question: Question }) {
   );
 }
 
+const selectCircumscription = (user: User) => user.circumscription;
+
 function Results({ question }: { question: Question }) {
-  const { userManager } = useManagers();
-  useNotifier(userManager);
+  const circumscription = useUserSelect(selectCircumscription);
   const circum = question.circumResult;
   const circumPercent = getVotesPercent(circum?.votesForCount ?? 0, circum?.votesAgainstCount ?? 0);
   const assembly = question.assemblyResult;
-  const deputy = Circumscription.deputyOf(userManager.user?.circumscription);
+  const deputy = Circumscription.deputyOf(circumscription);
   const decision = circum?.deputyDecision;
   return (
     <View style={styles.results}>

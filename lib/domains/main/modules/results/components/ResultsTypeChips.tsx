@@ -1,8 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
+import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { QuestionType } from '@/lib/domains/shared/models';
+import { ALL_TYPES, useQuestionTypes } from '@/lib/domains/shared/queries/questionTypes';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { toggleButtonState } from '@/lib/domains/shared/ui/components/accessibility';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
@@ -10,22 +12,27 @@ import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 const MUTED_TEXT = '#55555E';
+const ONLY_ALL: readonly QuestionType[] = [ALL_TYPES];
+const selectType = (m: QuestionsManager) => m.selectedQuestionType;
 
-/** The filter of the past questions by type; "Tous" (id 0) first. */
+/**
+ * The filter of the past questions by type; "Tous" (id 0) first, alone while the types are not loaded. A
+ * tap only chooses the type: the list follows the choice.
+ */
 export function ResultsTypeChips() {
-  const { questionsManager, userManager } = useManagers();
-  useNotifier(questionsManager);
+  const { questionsManager } = useManagers();
+  const selectedType = useNotifierSelector(questionsManager, selectType);
+  const types = useQuestionTypes().data ?? ONLY_ALL;
 
   const select = (id: number) => {
     mediumImpact();
     questionsManager.updateSelectedQuestionType(id);
-    void questionsManager.fetchPreviousQuestions(userManager.user?.circumId ?? 0, [id]);
   };
 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.row} testID="results-type-chips">
-      {questionsManager.questionsTypes.map((type) => {
-        const selected = type.id === questionsManager.selectedQuestionType;
+      {types.map((type) => {
+        const selected = type.id === selectedType;
         const icon = QuestionType.iconPath(type);
         const color = selected ? AppColors.paper : AppColors.grey;
         return (

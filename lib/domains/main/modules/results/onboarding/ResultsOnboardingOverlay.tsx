@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import type { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import { useBackCloses } from '@/lib/domains/shared/platform/useBackCloses';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
@@ -17,13 +16,15 @@ import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { ResultsLast } from '../components/ResultsLast';
+import { useResultsList } from '../resultsList';
 
 const selectShowing = (m: AppManager) => m.showingResultsOnboarding;
-const selectFirstPrevious = (m: QuestionsManager) => m.previousQuestions?.[0];
 
 /** The explanation and its copy of the results card, drawn only while the overlay is visible or fading out. */
-function ResultsOnboardingContent({ appManager, questionsManager }: { appManager: AppManager; questionsManager: QuestionsManager }) {
-  const first = useNotifierSelector(questionsManager, selectFirstPrevious);
+function ResultsOnboardingContent({ appManager }: { appManager: AppManager }) {
+  const { user, previous } = useResultsList();
+  // The card on screen under the overlay: the list's first question, once the user it belongs to is known.
+  const first = user.data === undefined ? undefined : previous.data?.[0];
   const insets = useSafeAreaInsets();
   const little = useIsLittleHeight();
   return (
@@ -52,7 +53,7 @@ function ResultsOnboardingContent({ appManager, questionsManager }: { appManager
 
 /** The one-time explanation of the results tab, laid over the whole tab shell. */
 export function ResultsOnboardingOverlay() {
-  const { appManager, questionsManager } = useManagers();
+  const { appManager } = useManagers();
   const showing = useNotifierSelector(appManager, selectShowing);
   useBackCloses(showing, () => appManager.updateShowingResultsOnboarding(false));
 
@@ -61,7 +62,7 @@ export function ResultsOnboardingOverlay() {
       visible={showing}
       style={StyleSheet.absoluteFill}
       testID="results-onboarding"
-      content={() => <ResultsOnboardingContent appManager={appManager} questionsManager={questionsManager} />}
+      content={() => <ResultsOnboardingContent appManager={appManager} />}
     />
   );
 }

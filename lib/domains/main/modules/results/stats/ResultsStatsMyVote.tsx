@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums/VoteDecision';
-import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useMyVotes } from '@/lib/domains/shared/managers/MyVotesManager';
-import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { type Question, QuestionKind } from '@/lib/domains/shared/models';
+import { useUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
@@ -29,9 +28,7 @@ const MUTED_FILL = '#31313F';
  */
 export function ResultsStatsMyVote({ question }: { question: Question }) {
   const myVotes = useMyVotes();
-  const { userManager } = useManagers();
-  useNotifier(userManager);
-  const user = userManager.user;
+  const user = useUser().data;
   const row = compareQuestion(question, myVotes.voteOn(question.id), user);
   if (!row) return null;
 

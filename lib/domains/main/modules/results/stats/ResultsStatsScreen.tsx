@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
+import { useUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
 import { StatsCard } from '@/lib/domains/shared/ui/stats/StatsCard';
@@ -18,9 +19,10 @@ import { ResultsStatsMyVote } from './ResultsStatsMyVote';
 
 /** The detailed outcome of the past question chosen in the results list. */
 export function ResultsStatsScreen() {
-  const { questionsManager, userManager } = useManagers();
+  const { questionsManager } = useManagers();
   useNotifier(questionsManager);
-  useNotifier(userManager);
+  // Opened by its address, the page fetches the user itself (deputy, seats of the Assembly).
+  const user = useUser().data;
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -46,7 +48,7 @@ export function ResultsStatsScreen() {
             <ResultsStatsMyVote question={question} />
             <View style={{ height: 60 }} />
             {question.euroResults ? <ResultsStatsEuro euroResults={question.euroResults} /> : null}
-            {resultsSections(question, userManager.user).map((section) => (
+            {resultsSections(question, user).map((section) => (
               <View key={section.key} style={styles.section} testID={`results-section-${section.key}`}>
                 <Text
                   role="heading"
