@@ -142,11 +142,15 @@ const FETCHES: FirstLevelFetch[] = [
       const context = daily(page).getByTestId('section-context');
       await context.scrollIntoViewIfNeeded();
       await press(context.getByRole('button', { name: 'Définition de proposition de loi' }));
-      // A glossary that failed at start is fetched again when a word is tapped.
-      await expect(page.getByTestId('glossary-card').getByText('Proposition de loi', { exact: true })).toBeVisible();
-      await page.getByTestId('glossary-sheet-backdrop').click();
-      await expect(page.getByTestId('glossary-card')).toHaveCount(0);
-      void loaded;
+      if (loaded) {
+        await expect(page.getByTestId('glossary-card').getByText('Proposition de loi', { exact: true })).toBeVisible();
+        await page.getByTestId('glossary-sheet-backdrop').click();
+        await expect(page.getByTestId('glossary-card')).toHaveCount(0);
+      } else {
+        // A tap fetches the glossary again; while it still fails, the person is told so.
+        await expect(page.getByTestId('toast-message')).toBeVisible();
+        await expect(page.getByTestId('glossary-card')).toHaveCount(0);
+      }
     },
   },
   {
