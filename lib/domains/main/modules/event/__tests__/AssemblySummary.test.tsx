@@ -23,7 +23,7 @@ describe('AssemblySummary', () => {
     const { api } = renderSummary(success(summaryJson()));
     expect(screen.getByTestId('assembly-summary-loading')).toBeOnTheScreen();
     const content = await screen.findByTestId('assembly-summary');
-    expect(api.callsTo(SUMMARY_PATH)).toEqual([SUMMARY_PATH]);
+    expect(api.pathsTo(SUMMARY_PATH)).toEqual([SUMMARY_PATH]);
 
     const ids = within(content)
       .getAllByTestId(/^assembly-section-[a-z]+$/)
@@ -130,6 +130,6 @@ describe('AssemblySummary', () => {
     api.routes[SUMMARY_PATH] = success(summaryJson());
     await act(async () => fireEvent.press(screen.getByTestId('assembly-summary-error-retry')));
     expect(await screen.findByTestId('assembly-summary')).toBeOnTheScreen();
-    expect(api.callsTo(SUMMARY_PATH)).toHaveLength(2);
+    expect(api.pathsTo(SUMMARY_PATH)).toHaveLength(2);
   });
 });

@@ -69,7 +69,7 @@ describe('EventScreen', () => {
     const { api } = renderScreen({}, { [CURRENT_EVENT_PATH]: success(specialEventJson({ slug: 'european_elections', title: 'Les Européennes' })) });
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(await screen.findByTestId('event-title')).toHaveTextContent('Les Européennes');
-    expect(api.callsTo(CURRENT_EVENT_PATH)).toEqual([CURRENT_EVENT_PATH]);
+    expect(api.pathsTo(CURRENT_EVENT_PATH)).toEqual([CURRENT_EVENT_PATH]);
   });
 
   it('prefers the event it was opened with over the current one', () => {

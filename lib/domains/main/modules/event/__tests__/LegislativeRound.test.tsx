@@ -30,7 +30,7 @@ function renderRound(options: { user?: Record<string, unknown>; answer: unknown;
     [CANDIDATES_PATH]: options.answer,
     ...options.routes,
   });
-  return { ...rendered, candidatesCalls: () => rendered.api.callsTo(CANDIDATES_PATH) };
+  return { ...rendered, candidatesCalls: () => rendered.api.pathsTo(CANDIDATES_PATH) };
 }
 
 describe('LegislativeRound', () => {

@@ -3,7 +3,7 @@ import { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { specialEventJson, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
-import { FakeBackEnd, type Route } from '../../results/__tests__/backEnd';
+import { FakeBackEnd } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
 
 type Json = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export interface Held {
  * Renders with the cache holding these answers, on a back end answering each path from `routes`; what is
  * neither held nor routed fails.
  */
-export function renderOnBackEnd(ui: ReactElement, held: Held = {}, routes: Record<string, Route> = {}) {
+export function renderOnBackEnd(ui: ReactElement, held: Held = {}, routes: Record<string, unknown> = {}) {
   const client = createTestQueryClient();
   if (held.user) seed.user(client, userJson(held.user));
   if (held.currentEvent !== undefined) seed.currentEvent(client, held.currentEvent);
@@ -45,4 +45,4 @@ export const summaryJson = (o: Json = {}): Json => ({
 });
 
 export { success };
-export { never, offline } from '../../results/__tests__/backEnd';
+export { never, offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';

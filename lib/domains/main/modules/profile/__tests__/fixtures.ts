@@ -3,7 +3,6 @@ import { UserBloc } from '@/lib/domains/shared/blocs';
 import { Question } from '@/lib/domains/shared/models';
 import { questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 // The fake back end of the tests: screens never reach the networking layer, their tests hand it to the providers.
-import { FetchDataException } from '@/lib/domains/shared/networking/exceptions';
 import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
@@ -16,8 +15,7 @@ export type Answer = 'ok' | 'refused' | (() => Promise<void>);
 
 export const questionOf = (o: Json = {}): Question => Question.fromJson(questionJson(o));
 
-/** What the fake API throws when the back end cannot be reached. */
-export const offline = () => new FetchDataException('Pas de connexion internet');
+export { offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
 
 /** A back end that answers these, in turn (the last one repeats; an Error is thrown). */
 export const apiAnswering = (...answers: unknown[]) => new FakeAPIProvider().answer(...answers);

@@ -15,7 +15,7 @@ import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { ResultsOnboardingOverlay } from '../onboarding/ResultsOnboardingOverlay';
 import { RESULTS_FAILED } from '../resultsList';
 import { ResultsScreen } from '../ResultsScreen';
-import { FakeBackEnd, never, offline, type Route } from './backEnd';
+import { FakeBackEnd, never, offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
 import { circumResult, userWithDeputyJson } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -53,7 +53,7 @@ function cacheWith({ user = userWithDeputyJson(), questions, types = [OPINION_TY
   return client;
 }
 
-function setup(held: Held = {}, routes: Record<string, Route> = {}) {
+function setup(held: Held = {}, routes: Record<string, unknown> = {}) {
   const api = new FakeBackEnd(routes);
   const questionsManager = new QuestionsManager();
   const appManager = new AppManager(preferences);
@@ -83,7 +83,7 @@ describe('ResultsScreen content', () => {
     const { api } = setup(held, routes);
     expect(list().getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('results-empty')).toBeNull();
-    if (held.user === null) expect(api.callsTo('questions/previous')).toEqual([]);
+    if (held.user === null) expect(api.pathsTo('questions/previous')).toEqual([]);
   });
 
   it('gives way to the loading view for another type, and keeps the list held while it refreshes', () => {
@@ -260,7 +260,7 @@ describe('ResultsScreen actions', () => {
     expect(await screen.findByText('Faut-il planter des arbres ?')).toBeTruthy();
     expect(screen.getByTestId('results-chip-2')).toBeSelected();
     expect(screen.getByTestId('results-chip-0')).not.toBeSelected();
-    expect(api.callsTo('questions/previous')).toEqual(['questions/previous?circum_id=12&question_types=2']);
+    expect(api.pathsTo('questions/previous')).toEqual(['questions/previous?circum_id=12&question_types=2']);
 
     fireEvent.press(screen.getByTestId('results-chip-0'));
     expect(questionsManager.selectedQuestionType).toBe(0);
@@ -270,7 +270,7 @@ describe('ResultsScreen actions', () => {
   it('asks for circumscription 0 for a user without one', async () => {
     const { api } = setup({ user: userJson({ circum_id: null, circumscription: null }) }, { 'questions/previous': previousAnswering([]) });
     expect(await screen.findByTestId('results-empty')).toBeTruthy();
-    expect(api.callsTo('questions/previous')).toEqual(['questions/previous?circum_id=0&question_types=']);
+    expect(api.pathsTo('questions/previous')).toEqual(['questions/previous?circum_id=0&question_types=']);
   });
 
   it('pulling fetches the first-level data and the chosen list again, the chip staying, the indicator turning meanwhile', async () => {
@@ -292,12 +292,12 @@ describe('ResultsScreen actions', () => {
     answer(previousAnswering([{ id: 10, type: 2, title: 'Faut-il ouvrir les bibliothèques le dimanche ?' }]));
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il ouvrir les bibliothèques le dimanche ?');
-    expect(api.callsTo('questions/previous')).toEqual([
+    expect(api.pathsTo('questions/previous')).toEqual([
       'questions/previous?circum_id=12&question_types=2',
       'questions/previous?circum_id=12&question_types=2',
     ]);
-    expect(api.callsTo('users/me')).toHaveLength(1);
-    expect(api.callsTo('question-types')).toHaveLength(1);
+    expect(api.pathsTo('users/me')).toHaveLength(1);
+    expect(api.pathsTo('question-types')).toHaveLength(1);
     expect(questionsManager.selectedQuestionType).toBe(2);
   });
 

@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { lexiconJson, questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { Lexicon, Question, User } from '@/lib/domains/shared/models';
-import type { APIBodyValue, APIMethod } from '@/lib/domains/shared/networking';
-import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 
 type Json = Record<string, unknown>;
@@ -39,28 +37,4 @@ export function cacheWith(held: Held = {}): QueryClient {
   return client;
 }
 
-/** An answer that never comes: the request stays on its way. */
-export const never = () => new Promise<never>(() => undefined);
-
-/**
- * A back end that answers each path (without its query) from `routes`: an envelope, an error to throw, or a
- * function giving either (called at each request). A path without a route gets nothing usable.
- */
-export class FakeBackEnd extends FakeAPIProvider {
-  constructor(readonly routes: Record<string, unknown> = {}) {
-    super();
-  }
-
-  override async call(method: APIMethod, path: string, options: { body?: Record<string, APIBodyValue> } = {}): Promise<unknown> {
-    this.calls.push({ method, path, body: options.body });
-    const route = this.routes[path.split('?')[0]];
-    const answer: unknown = typeof route === 'function' ? (route as () => unknown)() : route;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  }
-
-  /** The requests made to one path (without its query). */
-  callsTo(path: string) {
-    return this.calls.filter((c) => c.path.split('?')[0] === path);
-  }
-}
+export { FakeBackEnd, never } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
