@@ -34,4 +34,15 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Expo writes process.env.EXPO_PUBLIC_* into the transformed code, and Metro's transform cache does not know
+// their values: the cache is keyed on them (and on the build's mode), in a folder of this checkout's own, so that
+// a build holds exactly the settings it was made with, whatever was built before or beside it.
+const buildSettings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+  .sort(([a], [b]) => a.localeCompare(b));
+const settingsKey = require('node:crypto').createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new CacheStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
 module.exports = config;

@@ -8,30 +8,7 @@ const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: tru
 
 type Finding = { screen: string; id: string; impact: string; help: string; targets: string[] };
 
-/**
- * Text and background pairs that the visual design fixes below the 4.5:1 ratio: the greys of labels, help
- * texts, captions and dates, the rich text on the information card and the glossary chips. They are printed,
- * not failed on; any other pair that falls short fails the journey.
- */
-const DESIGN_CONTRAST_PAIRS = new Set([
-  '#8f8d88 on #fbf8f2',
-  '#8f8d88 on #ffffff',
-  '#8f8d88 on #fefefc',
-  '#8f8d88 on #eae6de',
-  '#92929e on #fbf8f2',
-  '#92929e on #ffffff',
-  '#92929e on #fefefc',
-  '#757575 on #fbf8f2',
-  '#a3a3a3 on #fefefc',
-  '#55555e on #8f8d88',
-]);
-
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: unknown }[] };
-
-function contrastPair(node: AxeNode): string | undefined {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined;
-}
 
 function describe(node: AxeNode): string {
   const why = node.failureSummary ? node.failureSummary.split('\n').slice(1).join(' ').trim() : '';
@@ -39,24 +16,18 @@ function describe(node: AxeNode): string {
 }
 
 /**
- * Audits what is on screen against WCAG 2 A and AA. Serious and critical findings are returned for the test
- * to fail on; the minor and moderate ones are printed so that they stay visible.
+ * Audits what is on screen against WCAG 2.2 A and AA (what RGAA 4.1 builds on). Serious and critical findings
+ * are returned for the test to fail on; the minor and moderate ones are printed so that they stay visible.
  */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   // Let entrance animations settle so that colours are read at their final opacity.
   await page.waitForTimeout(600);
   // @axe-core/playwright is typed against its own copy of playwright-core; the page is the same object.
   const builder = new AxeBuilder({ page: page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'] });
-  const { violations } = await builder.withTags(['wcag2a', 'wcag2aa']).analyze();
+  const { violations } = await builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
   const findings: Finding[] = [];
   for (const v of violations) {
-    let nodes = v.nodes as AxeNode[];
-    if (v.id === 'color-contrast') {
-      const designed = nodes.filter((n) => DESIGN_CONTRAST_PAIRS.has(contrastPair(n) ?? ''));
-      for (const pair of new Set(designed.map(contrastPair))) console.log(`[a11y design contrast] ${screen}: ${pair}`);
-      nodes = nodes.filter((n) => !designed.includes(n));
-      if (nodes.length === 0) continue;
-    }
+    const nodes = v.nodes as AxeNode[];
     findings.push({ screen, id: v.id, impact: v.impact ?? 'unknown', help: v.help, targets: nodes.slice(0, 6).map(describe) });
   }
   const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');

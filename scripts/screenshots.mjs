@@ -20,7 +20,7 @@ function run(title, command, args, env = {}) {
   }
 }
 
-run('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+run('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
   EXPO_PUBLIC_LOCAL_BACKEND: '1',
   EXPO_PUBLIC_GALLERY: '1',
   NODE_ENV: 'production',

@@ -41,11 +41,13 @@ step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 
 if (sqliteOnly) console.log('\n*** The back end was tested on SQLite only (AGOREL_TEST_SQLITE_ONLY=1): its PostgreSQL run did not take place. ***');
 // A release bundle refuses to build without the services' addresses: these stand in for the real ones.
 const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
-step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android', '--clear'], { NODE_ENV: 'production', ...releaseAddresses });
+step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production', ...releaseAddresses });
 step('Android bundle checks', process.execPath, ['scripts/check-android-bundle.mjs'], releaseAddresses);
 step('Android project', process.execPath, ['scripts/check-android-project.mjs']);
-// --clear: the transform cache must not keep a build made with other EXPO_PUBLIC_* values.
-step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], webEnv);
+// The transform cache is keyed on the EXPO_PUBLIC_* values (metro.config.js): no --clear is needed, and the
+// check after the export shows it.
+step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], webEnv);
+step('Build settings', process.execPath, ['scripts/check-build-settings.mjs']);
 step('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist']);
 const chromium = ensureChromium();
 step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
