@@ -39,6 +39,11 @@ if (!sqliteOnly && !process.env.AGOREL_TEST_DATABASE_URL) {
 }
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
 if (sqliteOnly) console.log('\n*** The back end was tested on SQLite only (AGOREL_TEST_SQLITE_ONLY=1): its PostgreSQL run did not take place. ***');
+// `npm run test:fast`: the checks without any build, for the inner loop.
+if (process.argv.includes('--fast')) {
+  console.log('\n(test:fast: no bundles and no browser journeys; `npm test` runs everything.)');
+  process.exit(0);
+}
 // A release bundle refuses to build without the services' addresses: these stand in for the real ones.
 const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
 step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production', ...releaseAddresses });
