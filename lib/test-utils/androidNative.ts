@@ -52,6 +52,8 @@ function createAndroidNative() {
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async (_appName: string, _sender: string, _scope: string) => 'fcm-token'),
     subscribeToTopic: jest.fn(async (_appName: string, _topic: string) => null),
+    unsubscribeFromTopic: jest.fn(async (_appName: string, _topic: string) => null),
+    deleteToken: jest.fn(async (_appName: string, _sender: string) => null),
   };
   const crashlytics = {
     ...emitterMethods(),

@@ -40,6 +40,7 @@ function pushClient(initial: NotificationPermissionStatus, answer: NotificationP
     getToken: jest.fn(async () => 'push-token'),
     subscribeToTopic: jest.fn(async () => {}),
     onNotificationOpened: jest.fn(() => () => {}),
+    forgetDevice: jest.fn(async () => undefined),
   } satisfies PushClient;
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test setter named "use…", not a hook
   NotificationsManager.useClientForTests(client);

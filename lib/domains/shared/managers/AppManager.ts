@@ -6,6 +6,10 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { CrashManager } from './CrashManager';
 import { FirebaseManager } from './FirebaseManager';
 import { myVotesManager } from './MyVotesManager';
+import { NotificationsManager } from './NotificationsManager';
+
+/** How long a logout waits for the push service to forget the device. */
+const LEAVE_PUSH_MS = 3000;
 
 /** What the app does outside its own state: starting the outside services, forgetting a session's data. */
 export interface AppServices {
@@ -141,6 +145,18 @@ export class AppManager extends ChangeNotifier {
     }
   }
 
+  private static async leavePush(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givingUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, LEAVE_PUSH_MS)));
+    try {
+      await Promise.race([NotificationsManager.forgetDevice(), givingUp]);
+    } catch (error) {
+      debugLog('((AppManager[logout] - push: ', error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private static async runReported(start: () => Promise<void>): Promise<void> {
     try {
       await start();
@@ -152,6 +168,9 @@ export class AppManager extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this.loginState = false;
+    // The device stops receiving the daily notification before the session is forgotten; without network it
+    // does not hold the logout up for long.
+    await AppManager.leavePush();
     // The token goes first: a screen still on its way out that fetches again gets nothing of this account.
     await tokenStore.remove();
     // The session's data goes with it, from memory and from the device.

@@ -11,7 +11,8 @@ type Hooks = typeof globalThis & {
 
 /**
  * Routes failures nobody handled to the crash reporter: toolkit errors (from the root error boundary) and
- * uncaught errors or unhandled promise rejections, which count as handled so the application goes on.
+ * uncaught errors or unhandled promise rejections, which count as handled so the application goes on. An error
+ * that React Native calls fatal is reported as a crash, so that the crash-free rate tells the truth.
  * Reporting never throws, whatever the reporter does: it runs inside the very paths that handle failures.
  */
 export class CrashManager {
@@ -30,6 +31,12 @@ export class CrashManager {
   static recordNonFatal(error: unknown): void {
     debugLog('((CrashManager[uncaught] - ', error);
     CrashManager.record(error);
+  }
+
+  /** An uncaught error that React Native reports as fatal: recorded as a crash, and the application goes on. */
+  static recordFatal(error: unknown): void {
+    debugLog('((CrashManager[fatal] - ', error);
+    CrashManager.record(error, undefined, true);
   }
 
   static installHooks(): void {
@@ -59,8 +66,8 @@ export class CrashManager {
 
   private static takeGlobalHandlers(): void {
     const g = globalThis as Hooks;
-    // React Native: every uncaught JavaScript error, reported as non-fatal instead of ending the app.
-    g.ErrorUtils?.setGlobalHandler((error) => CrashManager.recordNonFatal(error));
+    // React Native: every uncaught JavaScript error, reported as it is (fatal or not) instead of ending the app.
+    g.ErrorUtils?.setGlobalHandler((error, fatal) => (fatal ? CrashManager.recordFatal(error) : CrashManager.recordNonFatal(error)));
     if (typeof g.addEventListener !== 'function') {
       // Hermes: unhandled promise rejections come through its rejection tracker.
       g.HermesInternal?.enablePromiseRejectionTracker?.({
@@ -70,9 +77,9 @@ export class CrashManager {
     }
   }
 
-  private static record(error: unknown, context?: string): void {
+  private static record(error: unknown, context?: string, fatal = false): void {
     try {
-      CrashManager.reporter.recordError(error, { fatal: false, context });
+      CrashManager.reporter.recordError(error, { fatal, context });
     } catch (failure) {
       debugLog('((CrashManager[record] - ', failure);
     }

@@ -30,6 +30,11 @@ export class NotificationsManager {
     return NotificationsManager.client.subscribeToTopic(DAILY_QUESTION_TOPIC);
   }
 
+  /** Leaves the daily question's topic and deletes the push token: a closed session receives nothing. */
+  static forgetDevice(): Promise<void> {
+    return NotificationsManager.client.forgetDevice(DAILY_QUESTION_TOPIC);
+  }
+
   /** Calls `listener` each time a tap on a notification brings the app back. */
   static onNotificationOpened(listener: () => void): () => void {
     return NotificationsManager.client.onNotificationOpened(listener);

@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from '../utils/debugLog';
+import { isDevelopmentBuild } from './buildKind';
 import type { FirebaseApp } from './firebaseNative';
 import { PreferenceKeys, preferences } from './preferences';
 import type { CrashReporter, NotificationPermissionStatus, PushClient } from './types';
@@ -78,11 +79,20 @@ export const pushClient: PushClient = {
     const found = messaging();
     if (found) await found.native.subscribeToTopic(found.client, topic);
   },
+  async forgetDevice(topic: string) {
+    const found = messaging();
+    if (!found) return;
+    await found.native.unsubscribeFromTopic(found.client, topic);
+    await found.native.deleteToken(found.client);
+  },
   onNotificationOpened(listener: () => void) {
     const found = messaging();
     return found ? found.native.onNotificationOpenedApp(found.client, () => listener()) : () => undefined;
   },
 };
+
+/** The attribute by which Crashlytics counts a JavaScript error as a crash of the app. */
+const FATAL_ATTRIBUTE = 'com.firebase.crashlytics.reactnative.fatal';
 
 let crashlytics: { native: Native; client: Crashlytics } | null | undefined;
 function crashlyticsClient() {
@@ -106,13 +116,16 @@ function crashlyticsClient() {
 export const crashReporter: CrashReporter = {
   async init() {
     const found = crashlyticsClient();
-    if (found) await found.native.setCrashlyticsCollectionEnabled(found.client, true);
+    // A development build reports nothing: its errors would mix with the crash-free rate of the released app.
+    if (found) await found.native.setCrashlyticsCollectionEnabled(found.client, !isDevelopmentBuild());
   },
   recordError(error: unknown, options: { fatal: boolean; context?: string }) {
     try {
       const found = crashlyticsClient();
       if (!found) return;
       if (options.context) found.native.log(found.client, options.context);
+      // Crashlytics turns the next recorded error into a crash when this attribute holds a later time.
+      if (options.fatal) found.native.setAttribute(found.client, FATAL_ATTRIBUTE, String(Math.ceil(Date.now() / 1000) + 1));
       found.native.recordError(found.client, error instanceof Error ? error : new Error(String(error)));
     } catch (failure) {
       debugLog('((firebase[recordError] - ', failure);

@@ -55,6 +55,14 @@ export const pushClient: PushClient = {
   async subscribeToTopic(topic: string) {
     await postToDevCollector('push-topics', { token: webToken(), topic });
   },
+  // The next subscription gets a token of its own.
+  async forgetDevice() {
+    try {
+      window.localStorage.removeItem(TOKEN_KEY);
+    } catch {
+      // Nothing was kept.
+    }
+  },
   // The web build receives no push messages.
   onNotificationOpened() {
     return () => undefined;

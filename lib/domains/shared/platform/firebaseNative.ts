@@ -3,5 +3,14 @@
  * libraries' native modules, so the adapter loads it lazily and treats a failure as "no Firebase".
  */
 export { type FirebaseApp, getApps } from '@react-native-firebase/app';
-export { getCrashlytics, log, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
-export { AuthorizationStatus, getMessaging, getToken, hasPermission, onNotificationOpenedApp, subscribeToTopic } from '@react-native-firebase/messaging';
+export { getCrashlytics, log, recordError, setAttribute, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
+export {
+  AuthorizationStatus,
+  deleteToken,
+  getMessaging,
+  getToken,
+  hasPermission,
+  onNotificationOpenedApp,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';

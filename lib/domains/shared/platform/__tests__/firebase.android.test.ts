@@ -4,8 +4,13 @@ import { AnalyticsManager } from '../../managers/AnalyticsManager';
 import { AppManager } from '../../managers/AppManager';
 import { CrashManager } from '../../managers/CrashManager';
 import { NotificationsManager } from '../../managers/NotificationsManager';
+import { isDevelopmentBuild } from '../buildKind';
 import { crashReporter, pushClient } from '../firebase';
 import { preferences } from '../preferences';
+import { tokenStore } from '../tokenStore';
+
+// A release build unless a test says otherwise.
+jest.mock('../buildKind', () => ({ isDevelopmentBuild: jest.fn(() => false) }));
 
 // Test setters named "use…", not hooks.
 const { useClientFactoryForTests: setAnalyticsClient } = AnalyticsManager;
@@ -28,11 +33,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up on Android with Firebase on', () => {
-  it('starts through the real libraries and turns crash collection on', async () => {
+  it.each([
+    ['a release build turns crash collection on', false, true],
+    ['a development build reports nothing', true, false],
+  ])('starts through the real libraries: %s', async (_name, development, collecting) => {
+    jest.mocked(isDevelopmentBuild).mockReturnValue(development);
     const app = new AppManager(preferences);
     await app.onAppStart();
     expect(app.appStarted).toBe(true);
-    expect(androidNative.crashlytics.setCrashlyticsCollectionEnabled).toHaveBeenCalledWith(true);
+    expect(androidNative.crashlytics.setCrashlyticsCollectionEnabled).toHaveBeenCalledWith(collecting);
+    jest.mocked(isDevelopmentBuild).mockReturnValue(false);
   });
 
   const failures: { name: string; arrange: () => void }[] = [
@@ -129,5 +139,26 @@ describe('push token and topic', () => {
     await expect(NotificationsManager.getFCMToken()).resolves.toBe('fcm-token');
     await NotificationsManager.registerToTopic();
     expect(androidNative.messaging.subscribeToTopic).toHaveBeenCalledWith('daily-question');
+  });
+
+  it('a logout leaves the topic and deletes the token before the session is forgotten', async () => {
+    const order: string[] = [];
+    androidNative.messaging.unsubscribeFromTopic.mockImplementation(async () => void order.push('topic left'));
+    androidNative.messaging.deleteToken.mockImplementation(async () => void order.push('token deleted'));
+    jest.spyOn(tokenStore, 'remove').mockImplementation(async () => void order.push('session token removed'));
+    await new AppManager(preferences, { forgetSession: async () => void order.push('data forgotten') }).logout();
+    expect(androidNative.messaging.unsubscribeFromTopic).toHaveBeenCalledWith('daily-question');
+    expect(order).toEqual(['topic left', 'token deleted', 'session token removed', 'data forgotten']);
+  });
+
+  it('a push service that does not answer does not hold the logout up', async () => {
+    jest.useFakeTimers();
+    androidNative.messaging.unsubscribeFromTopic.mockImplementation(() => new Promise(() => undefined));
+    const forgotten = jest.fn(async () => undefined);
+    const logout = new AppManager(preferences, { forgetSession: forgotten }).logout();
+    await jest.advanceTimersByTimeAsync(3000);
+    await logout;
+    expect(forgotten).toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });

@@ -19,6 +19,7 @@ describe('a tap on the daily notification', () => {
       requestPermission: async () => 'authorized',
       getToken: async () => null,
       subscribeToTopic: async () => undefined,
+      forgetDevice: async () => undefined,
       onNotificationOpened: (listener) => {
         tapped = listener;
         return () => (tapped = () => undefined);

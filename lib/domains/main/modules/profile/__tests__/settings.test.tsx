@@ -98,6 +98,7 @@ describe('ProfileNotificationsScreen', () => {
       getToken: jest.fn(() => Promise.resolve('token-1')),
       subscribeToTopic: jest.fn((_topic: string) => Promise.resolve()),
       onNotificationOpened: jest.fn((_listener: () => void) => () => undefined),
+      forgetDevice: jest.fn(async (_topic: string) => undefined),
     };
     installPushClient(client);
     return client;
