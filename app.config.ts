@@ -47,6 +47,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     ...(firebaseEnabled ? { googleServicesFile } : {}),
+    // Android 13+ shows where the back gesture leads; React Native's back handler (sheets and overlays close
+    // first) runs through the same callback.
+    predictiveBackGestureEnabled: true,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png', name: 'Agorel', lang: 'fr' },
   plugins: [

@@ -95,6 +95,7 @@ function checkManifest(manifest, debugManifest) {
   check('clear text stays allowed in debug', debugManifest.manifest.application?.[0]?.$['android:usesCleartextTraffic'] === 'true');
   const activity = application.activity.find((a) => a.$['android:name'] === '.MainActivity');
   check('the main activity is locked to portrait', activity?.$['android:screenOrientation'] === 'portrait');
+  check('the predictive back gesture is on', application.$['android:enableOnBackInvokedCallback'] === 'true', application.$['android:enableOnBackInvokedCallback']);
 }
 
 function resourceValue(resources, kind, name) {
