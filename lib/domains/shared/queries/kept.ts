@@ -10,4 +10,6 @@ export interface KeptResource {
   readonly today?: boolean;
   /** Which of the resource's keys are kept (all when absent). */
   readonly keeps?: (key: QueryKey) => boolean;
+  /** The part of an envelope kept on the device, for a list that grows without end (all of it when absent). */
+  readonly trim?: (json: unknown) => unknown;
 }

@@ -66,7 +66,8 @@ export function serializeKept(client: PersistedClient): string {
   const written: string[] = [];
   let total = 0;
   for (const query of queries) {
-    const text = JSON.stringify(query);
+    const trim = keptResourceOf(query.queryKey)?.trim;
+    const text = JSON.stringify(trim ? { ...query, state: { ...query.state, data: trim(query.state.data) } } : query);
     if (text.length > MAX_KEPT_LENGTH || total + text.length > MAX_KEPT_TOTAL) continue;
     written.push(text);
     total += text.length;

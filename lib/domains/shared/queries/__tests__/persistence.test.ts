@@ -5,7 +5,7 @@ import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { dailyQuestionKey } from '../dailyQuestion';
 import { localQuestionKey } from '../localQuestion';
 import { deserializeKept, forgetAnswers, keepAnswers, KEPT_CACHE_KEY, MAX_KEPT_LENGTH, restoreKeptAnswers, serializeKept } from '../persistence';
-import { previousQuestionsKey } from '../previousQuestions';
+import { previousQuestionsKey, trimPastQuestions } from '../previousQuestions';
 import { userKey } from '../user';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -123,3 +123,26 @@ describe('keeping the answers on the device', () => {
 
 /** The kept copy is written at most once a second, after the changes. */
 const waitForWrite = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+describe('a long history of past questions', () => {
+  const list = (count: number) => paginated(Array.from({ length: count }, (_, i) => questionJson({ id: count - i })));
+  const ids = (json: unknown) => ((json as { data: { id: number }[] }).data ?? []).map((q) => q.id);
+
+  it.each([
+    ['a short list is kept whole', 50, [], 50, []],
+    ['a long one keeps the 100 most recent and the ones voted on', 1000, [3, 900], 102, [3, 900]],
+    ['however many were voted on, no more than 300 are kept, the newest first', 1000, Array.from({ length: 600 }, (_, i) => i + 1), 300, [1000, 901, 600]],
+  ])('%s', (_name, count, voted, kept, present) => {
+    const trimmed = ids(trimPastQuestions(list(count), (id) => voted.includes(id)));
+    expect(trimmed).toHaveLength(kept);
+    for (const id of present) expect(trimmed).toContain(id);
+  });
+
+  it('1,000 past questions still fit in the kept copy and read back', () => {
+    const full = list(1000);
+    expect(JSON.stringify(full).length).toBeGreaterThan(MAX_KEPT_LENGTH);
+    const text = serializeKept({ buster: 'answers-1', timestamp: NOW, clientState: { mutations: [], queries: [kept(['previousQuestions', 12, 0], full)] as never } });
+    const [restored] = deserializeKept(text, NOW).clientState.queries;
+    expect((restored.state.data as Answer<unknown[]>).value).toHaveLength(100);
+  });
+});
