@@ -143,8 +143,8 @@ describe('push token and topic', () => {
 
   it('a logout leaves the topic and deletes the token before the session is forgotten', async () => {
     const order: string[] = [];
-    androidNative.messaging.unsubscribeFromTopic.mockImplementation(async () => void order.push('topic left'));
-    androidNative.messaging.deleteToken.mockImplementation(async () => void order.push('token deleted'));
+    androidNative.messaging.unsubscribeFromTopic.mockImplementation(async () => (order.push('topic left'), null));
+    androidNative.messaging.deleteToken.mockImplementation(async () => (order.push('token deleted'), null));
     jest.spyOn(tokenStore, 'remove').mockImplementation(async () => void order.push('session token removed'));
     await new AppManager(preferences, { forgetSession: async () => void order.push('data forgotten') }).logout();
     expect(androidNative.messaging.unsubscribeFromTopic).toHaveBeenCalledWith('daily-question');
