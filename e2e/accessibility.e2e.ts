@@ -1,12 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, test } from './support';
+import { createAccount, expect, openLoggedIn, openRegistering, press, test } from './support';
 
 /** A day on which the question of the day is a law text with context, arguments and a glossary link. */
 const LAW_DAY = '2025-06-05';
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
 type Finding = { screen: string; id: string; impact: string; help: string; targets: string[] };
+
+// The error state is audited behind an answer made to fail; the browser reports that answer.
+test.afterEach(({ consoleErrors }) => {
+  for (let i = consoleErrors.length - 1; i >= 0; i--) if (/status of 500/.test(consoleErrors[i])) consoleErrors.splice(i, 1);
+});
 
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: unknown }[] };
 
@@ -124,6 +129,97 @@ test('the profile, the settings and the account have no serious accessibility fa
   await press(page.getByRole('button', { name: 'Mon compte' }));
   await expect(page.getByTestId('profile-account-screen')).toBeVisible();
   found.push(...(await audit(page, 'account')));
+
+  expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
+});
+
+test('the first-run hints, the registration steps and the password reset have no serious accessibility fault', async ({ page, request, browser, baseURL }) => {
+  await useLawDay(request);
+  const found: Finding[] = [];
+
+  // A citizen who has never seen the hints: the vote demonstration, then the details hint, then the results one.
+  const token = await parisCitizen(request);
+  await openLoggedIn(page, token);
+  await expect(page.getByTestId('vote-onboarding-continue')).toBeVisible({ timeout: 15_000 });
+  found.push(...(await audit(page, 'vote demonstration')));
+  await press(page.getByTestId('vote-onboarding-continue'));
+  await expect(page.getByTestId('context-onboarding-continue')).toBeVisible({ timeout: 15_000 });
+  found.push(...(await audit(page, 'details hint')));
+  await press(page.getByTestId('context-onboarding-continue'));
+  await press(page.getByRole('tab', { name: 'Résultats' }));
+  await expect(page.getByTestId('results-onboarding-continue')).toBeVisible({ timeout: 15_000 });
+  found.push(...(await audit(page, 'results hint')));
+
+  // The steps after "Je crée mon compte", opened as the registration leaves them, on a device of their own.
+  const registering = await createAccount(request);
+  const device = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const other = await device.newPage();
+  await openRegistering(other, registering.token, '/register/profile');
+  await expect(other.getByRole('heading', { name: 'Mais encore ?' })).toBeVisible();
+  found.push(...(await audit(other, 'birth date step')));
+  await other.goto('/register/location');
+  await expect(other.getByTestId('circum-form')).toBeVisible();
+  found.push(...(await audit(other, 'circumscription finder')));
+  await other.goto('/register/location/region');
+  await expect(other.getByRole('button', { name: 'Auvergne-Rhône-Alpes' })).toBeVisible();
+  found.push(...(await audit(other, 'areas list')));
+  await device.close();
+
+  const visitorDevice = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const visitor = await visitorDevice.newPage();
+  await visitor.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
+  await visitor.goto('/resetPassword');
+  await expect(visitor.getByLabel('Adresse mail')).toBeVisible();
+  found.push(...(await audit(visitor, 'password reset')));
+  await visitorDevice.close();
+
+  expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
+});
+
+test('the other pages and sheets have no serious accessibility fault', async ({ page, request }) => {
+  await useLawDay(request);
+  const token = await parisCitizen(request);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
+  const found: Finding[] = [];
+  const daily = page.getByTestId('home-page-daily');
+  await expect(daily.getByTestId('home-vote-title')).toBeVisible();
+
+  await press(daily.getByRole('button', { name: 'Partager la question' }));
+  await expect(page.getByTestId('home-share-vote')).toBeVisible();
+  found.push(...(await audit(page, 'share sheet')));
+  await press(page.getByTestId('home-share-vote').getByRole('button', { name: 'Fermer' }));
+
+  const context = daily.getByTestId('section-context');
+  await context.scrollIntoViewIfNeeded();
+  await press(context.getByRole('button', { name: 'Définition de proposition de loi' }));
+  await expect(page.getByTestId('glossary-card')).toBeVisible();
+  found.push(...(await audit(page, 'glossary sheet')));
+  await page.keyboard.press('Escape');
+
+  for (const [screen, path, ready] of [
+    ['event', '/home/event', (p: Page) => p.getByTestId('event-screen')],
+    ['suggestion', '/home/suggestion', (p: Page) => p.getByLabel('Votre suggestion')],
+    ['my votes', '/profile/myVotes', (p: Page) => p.getByRole('heading', { name: 'Vous et votre député(e)' })],
+    ['notifications', '/profile/settings/notifications', (p: Page) => p.getByText('Loi ou question du jour')],
+    ['feedback', '/profile/settings/feedback', (p: Page) => p.getByLabel('Votre feedback')],
+    ['security', '/profile/settings/security', (p: Page) => p.getByText('Confidentialité sur Agorel')],
+    ['about', '/profile/settings/about', (p: Page) => p.getByRole('heading', { name: 'Le mot des créateurs' })],
+    ['accessibility statement', '/profile/settings/accessibility', (p: Page) => p.getByRole('heading', { name: 'Accessibilité' })],
+    ['private question form', '/profile/privateQuestionForm', (p: Page) => p.getByRole('heading', { name: 'Accéder à une question privée' })],
+    ['unknown address', '/nulle-part', (p: Page) => p.getByRole('heading', { name: 'Page introuvable' })],
+  ] as const) {
+    await page.goto(path);
+    await expect(ready(page).filter({ visible: true }).first()).toBeVisible();
+    found.push(...(await audit(page, screen)));
+  }
+
+  // An error state with its retry.
+  await request.post('/dev/faults', { data: { path: 'questions/daily', count: 5, status: 500, contentType: 'application/json', body: '{"result":"error"}' } });
+  await page.evaluate(() => localStorage.removeItem('agorel_query_cache'));
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  found.push(...(await audit(page, 'error state')));
+  await request.post('/dev/faults', { data: { path: 'questions/daily', count: 0, status: 200, body: '' } });
 
   expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
 });

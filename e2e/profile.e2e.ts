@@ -71,10 +71,8 @@ test('a private question opened with its code is voted and stays voted after a r
 
   const openWithCode = async () => {
     await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
-    // While the field has the focus the button hides; a tap outside the field brings it back.
+    // The button stays within reach while the field has the focus.
     await typeInto(page.getByLabel('Code de la question privée'), 'ASSO-2024');
-    await expect(page.getByRole('button', { name: 'Accéder à la question' })).toHaveCount(0);
-    await press(page.getByRole('heading', { name: 'Accéder à une question privée' }));
     await press(page.getByRole('button', { name: 'Accéder à la question' }));
     await expect(page.getByTestId('private-question-screen')).toBeVisible();
   };

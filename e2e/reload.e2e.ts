@@ -76,6 +76,7 @@ function citizenOutcomes(email: string, circumscription: string): Outcomes {
     '/profile/settings/feedback': stay('/profile/settings/feedback', heading('Donnez-nous votre feedback !')),
     '/profile/settings/about': stay('/profile/settings/about', heading('Le mot des créateurs')),
     '/profile/settings/security': stay('/profile/settings/security', (page) => page.getByText('Confidentialité sur Agorel')),
+    '/profile/settings/accessibility': stay('/profile/settings/accessibility', heading('Accessibilité')),
     '/profile/privateQuestionForm': stay('/profile/privateQuestionForm', heading('Accéder à une question privée')),
     // The question comes with the navigation only: alone, the address leads back to the profile.
     '/profile/privateQuestion': { path: '/profile', shows: (page) => page.getByText('Bonjour Camille !') },

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createManagers } from './domains/shared/managers/createManagers';
 import { type Managers, ManagersContext } from './domains/shared/managers/ManagersContext';
+import { PageTitle } from './domains/shared/navigation/PageTitle';
 import { RedirectController } from './domains/shared/navigation/RedirectController';
 import { KeyboardRoot } from './domains/shared/platform/keyboard';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
@@ -77,6 +78,7 @@ export function AgorelApp({
               </Stack>
             </PhoneColumn>
             <RedirectController />
+            <PageTitle />
             <ToastHost />
           </KeyboardRoot>
         </SafeAreaProvider>

@@ -6,12 +6,14 @@ import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { tokenStore } from '@/lib/domains/shared/platform/tokenStore';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { failure, fakeBackend, recordAnalytics, success } from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
-import { LoginScreen } from '../modules/login/LoginScreen';
+import { announcer } from '@/lib/domains/shared/ui/components/announcer';
+import { LOGIN_BUSY_MESSAGE, LoginScreen } from '../modules/login/LoginScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/login' }));
 
 beforeEach(() => {
+  announcer.resetForTests();
   preferences.resetForTests();
   tokenStore.resetForTests();
   toastStore.resetForTests();
@@ -86,6 +88,8 @@ describe('LoginScreen request', () => {
     type('login-password', 'motdepasse');
     fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('login-submit-spinner');
+    // The spinner says nothing to a screen reader: the wait is said.
+    expect(announcer.getCurrent()?.message).toBe(LOGIN_BUSY_MESSAGE);
     fireEvent.press(screen.getByTestId('login-submit'));
 
     await act(async () => answer(success({ token: 'tok-123' })));

@@ -1,19 +1,37 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { announcer } from '@/lib/domains/shared/ui/components/announcer';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { failure, fakeBackend, recordAnalytics, settle, success } from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
 import { ResetPasswordScreen } from '../modules/reset_password/ResetPasswordScreen';
-import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE } from '../modules/reset_password/ResetPasswordStep';
+import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, resetStatusMessages } from '../modules/reset_password/ResetPasswordStep';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/resetPassword' }));
 
+/** What screen readers are told, in order. */
+let said: string[] = [];
+
 beforeEach(() => {
   preferences.resetForTests();
   toastStore.resetForTests();
+  announcer.resetForTests();
+  said = [];
+  announcer.subscribe(() => said.push(announcer.getCurrent()!.message));
 });
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The text of each element the screen reader's focus was sent to. */
+function focusedTexts(spy: jest.SpyInstance): string[] {
+  return spy.mock.calls.map(([target]) => {
+    const props = (target as { props?: { children?: unknown } }).props;
+    return String(props?.children ?? target);
+  });
+}
 
 /** The steps that take touches and are not hidden from assistive technologies. */
 const shownStep = () =>
@@ -41,6 +59,7 @@ describe('ResetPasswordScreen', () => {
       path === 'auth/forgot-password' || path === 'auth/change-password' ? success() : undefined,
     );
     const events = await recordAnalytics();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     renderWithManagers(<ResetPasswordScreen />);
     type('reset-email', 'lea@example.fr');
     fireEvent.press(screen.getByTestId('reset-request'));
@@ -60,6 +79,14 @@ describe('ResetPasswordScreen', () => {
       'AUTH_FORGOT_PASSWORD_RESET_TAPPED',
       'AUTH_FORGOT_PASSWORD_RESET_SUCCESS',
     ]);
+    // Each request is said while it runs, and each step reached; the screen reader moves to the new heading.
+    expect(said).toEqual([
+      resetStatusMessages.busy.requestEmail,
+      resetStatusMessages.mailSent,
+      resetStatusMessages.busy.enterPassword,
+      resetStatusMessages.saved,
+    ]);
+    expect(focusedTexts(focus)).toEqual(['Le mail de réinitialisation à bien été envoyé !', 'Votre nouveau mot de passe a bien été enregistré.']);
   });
 
   it.each([
@@ -81,5 +108,7 @@ describe('ResetPasswordScreen', () => {
     expect(toastStore.getCurrent()?.message).toBe(RESET_FAILED_MESSAGE);
     expect(shownStep()).toEqual(['reset-step-password']);
     expect(screen.queryByTestId('reset-submit-spinner')).toBeNull();
+    // The failure is told by its toast; the step reached before is not said again.
+    expect(said.filter((m) => m === resetStatusMessages.mailSent)).toHaveLength(1);
   });
 });

@@ -17,24 +17,25 @@ describe('CustomNotification.show', () => {
     expect(toastStore.getCurrent()).toMatchObject({ message: 'Pas de connexion internet', bgColor: colour });
   });
 
-  it('is gone after 2 seconds and tells its listeners', () => {
+  it('stays at least 5 seconds, then goes and tells its listeners', () => {
     const seen: (string | null)[] = [];
     toastStore.subscribe((t) => seen.push(t?.message ?? null));
     CustomNotification.show('Bonjour');
-    jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    jest.advanceTimersByTime(4999);
     expect(toastStore.getCurrent()).not.toBeNull();
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 5000);
     jest.advanceTimersByTime(1);
     expect(toastStore.getCurrent()).toBeNull();
     expect(seen).toEqual(['Bonjour', null]);
   });
 
-  it('gives a replacing toast its own 2 seconds', () => {
+  it('gives a replacing toast its own time', () => {
     CustomNotification.show('premier');
     jest.advanceTimersByTime(1500);
     CustomNotification.show('second');
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
     expect(toastStore.getCurrent()?.message).toBe('second');
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(1);
     expect(toastStore.getCurrent()).toBeNull();
   });
 

@@ -5,12 +5,17 @@
  * of the screen.
  */
 
-/** Background used for error toasts (the default). */
-export const TOAST_ERROR_COLOR = '#FF774D';
-/** Default background of non-error toasts (neutral grey). */
-export const TOAST_NEUTRAL_COLOR = '#8F8D88';
-/** How long a toast stays on screen, in milliseconds. */
-export const TOAST_DURATION_MS = 2000;
+import { AppColors } from '../ui/AppColors';
+
+/** Background used for error toasts (the default): the palette's error colour, under which paper text reads at 4.5:1 or more. */
+export const TOAST_ERROR_COLOR = AppColors.error;
+/** Default background of non-error toasts (neutral grey), equally readable under paper text. */
+export const TOAST_NEUTRAL_COLOR = AppColors.grey;
+/**
+ * How long a toast stays on screen, in milliseconds, unless it is closed sooner: long enough to be read, or
+ * heard, to the end (WCAG 2.2.1 asks for no time limit shorter than that without a way to extend it).
+ */
+export const TOAST_DURATION_MS = 5000;
 
 export interface ToastOptions {
   bgColor?: string;
@@ -100,7 +105,7 @@ export const toastStore = {
 
 export const CustomNotification = {
   /**
-   * Shows a toast at the top of the screen for two seconds.
+   * Shows a toast at the top of the screen for five seconds, or until it is closed.
    * With a message alone it is an error toast; `isError: false` gives the
    * neutral grey, or `bgColor` when one is given alongside it.
    */

@@ -1,10 +1,15 @@
 import * as Haptics from 'expo-haptics';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAnims } from '../assets';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import { AnimatedTabIcon } from '../ui';
+import { tabKeyProps } from '../ui/components/tabKeys';
 import { useColumnWidth } from '../ui/containers/PhoneColumn';
+
+/** What screen readers call the bar. */
+export const BOTTOM_BAR_LABEL = 'Navigation principale';
 
 const ITEMS = [
   { label: "Aujourd'hui", anim: CustomAnims.home, testID: 'tab-home' },
@@ -33,17 +38,19 @@ type ItemsProps = Pick<Props, 'currentIndex' | 'selectedPlayKey' | 'onItemTapped
 
 /** The three tabs; the bar's own animations and its collapse leave them alone. */
 const BarItems = memo(function BarItems({ currentIndex, selectedPlayKey, onItemTapped }: ItemsProps) {
+  const still = useReducedMotion();
   return (
-    <View style={styles.items}>
+    <View style={styles.items} role="tablist">
       {ITEMS.map((item, index) => {
         const selected = index === currentIndex;
         return (
           <Pressable
             key={item.label}
             testID={item.testID}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
+            {...tabKeyProps(index, ITEMS.length, onItemTapped)}
             android_disableSound
             style={styles.item}
             onPress={() => {
@@ -51,7 +58,8 @@ const BarItems = memo(function BarItems({ currentIndex, selectedPlayKey, onItemT
               onItemTapped(index);
             }}
           >
-            <AnimatedTabIcon anim={item.anim} playKey={selected ? selectedPlayKey : undefined} size={28} />
+            {/* With reduced motion the current tab's icon rests on its first frame, as the others do. */}
+            <AnimatedTabIcon anim={item.anim} playKey={selected && !still ? selectedPlayKey : undefined} size={28} />
             <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
               {item.label}
             </Text>
@@ -64,9 +72,13 @@ const BarItems = memo(function BarItems({ currentIndex, selectedPlayKey, onItemT
 
 /**
  * The bar's height (its hide animation) and the indicator's position. On the web an `Animated` timing
- * renders the bar again on every frame, so the browser runs both as CSS transitions there.
+ * renders the bar again on every frame, so the browser runs both as CSS transitions there. With the
+ * system's reduced motion both jump to their end.
  */
 function useBarAnimations(currentIndex: number, hidden: boolean, naturalHeight: number, third: number) {
+  const still = useReducedMotion();
+  const slide = still ? 0 : 300;
+  const collapse = still ? 0 : 100;
   const indicator = useRef(new Animated.Value(currentIndex)).current;
   const height = useRef(new Animated.Value(hidden ? 0 : 1)).current;
   const [collapsed, setCollapsed] = useState(hidden);
@@ -77,34 +89,34 @@ function useBarAnimations(currentIndex: number, hidden: boolean, naturalHeight: 
     if (isWeb) return;
     Animated.timing(indicator, {
       toValue: currentIndex,
-      duration: 300,
+      duration: slide,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [currentIndex, indicator]);
+  }, [currentIndex, indicator, slide]);
 
   useEffect(() => {
     if (isWeb) {
       if (!hidden) return undefined;
-      const timer = setTimeout(() => setCollapsed(true), 100);
+      const timer = setTimeout(() => setCollapsed(true), collapse);
       return () => clearTimeout(timer);
     }
-    Animated.timing(height, { toValue: hidden ? 0 : 1, duration: 100, useNativeDriver: false }).start(({ finished }) => {
+    Animated.timing(height, { toValue: hidden ? 0 : 1, duration: collapse, useNativeDriver: false }).start(({ finished }) => {
       if (finished && hidden) setCollapsed(true);
     });
     return undefined;
-  }, [hidden, height]);
+  }, [hidden, height, collapse]);
 
   if (isWeb) {
     return {
       collapsed,
-      barStyle: { height: hidden ? 0 : naturalHeight, transitionProperty: 'height', transitionDuration: '100ms' } as ViewStyle,
+      barStyle: { height: hidden ? 0 : naturalHeight, transitionProperty: 'height', transitionDuration: `${collapse}ms` } as ViewStyle,
       indicatorStyle: {
         opacity: hidden ? 0 : 1,
         width: third,
         transform: [{ translateX: currentIndex * third }],
         transitionProperty: 'opacity, transform',
-        transitionDuration: '100ms, 300ms',
+        transitionDuration: `${collapse}ms, ${slide}ms`,
         transitionTimingFunction: 'linear, ease-in-out',
       } as ViewStyle,
     };
@@ -117,7 +129,8 @@ function useBarAnimations(currentIndex: number, hidden: boolean, naturalHeight: 
 }
 
 /**
- * The three tabs, the sliding indicator and the bar's hide animation. The bottom inset (the system's
+ * The three tabs, the sliding indicator and the bar's hide animation. While hidden (an overlay is open) it
+ * is out of reach: no Tab stop on the web, nothing for a screen reader. The bottom inset (the system's
  * navigation area, drawn over edge to edge) is padding inside a clipped box rather than on the bar itself:
  * a box is never smaller than its own padding, so a bar padded that way would keep its tabs on screen at a
  * height of 0.
@@ -130,9 +143,18 @@ export const BottomNavBar = memo(function BottomNavBar({ currentIndex, hidden, s
   const third = width / 3;
   const { collapsed, barStyle, indicatorStyle } = useBarAnimations(currentIndex, hidden, naturalHeight, third);
   const onLayout = (event: LayoutChangeEvent) => setMeasured(Math.ceil(event.nativeEvent.layout.height));
+  // react-native-web hands `inert` to the element; React Native's types do not list it.
+  const inert = isWeb ? ({ inert: hidden } as ViewProps) : null;
 
   return (
-    <Animated.View testID="bottom-bar" accessibilityRole="tablist" style={[styles.bar, barStyle]} aria-hidden={collapsed}>
+    <Animated.View
+      testID="bottom-bar"
+      role="navigation"
+      aria-label={BOTTOM_BAR_LABEL}
+      style={[styles.bar, barStyle]}
+      aria-hidden={collapsed || hidden}
+      {...inert}
+    >
       <Animated.View style={[styles.indicator, indicatorStyle]} />
       <View style={styles.clip}>
         <View style={{ paddingBottom: insets.bottom }} onLayout={onLayout} testID="bottom-bar-content">

@@ -98,9 +98,12 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
       <BlurTargetScope>
         <View style={styles.content}>
           <BlurTarget style={styles.content}>
-            <BottomInsetTakenContext.Provider value>
-              <TabContent />
-            </BottomInsetTakenContext.Provider>
+            {/* The tab's content is the page's main region; the bar below is its navigation. */}
+            <View role="main" style={styles.content} testID="tab-content">
+              <BottomInsetTakenContext.Provider value>
+                <TabContent />
+              </BottomInsetTakenContext.Provider>
+            </View>
             {forced && (
               <View style={StyleSheet.absoluteFill}>
                 <ForceUpdateScreen />

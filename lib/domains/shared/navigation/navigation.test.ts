@@ -1,5 +1,5 @@
 import { redirect } from './redirect';
-import { currentTabIndex, locationOfName } from './routes';
+import { currentTabIndex, locationOfName, pageTitleOf, ROUTES } from './routes';
 import { shouldHideBottomBar } from './shouldHideBottomBar';
 
 describe('redirect', () => {
@@ -68,4 +68,25 @@ describe('shouldHideBottomBar', () => {
       expect(shouldHideBottomBar(vote, appState, minForcedVersion, installed)).toBe(expected);
     },
   );
+});
+
+describe('pageTitleOf', () => {
+  it.each([
+    ['/home', "Aujourd'hui – Agorel"],
+    ['/results/', 'Résultats – Agorel'],
+    ['/profile/settings/accessibility', 'Accessibilité – Agorel'],
+    ['/resetPassword?email=a%40b.fr', 'Mot de passe oublié – Agorel'],
+    ['/', 'Agorel'],
+    ['/nulle-part', 'Page introuvable – Agorel'],
+    ['/home/inconnue', 'Page introuvable – Agorel'],
+  ] satisfies [string, string][])('names %s "%s"', (location, title) => {
+    expect(pageTitleOf(location)).toBe(title);
+  });
+
+  it('gives every screen a title; only a screen reached from two places shares one', () => {
+    const titles: string[] = ROUTES.map((route) => route.title);
+    expect(titles.every((title) => title.trim() !== '' && title !== 'Agorel')).toBe(true);
+    const repeated = titles.filter((title, index) => titles.indexOf(title) !== index);
+    expect(new Set(repeated)).toEqual(new Set(['Évènement', 'Choisir votre région', 'Trouver votre circonscription']));
+  });
 });

@@ -1,48 +1,52 @@
-/** Every location of the application, its name when it has one, and whether it shows above the tabs. */
-export type RouteEntry = { readonly location: string; readonly name?: string; readonly aboveTabs: boolean };
+/**
+ * Every location of the application: its page's title (the browser tab's, and what a screen reader says
+ * as the page opens), its name when it has one, and whether it shows above the tabs.
+ */
+export type RouteEntry = { readonly location: string; readonly title: string; readonly name?: string; readonly aboveTabs: boolean };
 
 export const ROUTES = [
-  { location: '/splash', aboveTabs: true },
-  { location: '/onboarding', aboveTabs: true },
-  { location: '/login', aboveTabs: true },
-  { location: '/resetPassword', aboveTabs: true },
-  { location: '/register', aboveTabs: true },
-  { location: '/register/verification', aboveTabs: true },
-  { location: '/register/verification/authorized', aboveTabs: true },
-  { location: '/register/profile', aboveTabs: true },
-  { location: '/register/finished', aboveTabs: true },
-  { location: '/register/location', aboveTabs: true },
-  { location: '/register/location/region', name: 'registerLocationRegion', aboveTabs: true },
-  { location: '/register/location/search', name: 'registerLocationSearch', aboveTabs: true },
-  { location: '/home', aboveTabs: false },
-  { location: '/home/suggestion', aboveTabs: true },
-  { location: '/home/event', aboveTabs: true },
-  { location: '/results', aboveTabs: false },
-  { location: '/results/stats', aboveTabs: true },
-  { location: '/profile', aboveTabs: false },
-  { location: '/profile/event', aboveTabs: true },
-  { location: '/profile/settings', name: 'profileSettings', aboveTabs: true },
-  { location: '/profile/settings/account', name: 'profileSettingsAccount', aboveTabs: true },
-  { location: '/profile/settings/account/circumscription', name: 'profileSettingsAccountCircumscription', aboveTabs: true },
+  { location: '/splash', title: 'Chargement', aboveTabs: true },
+  { location: '/onboarding', title: 'Bienvenue sur Agorel', aboveTabs: true },
+  { location: '/login', title: 'Connexion', aboveTabs: true },
+  { location: '/resetPassword', title: 'Mot de passe oublié', aboveTabs: true },
+  { location: '/register', title: 'Inscription', aboveTabs: true },
+  { location: '/register/verification', title: 'Vérification', aboveTabs: true },
+  { location: '/register/verification/authorized', title: 'Accès autorisé', aboveTabs: true },
+  { location: '/register/profile', title: 'Votre date de naissance', aboveTabs: true },
+  { location: '/register/finished', title: 'Inscription terminée', aboveTabs: true },
+  { location: '/register/location', title: 'Votre circonscription', aboveTabs: true },
+  { location: '/register/location/region', title: 'Choisir votre région', name: 'registerLocationRegion', aboveTabs: true },
+  { location: '/register/location/search', title: 'Trouver votre circonscription', name: 'registerLocationSearch', aboveTabs: true },
+  { location: '/home', title: "Aujourd'hui", aboveTabs: false },
+  { location: '/home/suggestion', title: 'Suggérer des modifications', aboveTabs: true },
+  { location: '/home/event', title: 'Évènement', aboveTabs: true },
+  { location: '/results', title: 'Résultats', aboveTabs: false },
+  { location: '/results/stats', title: 'Statistiques détaillées', aboveTabs: true },
+  { location: '/profile', title: 'Profil', aboveTabs: false },
+  { location: '/profile/event', title: 'Évènement', aboveTabs: true },
+  { location: '/profile/settings', title: 'Paramètres', name: 'profileSettings', aboveTabs: true },
+  { location: '/profile/settings/account', title: 'Mon compte', name: 'profileSettingsAccount', aboveTabs: true },
+  { location: '/profile/settings/account/circumscription', title: 'Ma circonscription', name: 'profileSettingsAccountCircumscription', aboveTabs: true },
   {
-    location: '/profile/settings/account/circumscription/region',
+    location: '/profile/settings/account/circumscription/region', title: 'Choisir votre région',
     name: 'profileSettingsAccountCircumscriptionRegion',
     aboveTabs: true,
   },
   {
-    location: '/profile/settings/account/circumscription/search',
+    location: '/profile/settings/account/circumscription/search', title: 'Trouver votre circonscription',
     name: 'profileSettingsAccountCircumscriptionSearch',
     aboveTabs: true,
   },
-  { location: '/profile/settings/account/email', name: 'profileSettingsAccountEmail', aboveTabs: true },
-  { location: '/profile/settings/account/password', name: 'profileSettingsAccountPassword', aboveTabs: true },
-  { location: '/profile/settings/notifications', name: 'profileSettingsNotifications', aboveTabs: true },
-  { location: '/profile/settings/feedback', name: 'profileSettingsFeedback', aboveTabs: true },
-  { location: '/profile/settings/about', name: 'profileSettingsAbout', aboveTabs: true },
-  { location: '/profile/settings/security', name: 'profileSettingsSecurity', aboveTabs: true },
-  { location: '/profile/privateQuestionForm', name: 'profilePrivateQuestionForm', aboveTabs: true },
-  { location: '/profile/privateQuestion', name: 'profilePrivateQuestion', aboveTabs: true },
-  { location: '/profile/myVotes', name: 'profileMyVotes', aboveTabs: true },
+  { location: '/profile/settings/account/email', title: "Changer d'adresse e-mail", name: 'profileSettingsAccountEmail', aboveTabs: true },
+  { location: '/profile/settings/account/password', title: 'Changer de mot de passe', name: 'profileSettingsAccountPassword', aboveTabs: true },
+  { location: '/profile/settings/notifications', title: 'Notifications', name: 'profileSettingsNotifications', aboveTabs: true },
+  { location: '/profile/settings/feedback', title: 'Votre feedback', name: 'profileSettingsFeedback', aboveTabs: true },
+  { location: '/profile/settings/about', title: 'À propos', name: 'profileSettingsAbout', aboveTabs: true },
+  { location: '/profile/settings/security', title: 'Sécurité et confidentialité', name: 'profileSettingsSecurity', aboveTabs: true },
+  { location: '/profile/settings/accessibility', title: 'Accessibilité', name: 'profileSettingsAccessibility', aboveTabs: true },
+  { location: '/profile/privateQuestionForm', title: 'Accéder à une question privée', name: 'profilePrivateQuestionForm', aboveTabs: true },
+  { location: '/profile/privateQuestion', title: 'Question privée', name: 'profilePrivateQuestion', aboveTabs: true },
+  { location: '/profile/myVotes', title: 'Vous et votre député(e)', name: 'profileMyVotes', aboveTabs: true },
 ] as const satisfies readonly RouteEntry[];
 
 export type Location = (typeof ROUTES)[number]['location'];
@@ -64,4 +68,22 @@ export function locationOfName(name: RouteName): Location {
 export function currentTabIndex(location: string): number {
   const index = TAB_LOCATIONS.findIndex((tab) => location.startsWith(tab));
   return index < 0 ? 0 : index;
+}
+
+/** The application's name, which every page title ends with. */
+export const APP_TITLE = 'Agorel';
+/** The title of a location that matches no route (the unknown-page screen). */
+export const NOT_FOUND_PAGE_TITLE = 'Page introuvable';
+
+const TITLES = new Map<string, string>(ROUTES.map((r) => [r.location, r.title]));
+
+/**
+ * The title of the page at a location, as the browser tab shows it ("Résultats – Agorel"). The location is
+ * read without its query, a trailing slash and the web's "/" entry point counting as the start.
+ */
+export function pageTitleOf(location: string): string {
+  const path = location.split(/[?#]/)[0].replace(/(.)\/+$/, '$1');
+  if (path === '/' || path === '') return APP_TITLE;
+  const title = TITLES.get(path) ?? NOT_FOUND_PAGE_TITLE;
+  return `${title} – ${APP_TITLE}`;
 }

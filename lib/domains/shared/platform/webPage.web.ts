@@ -16,6 +16,11 @@ export function onFirstScreenShown(): void {
   else window.addEventListener('load', registerServiceWorker, { once: true });
 }
 
+/** The browser tab's title, which a screen reader also says as a page opens. */
+export function setPageTitle(title: string): void {
+  if (document.title !== title) document.title = title;
+}
+
 function registerServiceWorker(): void {
   navigator.serviceWorker
     .register('/sw.js')

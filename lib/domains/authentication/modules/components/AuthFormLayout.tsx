@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
@@ -21,13 +23,15 @@ export interface AuthFormLayoutProps {
   children: React.ReactNode;
   /** Shown just above the main button. */
   notice?: React.ReactNode;
-  primary: Action & { loading: boolean };
+  /** While loading, `busyMessage` is read out (the button only shows a spinner). */
+  primary: Action & { loading: boolean; busyMessage: string };
   secondary: Action;
 }
 
 /** The login and registration pages: a title, the fields, then the main and the secondary buttons at the bottom. */
 export function AuthFormLayout({ testID, title, littleTopPadding, children, notice, primary, secondary }: AuthFormLayoutProps) {
   const isLittle = useIsLittleHeight();
+  useFormStatus(primary.loading ? primary.busyMessage : undefined);
   return (
     <BaseContainerScreen
       testID={testID}
@@ -37,7 +41,7 @@ export function AuthFormLayout({ testID, title, littleTopPadding, children, noti
       padding={{ horizontal: 24, top: isLittle ? littleTopPadding : 60, bottom: 40 }}
     >
       <View style={styles.column}>
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 })}>
+        <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 })}>
           {title}
         </Text>
         <View style={styles.fields}>{children}</View>

@@ -8,6 +8,8 @@ import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfi
 import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { setLoggedIn } from '../session';
 
+export const LOGIN_BUSY_MESSAGE = 'Connexion en cours…';
+
 /** Sign-in with e-mail and password. The router leaves this page once the login state is set. */
 export function LoginScreen() {
   const { appManager } = useManagers();
@@ -45,13 +47,14 @@ export function LoginScreen() {
       testID="login-screen"
       title="Connexion"
       littleTopPadding={30}
-      primary={{ testID: 'login-submit', label: 'Je me connecte', loading, onPress: onLogin }}
+      primary={{ testID: 'login-submit', label: 'Je me connecte', loading, busyMessage: LOGIN_BUSY_MESSAGE, onPress: onLogin }}
       secondary={{ testID: 'login-no-account', label: "Je n'ai pas de compte", onPress: onNoAccount }}
     >
       <LabelTextField
         testID="login-email"
         label="Adresse mail"
         keyboardType="default"
+        autoComplete="email"
         hasError={authBloc.emailField.hasError}
         errorMessage={authBloc.emailField.message}
         onChange={(value) => setEmail(value ?? '')}
@@ -61,6 +64,7 @@ export function LoginScreen() {
         testID="login-password"
         label="Mot de passe"
         forgotPasswordLink
+        autoComplete="current-password"
         hasError={authBloc.passwordField.hasError}
         errorMessage={authBloc.passwordField.message}
         onChange={(value) => setPassword(value ?? '')}

@@ -7,9 +7,11 @@ import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/d
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { debugLog } from '@/lib/domains/shared/utils/debugLog';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -19,6 +21,7 @@ import { useMountedCheck } from './useMountedCheck';
 const PICTURE_WIDTH = 260;
 const PICTURE_HEIGHT = 250;
 const LITTLE_PICTURE_HEIGHT = 250;
+const READY_TEXT = 'Il est temps de découvrir Agorel et de commencer à donner votre avis.';
 
 /** Notifications still to be allowed: the page offers to turn them on. */
 export function needsPermission(status: NotificationPermissionStatus): boolean {
@@ -32,6 +35,8 @@ export function RegisterFinishedScreen() {
   const isLittle = useIsLittleHeight();
   const isMounted = useMountedCheck();
   const [status, setStatus] = useState<NotificationPermissionStatus>('notDetermined');
+  // Read out once notifications are allowed from this page: the text and the button change under the focus.
+  const [allowedHere, setAllowedHere] = useState(false);
   const [userBloc] = useState(() => new UserBloc());
 
   useEffect(() => {
@@ -62,7 +67,10 @@ export function RegisterFinishedScreen() {
     NotificationsManager.registerToTopic().catch((error: unknown) =>
       debugLog('((RegisterFinishedScreen[registerToTopic] - ', error),
     );
-    if (isMounted()) setStatus(answer);
+    if (isMounted()) {
+      setStatus(answer);
+      setAllowedHere(true);
+    }
     // The person is not waiting for the token: the tab shell sends it again once it has the user.
     try {
       const token = await NotificationsManager.getFCMToken();
@@ -74,6 +82,7 @@ export function RegisterFinishedScreen() {
   };
 
   const askPermission = needsPermission(status);
+  useFormStatus(allowedHere && !askPermission ? `Notifications activées. ${READY_TEXT}` : undefined);
   const pictureStyle = isLittle
     ? { height: LITTLE_PICTURE_HEIGHT, width: (LITTLE_PICTURE_HEIGHT * PICTURE_WIDTH) / PICTURE_HEIGHT }
     : { height: PICTURE_HEIGHT, width: PICTURE_WIDTH };
@@ -96,13 +105,13 @@ export function RegisterFinishedScreen() {
           </FadeView>
         </View>
         <View style={styles.texts}>
-          <Text role="heading" style={[CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 }), styles.centered]}>
+          <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 }), styles.centered]}>
             Merci !
           </Text>
           <Text testID="register-finished-text" style={[CustomTextStyles.description(), styles.centered, styles.text]}>
             {askPermission
               ? 'Dernière étape, activez vos notifications pour recevoir la loi votée chaque jour !'
-              : 'Il est temps de découvrir Agorel et de commencer à donner votre avis.'}
+              : READY_TEXT}
           </Text>
         </View>
         <PrimaryButton

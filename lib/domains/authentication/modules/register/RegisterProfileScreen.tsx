@@ -5,6 +5,7 @@ import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useUserForAction } from '@/lib/domains/shared/ui/circum/useUserForAction';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomDatePicker } from '@/lib/domains/shared/ui/fields/CustomDatePicker';
@@ -54,7 +55,7 @@ export function RegisterProfileScreen() {
       padding={{ horizontal: 24, top: isLittle ? 30 : 80, bottom: 40 }}
     >
       <View style={styles.column}>
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+        <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
           Mais encore ?
         </Text>
         <Text style={[CustomTextStyles.description(), styles.text]}>

@@ -9,6 +9,8 @@ import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { useMountedCheck } from './useMountedCheck';
 import { TermsNotice } from './components/TermsNotice';
 
+export const REGISTER_BUSY_MESSAGE = 'Création de votre compte en cours…';
+
 /** Account creation; on success the registration steps begin (the login state is set at their end). */
 export function RegisterScreen() {
   const userForAction = useUserForAction();
@@ -64,13 +66,14 @@ export function RegisterScreen() {
       title="Inscription"
       littleTopPadding={20}
       notice={<TermsNotice />}
-      primary={{ testID: 'register-submit', label: 'Je crée mon compte', loading, onPress: onRegister }}
+      primary={{ testID: 'register-submit', label: 'Je crée mon compte', loading, busyMessage: REGISTER_BUSY_MESSAGE, onPress: onRegister }}
       secondary={{ testID: 'register-already-account', label: "J'ai déjà un compte", onPress: onAlreadyAccount }}
     >
       <LabelTextField
         testID="register-pseudo"
         label="Pseudo"
         keyboardType="default"
+        autoComplete="username"
         hasError={authBloc.pseudoField.hasError}
         errorMessage={authBloc.pseudoField.message}
         onChange={(value) => setPseudo(value ?? '')}
@@ -80,6 +83,7 @@ export function RegisterScreen() {
         testID="register-email"
         label="Adresse mail"
         keyboardType="email-address"
+        autoComplete="email"
         hasError={authBloc.emailField.hasError}
         errorMessage={authBloc.emailField.message}
         onChange={(value) => setEmail(value ?? '')}
@@ -88,6 +92,7 @@ export function RegisterScreen() {
       <PasswordTextfield
         testID="register-password"
         label="Mot de passe"
+        autoComplete="new-password"
         hasError={authBloc.passwordField.hasError}
         errorMessage={authBloc.passwordField.message}
         onChange={(value) => setPassword(value ?? '')}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
@@ -19,7 +20,7 @@ export function RegisterVerificationAuthorizedScreen() {
     >
       <View style={styles.column}>
         <AppImage source={CustomImages.padlock} style={styles.padlock} accessibilityLabel="Cadenas" />
-        <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
+        <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
           Accès autorisé !
         </Text>
         <Text style={CustomTextStyles.description()}>

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { FormLink } from '@/lib/domains/shared/ui/fields/FormLink';
 import { PhoneTextField } from '@/lib/domains/shared/ui/fields/PhoneTextField';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
@@ -10,6 +12,7 @@ const STEP_TEXTS = [
   'Nous avons besoin de ton numéro de téléphone pour vérifier ton compte.',
   'Merci de nous confirmer le code à 5 chiffres que tu as reçu par message',
 ] as const;
+const AUTHORIZED_LOCATION = '/register/verification/authorized';
 
 /** Phone verification, reached only by its address: the number goes nowhere and no code is asked. */
 export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 0 | 1 }) {
@@ -25,7 +28,7 @@ export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 
       padding={{ horizontal: 24, top: 80, bottom: 40 }}
     >
       <View style={styles.column}>
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h1 })}>
+        <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h1 })}>
           Vérification
         </Text>
         <Text style={[CustomTextStyles.description(), styles.text]}>{STEP_TEXTS[step]}</Text>
@@ -37,14 +40,9 @@ export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 
             <PrimaryButton testID="verification-send-code" label="Envoyez moi un code" onPress={() => setStep(1)} />
           </View>
         ) : (
-          <Pressable
-            testID="verification-resend"
-            role="link"
-            accessibilityLabel="Je n’ai pas reçu, renvoyez-moi un code"
-            onPress={() => AppNavigation.push('/register/verification/authorized')}
-          >
+          <FormLink testID="verification-resend" href={AUTHORIZED_LOCATION} onPress={() => AppNavigation.push(AUTHORIZED_LOCATION)} style={styles.resend}>
             <Text style={CustomTextStyles.description()}>Je n’ai pas reçu, renvoyez-moi un code</Text>
-          </Pressable>
+          </FormLink>
         )}
       </View>
     </BaseContainerScreen>
@@ -56,4 +54,5 @@ const styles = StyleSheet.create({
   text: { marginTop: 12 },
   gap: { height: 40 },
   spacer: { flex: 1 },
+  resend: { alignSelf: 'flex-start' },
 });

@@ -1,15 +1,17 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
+import { moveAccessibilityFocus } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
+import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';
 import { ResetPasswordForm } from './components/ResetPasswordForm';
 import { ResetPasswordMailSent } from './components/ResetPasswordMailSent';
 import { ResetPasswordSuccess } from './components/ResetPasswordSuccess';
-import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, ResetPasswordStep } from './ResetPasswordStep';
+import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, ResetPasswordStep, resetStatusMessages } from './ResetPasswordStep';
 
 const STEP_FADE_MS = 300;
 /** The page's side and bottom padding, which each step's scrolling area reaches into. */
@@ -24,24 +26,48 @@ export function ResetPasswordScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  // What a screen reader is told of the last step reached (failures are told by their toast).
+  const [reached, setReached] = useState<string | undefined>(undefined);
+  const requestHeading = useRef<Text>(null);
+  const passwordHeading = useRef<Text>(null);
+  const successHeading = useRef<Text>(null);
+  const firstStep = useRef(true);
+  useFormStatus(loading ? resetStatusMessages.busy[step] : reached);
+
+  useEffect(() => {
+    // The step left is now inert and the focus with it: it moves to the new step's heading.
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    const heading = { requestEmail: requestHeading, enterPassword: passwordHeading, resetSuccess: successHeading }[step];
+    moveAccessibilityFocus(heading.current);
+  }, [step]);
 
   const onRequest = () => {
     AnalyticsManager.logEvent('AUTH_FORGOT_PASSWORD_REQUEST_TAPPED');
     setLoading(true);
+    setReached(undefined);
     void authBloc.requestForgotPassword(email, (success) => {
       setLoading(false);
-      if (success) setStep(ResetPasswordStep.enterPassword);
-      else CustomNotification.show(RESET_REQUEST_FAILED_MESSAGE);
+      if (success) {
+        setReached(resetStatusMessages.mailSent);
+        setStep(ResetPasswordStep.enterPassword);
+      } else {
+        CustomNotification.show(RESET_REQUEST_FAILED_MESSAGE);
+      }
     });
   };
 
   const onReset = () => {
     AnalyticsManager.logEvent('AUTH_FORGOT_PASSWORD_RESET_TAPPED');
     setLoading(true);
+    setReached(undefined);
     void authBloc.resetPassword(code, password, confirmation, (success) => {
       setLoading(false);
       if (success) {
         AnalyticsManager.logEvent('AUTH_FORGOT_PASSWORD_RESET_SUCCESS');
+        setReached(resetStatusMessages.saved);
         setStep(ResetPasswordStep.resetSuccess);
       } else {
         CustomNotification.show(RESET_FAILED_MESSAGE);
@@ -61,7 +87,12 @@ export function ResetPasswordScreen() {
       <View style={styles.stack}>
         <FadeView visible={step === ResetPasswordStep.requestEmail} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-request">
           <FitOrScroll bleed={PAGE_BLEED}>
-            <ResetPasswordForm loading={loading} onEmailChange={(value) => setEmail(value ?? '')} onRequest={onRequest} />
+            <ResetPasswordForm
+              loading={loading}
+              onEmailChange={(value) => setEmail(value ?? '')}
+              onRequest={onRequest}
+              headingRef={requestHeading}
+            />
           </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.enterPassword} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-password">
@@ -72,12 +103,13 @@ export function ResetPasswordScreen() {
               onPasswordChange={(value) => setPassword(value ?? '')}
               onConfirmationChange={(value) => setConfirmation(value ?? '')}
               onReset={onReset}
+              headingRef={passwordHeading}
             />
           </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.resetSuccess} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-success">
           <FitOrScroll bleed={PAGE_BLEED}>
-            <ResetPasswordSuccess />
+            <ResetPasswordSuccess headingRef={successHeading} />
           </FitOrScroll>
         </FadeView>
       </View>

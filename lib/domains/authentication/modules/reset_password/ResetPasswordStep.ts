@@ -8,3 +8,14 @@ export enum ResetPasswordStep {
 export const RESET_REQUEST_FAILED_MESSAGE = 'Impossible de réinitialiser un mot de passe pour cet email';
 export const RESET_FAILED_MESSAGE =
   'Impossible de réinitialiser votre mot de passe, vérifiez les informations ou contactez notre support';
+
+/** What a screen reader is told while a step's request runs, and once the next step shows. */
+export const resetStatusMessages = {
+  busy: {
+    [ResetPasswordStep.requestEmail]: 'Envoi du mail en cours…',
+    [ResetPasswordStep.enterPassword]: 'Réinitialisation du mot de passe en cours…',
+    [ResetPasswordStep.resetSuccess]: undefined,
+  },
+  mailSent: 'Mail envoyé : entrez le code reçu et votre nouveau mot de passe.',
+  saved: 'Votre nouveau mot de passe a bien été enregistré.',
+} as const;

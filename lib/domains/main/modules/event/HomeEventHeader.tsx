@@ -8,9 +8,11 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { BackArrowIcon } from '@/lib/domains/shared/ui/components/BackArrowIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { parseEventDate } from '@/lib/domains/shared/ui/event/countdown';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 
 const SUMMARY_SLUG = 'legislative-2022-2024';
 
@@ -24,6 +26,8 @@ export function eventDateText(startAt: string): string | undefined {
 export function HomeEventHeader({ event }: { event: SpecialEvent }) {
   const insets = useSafeAreaInsets();
   const dateText = event.slug === SUMMARY_SLUG ? undefined : eventDateText(event.startAt);
+  // On a narrow page (zoomed, or a large text size) the title steps down a size, so that its long words fit.
+  const titleSize = useIsNarrowForText() ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2;
   return (
     <View style={styles.header} testID="event-header">
       <AppImage source={SpecialEvent.headerBkg(event)} style={styles.background} resizeMode="cover" />
@@ -42,7 +46,7 @@ export function HomeEventHeader({ event }: { event: SpecialEvent }) {
           <Label text={dateText} textColor={AppColors.ink} fillColor={AppColors.paper} dot testID="event-date" />
         ) : null}
         <View style={styles.gap8} />
-        <Text style={CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h2 })} role="heading" testID="event-title">
+        <Text style={CustomTextStyles.title({ color: AppColors.paper, fontSize: titleSize })} {...headingProps(1)} testID="event-title">
           {event.title}
         </Text>
       </View>
@@ -55,7 +59,7 @@ const styles = StyleSheet.create({
   // Sized explicitly: a packaged bitmap otherwise keeps its own height on the web.
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
-  back: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  back: { width: 44, height: 44, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
   gap48: { height: 48 },
   gap8: { height: 8 },
 });

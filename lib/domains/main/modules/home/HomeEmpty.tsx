@@ -5,6 +5,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { HomeLocalQuestionCta } from '@/lib/domains/shared/ui/question';
@@ -25,6 +26,8 @@ const TEXTS: Readonly<Record<HomeEmptyType, { title: string; text: string }>> = 
 
 const titleStyle = [CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), { textAlign: 'center' as const }];
 const greyStyle = [CustomTextStyles.description({ color: AppColors.grey }), { textAlign: 'center' as const }];
+/** Without a question, the empty state's title is the page's heading. */
+const pageHeading = headingProps(1);
 
 /** The link that opens the sheet about local questions. */
 function LocalQuestionsLink() {
@@ -51,7 +54,9 @@ function LocalQuestionsLink() {
           <View style={styles.handle} />
           <View style={styles.infoTitle}>
             <AppIcon source={CustomImages.info} size={20} />
-            <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Questions locales</Text>
+            <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
+              Questions locales
+            </Text>
           </View>
           <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
             Elles vous permettent de voter sur des questions spécialement liées à votre ville ou votre région !
@@ -71,7 +76,9 @@ export function HomeEmpty({ type, hasCity }: { type: HomeEmptyType; hasCity: boo
     return (
       <ScrollView contentContainerStyle={styles.column} testID="home-empty-no-city">
         <AppImage source={CustomImages.noCity} width={160} height={160} />
-        <Text style={titleStyle}>Renseignez votre ville pour participer aux questions locales</Text>
+        <Text style={titleStyle} {...pageHeading}>
+          Renseignez votre ville pour participer aux questions locales
+        </Text>
         <Text style={greyStyle}>Cette information nous permettra de vous proposer des questions locales ou régionales.</Text>
         <PrimaryButton label="Ajouter ma ville" onPress={() => setAddingCity(true)} testID="add-city-button" />
         <LocalQuestionsLink />
@@ -95,7 +102,9 @@ export function HomeEmpty({ type, hasCity }: { type: HomeEmptyType; hasCity: boo
           )}
         </View>
       </View>
-      <Text style={titleStyle}>{texts.title}</Text>
+      <Text style={titleStyle} {...pageHeading}>
+        {texts.title}
+      </Text>
       <Text style={greyStyle}>{texts.text}</Text>
       {type === HomeEmptyType.dailyLocal ? <LocalQuestionsLink /> : null}
     </ScrollView>

@@ -2,9 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { tabKeyProps } from '@/lib/domains/shared/ui/components/tabKeys';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 export const HOME_TABS = ['Vote du jour', 'Question locale'] as const;
+/** The tabs' ids, which name the pages they select. */
+export const HOME_TAB_IDS = ['home-tab-daily', 'home-tab-local'] as const;
 
 /** The segmented control that switches between the two pages of the home tab. */
 export function HomeHeader({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
@@ -22,7 +25,9 @@ export function HomeHeader({ index, onSelect }: { index: number; onSelect: (inde
               aria-selected={selected}
               accessibilityState={{ selected }}
               accessibilityLabel={label}
-              testID={i === 0 ? 'home-tab-daily' : 'home-tab-local'}
+              {...tabKeyProps(i, HOME_TABS.length, onSelect)}
+              nativeID={HOME_TAB_IDS[i]}
+              testID={HOME_TAB_IDS[i]}
               style={[styles.tab, selected && styles.selected]}
             >
               <Text

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View, type ViewProps } from 'react-native';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
@@ -18,6 +18,10 @@ import { usePullToRefreshWeb } from '@/lib/domains/shared/utils/usePullToRefresh
 export interface HomePageProps {
   type: HomeEmptyType;
   state: HomePageState;
+  /** The page the header has selected; the other one is out of reach of the keyboard and screen readers. */
+  active: boolean;
+  /** The `nativeID` of the header's tab that names this page. */
+  labelledBy: string;
   width: number;
   onRefresh: () => void;
   scrollHostRef?: React.Ref<ScrollHost>;
@@ -48,8 +52,18 @@ function HomePageEvent() {
   );
 }
 
+/**
+ * Props of a page that the pager leaves aside: hidden from screen readers (TalkBack and the browser's) and,
+ * on the web, inert so that Tab skips its controls. A page stays whole in the pager, so that a swipe shows it.
+ */
+function asidePageProps(active: boolean): ViewProps {
+  const hidden: ViewProps = { 'aria-hidden': !active, importantForAccessibility: active ? 'auto' : 'no-hide-descendants' };
+  // react-native-web hands `inert` to the element; React Native's types do not list it.
+  return Platform.OS === 'web' ? ({ ...hidden, inert: !active } as ViewProps) : hidden;
+}
+
 /** One page of the home tab: loading, failed, empty, or the question with its panel and details. */
-export const HomePage = memo(function HomePage({ type, state, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
+export const HomePage = memo(function HomePage({ type, state, active, labelledBy, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
   const little = useIsLittleHeight();
   const pull = usePullToRefreshWeb(onRefresh);
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
@@ -81,7 +95,7 @@ export const HomePage = memo(function HomePage({ type, state, width, onRefresh, 
     );
   }
   return (
-    <View style={[styles.page, { width }]} testID={testID}>
+    <View style={[styles.page, { width }]} role="tabpanel" aria-labelledby={labelledBy} {...asidePageProps(active)} testID={testID}>
       {content}
     </View>
   );

@@ -3,6 +3,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleShe
 import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 import type { User } from '@/lib/domains/shared/models';
 import { useDailyQuestion } from '@/lib/domains/shared/queries/dailyQuestion';
 import { useRefreshFirstLevelData } from '@/lib/domains/shared/queries/firstLevel';
@@ -12,7 +13,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import type { ScrollHost } from '@/lib/domains/shared/ui/question';
 import { HomeEmptyType } from './HomeEmptyType';
 import { DAILY_FAILED, localPageState, questionPageState } from './homePageState';
-import { HomeHeader } from './HomeHeader';
+import { HOME_TAB_IDS, HomeHeader } from './HomeHeader';
 import { HomePage } from './HomePage';
 import { useOnboardingWatchers } from './onboarding/useOnboardingWatchers';
 
@@ -34,12 +35,14 @@ export function HomeScreen() {
 
   useOnboardingWatchers(appManager, daily.data !== undefined, dailyScroll, dailyDetails);
 
+  // With the system's reduced motion the pages change without sliding.
+  const still = useReducedMotion();
   const select = useCallback(
     (i: number) => {
       setIndex(i);
-      pager.current?.scrollTo({ x: i * width, animated: true });
+      pager.current?.scrollTo({ x: i * width, animated: !still });
     },
-    [width],
+    [width, still],
   );
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -66,6 +69,8 @@ export function HomeScreen() {
         <HomePage
           type={HomeEmptyType.daily}
           state={questionPageState(daily, DAILY_FAILED)}
+          active={index === 0}
+          labelledBy={HOME_TAB_IDS[0]}
           width={width}
           onRefresh={refresh}
           scrollHostRef={dailyScroll}
@@ -74,6 +79,8 @@ export function HomeScreen() {
         <HomePage
           type={HomeEmptyType.dailyLocal}
           state={localPageState(user, local)}
+          active={index === 1}
+          labelledBy={HOME_TAB_IDS[1]}
           width={width}
           onRefresh={refresh}
         />

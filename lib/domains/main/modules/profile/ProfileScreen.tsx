@@ -9,6 +9,7 @@ import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { ProfileDeputy } from '@/lib/domains/shared/ui/deputy/ProfileDeputy';
 import { dotsBackgrounds, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { ProfileBadges } from './components/ProfileBadges';
 import { ProfileHeader, type ProfileHeaderProps } from './components/ProfileHeader';
@@ -28,6 +29,8 @@ export function ProfileScreen({ loadInstalledVersion }: Pick<ProfileHeaderProps,
     AnalyticsManager.logEvent('PROFILE_OPENED');
   }, []);
   const insets = useSafeAreaInsets();
+  // A zoomed page has little height: the greeting starts nearer the top.
+  const topGap = useIsNarrowForText() ? 24 : 90;
   const user = useUserQuery(held);
   // Nothing to show of the user: their part says why, the settings and the rest stay usable.
   const userFailed = user.isError && user.data === undefined;
@@ -38,7 +41,7 @@ export function ProfileScreen({ loadInstalledVersion }: Pick<ProfileHeaderProps,
         <View pointerEvents="none" style={styles.dots}>
           <AppImage source={dots.image} style={{ width: '100%', aspectRatio: dots.aspectRatio }} resizeMode="cover" />
         </View>
-        <View style={[styles.content, { paddingTop: Math.max(90, insets.top + 24) }]}>
+        <View style={[styles.content, { paddingTop: Math.max(topGap, insets.top + 24) }]}>
           <ProfileHeader loadInstalledVersion={loadInstalledVersion} userFailed={userFailed} />
           {userFailed ? (
             <ErrorView

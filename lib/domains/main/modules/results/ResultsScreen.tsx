@@ -7,7 +7,8 @@ import type { Question } from '@/lib/domains/shared/models';
 import { useRefreshFirstLevelData } from '@/lib/domains/shared/queries/firstLevel';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { CustomTextStyles } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
+import { CustomTextStyles, scaledSize } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { usePullToRefreshWeb } from '@/lib/domains/shared/utils/usePullToRefreshWeb';
@@ -93,7 +94,7 @@ export function ResultsScreen() {
 
   return (
     <BaseContainerScreen padding={{ horizontal: 24, top: 0, bottom: 0 }} testID="results-screen">
-      <Text role="heading" style={[CustomTextStyles.title(), styles.title]}>
+      <Text {...headingProps(1)} style={[CustomTextStyles.title(), styles.title]}>
         Les résultats
       </Text>
       <ResultsTypeChips />
@@ -121,8 +122,8 @@ export function ResultsScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24 },
-  divider: { height: 1, backgroundColor: '#EAE6DE', marginHorizontal: -24 },
+  title: { fontSize: scaledSize(24) },
+  divider: { height: 1, backgroundColor: AppColors.border, marginHorizontal: -24 },
   content: { paddingTop: 20 },
   loading: { height: 320 },
   failed: { minHeight: 320 },

@@ -8,6 +8,7 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { BackArrowIcon } from '@/lib/domains/shared/ui/components/BackArrowIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
@@ -64,6 +65,8 @@ export function OnboardingScreen() {
       testID="onboarding-screen"
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
+      // With large text the step no longer fits a small screen: it scrolls, so "Continuer" stays reachable.
+      scrollable
       padding={{ horizontal: 24, top: 40, bottom: 40 }}
     >
       <View style={styles.column}>
@@ -88,7 +91,7 @@ export function OnboardingScreen() {
         </FadeView>
         <FadeView visible={contentVisible} duration={ONBOARDING_FADE_MS} easeInOut style={styles.texts}>
           <Text
-            role="heading"
+            {...headingProps(1)}
             testID="onboarding-title"
             style={[CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2 }), styles.centered]}
           >

@@ -28,11 +28,11 @@ describe('BaseTextField', () => {
     expect(onChange.mock.calls).toEqual([['a'], [undefined]]);
   });
 
-  it('borders beige at rest, yellow when focused, orange on error even when focused', () => {
+  it('borders a visible outline at rest, a darker gold when focused, the error colour on error even when focused', () => {
     const { rerender } = render(<BaseTextField onChange={jest.fn()} testID="f" />);
-    expect(frameBorder('f')).toBe(AppColors.border);
+    expect(frameBorder('f')).toBe(AppColors.fieldOutline);
     fireEvent(screen.getByTestId('f-input'), 'focus');
-    expect(frameBorder('f')).toBe(AppColors.yellow);
+    expect(frameBorder('f')).toBe(AppColors.fieldFocusBorder);
     rerender(<BaseTextField onChange={jest.fn()} testID="f" hasError errorMessage="Champ requis" />);
     expect(frameBorder('f')).toBe(AppColors.error);
     expect(screen.getByText('Champ requis')).toBeTruthy();
@@ -50,10 +50,13 @@ describe('PasswordTextfield', () => {
   it('hides the text until the eye is tapped, and hides it again', () => {
     render(<PasswordTextfield label="Mot de passe" onChange={jest.fn()} />);
     expect(screen.getByTestId('password-field-input').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    const eye = () => screen.getByRole('button', { name: 'Afficher le mot de passe' });
+    fireEvent.press(eye());
     expect(screen.getByTestId('password-field-input').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Masquer le mot de passe' }));
+    expect(eye()).toBeSelected();
+    fireEvent.press(eye());
     expect(screen.getByTestId('password-field-input').props.secureTextEntry).toBe(true);
+    expect(eye()).not.toBeSelected();
   });
 
   it('the forgotten-password link logs its event and pushes the reset page', () => {

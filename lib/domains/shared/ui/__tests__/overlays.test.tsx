@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { toastStore } from '@/lib/domains/shared/extensions/toast';
+import { TOAST_DURATION_MS, toastStore } from '@/lib/domains/shared/extensions/toast';
 import { dialogStore, confirmButtons } from '../components/dialogStore';
 import { readLottieFrame } from '../components/lottieShapes';
 import { animRegistry, CustomAnims } from '@/lib/domains/shared/assets';
@@ -24,11 +24,11 @@ describe('ToastHost', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('removes the toast after 2 seconds', () => {
+  it('removes the toast after its time on screen (5 seconds)', () => {
     render(<ToastHost />);
     act(() => CustomNotification.show('Merci !', { isError: false }));
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(AppColors.grey);
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

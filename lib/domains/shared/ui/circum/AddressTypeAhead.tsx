@@ -3,14 +3,25 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
 import { AppColors } from '../AppColors';
+import { announce } from '../components/announcer';
 import { CustomTextStyles } from '../typography/CustomTextStyles';
 
 /** The pause after the last keystroke before suggestions are asked for. */
 export const ADDRESS_SEARCH_DEBOUNCE_MS = 300;
 
-const PLACEHOLDER_COLOR = '#A3A3A3';
+/** The design's #A3A3A3 (2.5:1 on white) darkened to the nearest grey that reads at 4.5:1. */
+export const ADDRESS_PLACEHOLDER_COLOR = '#757575';
 
 export const ADDRESS_SEARCH_OFFLINE = 'Recherche impossible : pas de connexion internet.';
+
+/** The shortest text the address service is asked about. */
+const MIN_SEARCH_LENGTH = 3;
+
+/** What a screen reader is told when suggestions come, since nothing moves the focus to them. */
+export function suggestionsMessage(count: number): string {
+  if (count === 0) return 'Aucune adresse proposée.';
+  return count === 1 ? '1 adresse proposée, sous le champ.' : `${count} adresses proposées, sous le champ.`;
+}
 
 const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
 const isOnline = () => onlineManager.isOnline();
@@ -29,6 +40,7 @@ export interface AddressTypeAheadProps {
 export function AddressTypeAhead({ value, placeholder, onChangeText, search, onSelect, testID = 'address-field' }: AddressTypeAheadProps) {
   const [suggestions, setSuggestions] = useState<Feature[]>([]);
   const [answeredNothing, setAnsweredNothing] = useState(false);
+  const [focused, setFocused] = useState(false);
   const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Answers can come back out of order; only the one for the latest text is shown.
@@ -52,6 +64,8 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
         if (query !== latestQuery.current) return;
         setSuggestions(features);
         setAnsweredNothing(features.length === 0);
+        // Below three characters nothing is asked for: an empty answer then says nothing.
+        if (features.length > 0 || text.length >= MIN_SEARCH_LENGTH) announce(suggestionsMessage(features.length));
       });
     }, ADDRESS_SEARCH_DEBOUNCE_MS);
   };
@@ -70,10 +84,17 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
         accessibilityLabel="Votre adresse"
         value={value}
         onChangeText={onEdit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={ADDRESS_PLACEHOLDER_COLOR}
         autoCorrect={false}
-        style={[CustomTextStyles.description(), styles.input, value === '' ? styles.placeholderShown : null]}
+        style={[
+          CustomTextStyles.description(),
+          styles.input,
+          { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline },
+          value === '' ? styles.placeholderShown : null,
+        ]}
       />
       {/* A failed search gives no suggestion, like an unknown address: without network the person is told. */}
       {answeredNothing && !online && value !== '' ? (
@@ -82,7 +103,7 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
         </Text>
       ) : null}
       {suggestions.length > 0 ? (
-        <View style={styles.list} testID={`${testID}-suggestions`} role="list">
+        <View style={styles.list} testID={`${testID}-suggestions`}>
           {suggestions.map((feature, index) => (
             <Pressable
               key={`${feature.properties.label}-${index}`}
@@ -107,7 +128,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: AppColors.border,
     paddingHorizontal: 24,
     paddingVertical: 20,
     outlineStyle: 'none',

@@ -1,35 +1,47 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AddressBloc } from '@/lib/domains/shared/blocs/AddressBloc';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import type { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
+import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { locationOfName } from '@/lib/domains/shared/navigation/routes';
 import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { failureKind, failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
+import { announce } from '../components/announcer';
 import { AppIcon } from '../components/AppIcon';
+import { headingProps } from '../components/headingProps';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { FieldContainer } from '../fields/FieldContainer';
+import { FormLink } from '../fields/FormLink';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { AddressTypeAhead } from './AddressTypeAhead';
 import { CircumscriptionCaption } from './CircumscriptionCaption';
+import { CollapsibleBox } from './CollapsibleBox';
 import { FadeView } from './FadeView';
 import { useUserForAction } from './useUserForAction';
 import { showSavedCircumscription } from './userCircumscription';
 
-export const HELP_TEXT_COLOR = '#8F8D88';
-const NOT_FOUND_COLOR = '#FF774D';
 const HELP_BOX_HEIGHT = 70;
 const FADE_MS = 300;
 export const TAKEN_OVER_PLACEHOLDER = 'Non-renseignée';
+export const NOT_FOUND_MESSAGE = "Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville.";
+export const SEARCHING_MESSAGE = 'Recherche de votre circonscription…';
+
+/** What a screen reader is told once a circumscription is set. */
+export function circumscriptionSetMessage(circumscription: Circumscription): string {
+  const deputy = Circumscription.deputyOf(circumscription);
+  const name = `Circonscription : ${circumscription.name}.`;
+  return deputy ? `${name} Député(e) : ${deputy.firstname} ${deputy.lastname}.` : name;
+}
 
 export interface CircumFormProps {
   /** Registration mode only: "Valider" once a circumscription is set. */
@@ -68,6 +80,7 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
       if (!circumscription || !mounted.current) return;
       setSelected(circumscription);
       setNotFound(false);
+      announce(circumscriptionSetMessage(circumscription));
       setPlaceholder(TAKEN_OVER_PLACEHOLDER);
       userManager.updateJustUpdatedCircum(undefined);
     };
@@ -81,6 +94,7 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
     const user = await userForAction();
     if (!user) return;
     const { latitude, longitude } = feature.geometry.coordinates;
+    announce(SEARCHING_MESSAGE);
     let result: Circumscription;
     try {
       result = await userBloc.updateUserCircumscription(user.id, latitude, longitude);
@@ -91,8 +105,9 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
         // The back end knows no circumscription at this address.
         setNotFound(true);
         setSelected(undefined);
+        announce(NOT_FOUND_MESSAGE);
       } else {
-        // Not saved: what was set before stays, and the person is told why.
+        // Not saved: what was set before stays, and the person is told why (by the toast).
         CustomNotification.show(failureMessage(error));
       }
       return;
@@ -100,12 +115,11 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
     showSavedCircumscription(client);
     if (!mounted.current) return;
     setSelected(result);
+    announce(circumscriptionSetMessage(result));
   };
 
-  const openAreaList = () => {
-    if (accountMode) AppNavigation.pushNamed('profileSettingsAccountCircumscriptionRegion', true);
-    else AppNavigation.pushNamed('registerLocationRegion', false);
-  };
+  const areaList = accountMode ? 'profileSettingsAccountCircumscriptionRegion' : 'registerLocationRegion';
+  const openAreaList = () => AppNavigation.pushNamed(areaList, accountMode);
 
   const showNotFound = notFound && address !== '';
   const showSelected = selected !== undefined && !notFound;
@@ -115,7 +129,7 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
     <View style={styles.page} testID="circum-form">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!accountMode ? (
-          <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
+          <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
             Trouver votre circonscription
           </Text>
         ) : null}
@@ -132,9 +146,7 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
         <View style={styles.results}>
           <StackedFade visible={showNotFound}>
             <View style={styles.notFound} testID="circum-not-found">
-              <Text style={CustomTextStyles.description({ color: AppColors.paper })}>
-                {"Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville."}
-              </Text>
+              <Text style={CustomTextStyles.description({ color: AppColors.paper })}>{NOT_FOUND_MESSAGE}</Text>
             </View>
           </StackedFade>
           <StackedFade visible={showSelected}>
@@ -146,23 +158,17 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
             </StackedFade>
           ) : null}
         </View>
-        <View style={styles.bottomRoom} />
       </ScrollView>
+      {/* Under the column rather than over it: with large text the column scrolls above the link and the button. */}
       <View style={styles.bottom}>
-        <Pressable
-          testID="circum-area-link"
-          role="link"
-          accessibilityLabel={selected ? 'Modifier ma circonscription' : 'Je ne trouve pas ma circonscription'}
-          onPress={openAreaList}
-          style={styles.link}
-        >
+        <FormLink testID="circum-area-link" href={locationOfName(areaList)} onPress={openAreaList} style={styles.link}>
           <View style={styles.upsideDown}>
             <AppIcon source={CustomImages.info} size={20} color={AppColors.ink} />
           </View>
           <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, decoration: 'underline' }), styles.linkText]}>
             {selected ? 'Modifier ma circonscription' : 'Je ne trouve pas ma circonscription'}
           </Text>
-        </Pressable>
+        </FormLink>
         {!accountMode ? (
           <PrimaryButton
             testID="circum-validate"
@@ -178,20 +184,14 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
 }
 
 function HelpText({ collapsed, accountMode }: { collapsed: boolean; accountMode: boolean }) {
-  const [height] = useState(() => new Animated.Value(collapsed ? 0 : HELP_BOX_HEIGHT));
-  useEffect(() => {
-    const animation = Animated.timing(height, { toValue: collapsed ? 0 : HELP_BOX_HEIGHT, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [collapsed, height]);
   return (
-    <Animated.View style={[styles.help, { height }]}>
-      <Text style={CustomTextStyles.description({ color: HELP_TEXT_COLOR })}>
+    <CollapsibleBox collapsed={collapsed} minHeight={HELP_BOX_HEIGHT} duration={200}>
+      <Text style={CustomTextStyles.description({ color: AppColors.grey })}>
         {accountMode
           ? "Rentrez de nouveau votre rue ici si vous voulez changer de circonscription. Nous n'enregistrons pas celle-ci."
           : 'Aidez-nous à retrouver votre député(e), nécessaire pour pouvoir utiliser l’application.'}
       </Text>
-    </Animated.View>
+    </CollapsibleBox>
   );
 }
 
@@ -212,12 +212,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { alignItems: 'stretch' },
   title: { marginBottom: 16 },
-  help: { overflow: 'hidden' },
   results: { minHeight: 70, marginTop: 16 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  notFound: { backgroundColor: NOT_FOUND_COLOR, borderRadius: 16, paddingHorizontal: 24, paddingVertical: 12 },
-  bottomRoom: { height: 140 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  notFound: { backgroundColor: AppColors.error, borderRadius: 16, paddingHorizontal: 24, paddingVertical: 12 },
+  bottom: { alignItems: 'stretch', paddingTop: 16 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   upsideDown: { transform: [{ rotate: '180deg' }] },
   linkText: { marginLeft: 8 },

@@ -7,15 +7,19 @@ import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/Ap
 import { useCircumAreas } from '@/lib/domains/shared/queries/circumscriptions';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
+import { headingProps } from '../components/headingProps';
 import { BaseContainerScreen, DotsBackgroundSize } from '../containers/BaseContainerScreen';
+import { useFormStatus } from '../fields/useFormStatus';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { ErrorView } from '../views/ErrorView';
 
 export const AREAS_FAILED = "Les régions n'ont pas pu être chargées.";
+export const AREAS_LOADING = 'Chargement des régions…';
 
 /** The list of areas to choose a circumscription from, in registration or account mode. */
 export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
   const areas = useCircumAreas();
+  useFormStatus(areas.isPending ? AREAS_LOADING : undefined);
 
   const openArea = (area: CircumArea) => {
     // The circumscription list takes the place of the area list: back from it returns to the form.
@@ -24,7 +28,7 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
   };
 
   const title = (
-    <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+    <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
       Où habitez-vous ?
     </Text>
   );
@@ -34,7 +38,7 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
     content = (
       <View>
         {title}
-        <ActivityIndicator testID="circum-region-loading" color={AppColors.ink} style={styles.loading} />
+        <ActivityIndicator testID="circum-region-loading" color={AppColors.ink} style={styles.loading} accessibilityLabel={AREAS_LOADING} />
       </View>
     );
   } else if (areas.data === undefined) {

@@ -18,17 +18,18 @@ import { toggleButtonState } from '../components/accessibility';
 import { AppIcon } from '../components/AppIcon';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { ScreenTopNav } from '../components/ScreenTopNav';
+import { useFormStatus } from '../fields/useFormStatus';
 import { SearchTextfield } from '../fields/SearchTextfield';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 import { ErrorView } from '../views/ErrorView';
 import { useUserForAction } from './useUserForAction';
 import { showSavedCircumscription } from './userCircumscription';
 
-const GREY = '#8F8D88';
 const NO_SELECTION = -1;
 const NO_CIRCUMSCRIPTIONS: readonly Circumscription[] = [];
 
 export const AREA_CIRCUMSCRIPTIONS_FAILED = "Les circonscriptions n'ont pas pu être chargées.";
+export const SAVING_MESSAGE = 'Enregistrement de votre circonscription…';
 
 /** The circumscriptions whose name contains the search text, ignoring case only. */
 export function filterCircumscriptions(list: readonly Circumscription[], search: string): Circumscription[] {
@@ -47,6 +48,7 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState(NO_SELECTION);
   const [saving, setSaving] = useState(false);
+  useFormStatus(saving ? SAVING_MESSAGE : undefined);
   const [userBloc] = useState(() => new UserBloc());
   const mounted = useRef(true);
   useEffect(
@@ -113,7 +115,7 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
           )}
         />
       ) : (
-        <Text testID="circum-search-empty" style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: GREY }), styles.empty]}>
+        <Text testID="circum-search-empty" style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey }), styles.empty]}>
           {"Aucune circonscription trouvée.\nN'hésitez pas à nous contacter sivous pensez qu'il manque la vôtre !"}
         </Text>
       )}
@@ -142,7 +144,7 @@ function CircumscriptionCard({ circumscription, selected, onPress }: { circumscr
     >
       <View style={styles.cardTexts}>
         <Text style={CustomTextStyles.description()}>{circumscription.departName}</Text>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium, color: GREY })}>
+        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium, color: AppColors.grey })}>
           {circumscription.label}
         </Text>
       </View>

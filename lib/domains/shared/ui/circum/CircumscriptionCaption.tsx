@@ -8,7 +8,6 @@ import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
 
 const PICTURE_SIZE = 48;
-const PICTURE_DISC = '#55555E';
 
 /** The deputy's picture address; a generic picture when the deputy has none (or only the placeholder's). */
 export function deputyPictureUrl(imgUrl: string | undefined): string {
@@ -52,7 +51,7 @@ export function CircumscriptionCaption({ circumscription, testID = 'circumscript
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingTop: 8 },
   pictureBox: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 16 },
-  disc: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: PICTURE_DISC, overflow: 'hidden' },
+  disc: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: AppColors.secondaryLightText, overflow: 'hidden' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   // 28-px paper disc on the top-right corner, moved 8 px right and 8 px up
   badge: {

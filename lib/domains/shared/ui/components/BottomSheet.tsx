@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { KeyboardAvoidingArea } from '../../platform/keyboard';
+import { useReducedMotion } from '../../platform/useReducedMotion';
 import { useInsets } from './useInsets';
 import { AppColors } from '../AppColors';
 
@@ -38,16 +39,18 @@ export function BottomSheet({
   accessibilityLabel,
 }: BottomSheetProps) {
   const insets = useInsets();
-  // the backdrop fades in with the modal while the panel rises from below the screen
+  // The backdrop fades in with the modal while the panel rises from below the screen; with the system's
+  // reduced motion both are there at once.
+  const still = useReducedMotion();
   const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!visible) return;
-    rise.setValue(0);
-    Animated.timing(rise, { toValue: 1, duration: 260, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [visible, rise]);
+    rise.setValue(still ? 1 : 0);
+    if (!still) Animated.timing(rise, { toValue: 1, duration: 260, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [visible, rise, still]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [(height ?? 320) + insets.bottom, 0] });
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal transparent visible={visible} animationType={still ? 'none' : 'fade'} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <KeyboardAvoidingArea style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer" role="button" testID={`${testID}-backdrop`} />
         <Animated.View

@@ -1,4 +1,4 @@
-import React, { isValidElement, type ReactElement } from 'react';
+import React, { isValidElement, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../AppColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
@@ -27,6 +27,7 @@ export interface PrimaryButtonProps {
   icon?: string | ReactElement;
   padding?: ButtonPadding;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -46,6 +47,7 @@ export function PrimaryButton({
   icon,
   padding = PRIMARY_BUTTON_PADDING,
   style,
+  ref,
   testID = 'primary-button',
   accessibilityLabel,
 }: PrimaryButtonProps) {
@@ -57,6 +59,7 @@ export function PrimaryButton({
   };
   return (
     <Pressable
+      ref={ref}
       onPress={handlePress}
       disabled={!enabled}
       role="button"

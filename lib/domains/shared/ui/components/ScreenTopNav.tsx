@@ -6,6 +6,7 @@ import { AppColors } from '../AppColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 import { AppImage } from './AppImage';
 import { BackArrowIcon } from './BackArrowIcon';
+import { headingProps } from './headingProps';
 
 export interface ScreenTopNavProps {
   backButton?: boolean;
@@ -56,10 +57,8 @@ export function ScreenTopNav({
       )}
       <View style={styles.center}>
         {title !== undefined ? (
-          <Text
-            role="heading"
-            style={[CustomTextStyles.description({ color, fontWeight: FontWeightHelper.bold }), styles.centered]}
-          >
+          // The page's title: its first-level heading.
+          <Text style={[CustomTextStyles.description({ color, fontWeight: FontWeightHelper.bold }), styles.centered]} {...headingProps(1)}>
             {title}
           </Text>
         ) : null}
@@ -67,7 +66,8 @@ export function ScreenTopNav({
           <Text
             style={[
               CustomTextStyles.description({
-                color: AppColors.subtitle,
+                // A light title stands on a dark page: its subtitle takes the grey that reads there.
+                color: color === AppColors.paper ? AppColors.subtitleOnDark : AppColors.subtitle,
                 fontSize: DescriptionFontSizeHelper.caption,
                 fontWeight: FontWeightHelper.medium,
               }),

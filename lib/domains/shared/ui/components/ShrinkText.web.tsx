@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Text, type LayoutChangeEvent } from 'react-native';
+import { headingProps } from './headingProps';
 import type { ShrinkTextProps } from './ShrinkText';
 import { lineHeightRatio, linesAt } from './shrinkLines';
 
@@ -28,7 +29,7 @@ const start = (key: string, baseSize: number, minFontSize: number): Fit => ({
  * smallest size and the last one tried (keeping the line-height ratio), so that the largest whole size that
  * fits is found in a few layouts rather than one per pixel.
  */
-export function ShrinkText({ children, style, numberOfLines, maxHeight, minFontSize, extraStyle, testID }: ShrinkTextProps) {
+export function ShrinkText({ children, style, numberOfLines, maxHeight, minFontSize, extraStyle, headingLevel, testID }: ShrinkTextProps) {
   const baseSize = style.fontSize ?? 14;
   const ratio = lineHeightRatio(style);
   const lines = (size: number) => linesAt(size, ratio, { numberOfLines, maxHeight });
@@ -53,6 +54,7 @@ export function ShrinkText({ children, style, numberOfLines, maxHeight, minFontS
       onLayout={onLayout}
       numberOfLines={fit.settled ? lines(fit.fontSize) : undefined}
       style={[style, extraStyle, { fontSize: fit.fontSize, lineHeight: fit.fontSize * ratio }]}
+      {...headingProps(headingLevel)}
       testID={testID}
     >
       {children}

@@ -1,31 +1,47 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from './useInsets';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { toastStore, type Toast } from '@/lib/domains/shared/extensions/toast';
 import { AppColors } from '../AppColors';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
+import { announce } from './announcer';
 import { AppIcon } from './AppIcon';
 import { DialogHost } from './DialogHost';
+import { LiveAnnouncer } from './LiveAnnouncer';
 
 /**
  * Renders the current toast at the top of the screen (mounted once at the
- * root, above every page), and the dialogs of `ConfirmDialog` where the
- * platform has no native alert.
+ * root, above every page) and has screen readers say it (errors at once),
+ * the dialogs of `ConfirmDialog` where the platform has no native alert, and
+ * the live regions of the status messages.
  */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getCurrent, toastStore.getCurrent);
   const insets = useInsets();
   const opacity = useRef(new Animated.Value(0)).current;
+  const reducedMotion = useReducedMotion();
+
+  // A change of the motion setting alone does not show the toast again.
+  const appear = useEffectEvent(() => {
+    if (reducedMotion) {
+      opacity.setValue(1);
+      return;
+    }
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
+  });
 
   useEffect(() => {
     if (toast === null) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
-  }, [toast, opacity]);
+    announce(toast.message, { assertive: toast.isError });
+    appear();
+  }, [toast]);
 
   return (
     <>
+      <LiveAnnouncer />
       <DialogHost />
       {toast !== null ? (
         <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
@@ -38,10 +54,10 @@ export function ToastHost() {
   );
 }
 
-/** The look of one toast: its message in paper colour and a close button. */
+/** The look of one toast: its message in paper colour and a close button. The host has it read out. */
 export function ToastView({ toast, onClose, testID = 'toast' }: { toast: Pick<Toast, 'message' | 'bgColor'>; onClose: () => void; testID?: string }) {
   return (
-    <View style={[styles.toast, { backgroundColor: toast.bgColor }]} role="alert" aria-live="assertive" testID={testID}>
+    <View style={[styles.toast, { backgroundColor: toast.bgColor }]} testID={testID}>
       <Text
         style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.message]}
         testID={`${testID}-message`}

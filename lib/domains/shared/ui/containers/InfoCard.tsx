@@ -4,6 +4,7 @@ import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
 import { SecondaryButton } from '../components/SecondaryButton';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 
 export interface InfoCardProps {
   /** A key of `CustomImages`. */
@@ -16,13 +17,17 @@ export interface InfoCardProps {
   testID?: string;
 }
 
-/** A beige card: picture beside a bold title and a text, then a full-width button. */
+/**
+ * A beige card: picture beside a bold title and a text, then a full-width button. With little room for text
+ * the texts go under the picture.
+ */
 export function InfoCard({ image, title, text, buttonText, onPress, style, testID = 'info-card' }: InfoCardProps) {
+  const narrowText = useIsNarrowForText();
   return (
     <View style={[styles.card, style]} testID={testID}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrowText ? styles.wrapping : null]}>
         <AppImage source={image} width={56} height={56} style={styles.image} />
-        <View style={styles.texts}>
+        <View style={narrowText ? styles.wrappedTexts : styles.texts}>
           <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>{title}</Text>
           <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>{text}</Text>
         </View>
@@ -37,5 +42,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   image: { marginRight: 16 },
   texts: { flex: 1, gap: 4 },
+  wrapping: { flexWrap: 'wrap', rowGap: 12 },
+  wrappedTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 4 },
   button: { alignSelf: 'stretch', marginTop: 16 },
 });

@@ -28,7 +28,7 @@ export function LogoCard({ name, imageUrl, imageSize, round = false, style, test
         ) : null}
       </View>
       {name ? (
-        <Text numberOfLines={2} style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.name]}>
+        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.name]}>
           {name}
         </Text>
       ) : null}

@@ -8,12 +8,19 @@ import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '../AppColors';
 import { CardTab, cardTabStyles } from '../containers/CardTab';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 
 const selectCircumscription = (user: User) => user.circumscription;
 
-/** The user's deputy, circumscription and party, as one card with a small tab above it. */
+/**
+ * The user's deputy, circumscription and party, as one card with a small tab above it: the deputy on the left
+ * half, the rest on the right. With little room for text (a zoomed page, a large text size) the halves stand
+ * one above the other, so that the photo never covers the texts.
+ */
 export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }) {
   const circumscription = useUserSelect(selectCircumscription);
+  const stacked = useIsNarrowForText();
+  const align = stacked ? styles.start : styles.end;
   const deputy = Circumscription.deputyOf(circumscription);
   const party = deputy?.politicalParty;
   const photo = deputy?.imgUrl || config.placeholderPictureUrl;
@@ -24,7 +31,7 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
   return (
     <View testID={testID}>
       <CardTab title="Votre député.e" />
-      <View style={[cardTabStyles.card, styles.card]}>
+      <View style={[cardTabStyles.card, stacked ? styles.stackedCard : styles.card]} testID={stacked ? `${testID}-stacked` : undefined}>
         <View style={[styles.half, styles.left]}>
           <Image
             source={{ uri: photo }}
@@ -37,10 +44,10 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
             {deputy ? `${deputy.firstname} ${deputy.lastname}` : 'Pas de député'}
           </Text>
         </View>
-        <View style={styles.separator} />
-        <View style={[styles.half, styles.right]}>
-          <Text style={[caption, styles.end]}>Circonscription</Text>
-          <Text style={[value, styles.end]} testID={`${testID}-circumscription`}>
+        <View style={stacked ? styles.stackedSeparator : styles.separator} />
+        <View style={[styles.half, stacked ? styles.stackedRight : styles.right]}>
+          <Text style={[caption, align]}>Circonscription</Text>
+          <Text style={[value, align]} testID={`${testID}-circumscription`}>
             {circumscription?.name ?? 'Non renseignée'}
           </Text>
           <View style={styles.divider} />
@@ -48,9 +55,9 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
             <View style={styles.logoBox}>
               <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" accessibilityLabel="Logo du parti" />
             </View>
-            <View style={styles.partyText}>
-              <Text style={[caption, styles.end]}>Parti politique</Text>
-              <Text style={[value, styles.end]} numberOfLines={2} testID={`${testID}-party`}>
+            <View style={[styles.partyText, stacked ? styles.stackedPartyText : null]}>
+              <Text style={[caption, align]}>Parti politique</Text>
+              <Text style={[value, align]} numberOfLines={stacked ? undefined : 2} testID={`${testID}-party`}>
                 {party ? party.name : 'Non renseigné'}
               </Text>
             </View>
@@ -63,10 +70,14 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'stretch' },
+  stackedCard: { flexDirection: 'column', alignItems: 'stretch' },
   half: { flex: 1, padding: 16, justifyContent: 'center' },
   left: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },
   separator: { width: 1, backgroundColor: AppColors.border },
+  stackedSeparator: { height: 1, backgroundColor: AppColors.border },
+  stackedRight: { alignItems: 'flex-start' },
+  start: { textAlign: 'left' },
   photo: { width: 60, height: 60, borderRadius: 30, backgroundColor: AppColors.secondaryLightText, marginBottom: 8 },
   centered: { textAlign: 'center' },
   end: { textAlign: 'right' },
@@ -84,4 +95,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: 22, height: 22 },
   partyText: { flexShrink: 1, alignItems: 'flex-end' },
+  stackedPartyText: { alignItems: 'flex-start' },
 });

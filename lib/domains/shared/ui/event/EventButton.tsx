@@ -8,6 +8,7 @@ import { decorativeImage } from '../components/accessibility';
 import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 
 export interface EventButtonProps {
   event: SpecialEvent;
@@ -15,27 +16,30 @@ export interface EventButtonProps {
   testID?: string;
 }
 
-/** The entry card of a special event: its picture, button title and description, and a chevron. */
+/**
+ * The entry card of a special event: its picture, button title and description, and a chevron. With little
+ * room for text the texts go under the picture rather than being squeezed beside it.
+ */
 export function EventButton({ event, onPress, testID = 'event-button' }: EventButtonProps) {
+  const narrowText = useIsNarrowForText();
   return (
     <Pressable
       onPress={onPress}
-      style={styles.card}
+      style={[styles.card, narrowText ? styles.wrapping : null]}
       testID={testID}
       role="button"
       accessibilityLabel={`${event.btnTitle}, ${event.btnDescription}`}
     >
-      <View style={styles.tile}>
+      <View style={[styles.tile, narrowText ? styles.fixedTile : null]}>
         <AppImage source={CustomImages.eventButtonIconBkg} style={styles.tileBackground} resizeMode="cover" />
         {event.imgUrl ? <Image source={{ uri: event.imgUrl }} style={styles.picture} contentFit="contain" {...decorativeImage} /> : null}
       </View>
-      <View style={styles.texts}>
-        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })} numberOfLines={1}>
+      <View style={narrowText ? styles.wrappedTexts : styles.texts}>
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })}>
           {event.btnTitle}
         </Text>
         <Text
           style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
-          numberOfLines={2}
         >
           {event.btnDescription}
         </Text>
@@ -75,6 +79,9 @@ const styles = StyleSheet.create({
   tileBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   picture: { width: 30, height: 30 },
   texts: { flex: 1, justifyContent: 'center', gap: 2 },
+  wrapping: { flexWrap: 'wrap' },
+  fixedTile: { alignSelf: 'auto', height: 55 },
+  wrappedTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   // The down arrow turned three quarters of a turn points right.
   chevron: { transform: [{ rotate: '270deg' }] },
 });

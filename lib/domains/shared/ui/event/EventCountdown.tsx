@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../AppColors';
+import { useIsNarrowForText } from '../typography/useTextScale';
 import { countdownParts, parseEventDate } from './countdown';
 import { EventCountdownItem } from './EventCountdownItem';
 
@@ -32,10 +33,12 @@ export function EventCountdown({ target, testID = 'event-countdown' }: { target:
   }, [target]);
 
   const { days, hours, minutes } = countdownParts(remainingMs);
+  // Without room for three blocks in a row, they wrap, centred.
+  const narrowText = useIsNarrowForText();
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, narrowText ? styles.wrapping : null]} testID={testID}>
       <EventCountdownItem value={String(days)} label="Jours" testID={`${testID}-days`} />
-      <EventCountdownItem value={String(hours)} label="Heures" style={styles.middle} testID={`${testID}-hours`} />
+      <EventCountdownItem value={String(hours)} label="Heures" style={narrowText ? null : styles.middle} testID={`${testID}-hours`} />
       <EventCountdownItem value={String(minutes)} label="Minutes" testID={`${testID}-minutes`} />
     </View>
   );
@@ -57,4 +60,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   middle: { flex: 1 },
+  wrapping: { flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
@@ -23,6 +24,8 @@ const DURATION_MS = 200;
  */
 export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-item-${item.id}` }: FaqDropdownItemProps) {
   const isOpen = openIds.has(item.id);
+  // With motion reduced, the fold and the arrow jump to their new state.
+  const duration = useReducedMotion() ? 0 : DURATION_MS;
   const [turn] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const [height] = useState(() => new Animated.Value(0));
   const [answerHeight, setAnswerHeight] = useState<number | undefined>(undefined);
@@ -42,21 +45,21 @@ export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-i
       isFirstRun.current = false;
       return;
     }
-    Animated.timing(turn, { toValue: isOpen ? 1 : 0, duration: DURATION_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(turn, { toValue: isOpen ? 1 : 0, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
     if (!isOpen) {
-      Animated.timing(height, { toValue: 0, duration: DURATION_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
+      Animated.timing(height, { toValue: 0, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
         ({ finished }) => {
           if (finished) setFolding(false);
         },
       );
     }
-  }, [isOpen, turn, height]);
+  }, [isOpen, turn, height, duration]);
 
   useEffect(() => {
     if (isOpen && answerHeight !== undefined) {
-      Animated.timing(height, { toValue: answerHeight, duration: DURATION_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+      Animated.timing(height, { toValue: answerHeight, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
     }
-  }, [isOpen, answerHeight, height]);
+  }, [isOpen, answerHeight, height, duration]);
 
   const onAnswerLayout = (e: LayoutChangeEvent) => {
     const measured = Math.ceil(e.nativeEvent.layout.height);

@@ -8,6 +8,8 @@ export interface FieldContainerProps {
   children: ReactNode;
   hasError?: boolean;
   errorMessage?: string;
+  /** The identifier of the error line, which the input names as its description. */
+  errorId?: string;
   /** Shown under the input when no error message is shown. */
   extra?: ReactNode;
   /** Gap above the line under the input (used when there is an error or an extra control). */
@@ -16,13 +18,19 @@ export interface FieldContainerProps {
   testID?: string;
 }
 
+/** Whether the line under the input shows an error message. */
+export function showsError(hasError: boolean, errorMessage: string | undefined): errorMessage is string {
+  return hasError && errorMessage !== undefined;
+}
+
 /** Label, framed input, then one line for an error message or an extra control. */
-export function FieldContainer({ label, children, hasError = false, errorMessage, extra, errorGap = 0, style, testID = 'field' }: FieldContainerProps) {
-  const showError = hasError && errorMessage !== undefined;
-  const below = showError ? (
+export function FieldContainer({ label, children, hasError = false, errorMessage, errorId, extra, errorGap = 0, style, testID = 'field' }: FieldContainerProps) {
+  const below = showsError(hasError, errorMessage) ? (
     <Text
       style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.regular, color: AppColors.error })}
       role="alert"
+      accessibilityLiveRegion="polite"
+      nativeID={errorId}
       testID={`${testID}-error`}
     >
       {errorMessage}

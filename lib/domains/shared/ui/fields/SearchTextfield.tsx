@@ -16,8 +16,9 @@ export interface SearchTextfieldProps {
 /** A round search pill. */
 export function SearchTextfield({ onChange, placeholder = 'Rechercher une circonscription', style, testID = 'search-field' }: SearchTextfieldProps) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.pill, style]} testID={testID}>
+    <View style={[styles.pill, { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline }, style]} testID={testID}>
       <AppIcon source={CustomImages.search} size={18} color={AppColors.grey} />
       <TextInput
         value={text}
@@ -25,6 +26,8 @@ export function SearchTextfield({ onChange, placeholder = 'Rechercher une circon
           setText(next);
           onChange(next);
         }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor={AppColors.grey}
         autoCapitalize="sentences"
@@ -43,6 +46,7 @@ export function SearchTextfield({ onChange, placeholder = 'Rechercher une circon
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.border, borderRadius: 50, paddingHorizontal: 20, alignSelf: 'stretch' },
+  // The pill's outline shows where to type and, darker, that the field has the focus.
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.border, borderRadius: 50, borderWidth: 1, paddingHorizontal: 19, alignSelf: 'stretch' },
   input: { flex: 1, padding: 11, outlineStyle: 'none', caretColor: AppColors.ink } as object,
 });

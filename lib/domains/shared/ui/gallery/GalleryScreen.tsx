@@ -9,6 +9,7 @@ import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { BottomSheet } from '../components/BottomSheet';
 import { CircleIconButton } from '../components/CircleIconButton';
+import { headingProps } from '../components/headingProps';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { ScreenTopNav } from '../components/ScreenTopNav';
@@ -33,23 +34,11 @@ import {
   TitleFontSizeHelper,
 } from '../typography/CustomTextStyles';
 import { LoadingView } from '../views/LoadingView';
+import { lowestContrast, PALETTE_CHANGES, type PaletteChange, ratioText } from './paletteChanges';
 
 const noop = () => undefined;
 
-const PALETTE: [string, string][] = [
-  ['ink', AppColors.ink],
-  ['paper', AppColors.paper],
-  ['yellow', AppColors.yellow],
-  ['purple', AppColors.purple],
-  ['border', AppColors.border],
-  ['disabled', AppColors.disabled],
-  ['grey', AppColors.grey],
-  ['subtitle', AppColors.subtitle],
-  ['error', AppColors.error],
-  ['secondaryLightText', AppColors.secondaryLightText],
-  ['secondaryDarkBorder', AppColors.secondaryDarkBorder],
-  ['card', AppColors.card],
-];
+const PALETTE = Object.entries(AppColors);
 
 const iconEntries = Object.entries(CustomImages).filter(([, key]) => key.endsWith('.svg'));
 const bitmapEntries = [
@@ -61,10 +50,40 @@ const bitmapEntries = [
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), styles.sectionTitle]} role="heading">
+      <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), styles.sectionTitle]} {...headingProps(2)}>
         {title}
       </Text>
       {children}
+    </View>
+  );
+}
+
+/** One palette change: the colour before and after, each with its lowest contrast on what it is drawn on. */
+function ContrastChange({ change }: { change: PaletteChange }) {
+  const dark = change.towards === 'lighter';
+  const sample = (color: string, testID: string) => (
+    <View style={[styles.sample, { backgroundColor: dark ? AppColors.ink : AppColors.paper }]} testID={testID}>
+      <View style={[styles.sampleSwatch, { backgroundColor: color }]} />
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: dark ? AppColors.paper : AppColors.ink })}>
+        {`${color}\n${ratioText(lowestContrast(color, change.against))}`}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.change} testID={`gallery-contrast-${change.key}`}>
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>
+        {`${change.key} — ${change.use}`}
+      </Text>
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>
+        {`au moins ${ratioText(change.min)} ${change.min === 3 ? '(contour, focus)' : '(texte)'}, sur ${change.against.join(', ')}`}
+      </Text>
+      <View style={styles.row}>
+        {sample(change.before, `gallery-contrast-${change.key}-before`)}
+        <Text style={CustomTextStyles.description()} aria-hidden>
+          →
+        </Text>
+        {sample(change.after, `gallery-contrast-${change.key}-after`)}
+      </View>
     </View>
   );
 }
@@ -87,10 +106,10 @@ export function GalleryScreen() {
   const [loading, setLoading] = useState(true);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h1 })} role="heading">
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h1 })} {...headingProps(1)}>
         Agorel
       </Text>
-      <Text style={CustomTextStyles.description({ color: AppColors.grey })}>Le système de design, composant par composant.</Text>
+      <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>Le système de design, composant par composant.</Text>
 
       <Section title="Couleurs" testID="gallery-palette">
         <View style={styles.wrap}>
@@ -101,6 +120,15 @@ export function GalleryScreen() {
             </View>
           ))}
         </View>
+      </Section>
+
+      <Section title="Contrastes : avant → après" testID="gallery-contrasts">
+        <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>
+          Chaque couleur trop pâle pour les règles WCAG 2.2 AA a pris la teinte la plus proche, de même ton et de même saturation, qui les atteint.
+        </Text>
+        {PALETTE_CHANGES.map((change) => (
+          <ContrastChange key={change.key} change={change} />
+        ))}
       </Section>
 
       <Section title="Typographie" testID="gallery-typography">
@@ -275,6 +303,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   swatchBox: { width: 96, alignItems: 'center' },
   swatch: { width: 64, height: 64, borderRadius: 16, borderWidth: 1, borderColor: AppColors.border },
+  change: { gap: 6 },
+  sample: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border },
+  sampleSwatch: { width: 32, height: 32, borderRadius: 8 },
   shrinkBox: { width: 220, height: 80, backgroundColor: AppColors.ink, borderRadius: 16, padding: 12, justifyContent: 'center' },
   darkBox: { backgroundColor: AppColors.ink, borderRadius: 16, padding: 12 },
   loadingBox: { height: 80 },

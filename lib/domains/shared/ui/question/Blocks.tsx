@@ -7,12 +7,14 @@ import type { Argument, Arguments, Question, QuestionProposer, User } from '@/li
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { AppColors } from '../AppColors';
 import { decorativeImage } from '../components/accessibility';
+import { headingProps } from '../components/headingProps';
 import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { SecondaryButton } from '../components/SecondaryButton';
 import { ShrinkText } from '../components/ShrinkText';
 import { LogoCard } from '../containers/LogoCard';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 import { withAlpha } from './colors';
 import { Divider } from './Divider';
 import { HtmlText } from './html/HtmlText';
@@ -21,7 +23,10 @@ const selectHeaderBlock = (user: User) => user.headerBlock;
 const selectVideoCtaText = (user: User) => user.videoCtaText;
 
 const blockTitle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.extraLarge, fontWeight: FontWeightHelper.bold });
+const videoLabel = CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold });
 const greyText = CustomTextStyles.description({ color: AppColors.secondaryLightText });
+/** The blocks' titles are the sections of the question's page. */
+const sectionHeading = headingProps(2);
 
 /** The information block of the user record, shown above the details. */
 export function HomeInfo() {
@@ -36,20 +41,24 @@ export function HomeInfo() {
         ) : null}
         {loading && info?.iconUrl ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.paper} /> : null}
       </View>
-      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3, color: AppColors.paper })}>{info?.title ?? ''}</Text>
-      <HtmlText html={info?.body ?? ''} />
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3, color: AppColors.paper })} {...sectionHeading}>
+        {info?.title ?? ''}
+      </Text>
+      <HtmlText html={info?.body ?? ''} color={AppColors.paper} />
     </View>
   );
 }
 
 function ArgumentCard({ argument, isFor }: { argument: Argument; isFor: boolean }) {
+  // With large text the thumb goes above the actor's name, which keeps the card's whole width.
+  const stacked = useIsNarrowForText();
   return (
     <View style={styles.argument} testID={isFor ? 'argument-for' : 'argument-against'}>
-      <View style={styles.argumentHead}>
+      <View style={[styles.argumentHead, stacked && styles.stackedHead]}>
         <View style={[styles.thumbDisc, { backgroundColor: withAlpha(isFor ? AppColors.yellow : AppColors.purple, 0.4) }]}>
           <AppIcon source={isFor ? CustomImages.thumbFor : CustomImages.thumbAgainst} size={20} />
         </View>
-        <View style={styles.flex}>
+        <View style={stacked ? null : styles.flex}>
           <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{argument.actorName}</Text>
           <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>
             {argument.actorDescription}
@@ -68,7 +77,7 @@ function ArgumentCard({ argument, isFor }: { argument: Argument; isFor: boolean 
 export function HomeArguments({ args }: { args: Arguments }) {
   return (
     <View style={styles.block} testID="home-arguments">
-      <Text style={blockTitle}>Ils se sont prononcés</Text>
+      <Text style={blockTitle} {...sectionHeading}>Ils se sont prononcés</Text>
       <Text style={greyText}>Agorel regroupe les arguments prononcés par la sphère politique afin de vous aider à vous forger un avis.</Text>
       {args.for.map((a, i) => (
         <ArgumentCard key={`for-${a.id}-${i}`} argument={a} isFor />
@@ -92,7 +101,7 @@ export interface HomeProposersProps {
 export function HomeProposers({ proposers, text, buttonText, buttonLink }: HomeProposersProps) {
   return (
     <View style={styles.block} testID="home-proposers">
-      <Text style={blockTitle}>Proposé par...</Text>
+      <Text style={blockTitle} {...sectionHeading}>Proposé par...</Text>
       {text ? <Text style={greyText}>{text}</Text> : null}
       <View style={styles.proposers}>
         {proposers.map((p, i) =>
@@ -115,7 +124,7 @@ export function HomeProposers({ proposers, text, buttonText, buttonLink }: HomeP
 export function HomeRelativeLink({ text, link, buttonText }: { text: string; link?: string; buttonText?: string }) {
   return (
     <View style={styles.block} testID="home-relative-link">
-      <Text style={blockTitle}>Lien relatif</Text>
+      <Text style={blockTitle} {...sectionHeading}>Lien relatif</Text>
       <Text style={greyText}>{text}</Text>
       {link && buttonText ? (
         <SecondaryButton label={buttonText} icon={CustomImages.document} onPress={() => void UrlUtil.launchUrl(link)} testID="relative-link-button" />
@@ -129,7 +138,7 @@ export function HomeRelativeLink({ text, link, buttonText }: { text: string; lin
 export function HomeNetworks({ instagramUrl, tiktokUrl }: { instagramUrl?: string; tiktokUrl?: string }) {
   return (
     <View style={styles.block} testID="home-networks">
-      <Text style={blockTitle}>Sur les réseaux</Text>
+      <Text style={blockTitle} {...sectionHeading}>Sur les réseaux</Text>
       <Text style={greyText}>Retrouvez nos publications relatives à ce sujet sur nos réseaux sociaux.</Text>
       {instagramUrl ? (
         <SecondaryButton label="Voir sur Instagram" icon={CustomImages.instagram} onPress={() => void UrlUtil.launchUrl(instagramUrl)} testID="networks-instagram" />
@@ -145,30 +154,35 @@ export function HomeNetworks({ instagramUrl, tiktokUrl }: { instagramUrl?: strin
 /** The card that opens the explanatory video. */
 export function VideoButton({ videoUrl, thumbnailUrl }: { videoUrl: string; thumbnailUrl: string }) {
   const ctaText = useUserSelect(selectVideoCtaText);
+  const label = ctaText || 'Explications en vidéo';
+  // With large text the tilted thumbnail, which only decorates, leaves its room to the label, which wraps.
+  const narrow = useIsNarrowForText();
   return (
     <Pressable
       onPress={() => void UrlUtil.launchUrl(videoUrl)}
       role="button"
-      accessibilityLabel={ctaText || 'Explications en vidéo'}
+      accessibilityLabel={label}
       testID="video-button"
-      style={styles.videoWrapper}
+      style={narrow ? styles.videoWrapperNarrow : styles.videoWrapper}
     >
-      <View style={styles.videoCard}>
+      <View style={[styles.videoCard, narrow && styles.videoCardNarrow]}>
         <View style={styles.flex}>
-          <ShrinkText
-            style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold })}
-            numberOfLines={2}
-            minFontSize={12}
-          >
-            {ctaText || 'Explications en vidéo'}
-          </ShrinkText>
+          {narrow ? (
+            <Text style={videoLabel}>{label}</Text>
+          ) : (
+            <ShrinkText style={videoLabel} numberOfLines={2} minFontSize={12}>
+              {label}
+            </ShrinkText>
+          )}
         </View>
         <AppIcon source={CustomImages.arrowFull} size={24} color={AppColors.paper} />
       </View>
-      <View style={styles.thumbnail}>
-        {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.thumbnailImage} contentFit="cover" {...decorativeImage} /> : null}
-        <AppImage source={CustomImages.tiktokLogo} width={20} height={20} style={styles.tiktokBadge} />
-      </View>
+      {narrow ? null : (
+        <View style={styles.thumbnail}>
+          {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.thumbnailImage} contentFit="cover" {...decorativeImage} /> : null}
+          <AppImage source={CustomImages.tiktokLogo} width={20} height={20} style={styles.tiktokBadge} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -193,9 +207,11 @@ const styles = StyleSheet.create({
   infoImage: { width: 140, height: 105 },
   argument: { backgroundColor: AppColors.card, borderRadius: 16, padding: 16, gap: 12 },
   argumentHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stackedHead: { flexDirection: 'column', alignItems: 'flex-start' },
   thumbDisc: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   proposers: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   videoWrapper: { marginTop: 40, height: 110, justifyContent: 'flex-end' },
+  videoWrapperNarrow: { marginTop: 40 },
   videoCard: {
     height: 80,
     borderRadius: 16,
@@ -207,6 +223,7 @@ const styles = StyleSheet.create({
     gap: 12,
     boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.25)',
   },
+  videoCardNarrow: { height: undefined, minHeight: 80, paddingLeft: 20, paddingVertical: 16 },
   thumbnail: {
     position: 'absolute',
     left: 12,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 
 const isWeb = Platform.OS === 'web';
 
@@ -20,9 +21,11 @@ export interface FadePresence {
  * clicks during the fade-out.
  *
  * On Android the fade runs on the native driver. On the web an `Animated` timing renders the animated
- * view again on every frame, so the browser runs the fade as a CSS transition instead.
+ * view again on every frame, so the browser runs the fade as a CSS transition instead. With the system's
+ * reduced motion the layer appears and goes at once.
  */
-export function useFadePresence(visible: boolean, duration = 300): FadePresence {
+export function useFadePresence(visible: boolean, fadeDuration = 300): FadePresence {
+  const duration = useReducedMotion() ? 0 : fadeDuration;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [drawn, setDrawn] = useState(visible);
   const layerRef = useRef<View | null>(null);

@@ -4,6 +4,7 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import type { Lexicon } from '@/lib/domains/shared/models';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
+import { headingProps } from '../components/headingProps';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 
 /** The definition of one glossary word. */
@@ -12,7 +13,9 @@ export function GlossaryCard({ lexicon }: { lexicon: Lexicon }) {
     <View style={styles.card} testID="glossary-card">
       <View style={styles.row}>
         <AppIcon source={CustomImages.def} size={24} />
-        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>{lexicon.word}</Text>
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
+          {lexicon.word}
+        </Text>
         <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}> Def.</Text>
       </View>
       <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}>{lexicon.type}</Text>

@@ -6,6 +6,7 @@ import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
 import { CircleIconButton } from '../components/CircleIconButton';
+import { headingProps } from '../components/headingProps';
 import { Label } from '../labels/Label';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { ShareView } from './ShareView';
@@ -17,7 +18,9 @@ export function HomeShareVote({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.sheet} testID="home-share-vote">
       <View style={styles.header}>
-        <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.title]}>Partager la question</Text>
+        <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.title]} {...headingProps(2)}>
+          Partager la question
+        </Text>
         <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="share-close" />
       </View>
       <View style={styles.divider} />

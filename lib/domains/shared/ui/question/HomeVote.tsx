@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums';
@@ -8,15 +8,19 @@ import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { Question } from '@/lib/domains/shared/models';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { BottomSheet } from '../components/BottomSheet';
+import { headingProps } from '../components/headingProps';
+import { focusFallbackProps } from '../components/modalLayers';
 import { ShrinkText } from '../components/ShrinkText';
 import { ShadowContainer } from '../containers/ShadowContainer';
 import { Label } from '../labels/Label';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 import { useQuestionVoted } from './checkIfQuestionVoted';
 import { DecisionColors, decisionLabel, withAlpha } from './colors';
 import { HomeShareVote } from './HomeShareVote';
@@ -26,11 +30,19 @@ export interface HomeVoteProps {
   question: Question | undefined;
   /** A demonstration copy: the decision buttons ignore taps. */
   onboarding?: boolean;
+  /** The level of the question's title: 1 where the question is the page's heading, 2 in a dialog. */
+  headingLevel?: number;
+  /** Given the selected decision's button (the vote dialog moves the focus there). */
+  selectedRef?: Ref<View>;
   testID?: string;
 }
 
 const TITLE_SIZE = 24;
 const TITLE_LINE_HEIGHT = 30;
+const titleStyle = { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT };
+/** With large text the title is set smaller, so that its longest words still fit the card's width. */
+const narrowTitleStyle = { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 }), lineHeight: 24 };
+const votedStyle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold });
 
 /** The rotation of the card, in degrees, for the selected decision. */
 function tiltOf(vote: VoteDecision | undefined): number {
@@ -44,35 +56,37 @@ const isWeb = Platform.OS === 'web';
 /**
  * The card's rotation, which follows the selected decision. It listens to the vote itself and moves the
  * animated value directly (on the native driver), so a new selection animates the card without rendering
- * it again.
+ * it again. With the system's reduced motion the card stays straight.
  */
-function useVoteTilt(voteManager: VoteManager): Animated.Value {
-  const target = useRef(tiltOf(voteManager.vote));
+function useVoteTilt(voteManager: VoteManager, still: boolean): Animated.Value {
+  const target = useRef(still ? 0 : tiltOf(voteManager.vote));
   const [tilt] = useState(() => new Animated.Value(target.current));
   useEffect(() => {
     if (isWeb) return undefined;
     const follow = () => {
-      const next = tiltOf(voteManager.vote);
+      const next = still ? 0 : tiltOf(voteManager.vote);
       if (next === target.current) return;
       target.current = next;
-      Animated.timing(tilt, { toValue: next, duration: 600, easing: Easing.out(Easing.back(1.70158)), useNativeDriver: true }).start();
+      if (still) tilt.setValue(next);
+      else Animated.timing(tilt, { toValue: next, duration: 600, easing: Easing.out(Easing.back(1.70158)), useNativeDriver: true }).start();
     };
     follow();
     return voteManager.addListener(follow);
-  }, [voteManager, tilt]);
+  }, [voteManager, tilt, still]);
   return tilt;
 }
 
 const selectTilt = (m: VoteManager) => tiltOf(m.vote);
+const selectStraight = () => 0;
 
 /**
  * The tilting frame on the web, where an `Animated` timing renders the view again on every frame: the
  * rotation is a CSS transition (an ease-out with the same overshoot), and only this frame renders again
  * when the decision changes.
  */
-function WebTiltFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
+function WebTiltFrame({ still, testID, children }: { still: boolean; testID: string; children: React.ReactNode }) {
   const { voteManager } = useManagers();
-  const degrees = useNotifierSelector(voteManager, selectTilt);
+  const degrees = useNotifierSelector(voteManager, still ? selectStraight : selectTilt);
   const style = {
     transform: [{ rotate: `${degrees}deg` }],
     transitionProperty: 'transform',
@@ -89,8 +103,15 @@ function WebTiltFrame({ testID, children }: { testID: string; children: React.Re
 /** The frame that tilts the card towards the selected decision. */
 function TiltFrame({ testID, children }: { testID: string; children: React.ReactNode }) {
   const { voteManager } = useManagers();
-  const tilt = useVoteTilt(voteManager);
-  if (isWeb) return <WebTiltFrame testID={testID}>{children}</WebTiltFrame>;
+  const still = useReducedMotion();
+  const tilt = useVoteTilt(voteManager, still);
+  if (isWeb) {
+    return (
+      <WebTiltFrame still={still} testID={testID}>
+        {children}
+      </WebTiltFrame>
+    );
+  }
   const rotate = tilt.interpolate({ inputRange: [-2, 2], outputRange: ['-2deg', '2deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }} testID={testID}>
@@ -108,10 +129,11 @@ interface DecisionButtonProps {
   onboarding: boolean;
   height: number;
   style?: StyleProp<ViewStyle>;
+  selectedRef?: Ref<View>;
 }
 
 /** One decision of the card; only the buttons whose selection changes render again on a tap. */
-const DecisionButton = memo(function DecisionButton({ decision, question, onboarding, height, style }: DecisionButtonProps) {
+const DecisionButton = memo(function DecisionButton({ decision, question, onboarding, height, style, selectedRef }: DecisionButtonProps) {
   const { voteManager } = useManagers();
   const isSelected = useCallback((m: VoteManager) => m.vote === decision, [decision]);
   const selected = useNotifierSelector(voteManager, isSelected);
@@ -130,9 +152,11 @@ const DecisionButton = memo(function DecisionButton({ decision, question, onboar
       <VoteButton
         label={decisionLabel(decision, question.type)}
         color={DecisionColors[decision].button}
+        frameColor={DecisionColors[decision].frame}
         selected={selected}
         height={height}
         onPress={onPress}
+        ref={selected ? selectedRef : undefined}
         testID={testIdOf(decision)}
       />
     </View>
@@ -140,8 +164,9 @@ const DecisionButton = memo(function DecisionButton({ decision, question, onboar
 });
 
 /** The card through which the user votes on one question. */
-export const HomeVote = memo(function HomeVote({ question, onboarding = false, testID = 'home-vote' }: HomeVoteProps) {
+export const HomeVote = memo(function HomeVote({ question, onboarding = false, headingLevel = 1, selectedRef, testID = 'home-vote' }: HomeVoteProps) {
   const little = useIsLittleHeight();
+  const narrowText = useIsNarrowForText();
   const [sharing, setSharing] = useState(false);
   const voted = useQuestionVoted(question);
 
@@ -163,7 +188,7 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, t
   };
 
   const button = (decision: VoteDecision, height: number, style?: StyleProp<ViewStyle>) => (
-    <DecisionButton decision={decision} question={question} onboarding={onboarding} height={height} style={style} />
+    <DecisionButton decision={decision} question={question} onboarding={onboarding} height={height} style={style} selectedRef={selectedRef} />
   );
 
   return (
@@ -174,7 +199,6 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, t
             {question.tag ? <AppIcon source={ui.icon} size={16} color={colorToCss(ui.iconColor)} /> : null}
             <Text
               style={[CustomTextStyles.description({ color: textColor, fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold }), styles.headerText]}
-              numberOfLines={1}
             >
               {question.typeTodayHeader.toUpperCase()}
             </Text>
@@ -191,27 +215,30 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, t
           <View style={styles.divider} />
           <View style={styles.body}>
             <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.paper} fillColor={AppColors.ink} testID="home-vote-tag" />
-            <View style={little ? { height: 90, justifyContent: 'center' } : { minHeight: 112, maxHeight: 180, justifyContent: 'center' }}>
-              <ShrinkText
-                style={{ ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT }}
-                maxHeight={titleMax}
-                minFontSize={12}
-                testID="home-vote-title"
-              >
+            {narrowText ? (
+              // Large text or a zoomed page: the title takes the lines it needs rather than shrinking or being cut.
+              <Text style={narrowTitleStyle} {...headingProps(headingLevel)} testID="home-vote-title">
                 {question.title}
-              </ShrinkText>
-            </View>
+              </Text>
+            ) : (
+              <View style={little ? { height: 90, justifyContent: 'center' } : { minHeight: 112, maxHeight: 180, justifyContent: 'center' }}>
+                <ShrinkText style={titleStyle} maxHeight={titleMax} minFontSize={12} headingLevel={headingLevel} testID="home-vote-title">
+                  {question.title}
+                </ShrinkText>
+              </View>
+            )}
             {voted ? (
-              <View style={styles.voted} testID="home-vote-voted">
+              // Where the focus lands once the vote dialog closes on a sent vote.
+              <View style={[styles.voted, narrowText && styles.votedStacked]} tabIndex={-1} {...focusFallbackProps} testID="home-vote-voted">
                 <AppImage source={CustomImages.urne} width={40} height={40} />
-                <View style={styles.votedTexts}>
-                  <ShrinkText
-                    style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold })}
-                    numberOfLines={1}
-                    minFontSize={10}
-                  >
-                    Votre vote a été pris en compte !
-                  </ShrinkText>
+                <View style={narrowText ? styles.votedTextsStacked : styles.votedTexts}>
+                  {narrowText ? (
+                    <Text style={votedStyle}>Votre vote a été pris en compte !</Text>
+                  ) : (
+                    <ShrinkText style={votedStyle} numberOfLines={1} minFontSize={10}>
+                      Votre vote a été pris en compte !
+                    </ShrinkText>
+                  )}
                   <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>
                     Rendez-vous demain pour les résultats.
                   </Text>
@@ -252,7 +279,10 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.ink },
   body: { padding: 16, gap: 12 },
   voted: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.border, borderRadius: 12, padding: 16 },
+  // With large text the picture goes above the texts, which keep the card's whole width.
+  votedStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   votedTexts: { flex: 1 },
+  votedTextsStacked: { alignSelf: 'stretch' },
   buttons: { gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

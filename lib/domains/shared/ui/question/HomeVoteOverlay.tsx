@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef } from 'react';
+import React, { useId, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
@@ -17,17 +17,25 @@ import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { useVote } from '@/lib/domains/shared/queries/vote';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
+import { announce } from '../components/announcer';
 import { AppIcon } from '../components/AppIcon';
 import { BlurLayer } from '../components/BlurLayer';
 import { CircleIconButton } from '../components/CircleIconButton';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { visuallyHidden } from '../components/visuallyHidden';
+import { FitOrScroll } from '../containers/FitOrScroll';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 import { DecisionColors, withAlpha } from './colors';
+import { DialogLayer } from './DialogLayer';
 import { HomeVote } from './HomeVote';
-import { FadeLayer } from './FadeLayer';
 
 export const NO_CIRCUMSCRIPTION_WARNING =
   "Tu n'as pas de circonscription. Ajoutes-en une depuis 'Profil' -> 'Mon compte' pour en ajouter une";
+/** The dialog's name for screen readers. */
+export const VOTE_DIALOG_LABEL = 'Confirmer votre vote';
+/** Said while the vote is on its way, and once the back end holds it. */
+export const VOTE_SENDING = 'Envoi de votre vote en cours…';
+export const VOTE_RECORDED = 'Votre vote a été pris en compte !';
 
 export interface HomeVoteOverlayProps {
   /** The question to vote on; by default the one the selection was made for. */
@@ -46,7 +54,12 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
   const insets = useSafeAreaInsets();
 
   const shown = vote !== undefined && !showingVoteOnboarding;
-  useBackCloses(shown, () => voteManager.updateSelectedVote());
+  const close = () => voteManager.updateSelectedVote();
+  useBackCloses(shown, close);
+  // The decision the person chose takes the focus as the dialog opens.
+  const chosen = useRef<View>(null);
+  // The tabs' dialog and the private question's can both be drawn: each names its own description.
+  const anonymityId = useId();
 
   // The last colour and the last question's card stay while the overlay fades out with its veil.
   const lastDecision = useRef<VoteDecision>(VoteDecision.approved);
@@ -63,32 +76,31 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
     if (!hasCircum) CustomNotification.show(NO_CIRCUMSCRIPTION_WARNING, { isError: false });
     const decision = voteManager.vote ?? VoteDecision.none;
     AnalyticsManager.logEvent('VOTE_SENT', { vote: VoteDecisions.text(decision), questionId: question.id, hasCircum });
-    sending.mutate({ question, decision });
+    sending.mutate({ question, decision }, { onSuccess: () => announce(VOTE_RECORDED) });
   };
 
   const margin = little ? 15 : 24;
   return (
-    <FadeLayer
+    <DialogLayer
       visible={shown}
+      label={VOTE_DIALOG_LABEL}
+      onDismiss={close}
+      initialFocus={chosen}
+      descriptionId={anonymityId}
       style={StyleSheet.absoluteFill}
       testID="home-vote-overlay"
       content={() => (
         <>
           <BlurLayer intensity={15} />
           <LinearGradient colors={[withAlpha(color, 0.56), color]} style={StyleSheet.absoluteFill} />
-          <View style={[styles.content, { paddingHorizontal: margin, paddingTop: margin + insets.top, paddingBottom: margin + insets.bottom }]}>
+          {/* Scrolls when large text or a zoomed page makes it taller than the screen. */}
+          <FitOrScroll contentStyle={{ paddingHorizontal: margin, paddingTop: margin + insets.top, paddingBottom: margin + insets.bottom }}>
             <View style={styles.close}>
-              <CircleIconButton
-                icon={CustomImages.cross}
-                onPress={() => voteManager.updateSelectedVote()}
-                fillColor={AppColors.paper}
-                accessibilityLabel="Fermer"
-                testID="vote-overlay-close"
-              />
+              <CircleIconButton icon={CustomImages.cross} onPress={close} fillColor={AppColors.paper} accessibilityLabel="Fermer" testID="vote-overlay-close" />
             </View>
-            {question ? <HomeVote question={question} testID="home-vote-overlay-panel" /> : null}
+            {question ? <HomeVote question={question} headingLevel={2} selectedRef={chosen} testID="home-vote-overlay-panel" /> : null}
             <View style={styles.gap} />
-            <View style={styles.anonymity}>
+            <View style={styles.anonymity} nativeID={anonymityId}>
               <AppIcon source={CustomImages.lock} size={20} />
               <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centred]}>Votre vote est strictement anonyme.</Text>
               <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.centred]}>
@@ -96,7 +108,12 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
               </Text>
             </View>
             <PrimaryButton label="Valider mon vote" onPress={send} loading={sending.isPending} testID="vote-overlay-send" />
-          </View>
+            <View style={visuallyHidden}>
+              <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="vote-overlay-status">
+                {sending.isPending ? VOTE_SENDING : ''}
+              </Text>
+            </View>
+          </FitOrScroll>
         </>
       )}
     />
@@ -108,7 +125,6 @@ const selectVoteQuestion = (m: VoteManager) => m.question;
 const selectShowingVoteOnboarding = (m: AppManager) => m.showingVoteOnboarding;
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
   close: { alignItems: 'flex-end', marginBottom: 16 },
   gap: { flex: 1 },
   anonymity: { alignItems: 'center', gap: 4, marginBottom: 24 },

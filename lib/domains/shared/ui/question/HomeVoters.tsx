@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import type { Question, User } from '@/lib/domains/shared/models';
@@ -15,11 +15,19 @@ export function splitNumber(value: number): string[] {
   return String(Math.trunc(value)).split('');
 }
 
+/**
+ * The counter is read as one number ("767 votants"), not digit by digit: on the web it is one picture named
+ * by that text; TalkBack reads the label of an accessible group without a role of its own.
+ */
+const counterRole = Platform.OS === 'web' ? ({ role: 'img' } as const) : {};
+
 /** The number of voters, as a mechanical counter, and the pill that scrolls the details into view. */
 export function HomeVoters({ question }: { question: Question }) {
   const countShown = useUserSelect(selectCountShown) ?? false;
   const host = useScrollHost();
   const anchor = useRef<View>(null);
+  // Whether the pill has brought the details on screen.
+  const [expanded, setExpanded] = useState(false);
   return (
     <View ref={anchor} collapsable={false} style={styles.column} testID="home-voters">
       {countShown ? (
@@ -31,6 +39,7 @@ export function HomeVoters({ question }: { question: Question }) {
             style={styles.tiles}
             testID="voters-count"
             accessible
+            {...counterRole}
             accessibilityLabel={`${question.natioResults.totalCount} votants`}
           >
             {splitNumber(question.natioResults.totalCount).map((digit, index) => (
@@ -44,9 +53,10 @@ export function HomeVoters({ question }: { question: Question }) {
       <View style={styles.row}>
         <View style={styles.line} />
         <Pressable
-          onPress={() => host?.scrollToAnchor(anchor.current, 500, ScrollEasings.easeInOut)}
+          onPress={() => setExpanded(host?.scrollToAnchor(anchor.current, 500, ScrollEasings.easeInOut) ?? false)}
           role="button"
           accessibilityLabel="Plus d'infos"
+          aria-expanded={expanded}
           testID="home-voters-more"
           style={styles.pill}
         >

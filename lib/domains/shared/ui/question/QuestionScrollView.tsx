@@ -1,5 +1,6 @@
 import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Easing, ScrollView, View, type EasingFunction, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 
 /** Scrolls the page that holds a block until that block stands at the top of the visible area. */
 export interface ScrollHost {
@@ -22,7 +23,8 @@ export const ScrollEasings = {
 
 /**
  * A vertical ScrollView that lets the blocks inside it scroll themselves into view with a given duration
- * and curve (the platform's own animated scroll has neither).
+ * and curve (the platform's own animated scroll has neither); with the system's reduced motion they jump
+ * there.
  */
 export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(function QuestionScrollView(
   { children, onScroll, ...props },
@@ -34,6 +36,7 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
   // Where the blocks start in the scrolled content: below the page's top padding.
   const contentTop = useRef(0);
   const frame = useRef<number | null>(null);
+  const still = useReducedMotion();
 
   useEffect(
     () => () => {
@@ -44,6 +47,10 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
 
   const animateTo = useCallback((target: number, durationMs: number, easing: EasingFunction) => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
+    if (still) {
+      scrollRef.current?.scrollTo({ y: target, animated: false });
+      return;
+    }
     const from = offset.current;
     const start = Date.now();
     const step = () => {
@@ -52,7 +59,7 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
       frame.current = t < 1 ? requestAnimationFrame(step) : null;
     };
     step();
-  }, []);
+  }, [still]);
 
   const host = useMemo<ScrollHost>(
     () => ({

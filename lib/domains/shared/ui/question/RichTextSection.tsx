@@ -7,6 +7,7 @@ import { useLookUpWord } from '@/lib/domains/shared/queries/lexicon';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { BottomSheet } from '../components/BottomSheet';
+import { headingProps } from '../components/headingProps';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { Divider } from './Divider';
 import { GlossaryCard } from './GlossaryCard';
@@ -49,7 +50,9 @@ export function RichTextSection({ icon, title, html, bottomGap = 40, glowColor =
             <AppIcon source={icon} size={20} />
           </View>
         ) : null}
-        <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), icon ? styles.titleWithIcon : null]}>{title}</Text>
+        <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), icon ? styles.titleWithIcon : null]} {...headingProps(2)}>
+          {title}
+        </Text>
       </View>
       {html ? (
         <View style={styles.text}>

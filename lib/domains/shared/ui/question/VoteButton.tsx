@@ -1,16 +1,20 @@
-import React, { memo } from 'react';
+import React, { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../AppColors';
+import { readableTextOn } from '../typography/contrast';
 import { mediumImpact } from '../components/haptics';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
 
 export interface VoteButtonProps {
   label: string;
   color: string;
+  /** The frame's colour, where the button's own colour is too light to outline it; that colour by default. */
+  frameColor?: string;
   selected: boolean;
   /** Absent: the button ignores taps (demonstration copy). */
   onPress?: () => void;
   height: number;
+  ref?: Ref<View>;
   testID?: string;
 }
 
@@ -18,10 +22,12 @@ export interface VoteButtonProps {
  * One decision of the vote panel: a frame in its colour, filled while selected. It announces itself as a
  * button named by its label and tells whether it is the chosen decision.
  */
-export const VoteButton = memo(function VoteButton({ label, color, selected, onPress, height, testID = 'vote-button' }: VoteButtonProps) {
-  const textColor = selected && color.toUpperCase() !== AppColors.yellow ? AppColors.white : AppColors.black;
+export const VoteButton = memo(function VoteButton({ label, color, frameColor = color, selected, onPress, height, ref, testID = 'vote-button' }: VoteButtonProps) {
+  // On its own fill the label takes black or white, whichever reads: white is unreadable on the purple.
+  const textColor = selected ? readableTextOn(color, AppColors.black, AppColors.white) : AppColors.black;
   return (
     <Pressable
+      ref={ref}
       onPress={
         onPress
           ? () => {
@@ -36,7 +42,7 @@ export const VoteButton = memo(function VoteButton({ label, color, selected, onP
       accessibilityState={{ selected }}
       aria-pressed={selected}
       testID={testID}
-      style={[styles.frame, { borderColor: color, minHeight: height }]}
+      style={[styles.frame, { borderColor: frameColor, minHeight: height }]}
     >
       <View style={[styles.face, { backgroundColor: selected ? color : 'transparent' }]}>
         <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium, color: textColor }), styles.label]}>{label}</Text>

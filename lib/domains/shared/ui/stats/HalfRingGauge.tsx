@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 import { withAlpha } from './decisionColors';
 
 const STROKE = 8;
@@ -53,11 +54,13 @@ export function HalfRingGauge({ width, value, color, trackColor, mirrored, testI
 /** The track of the gauge: purple at 10 % opacity. */
 export const gaugeTrackColor = (purple: string) => withAlpha(purple, 0.1);
 
-/** Follows `target` from 0 over one second with an ease-out curve. */
+/** Follows `target` from 0 over one second with an ease-out curve; at once when motion is to be reduced. */
 function useAnimatedLevel(target: number): number {
+  const reducedMotion = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const [level, setLevel] = useState(0);
   useEffect(() => {
+    if (reducedMotion) return undefined;
     const id = progress.addListener(({ value }) => setLevel(value));
     progress.setValue(0);
     const animation = Animated.timing(progress, {
@@ -71,6 +74,6 @@ function useAnimatedLevel(target: number): number {
       animation.stop();
       progress.removeListener(id);
     };
-  }, [progress, target]);
-  return level;
+  }, [progress, target, reducedMotion]);
+  return reducedMotion ? target : level;
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useUserSelect } from '@/lib/domains/shared/queries/user';
@@ -15,6 +15,7 @@ import { BottomSheet } from '../components/BottomSheet';
 import { ShrinkText } from '../components/ShrinkText';
 import { ProfileDeputy } from '../deputy/ProfileDeputy';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 import { ResultColors, deputyVoteLook } from './decisionColors';
 import { DecisionTag } from '../question/DecisionTag';
 import { gaugeTrackColor, HalfRingGauge } from './HalfRingGauge';
@@ -32,9 +33,11 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
   const votersShown = useUserSelect(selectVotersShown) === true;
   const model = statsCardModel(inputs, deputy !== undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Tighter margins leave the texts room for their longest words.
+  const narrowText = useIsNarrowForText();
 
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, narrowText ? styles.narrowCard : null]} testID={testID}>
       <View style={styles.header}>
         <DecisionTag color={ResultColors.for} text={model.forTag} testID={`${testID}-for`} />
         <DecisionTag color={ResultColors.against} text={model.againstTag} testID={`${testID}-against`} />
@@ -48,7 +51,7 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
         testID={testID}
       />
       <View style={{ height: model.gaugeGap }} />
-      <Footer inputs={inputs} model={model} deputyName={deputy ? fullName(deputy) : ''} testID={testID} />
+      <Footer inputs={inputs} model={model} deputyName={deputy ? fullName(deputy) : ''} narrow={narrowText} testID={testID} />
       {model.showDeputyMarkers ? (
         <BottomSheet
           visible={sheetOpen}
@@ -72,7 +75,14 @@ const fullName = (d: { firstname: string; lastname: string }) => `${d.firstname}
 // Wide enough for the longest majority text ("Majorité contre", about 92 px in bold at 12) inside its
 // padding, and still inside the ring's hollow.
 const CITIZEN_BOX_WIDTH = 124;
+/** The room a deputy marker takes beside the gauge. */
+const MARKER_WIDTH = 40;
 
+/**
+ * The gauge between the deputy markers, the emblem in its hollow. Without room for that row (a zoomed page)
+ * the gauge narrows to the card and the markers go under it, each still on the side of its vote; when the
+ * emblem's texts are larger than the hollow (a large text size), the emblem stands under the gauge.
+ */
 function StatBar({
   inputs,
   model,
@@ -89,12 +99,21 @@ function StatBar({
   testID: string;
 }) {
   const little = useIsLittleHeight();
-  const gaugeWidth = little ? 190 : 220;
+  const narrowText = useIsNarrowForText();
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const designWidth = little ? 190 : 220;
+  const markersWidth = model.showDeputyMarkers ? 2 * MARKER_WIDTH : 0;
+  const rowFits = room === undefined || room >= designWidth + markersWidth;
+  const gaugeWidth = rowFits || room === undefined ? designWidth : Math.min(designWidth, room);
+  const emblemBelow = !rowFits || (narrowText && !inputs.assembly);
+  const dashesWidth = (gaugeWidth * (little ? 150 : 180)) / designWidth;
+  const onLayout = (event: LayoutChangeEvent) => setRoom(Math.floor(event.nativeEvent.layout.width));
+
   const gauge = (
     <View style={{ width: gaugeWidth, height: gaugeWidth / 2, overflow: 'visible' }} testID={`${testID}-gauge`}>
-      <Emblem inputs={inputs} model={model} votersShown={votersShown} little={little} testID={testID} />
-      <View style={[styles.dashes, { width: little ? 150 : 180 }]} pointerEvents="none">
-        <AppIcon source={CustomImages.dashes} width={little ? 150 : 180} height={(little ? 150 : 180) / 2} color="#31313F" />
+      {emblemBelow ? null : <Emblem inputs={inputs} model={model} votersShown={votersShown} little={little} testID={testID} />}
+      <View style={[styles.dashes, { left: (gaugeWidth - dashesWidth) / 2, top: (gaugeWidth - dashesWidth) / 2 }]} pointerEvents="none">
+        <AppIcon source={CustomImages.dashes} width={dashesWidth} height={dashesWidth / 2} color="#31313F" />
       </View>
       <HalfRingGauge
         width={gaugeWidth}
@@ -106,14 +125,33 @@ function StatBar({
       />
     </View>
   );
-  if (!model.showDeputyMarkers) {
-    return <View style={styles.barRow}>{gauge}</View>;
-  }
+  const marker = (side: 'left' | 'right') => (
+    <DeputyMarker
+      visible={side === 'left' ? model.leftMarkerVisible : model.rightMarkerVisible}
+      decision={inputs.deputyDecision}
+      photo={deputyPhoto}
+      onPress={onDeputyPress}
+      testID={`deputy-marker-${side}`}
+    />
+  );
   return (
-    <View style={styles.barRow}>
-      <DeputyMarker visible={model.leftMarkerVisible} decision={inputs.deputyDecision} photo={deputyPhoto} onPress={onDeputyPress} testID="deputy-marker-left" />
-      {gauge}
-      <DeputyMarker visible={model.rightMarkerVisible} decision={inputs.deputyDecision} photo={deputyPhoto} onPress={onDeputyPress} testID="deputy-marker-right" />
+    <View style={styles.bar} onLayout={onLayout}>
+      <View style={styles.barRow}>
+        {model.showDeputyMarkers && rowFits ? marker('left') : null}
+        {gauge}
+        {model.showDeputyMarkers && rowFits ? marker('right') : null}
+      </View>
+      {emblemBelow ? (
+        <View style={styles.underGauge} testID={`${testID}-under-gauge`}>
+          <Emblem inputs={inputs} model={model} votersShown={votersShown} little={little} stacked testID={testID} />
+        </View>
+      ) : null}
+      {model.showDeputyMarkers && !rowFits ? (
+        <View style={styles.markersBelow} testID={`${testID}-markers-below`}>
+          {marker('left')}
+          {marker('right')}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -123,32 +161,48 @@ function Emblem({
   model,
   votersShown,
   little,
+  stacked = false,
   testID,
 }: {
   inputs: StatsCardInputs;
   model: StatsCardModel;
   votersShown: boolean;
   little: boolean;
+  /** Under the gauge rather than in its hollow. */
+  stacked?: boolean;
   testID: string;
 }) {
   if (inputs.assembly) {
     return (
-      <View style={[styles.assemblyEmblem, { left: little ? 55 : 70, top: little ? 40 : 60 }]} testID={`${testID}-emblem`}>
+      <View
+        style={[styles.assemblyEmblem, stacked ? styles.below : { position: 'absolute', left: little ? 55 : 70, top: little ? 40 : 60 }]}
+        testID={`${testID}-emblem`}
+      >
         <AppIcon source={CustomImages.assembly} size={24} color={AppColors.paper} />
       </View>
     );
   }
   const gaugeWidth = little ? 190 : 220;
   return (
-    <View style={[styles.citizenEmblem, { left: (gaugeWidth - CITIZEN_BOX_WIDTH) / 2 }]} testID={`${testID}-emblem`}>
-      <View style={styles.citizenBox}>
+    <View
+      style={stacked ? [styles.citizenEmblem, styles.stackedEmblem] : [styles.citizenEmblem, styles.inHollow, { left: (gaugeWidth - CITIZEN_BOX_WIDTH) / 2 }]}
+      testID={`${testID}-emblem`}
+    >
+      <View style={[styles.citizenBox, stacked ? styles.stackedCitizenBox : null]}>
         {votersShown ? (
           <>
-            <Text numberOfLines={1} style={CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 })}>
+            <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.centred]}>
               {String(inputs.total ?? 0)}
             </Text>
-            <Text style={CustomTextStyles.description({ color: AppColors.subtitle, fontSize: DescriptionFontSizeHelper.caption })}>votants</Text>
+            <Text style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption })}>votants</Text>
           </>
+        ) : stacked ? (
+          <Text
+            style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }), styles.centred]}
+            testID={`${testID}-majority`}
+          >
+            {model.majorityText}
+          </Text>
         ) : (
           <ShrinkText
             style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}
@@ -162,7 +216,7 @@ function Emblem({
       </View>
       {inputs.abstentionCount !== undefined ? (
         <Text
-          style={[CustomTextStyles.description({ color: AppColors.backArrow, fontSize: DescriptionFontSizeHelper.caption }), styles.abstentions]}
+          style={[CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.abstentions]}
           testID={`${testID}-abstentions`}
         >
           {`${inputs.abstentionCount} abstentions`}
@@ -210,7 +264,19 @@ function DeputyMarker({
   );
 }
 
-function Footer({ inputs, model, deputyName, testID }: { inputs: StatsCardInputs; model: StatsCardModel; deputyName: string; testID: string }) {
+function Footer({
+  inputs,
+  model,
+  deputyName,
+  narrow,
+  testID,
+}: {
+  inputs: StatsCardInputs;
+  model: StatsCardModel;
+  deputyName: string;
+  narrow: boolean;
+  testID: string;
+}) {
   const look = deputyVoteLook(inputs.deputyDecision);
   const deputyColor = look.color ?? AppColors.paper;
   const subtitles = (
@@ -220,7 +286,7 @@ function Footer({ inputs, model, deputyName, testID }: { inputs: StatsCardInputs
       </Text>
       {inputs.secondSubtitle !== undefined ? (
         <Text
-          style={CustomTextStyles.description({ color: AppColors.subtitle, fontSize: DescriptionFontSizeHelper.caption })}
+          style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption })}
           testID={`${testID}-second-subtitle`}
         >
           {inputs.secondSubtitle}
@@ -239,7 +305,7 @@ function Footer({ inputs, model, deputyName, testID }: { inputs: StatsCardInputs
       {inputs.assembly ? (
         <>
           <View style={{ height: 24 }} />
-          <View style={styles.darkBox}>{subtitles}</View>
+          <View style={[styles.darkBox, narrow ? styles.narrowBox : null]}>{subtitles}</View>
         </>
       ) : (
         <>
@@ -256,11 +322,15 @@ function Footer({ inputs, model, deputyName, testID }: { inputs: StatsCardInputs
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#0F0F16', borderWidth: 1, borderColor: '#31313F', borderRadius: 16, padding: 20 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 24 },
+  narrowCard: { padding: 12 },
+  narrowBox: { padding: 12 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginBottom: 24 },
+  bar: { alignSelf: 'stretch' },
   barRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-evenly' },
-  dashes: { position: 'absolute', left: 20, top: 20 },
+  underGauge: { alignItems: 'center' },
+  markersBelow: { flexDirection: 'row', justifyContent: 'space-between' },
+  dashes: { position: 'absolute' },
   assemblyEmblem: {
-    position: 'absolute',
     width: 80,
     height: 80,
     borderRadius: 40,
@@ -268,7 +338,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  citizenEmblem: { position: 'absolute', top: 60, width: CITIZEN_BOX_WIDTH, alignItems: 'center' },
+  citizenEmblem: { width: CITIZEN_BOX_WIDTH, alignItems: 'center' },
+  inHollow: { position: 'absolute', top: 60 },
+  below: { marginTop: 12 },
+  stackedEmblem: { marginTop: 12, width: 'auto', maxWidth: '100%' },
+  stackedCitizenBox: { width: 'auto', minWidth: CITIZEN_BOX_WIDTH, maxWidth: '100%', paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
   citizenBox: {
     width: CITIZEN_BOX_WIDTH,
     borderRadius: 36,

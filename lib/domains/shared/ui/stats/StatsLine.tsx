@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { useIsNarrowForText } from '../typography/useTextScale';
 import { withAlpha } from './decisionColors';
 import { STATS_BAR_WIDTH, statsLineModel, statsLineNoDataText } from './statsLineModel';
 
@@ -18,60 +19,75 @@ export interface StatsLineProps {
   testID?: string;
 }
 
-/** One comparison line of the large results card: who won, by how much, with a mini bar. */
+/**
+ * One comparison line of the large results card: who won, by how much, with a mini bar. With little room for
+ * its texts (a zoomed page, a large text size) the bar and the percentage go under the label.
+ */
 export function StatsLine({ icon, label, forPercent, againstPercent, opinion, testID = 'stats-line' }: StatsLineProps) {
   const model = statsLineModel(forPercent, againstPercent, opinion);
+  const stacked = useIsNarrowForText();
   const squareColor = model.hasData ? model.color : withAlpha('#FFFFFF', 0.05);
+  const figures = (
+    <View style={stacked ? styles.stackedFigures : styles.figures} testID={stacked ? `${testID}-stacked` : undefined}>
+      <View style={[styles.track, { backgroundColor: withAlpha(model.lineColor, 0.12) }]} testID={`${testID}-track`}>
+        {model.bar ? (
+          <View
+            testID={`${testID}-bar`}
+            style={[
+              styles.bar,
+              { width: model.bar.width, backgroundColor: model.bar.color },
+              model.bar.side === 'right' ? { right: 0 } : { left: 0 },
+            ]}
+          />
+        ) : null}
+      </View>
+      {model.hasData ? (
+        <Text
+          testID={`${testID}-percent`}
+          style={[
+            CustomTextStyles.description({ color: model.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }),
+            stacked ? styles.stackedPercent : styles.percent,
+          ]}
+        >
+          {model.percentText}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <View testID={testID}>
       <LinearGradient
         colors={[withAlpha(model.lineColor, 0.24), withAlpha(model.lineColor, 0)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.row}
+        style={[styles.row, stacked ? styles.stackedRow : null]}
       >
-        <View style={[styles.square, { backgroundColor: squareColor }]}>
-          <View style={{ opacity: model.hasData ? 1 : 0.3 }}>
-            <AppIcon source={icon} size={16} color={AppColors.ink} />
+        <View style={[styles.head, stacked ? styles.wrappingHead : null]}>
+          <View style={[styles.square, { backgroundColor: squareColor }]}>
+            <View style={{ opacity: model.hasData ? 1 : 0.3 }}>
+              <AppIcon source={icon} size={16} color={AppColors.ink} />
+            </View>
           </View>
-        </View>
-        <Text
-          style={[
-            CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }),
-            styles.label,
-            { opacity: model.hasData ? 1 : 0.24 },
-          ]}
-        >
-          {label}
-        </Text>
-        <View style={[styles.track, { backgroundColor: withAlpha(model.lineColor, 0.12) }]} testID={`${testID}-track`}>
-          {model.bar ? (
-            <View
-              testID={`${testID}-bar`}
-              style={[
-                styles.bar,
-                { width: model.bar.width, backgroundColor: model.bar.color },
-                model.bar.side === 'right' ? { right: 0 } : { left: 0 },
-              ]}
-            />
-          ) : null}
-        </View>
-        {model.hasData ? (
           <Text
-            testID={`${testID}-percent`}
             style={[
-              CustomTextStyles.description({ color: model.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }),
-              styles.percent,
+              CustomTextStyles.description({
+                color: model.hasData ? AppColors.paper : AppColors.subtitleOnDark,
+                fontSize: DescriptionFontSizeHelper.small,
+                fontWeight: FontWeightHelper.medium,
+              }),
+              stacked ? styles.wrappingLabel : styles.label,
             ]}
           >
-            {model.percentText}
+            {label}
           </Text>
-        ) : null}
+          {stacked ? null : figures}
+        </View>
+        {stacked ? figures : null}
       </LinearGradient>
       {model.hasData ? null : (
         <Text
           testID={`${testID}-no-data`}
-          style={[CustomTextStyles.description({ color: AppColors.backArrow, fontSize: DescriptionFontSizeHelper.caption }), styles.noData]}
+          style={[CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.noData]}
         >
           {statsLineNoDataText(opinion)}
         </Text>
@@ -81,11 +97,19 @@ export function StatsLine({ icon, label, forPercent, againstPercent, opinion, te
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 40, padding: 4, paddingRight: 16 },
+  row: { borderRadius: 40, padding: 4, paddingRight: 16 },
+  stackedRow: { borderRadius: 24, paddingBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  // The label goes under the icon when even its longest word does not fit beside it.
+  wrappingHead: { flexWrap: 'wrap', rowGap: 6 },
+  wrappingLabel: { flexGrow: 1, flexShrink: 1, marginLeft: 12 },
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  stackedFigures: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12, marginTop: 8, marginLeft: 8 },
   square: { width: 40, height: 40, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginLeft: 12 },
   track: { width: STATS_BAR_WIDTH, height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, bottom: 0, borderRadius: 3 },
   percent: { marginLeft: 12, minWidth: 80, textAlign: 'right' },
+  stackedPercent: { flexShrink: 1 },
   noData: { marginTop: 8, marginLeft: 4 },
 });

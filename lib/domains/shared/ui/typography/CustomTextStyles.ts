@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { AppColors } from '../AppColors';
 import { FontFamilies } from '../fonts';
+import { browserTextScale } from './textScale';
 
 export enum TitleFontSizeHelper {
   h1 = 'h1',
@@ -66,6 +67,14 @@ export function fontFamilyFor(weight: FontWeightHelper): string {
   return FontFamilies[weight];
 }
 
+/**
+ * A font size (or line height) of the design, in the size the person asked for: the browser's text size on
+ * the web, unchanged on Android, which scales texts itself. Styles that set their own size go through it.
+ */
+export function scaledSize(px: number): number {
+  return browserTextScale === 1 ? px : Math.round(px * browserTextScale * 100) / 100;
+}
+
 export type FontStyle = 'normal' | 'italic';
 export type TextDecoration = NonNullable<TextStyle['textDecorationLine']>;
 export type TextShadow = { color: string; offset?: { width: number; height: number }; radius?: number };
@@ -98,7 +107,7 @@ export const CustomTextStyles = {
     const style: TextStyle = {
       color,
       fontFamily: fontFamilyFor(fontWeight),
-      fontSize: titleFontSizes[fontSize],
+      fontSize: scaledSize(titleFontSizes[fontSize]),
       fontStyle,
     };
     const shadow = shadows[0];
@@ -121,8 +130,8 @@ export const CustomTextStyles = {
     return {
       color,
       fontFamily: fontFamilyFor(fontWeight),
-      fontSize: size,
-      lineHeight: Math.round(size * height * 100) / 100,
+      fontSize: scaledSize(size),
+      lineHeight: scaledSize(Math.round(size * height * 100) / 100),
       fontStyle,
       textDecorationLine: decoration,
     };

@@ -1,9 +1,16 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '../AppColors';
+import { announce } from '../components/announcer';
 
-/** An indeterminate spinner centred in the available space. */
+/** What screen readers say as something starts loading. */
+export const LOADING_MESSAGE = 'Chargement en cours';
+
+/** An indeterminate spinner centred in the available space; screen readers are told that it loads. */
 export function LoadingView({ color = AppColors.ink, testID = 'loading-view' }: { color?: string; testID?: string }) {
+  useEffect(() => {
+    announce(LOADING_MESSAGE);
+  }, []);
   return (
     <View style={styles.fill} testID={testID} role="progressbar" accessibilityLabel="Chargement">
       <ActivityIndicator color={color} size="large" />

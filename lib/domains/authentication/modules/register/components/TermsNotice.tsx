@@ -1,28 +1,22 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { config } from '@/lib/config';
+import { FormLink } from '@/lib/domains/shared/ui/fields/FormLink';
 import { CustomTextStyles } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 
-const NOTICE_COLOR = '#757575';
+/** The design's #757575 (4.35:1 on paper) darkened to the nearest grey that reads at 4.5:1. */
+export const NOTICE_COLOR = '#727272';
 
-/** The terms-of-use notice; a tap anywhere on it opens the terms page in the browser. */
+/** The terms-of-use notice: the whole notice is the link to the terms page, opened in the browser. */
 export function TermsNotice() {
   return (
-    <Pressable
-      testID="register-terms"
-      role="link"
-      accessibilityLabel="Conditions Générales d’Utilisation"
-      onPress={() => void UrlUtil.launchUrl(config.termsUrl)}
-      style={styles.notice}
-    >
-      <Text style={[CustomTextStyles.description({ color: NOTICE_COLOR }), styles.centered]}>
-        En créant votre compte, vous acceptez les
-      </Text>
+    <FormLink testID="register-terms" href={config.termsUrl} external onPress={() => void UrlUtil.launchUrl(config.termsUrl)} style={styles.notice}>
+      <Text style={[CustomTextStyles.description({ color: NOTICE_COLOR }), styles.centered]}>En créant votre compte, vous acceptez les</Text>
       <Text style={[CustomTextStyles.description({ color: NOTICE_COLOR, decoration: 'underline' }), styles.centered]}>
         Conditions Générales d’Utilisation
       </Text>
-    </Pressable>
+    </FormLink>
   );
 }
 

@@ -1,28 +1,34 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { webOnly } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 export const RESET_TEXT_COLOR = '#4A4A55';
 
+/** A step's heading, which takes the focus when the step appears (so it can hold it in the browser). */
+export const stepHeadingProps = { ...headingProps(1), ...webOnly({ tabIndex: -1 }) };
+
 export interface ResetPasswordFormProps {
   loading: boolean;
   onEmailChange: (value: string | undefined) => void;
   onRequest: () => void;
+  headingRef?: Ref<Text>;
 }
 
 /** First step: the address to send the reset code to. */
-export function ResetPasswordForm({ loading, onEmailChange, onRequest }: ResetPasswordFormProps) {
+export function ResetPasswordForm({ loading, onEmailChange, onRequest, headingRef }: ResetPasswordFormProps) {
   return (
     <View style={styles.column}>
-      <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+      <Text ref={headingRef} {...stepHeadingProps} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
         Vous avez oublié votre mot de passe ?
       </Text>
       <Text style={[CustomTextStyles.description({ color: RESET_TEXT_COLOR }), styles.text]}>
         Nous allons vous envoyer un mail pour que vous puissiez réinitialiser votre mot de passe.
       </Text>
-      <LabelTextField testID="reset-email" label="Adresse mail" keyboardType="default" onChange={onEmailChange} />
+      <LabelTextField testID="reset-email" label="Adresse mail" keyboardType="default" autoComplete="email" onChange={onEmailChange} />
       <View style={styles.spacer} />
       <PrimaryButton testID="reset-request" label="Envoyer le mail" loading={loading} onPress={onRequest} />
     </View>

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React, { type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CollapsibleBox } from '@/lib/domains/shared/ui/circum/CollapsibleBox';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
-import { RESET_TEXT_COLOR } from './ResetPasswordForm';
+import { RESET_TEXT_COLOR, stepHeadingProps } from './ResetPasswordForm';
 
 const HEADER_HEIGHT = 170;
 
@@ -15,40 +16,28 @@ export interface ResetPasswordMailSentProps {
   onConfirmationChange: (value: string | undefined) => void;
   onReset: () => void;
   loading: boolean;
+  headingRef?: Ref<Text>;
 }
 
 /** Second step: the code received by mail and the new password, twice. */
-export function ResetPasswordMailSent({ onCodeChange, onPasswordChange, onConfirmationChange, onReset, loading }: ResetPasswordMailSentProps) {
+export function ResetPasswordMailSent({ onCodeChange, onPasswordChange, onConfirmationChange, onReset, loading, headingRef }: ResetPasswordMailSentProps) {
   const keyboardVisible = useKeyboardVisible();
-  const [height] = useState(() => new Animated.Value(HEADER_HEIGHT));
-
-  useEffect(() => {
-    // Without the header the three fields and the button fit above the keyboard on small screens.
-    const animation = Animated.timing(height, {
-      toValue: keyboardVisible ? 0 : HEADER_HEIGHT,
-      duration: 100,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [keyboardVisible, height]);
-
   return (
     <View style={styles.column}>
-      <Animated.View style={[styles.header, { height }]} testID="reset-mail-sent-header">
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+      {/* Without the header the three fields and the button fit above the keyboard on small screens. */}
+      <CollapsibleBox collapsed={keyboardVisible} minHeight={HEADER_HEIGHT} duration={100} easeInOut testID="reset-mail-sent-header">
+        <Text ref={headingRef} {...stepHeadingProps} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
           Le mail de réinitialisation à bien été envoyé !
         </Text>
         <Text style={[CustomTextStyles.description({ color: RESET_TEXT_COLOR }), styles.text]}>
           Entrez ci-dessous le code que vous avez reçu par mail et votre nouveau mot de passe.
         </Text>
-      </Animated.View>
-      <LabelTextField testID="reset-code" label="Code de réinitialisation" keyboardType="default" onChange={onCodeChange} />
+      </CollapsibleBox>
+      <LabelTextField testID="reset-code" label="Code de réinitialisation" keyboardType="default" autoComplete="one-time-code" onChange={onCodeChange} />
       <View style={styles.gap} />
-      <PasswordTextfield testID="reset-new-password" label="Nouveau mot de passe" onChange={onPasswordChange} />
+      <PasswordTextfield testID="reset-new-password" label="Nouveau mot de passe" autoComplete="new-password" onChange={onPasswordChange} />
       <View style={styles.gap} />
-      <PasswordTextfield testID="reset-confirm-password" label="Confirmer le mot de passe" onChange={onConfirmationChange} />
+      <PasswordTextfield testID="reset-confirm-password" label="Confirmer le mot de passe" autoComplete="new-password" onChange={onConfirmationChange} />
       <View style={styles.spacer} />
       <PrimaryButton testID="reset-submit" label="Réinitialiser le mot de passe" loading={loading} onPress={onReset} />
     </View>
@@ -57,8 +46,7 @@ export function ResetPasswordMailSent({ onCodeChange, onPasswordChange, onConfir
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },
-  header: { overflow: 'hidden' },
-  text: { marginTop: 12 },
+  text: { marginTop: 12, marginBottom: 12 },
   gap: { height: 16 },
   spacer: { flex: 1 },
 });

@@ -1,15 +1,16 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { stepHeadingProps } from './ResetPasswordForm';
 
 /** Last step: the password is saved; the back button leads to the login page. */
-export function ResetPasswordSuccess() {
+export function ResetPasswordSuccess({ headingRef }: { headingRef?: Ref<Text> }) {
   return (
     <View style={styles.column}>
       <AppImage source={CustomImages.passwordReset} style={styles.picture} accessibilityLabel="Mot de passe réinitialisé" />
-      <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centered]}>
+      <Text ref={headingRef} {...stepHeadingProps} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centered]}>
         Votre nouveau mot de passe a bien été enregistré.
       </Text>
     </View>

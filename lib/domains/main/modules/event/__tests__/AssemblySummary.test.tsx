@@ -16,6 +16,9 @@ function renderSummary(answer: unknown) {
   return renderOnBackEnd(<AssemblySummary />, {}, { [SUMMARY_PATH]: answer });
 }
 
+const initialDimensions = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+afterEach(() => Dimensions.set(initialDimensions));
+
 const widthOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style)?.width;
 
 describe('AssemblySummary', () => {
@@ -59,13 +62,18 @@ describe('AssemblySummary', () => {
     expect(within(less).getByLabelText('Les Tilleuls, 10 membres, 80')).toBeOnTheScreen();
   });
 
-  it('lets the next card peek in when a section holds several', async () => {
+  // React Native's test renderer reports Android's font size 2.0; a larger text narrows the peek.
+  it.each([
+    { fontScale: 1, peek: 90 },
+    { fontScale: 2, peek: 64 },
+  ])('lets the next card peek in when a section holds several, by $peek at font size $fontScale', async ({ fontScale, peek }) => {
+    Dimensions.set({ window: { ...initialDimensions.window, fontScale }, screen: { ...initialDimensions.screen, fontScale } });
     renderSummary(success(summaryJson()));
     const women = await screen.findByTestId('assembly-section-women');
     const [most, less] = within(women).getAllByTestId('assembly-section-women-cards');
     const cards = within(most).getAllByLabelText(/membres/);
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['Les Tilleuls, 10 membres, 40', 'Les Chênes, 10 membres, 30']);
-    expect(cards.map(widthOf)).toEqual([columnWidth() - 90, columnWidth() - 90]);
+    expect(cards.map(widthOf)).toEqual([columnWidth() - peek, columnWidth() - peek]);
     expect(within(less).getAllByLabelText(/membres/).map((c) => c.props.accessibilityLabel)).toEqual([
       'Les Chênes, 10 membres, 30',
       'Les Tilleuls, 10 membres, 40',

@@ -4,6 +4,7 @@ import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import { useAssemblySummary } from '@/lib/domains/shared/queries/events';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -63,7 +64,9 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
       <View testID="assembly-section-participation">
         <SectionTitle text="Participation aux votes" />
         <SectionText text="Découvrez qui a le meilleur taux de participation aux votes de l’Assemblée." />
-        <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]}>Détail par parti</Text>
+        <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]} {...headingProps(3)}>
+          Détail par parti
+        </Text>
         <PartyRows parties={summary.votesParticipation.partyDetail} suffix="" />
       </View>
 
@@ -97,7 +100,7 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <Text style={[styles.title, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })]} role="heading">
+    <Text style={[styles.title, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })]} {...headingProps(2)}>
       {text}
     </Text>
   );
@@ -128,11 +131,17 @@ function RankingSection(props: {
   );
 }
 
+/**
+ * A card section: its title and a row of cards that scrolls sideways. The row takes the keyboard's focus as
+ * a region named after the section, so that the arrow keys scroll it; the cards are read one by one.
+ */
 function CardRow({ section, testID }: { section: CardSection; testID: string }) {
   const isSingle = section.cards.length === 1;
   return (
     <View style={styles.cardSection} testID={testID}>
-      <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]}>{section.title}</Text>
+      <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]} {...headingProps(3)}>
+        {section.title}
+      </Text>
       <FlatList
         horizontal
         data={section.cards}
@@ -141,7 +150,10 @@ function CardRow({ section, testID }: { section: CardSection; testID: string }) 
         showsHorizontalScrollIndicator={false}
         style={styles.cardList}
         contentContainerStyle={styles.cardListContent}
-        accessibilityLabel={section.title}
+        focusable={!isSingle}
+        role={isSingle ? undefined : 'region'}
+        accessibilityLabel={isSingle ? undefined : section.title}
+        testID={`${testID}-row`}
       />
     </View>
   );
@@ -172,7 +184,7 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   cardSection: { marginTop: 16 },
   // Cards run from edge to edge of the page, not of the padded column.
-  cardList: { height: 194 + 24, marginHorizontal: -24, overflow: 'visible' },
+  cardList: { minHeight: 194 + 24, flexGrow: 0, marginHorizontal: -24, overflow: 'visible' },
   cardListContent: { paddingHorizontal: 24, paddingBottom: 24 },
   row: {
     flexDirection: 'row',

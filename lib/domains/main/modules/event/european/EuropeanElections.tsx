@@ -3,6 +3,7 @@ import { useOpenFaqItems } from '@/lib/domains/shared/ui/faq/useOpenFaqItems';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { isAfterNow } from '@/lib/domains/shared/ui/event/countdown';
 import { EventCountdown } from '@/lib/domains/shared/ui/event/EventCountdown';
 import { COUNTDOWN_BLUE } from '@/lib/domains/shared/ui/event/EventCountdownItem';
@@ -27,7 +28,7 @@ export function EuropeanElections({ event }: { event: SpecialEvent }) {
         <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>
           {INTRODUCTION}
         </Text>
-        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} role="heading">
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
           Tout savoir sur les Européennes
         </Text>
       </View>

@@ -10,10 +10,12 @@ import { useCandidates } from '@/lib/domains/shared/queries/events';
 import { useUserQuery } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { isAfterNow } from '@/lib/domains/shared/ui/event/countdown';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
 import { EventCountdown } from '@/lib/domains/shared/ui/event/EventCountdown';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
+import { readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -52,7 +54,7 @@ export function LegislativeRound({ event }: { event: SpecialEvent }) {
     );
   } else if (circumscription === null) {
     details = (
-      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })} role="heading">
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })} {...headingProps(2)}>
         Pas de circonscription trouvée
       </Text>
     );
@@ -131,16 +133,27 @@ function CandidatesList({ candidates }: { candidates: readonly ElectionsCandidat
   return (
     <View testID="legislative-candidates">
       <Caption text="Liste des candidats 2024" />
-      {candidates.map((candidate, index) => (
-        <View key={`${index}-${candidate.fullname}`} style={styles.candidateRow} testID="legislative-candidate">
-          <View style={[styles.tag, { backgroundColor: cssColorOf(candidate.partyColor, AppColors.grey) }]}>
-            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.paper, fontWeight: FontWeightHelper.medium })}>
-              {candidate.partyName}
-            </Text>
+      {candidates.map((candidate, index) => {
+        // A party's own colour may be light: its name is then written in ink rather than in the light text.
+        const fill = cssColorOf(candidate.partyColor, AppColors.grey);
+        return (
+          <View key={`${index}-${candidate.fullname}`} style={styles.candidateRow} testID="legislative-candidate">
+            <View style={[styles.tag, { backgroundColor: fill }]}>
+              <Text
+                style={CustomTextStyles.description({
+                  fontSize: DescriptionFontSizeHelper.caption,
+                  color: readableTextOn(fill, AppColors.ink, AppColors.paper),
+                  fontWeight: FontWeightHelper.medium,
+                })}
+                testID="legislative-candidate-party"
+              >
+                {candidate.partyName}
+              </Text>
+            </View>
+            <Text style={[styles.candidateName, CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })]}>{candidate.fullname}</Text>
           </View>
-          <Text style={[styles.candidateName, CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })]}>{candidate.fullname}</Text>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
@@ -154,6 +167,7 @@ const styles = StyleSheet.create({
   deputyText: { flex: 1 },
   candidateRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { VoteDecision } from '@/lib/domains/shared/enums';
@@ -12,6 +12,10 @@ import { DAILY_FAILED, LOCAL_FAILED, USER_FAILED } from '../homePageState';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
+
+// The page the header does not show is hidden from screen readers (its own test below); the others read
+// what both pages hold.
+configure({ defaultIncludeHiddenElements: true });
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
 
 const DAILY = { title: 'Loi du jour' };
@@ -152,6 +156,21 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('loading-view')).toBeNull();
       expect(error.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
     });
+  });
+
+  it('leaves the page the header does not show out of the screen reader\'s reach, the question being the page\'s heading', () => {
+    setup({ user: {}, dailyQuestion: DAILY, localQuestion: LOCAL });
+    const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: false });
+    expect(shown('home-page-daily')).toBeOnTheScreen();
+    expect(shown('home-page-local')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Loi du jour', includeHiddenElements: false })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Question de la ville', includeHiddenElements: false })).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Question locale' }));
+    expect(shown('home-page-local')).toBeOnTheScreen();
+    expect(shown('home-page-daily')).toBeNull();
+    expect(screen.getByTestId('home-tab-local')).toBeSelected();
+    expect(screen.getByRole('heading', { name: 'Question de la ville', includeHiddenElements: false })).toBeOnTheScreen();
   });
 
   it('draws the in-page panel transparent while a decision is selected', () => {

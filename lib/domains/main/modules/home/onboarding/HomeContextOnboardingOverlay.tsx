@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
@@ -11,11 +11,13 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
-import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
+import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 const selectShowing = (m: AppManager) => m.showingContextOnboarding;
 const PANEL_HEIGHT = 250;
+export const CONTEXT_HINT_LABEL = 'Conseil avant de voter';
+const TEXT_ID = 'context-onboarding-text';
 
 /** The first-run hint on the question details, a rounded panel at the bottom of the screen. */
 export function HomeContextOnboardingOverlay() {
@@ -23,11 +25,19 @@ export function HomeContextOnboardingOverlay() {
   const showing = useNotifierSelector(appManager, selectShowing);
   // The bar is hidden meanwhile: the panel reaches the bottom of the screen and keeps clear of the system's area.
   const { bottom } = useSafeAreaInsets();
-  useBackCloses(showing, () => appManager.updateShowingContextOnboarding(false));
+  const close = () => appManager.updateShowingContextOnboarding(false);
+  useBackCloses(showing, close);
+  const text = useRef<Text>(null);
+  const button = useRef<View>(null);
 
   return (
-    <FadeLayer
+    <DialogLayer
       visible={showing}
+      label={CONTEXT_HINT_LABEL}
+      onDismiss={close}
+      initialFocus={button}
+      descriptionId={TEXT_ID}
+      description={text}
       style={[styles.panel, { height: PANEL_HEIGHT + bottom }]}
       testID="context-onboarding-overlay"
       content={() => (
@@ -37,6 +47,8 @@ export function HomeContextOnboardingOverlay() {
           <FitOrScroll contentStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
             <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
             <Text
+              ref={text}
+              nativeID={TEXT_ID}
               style={[
                 CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
                 styles.text,
@@ -44,7 +56,7 @@ export function HomeContextOnboardingOverlay() {
             >
               {'Prenez le temps de vous renseigner avant de vous faire un avis ! '}
             </Text>
-            <PrimaryButton label="Continuer" onPress={() => appManager.updateShowingContextOnboarding(false)} testID="context-onboarding-continue" />
+            <PrimaryButton label="Continuer" onPress={close} ref={button} testID="context-onboarding-continue" />
           </FitOrScroll>
         </>
       )}

@@ -14,11 +14,13 @@ import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { HomeVote } from '@/lib/domains/shared/ui/question';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
-import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
+import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 export const DEMONSTRATION_TICK_MS = 1300;
+export const VOTE_DEMONSTRATION_LABEL = 'Présentation du vote';
+const TEXT_ID = 'vote-onboarding-text';
 
 const selectShowing = (m: AppManager) => m.showingVoteOnboarding;
 
@@ -30,6 +32,8 @@ export function HomeVoteOnboardingOverlay() {
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const text = useRef<View>(null);
+  const button = useRef<View>(null);
 
   // Waits for the overlay to be shown once, then alternates the selection until "Continuer".
   useEffect(() => {
@@ -61,8 +65,13 @@ export function HomeVoteOnboardingOverlay() {
   useBackCloses(showingVoteOnboarding, onContinue);
 
   return (
-    <FadeLayer
+    <DialogLayer
       visible={showingVoteOnboarding}
+      label={VOTE_DEMONSTRATION_LABEL}
+      onDismiss={onContinue}
+      initialFocus={button}
+      descriptionId={TEXT_ID}
+      description={text}
       style={StyleSheet.absoluteFill}
       testID="vote-onboarding-overlay"
       content={() => (
@@ -71,7 +80,7 @@ export function HomeVoteOnboardingOverlay() {
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
           <FitOrScroll contentStyle={{ paddingTop: insets.top + (little ? 15 : 32), paddingBottom: insets.bottom + 24, paddingHorizontal: little ? 15 : 24 }}>
             <View pointerEvents="box-none">
-              <HomeVote question={dailyQuestion} onboarding testID="vote-onboarding-panel" />
+              <HomeVote question={dailyQuestion} onboarding headingLevel={2} testID="vote-onboarding-panel" />
             </View>
             {!little ? (
               <View style={styles.arrow}>
@@ -79,6 +88,8 @@ export function HomeVoteOnboardingOverlay() {
               </View>
             ) : null}
             <Text
+              ref={text}
+              nativeID={TEXT_ID}
               style={[
                 CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
                 styles.text,
@@ -89,7 +100,7 @@ export function HomeVoteOnboardingOverlay() {
                 : 'Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d\'opinion !'}
             </Text>
             <View style={styles.gap} />
-            <PrimaryButton label="Continuer" onPress={onContinue} testID="vote-onboarding-continue" />
+            <PrimaryButton label="Continuer" onPress={onContinue} ref={button} testID="vote-onboarding-continue" />
           </FitOrScroll>
         </>
       )}

@@ -3,9 +3,11 @@ import { Animated, type LayoutChangeEvent, Platform, Pressable, type StyleProp, 
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AddressBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
+import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 import type { Feature } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
@@ -42,18 +44,20 @@ function Fade({ visible, children, testID }: { visible: boolean; children: React
 function Collapse({ collapsed, children, style }: { collapsed: boolean; children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   const [natural, setNatural] = useState<number | undefined>(undefined);
   const [height] = useState(() => new Animated.Value(collapsed ? 0 : 1));
+  // With the system's reduced motion the fold is immediate.
+  const duration = useReducedMotion() ? 0 : COLLAPSE_MS;
   useEffect(() => {
     if (isWeb) return undefined;
-    const animation = Animated.timing(height, { toValue: collapsed ? 0 : 1, duration: COLLAPSE_MS, useNativeDriver: false });
+    const animation = Animated.timing(height, { toValue: collapsed ? 0 : 1, duration, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [collapsed, height]);
+  }, [collapsed, height, duration]);
   const onLayout = (event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.height);
   // Until its height is known the content stands as it is; after that the height follows the fold.
   let box: StyleProp<ViewStyle> = null;
   if (natural !== undefined) {
     box = isWeb
-      ? ({ height: collapsed ? 0 : natural, transitionProperty: 'height', transitionDuration: `${COLLAPSE_MS}ms` } as ViewStyle)
+      ? ({ height: collapsed ? 0 : natural, transitionProperty: 'height', transitionDuration: `${duration}ms` } as ViewStyle)
       : { height: height.interpolate({ inputRange: [0, 1], outputRange: [0, natural] }) as unknown as number };
   }
   return (
@@ -123,7 +127,9 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
       <View style={styles.close}>
         <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="add-city-close" />
       </View>
-      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Entrez votre adresse</Text>
+      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
+        Entrez votre adresse
+      </Text>
       <Collapse collapsed={subtitleHidden} style={styles.subtitle}>
         <Text style={CustomTextStyles.description({ color: AppColors.grey })}>Cela nous permettra de vous proposer des questions locales.</Text>
       </Collapse>
@@ -139,22 +145,24 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
           testID="add-city-input"
           cursorColor={AppColors.yellow}
           selectionColor={AppColors.yellow}
-          style={[styles.input, CustomTextStyles.description(), { borderColor: focused ? AppColors.yellow : AppColors.border }]}
+          // The outline and the focus border stand out from the sheet at 3:1, as the other text fields' do.
+          style={[styles.input, CustomTextStyles.description(), { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline }]}
         />
       </FieldContainer>
       {suggestions.length > 0 ? (
         <View style={styles.suggestions} role="list">
           {suggestions.map((feature, index) => (
-            <Pressable
-              key={`${feature.properties.label}-${index}`}
-              onPress={() => choose(feature)}
-              role="button"
-              accessibilityLabel={feature.properties.label}
-              testID="add-city-suggestion"
-              style={styles.suggestion}
-            >
-              <Text style={CustomTextStyles.description()}>{feature.properties.label}</Text>
-            </Pressable>
+            <View key={`${feature.properties.label}-${index}`} role="listitem">
+              <Pressable
+                onPress={() => choose(feature)}
+                role="button"
+                accessibilityLabel={feature.properties.label}
+                testID="add-city-suggestion"
+                style={styles.suggestion}
+              >
+                <Text style={CustomTextStyles.description()}>{feature.properties.label}</Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Share } from 'react-native';
 import { config } from '@/lib/config';
@@ -8,6 +8,7 @@ import { specialEventJson, success, userJson } from '@/lib/domains/shared/models
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { userKey } from '@/lib/domains/shared/queries/user';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { seed } from '@/lib/test-utils/queries';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { shouldOfferUpdate } from '../components/updateOffer';
@@ -129,12 +130,12 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('profile-update-offer')).toBeNull();
   });
 
-  it('shows every badge pale and without chip when none is earned', async () => {
+  it('shows every badge pale and without chip when none is earned, its title in a grey that stays legible', async () => {
     await renderProfile();
     expect(screen.getByTestId('profile-badges-count')).toHaveTextContent('0/6');
     expect(screen.queryAllByTestId(/^reward-badge-.*-chip$/)).toHaveLength(0);
-    expect(screen.getByTestId('reward-badge-initiated-texts')).toHaveStyle({ opacity: 0.4 });
     expect(screen.getByTestId('reward-badge-initiated-icon')).toHaveStyle({ opacity: 0.32 });
+    expect(within(screen.getByTestId('reward-badge-initiated-texts')).getByText('Initié politique')).toHaveStyle({ color: AppColors.subtitle });
   });
 
   it('marks earned badges with their chip and progress', async () => {
@@ -143,7 +144,7 @@ describe('ProfileScreen', () => {
     for (const slug of ['initiated', 'engaged', 'messager']) expect(screen.getByTestId(`reward-badge-${slug}-chip`)).toBeOnTheScreen();
     expect(screen.queryByTestId('reward-badge-regular-chip')).toBeNull();
     expect(screen.getByTestId('reward-badge-regular')).toHaveTextContent(/25\/50/);
-    expect(screen.getByTestId('reward-badge-initiated-texts')).toHaveStyle({ opacity: 1 });
+    expect(within(screen.getByTestId('reward-badge-initiated-texts')).getByText('Initié politique')).toHaveStyle({ color: AppColors.ink });
   });
 
   it('shows the event entry only for an event the application can display', async () => {

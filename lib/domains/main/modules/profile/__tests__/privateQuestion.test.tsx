@@ -1,3 +1,4 @@
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
@@ -86,14 +87,14 @@ describe('ProfilePrivateQuestionForm', () => {
     expect(screen.queryByTestId('private-question-clear')).toBeNull();
   });
 
-  it('hides the button and darkens the border while the field has the focus', () => {
+  it('keeps the button within reach and darkens the border while the field has the focus', () => {
     renderForm();
     fireEvent(input(), 'focus');
-    expect(screen.queryByTestId('private-question-submit')).toBeNull();
+    expect(screen.getByTestId('private-question-submit')).toBeOnTheScreen();
     expect(screen.getByTestId('private-question-input-row')).toHaveStyle({ borderColor: '#14141C' });
     fireEvent(input(), 'blur');
     expect(screen.getByTestId('private-question-submit')).toBeOnTheScreen();
-    expect(screen.getByTestId('private-question-input-row')).toHaveStyle({ borderColor: '#EAE6DE' });
+    expect(screen.getByTestId('private-question-input-row')).toHaveStyle({ borderColor: AppColors.fieldOutline });
   });
 });
 
@@ -112,6 +113,7 @@ describe('ProfilePrivateQuestion', () => {
     expect(screen.queryByText('Votre vote a été pris en compte !')).toBeNull();
     expect(screen.getByTestId('private-question-vote-panel')).toHaveStyle({ opacity: 1 });
     act(() => managers.voteManager.updateSelectedVote(0, questionOf({ id: 77, type: 6 })));
-    expect(screen.getByTestId('private-question-vote-panel')).toHaveStyle({ opacity: 0 });
+    // The vote dialog now covers the screen, which is hidden from assistive technology under it.
+    expect(screen.getByTestId('private-question-vote-panel', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
   });
 });

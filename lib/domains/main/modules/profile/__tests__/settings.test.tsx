@@ -11,6 +11,7 @@ import type { NotificationPermissionStatus, PushClient } from '@/lib/domains/sha
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfileAboutScreen } from '../settings/ProfileAboutScreen';
+import { ProfileAccessibilityScreen } from '../settings/ProfileAccessibilityScreen';
 import { ProfileFeedbackScreen } from '../settings/ProfileFeedbackScreen';
 import { ProfileNotificationsScreen, REGISTRATION_FAILED, REQUEST_FAILED, SWITCH_FAILED } from '../settings/ProfileNotificationsScreen';
 import { ProfileSecurityScreen } from '../settings/ProfileSecurityScreen';
@@ -43,6 +44,7 @@ describe('ProfileSettingsScreen', () => {
     { row: 'settings-security', event: 'PROFILE_SECURITY_OPENED', route: 'profileSettingsSecurity' },
     { row: 'settings-about', event: 'PROFILE_ABOUT_OPENED', route: 'profileSettingsAbout' },
     { row: 'settings-feedback', event: 'PROFILE_FEEDBACK_OPENED', route: 'profileSettingsFeedback' },
+    { row: 'settings-accessibility', event: undefined, route: 'profileSettingsAccessibility' },
   ])('$row opens $route', ({ row, event, route }) => {
     renderWithManagers(<ProfileSettingsScreen />);
     fireEvent.press(screen.getByTestId(row));
@@ -360,5 +362,22 @@ describe('ProfileAboutScreen', () => {
     expect(mentions).toHaveLength(6);
     fireEvent.press(screen.getByTestId('press-article-radio-hexagone'));
     await waitFor(() => expect(open).toHaveBeenCalledWith(`${config.webSiteUrl}/presse/radio-hexagone`));
+  });
+});
+
+describe('ProfileAccessibilityScreen', () => {
+  it('states the conformance, the audit date and the recourse, and opens a mail to report a barrier', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderWithManagers(<ProfileAccessibilityScreen />);
+    expect(screen.getByRole('heading', { name: 'État de conformité' })).toBeOnTheScreen();
+    expect(screen.getByText(/partiellement conforme au référentiel général d’amélioration de l’accessibilité \(RGAA\), version 4\.1/)).toBeOnTheScreen();
+    expect(screen.getByTestId('statement-audit-date')).toHaveTextContent(/21 décembre 2026/);
+    expect(screen.getByText(/Défenseur des droits, Libre réponse 71120/)).toBeOnTheScreen();
+    expect(screen.getByText(`Adresse : ${config.contactEmail}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('statement-report-barrier'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(`mailto:${config.contactEmail}?subject=${encodeURIComponent('Signalement d’un problème d’accessibilité')}`),
+    );
   });
 });

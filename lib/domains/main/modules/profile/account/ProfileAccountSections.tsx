@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -30,7 +31,7 @@ export function ProfileAccountSections({ groups }: { groups: ProfileAccountSecti
         <View key={group.title ?? `group-${index}`} style={styles.group}>
           {group.title !== undefined ? (
             <Text
-              role="heading"
+              {...headingProps(2)}
               style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle }), styles.groupTitle]}
             >
               {group.title}

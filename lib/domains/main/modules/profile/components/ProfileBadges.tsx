@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { CitizenBadge } from '@/lib/domains/shared/models';
 import { useBadges } from '@/lib/domains/shared/managers/badges';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -17,7 +18,7 @@ export function ProfileBadges() {
   return (
     <View testID="profile-badges">
       <View style={styles.row}>
-        <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>
+        <Text {...headingProps(2)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 }), styles.heading]}>
           Vos badges citoyens
         </Text>
         <Text
@@ -52,7 +53,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 16 },
+  heading: { flexShrink: 1 },
   list: { minHeight: 200, overflow: 'visible' },
   listContent: { paddingTop: 12 },
   separator: { width: 24 },

@@ -9,6 +9,7 @@ import { getInstalledVersion } from '@/lib/domains/shared/platform/appVersion';
 import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -61,7 +62,7 @@ export function ProfileHeader({ loadInstalledVersion = getInstalledVersion, user
           <View style={styles.greeting} />
         ) : (
           <Text
-            role="heading"
+            {...headingProps(1)}
             style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.greeting]}
             testID="profile-greeting"
           >
@@ -73,7 +74,7 @@ export function ProfileHeader({ loadInstalledVersion = getInstalledVersion, user
           role="button"
           accessibilityLabel="Paramètres"
           testID="profile-settings-button"
-          hitSlop={12}
+          style={styles.settings}
         >
           <AppIcon source={CustomImages.settings} size={24} />
         </Pressable>
@@ -120,16 +121,20 @@ function UpdateCta() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
   greeting: { flex: 1, marginRight: 12 },
+  // A 44 x 44 target around the 24 x 24 gear, its right edge on the column's.
+  settings: { width: 44, height: 44, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   offer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: AppColors.paper,
-    borderColor: AppColors.purple,
+    borderColor: AppColors.purpleBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
     marginBottom: 15,
   },
-  offerTexts: { flex: 1, marginRight: 8 },
-  pill: { backgroundColor: AppColors.purple, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
+  offerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 8 },
+  pill: { backgroundColor: AppColors.purpleStrong, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -21,7 +21,6 @@ const DISC = 116;
 const ICON = 72;
 const INACTIVE_DISC = 'rgba(234, 230, 222, 0.6)';
 const INACTIVE_NUMBER = 'rgba(251, 248, 242, 0.4)';
-const LABEL_GREY = '#A3A3A3';
 
 /** One citizen badge: a disc with its medal and threshold, then its title, progress and description. */
 export function RewardBadge({ badge }: { badge: CitizenBadge }) {
@@ -65,14 +64,15 @@ export function RewardBadge({ badge }: { badge: CitizenBadge }) {
           ) : null}
         </View>
       </View>
-      <View style={[styles.texts, { opacity: active ? 1 : 0.4 }]} testID={`${testID}-texts`}>
-        <Text numberOfLines={2} style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centered]}>
+      {/* A badge not yet earned reads in grey rather than faded: its texts stay legible. */}
+      <View style={styles.texts} testID={`${testID}-texts`}>
+        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, color: active ? AppColors.ink : AppColors.subtitle }), styles.centered]}>
           {badge.title}
         </Text>
-        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: LABEL_GREY }), styles.centered]}>
+        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.date }), styles.centered]}>
           {`${badge.currentValue}/${badge.maxValue}`}
         </Text>
-        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: LABEL_GREY }), styles.centered]}>
+        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.date }), styles.centered]}>
           {badge.desc}
         </Text>
       </View>

@@ -7,6 +7,7 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { CardTab, cardTabStyles } from '@/lib/domains/shared/ui/containers/CardTab';
 import { abstentionsText, agreementText, EMPTY_COMPARISONS } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { type ComparisonSide, deputyOf, type Tally, tally } from '@/lib/domains/shared/utils/voteComparison';
 import { KEEPING_OFF_TEXT, MY_VOTES_FAILED_TEXT, MY_VOTES_TITLE, NO_DEPUTY_TEXT, NOTHING_YET_TEXT } from './myVotesTexts';
 import { useMyComparisons } from './useMyComparisons';
@@ -18,6 +19,7 @@ import { useMyComparisons } from './useMyComparisons';
 export function ProfileMyVotes() {
   const { rows, keeping, user, failure } = useMyComparisons();
   const deputy = deputyOf(user);
+  const narrowText = useIsNarrowForText();
   const tallies = {
     deputy: tally(rows, 'deputy'),
     circumscription: tally(rows, 'circumscription'),
@@ -30,7 +32,7 @@ export function ProfileMyVotes() {
   return (
     <View testID="profile-my-votes" style={styles.wrapper}>
       <CardTab title={MY_VOTES_TITLE} />
-      <Pressable onPress={open} role="button" accessibilityLabel={MY_VOTES_TITLE} style={[cardTabStyles.card, styles.card]} testID="profile-my-votes-card">
+      <Pressable onPress={open} role="button" accessibilityLabel={MY_VOTES_TITLE} style={[cardTabStyles.card, styles.card, narrowText ? styles.narrowCard : null]} testID="profile-my-votes-card">
         <View style={styles.rows}>
           {!keeping ? (
             <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })} testID="profile-my-votes-off">
@@ -71,7 +73,7 @@ function TallyRow({ side, title, value, missing }: { side: ComparisonSide; title
   const caption = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle });
   return (
     <View style={styles.row} testID={`profile-my-votes-${side}`}>
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })} numberOfLines={1}>
+      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })}>
         {title}
       </Text>
       {missing || value.compared === 0 ? (
@@ -109,6 +111,7 @@ function TallyRow({ side, title, value, missing }: { side: ComparisonSide; title
 const styles = StyleSheet.create({
   wrapper: { marginTop: 24 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  narrowCard: { padding: 12, gap: 6 },
   rows: { flex: 1, gap: 14 },
   row: { gap: 2 },
   track: { height: 6, borderRadius: 3, backgroundColor: AppColors.border, overflow: 'hidden', marginTop: 4 },

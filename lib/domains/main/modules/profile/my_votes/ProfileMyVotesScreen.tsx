@@ -134,7 +134,7 @@ const ComparisonRow = React.memo(function ComparisonRow({ row, side }: { row: Qu
   return (
     <View style={styles.card} testID={`my-votes-row-${row.question.id}`}>
       <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium })}>{row.question.title}</Text>
-      <Text style={[CustomTextStyles.description({ color: '#A3A3A3', fontSize: DescriptionFontSizeHelper.caption }), styles.date]}>
+      <Text style={[CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption }), styles.date]}>
         {formatResultDate(row.question.publicationDate ?? row.day, 'd MMMM y')}
       </Text>
       <View style={styles.choices}>
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
   separator: { height: 8 },
   card: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
   date: { marginTop: 4 },
-  choices: { flexDirection: 'row', gap: 24, marginTop: 12 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 8, marginTop: 12 },
   choice: { gap: 4 },
 });

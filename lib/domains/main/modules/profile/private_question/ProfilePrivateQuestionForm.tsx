@@ -1,13 +1,16 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useId, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useOpenPrivateQuestion } from '@/lib/domains/shared/queries/privateQuestion';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
+import { webOnly } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
+import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -19,7 +22,10 @@ import { lightImpact } from './lightImpact';
 
 const INTRO =
   'Les questions privées sont organisées par des partis, des associations ou même des entreprises qui souhaitent recueillir l’avis de leurs membres/ collaborateurs.';
-const LIGHT_GREY = '#A3A3A3';
+/** The design's #A3A3A3 darkened to the nearest grey that reads on the white box: 4.5:1 for the hint, 3:1 for the icon. */
+const HINT_COLOR = '#757575';
+const ICON_COLOR = '#949494';
+export const OPENING_MESSAGE = 'Recherche de la question en cours…';
 
 /** The form where the code (or link) of a private question is typed or pasted. */
 export function ProfilePrivateQuestionForm() {
@@ -27,8 +33,11 @@ export function ProfilePrivateQuestionForm() {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const opening = useOpenPrivateQuestion();
+  const errorId = useId();
+  useFormStatus(opening.isPending ? OPENING_MESSAGE : undefined);
 
   const fetchPrivateQuestion = () => {
+    if (opening.isPending) return;
     // The whole text is the code, exactly as typed or pasted. Without a question the form stays as it was,
     // and says why under the field.
     opening.mutate(code, {
@@ -51,6 +60,11 @@ export function ProfilePrivateQuestionForm() {
     changeCode('');
   };
 
+  // In the browser the clear control is out of the tab order (the field leads to the button): Escape clears.
+  const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (e.nativeEvent.key === 'Escape' && code !== '') clear();
+  };
+
   return (
     <BaseContainerScreen
       backButton
@@ -60,7 +74,7 @@ export function ProfilePrivateQuestionForm() {
       testID="private-question-form-screen"
     >
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
+        <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
           Accéder à une question privée
         </Text>
         <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.medium, color: AppColors.secondaryLightText })}>
@@ -77,27 +91,41 @@ export function ProfilePrivateQuestionForm() {
             Entrez le code reçu
           </Text>
           <View
-            style={[styles.inputRow, { borderColor: focused ? AppColors.ink : AppColors.border }]}
+            style={[styles.inputRow, { borderColor: focused ? AppColors.ink : AppColors.fieldOutline }]}
             testID="private-question-input-row"
           >
-            <AppIcon source={CustomImages.link} size={20} color={focused ? AppColors.ink : LIGHT_GREY} />
+            <AppIcon source={CustomImages.link} size={20} color={focused ? AppColors.ink : ICON_COLOR} />
             <TextInput
               value={code}
               onChangeText={changeCode}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              onSubmitEditing={fetchPrivateQuestion}
+              onKeyPress={onKeyPress}
+              returnKeyType="go"
+              submitBehavior="submit"
+              blurOnSubmit={false}
               placeholder="Coller le lien reçu"
-              placeholderTextColor={LIGHT_GREY}
+              placeholderTextColor={HINT_COLOR}
               autoCorrect={false}
               autoCapitalize="none"
               spellCheck={false}
               multiline={false}
               accessibilityLabel="Code de la question privée"
+              aria-invalid={opening.isError}
+              aria-describedby={opening.isError ? errorId : undefined}
               testID="private-question-code-input"
               style={[CustomTextStyles.description(), styles.input]}
             />
             {code !== '' ? (
-              <Pressable onPress={clear} role="button" accessibilityLabel="Effacer le code" testID="private-question-clear" style={styles.clear}>
+              <Pressable
+                onPress={clear}
+                role="button"
+                accessibilityLabel="Effacer le code"
+                testID="private-question-clear"
+                style={styles.clear}
+                {...webOnly({ tabIndex: -1 })}
+              >
                 <AppIcon source={CustomImages.cross} size={12} color={AppColors.ink} />
               </Pressable>
             ) : null}
@@ -106,6 +134,7 @@ export function ProfilePrivateQuestionForm() {
             <Text
               role="alert"
               accessibilityLiveRegion="polite"
+              nativeID={errorId}
               style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.error })}
               testID="private-question-error"
             >
@@ -114,16 +143,10 @@ export function ProfilePrivateQuestionForm() {
           ) : null}
         </View>
       </ScrollView>
-      {!focused ? (
-        <View style={{ paddingBottom: Math.max(insets.bottom, 16) }}>
-          <PrimaryButton
-            label="Accéder à la question"
-            loading={opening.isPending}
-            onPress={fetchPrivateQuestion}
-            testID="private-question-submit"
-          />
-        </View>
-      ) : null}
+      {/* Shown while the field has the focus too: the page shrinks above the keyboard, and the field leads to it. */}
+      <View style={{ paddingBottom: Math.max(insets.bottom, 16) }}>
+        <PrimaryButton label="Accéder à la question" loading={opening.isPending} onPress={fetchPrivateQuestion} testID="private-question-submit" />
+      </View>
     </BaseContainerScreen>
   );
 }
@@ -142,6 +165,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     minHeight: 56,
   },
-  input: { flex: 1, marginLeft: 12, marginRight: 8, paddingVertical: 12, outlineWidth: 0 },
+  // The row's border shows the focus.
+  input: { flex: 1, marginLeft: 12, marginRight: 8, paddingVertical: 12, outlineStyle: 'none' } as object,
   clear: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

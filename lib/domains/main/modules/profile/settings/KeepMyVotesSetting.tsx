@@ -26,7 +26,7 @@ export function KeepMyVotesSetting() {
           onValueChange={onSwitch}
           accessibilityLabel={KEEP_MY_VOTES_LABEL}
           testID="keep-my-votes-switch"
-          trackColor={{ false: AppColors.disabled, true: AppColors.ink }}
+          trackColor={{ false: AppColors.switchTrackOff, true: AppColors.ink }}
         />
       </View>
       <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }), styles.caption]}>

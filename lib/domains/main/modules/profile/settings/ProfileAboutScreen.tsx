@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { LogoCard } from '@/lib/domains/shared/ui/containers/LogoCard';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
-import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { ExternalLink } from './ExternalLink';
 import { buildPressArticles, type PressArticle } from './pressArticles';
 
 export const CREATORS_FIRST_PARAGRAPH =
@@ -22,7 +23,7 @@ export function ProfileAboutScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.padded}>
           <AppImage source={CustomImages.creatorsMessage} width={132} height={180} style={styles.image} />
-          <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
+          <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
             Le mot des créateurs
           </Text>
           <View style={styles.gap20} />
@@ -30,7 +31,7 @@ export function ProfileAboutScreen() {
           <View style={styles.gap20} />
           <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{CREATORS_SECOND_PARAGRAPH}</Text>
           <View style={styles.gap40} />
-          <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
+          <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
             Ils parlent de nous...
           </Text>
           <View style={styles.gap20} />
@@ -40,14 +41,13 @@ export function ProfileAboutScreen() {
           data={articles}
           keyExtractor={(a) => a.articleUrl}
           renderItem={({ item }) => (
-            <Pressable
-              onPress={() => void UrlUtil.launchUrl(item.articleUrl)}
-              role="link"
+            <ExternalLink
+              url={item.articleUrl}
               accessibilityLabel={`Article de ${item.name}`}
               testID={`press-article-${item.articleUrl.split('/').pop()}`}
             >
               <LogoCard imageUrl={item.logoUrl} imageSize={90} name={undefined} />
-            </Pressable>
+            </ExternalLink>
           )}
           ItemSeparatorComponent={Separator}
           showsHorizontalScrollIndicator={false}

@@ -6,6 +6,7 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
@@ -57,7 +58,7 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
   return (
     <BaseContainerScreen backButton blurredBackdrop dotsBackground keyboardResize testID="profile-feedback-screen">
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.heading]}>
+        <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.heading]}>
           Donnez-nous votre feedback !
         </Text>
         <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.text]}>
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 6 * 21 + 32,
     backgroundColor: AppColors.white,
-    borderColor: '#92929E',
+    borderColor: AppColors.fieldOutline,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,

@@ -121,7 +121,7 @@ export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?:
                 role="switch"
                 accessibilityLabel="Notification de la loi ou question du jour"
                 testID="notifications-daily-switch"
-                trackColor={{ false: AppColors.disabled, true: AppColors.ink }}
+                trackColor={{ false: AppColors.switchTrackOff, true: AppColors.ink }}
               />
             ) : null}
           </View>

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { FaqDropdownItem } from '@/lib/domains/shared/ui/faq/FaqDropdownItem';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { SECURITY_FAQ } from './faqItems';
 import { KeepMyVotesSetting } from './KeepMyVotesSetting';
 
-const FAQ_COLOR = '#4A4A55';
+const FAQ_COLOR = AppColors.backArrow;
 const INTRO =
   'Agorel est apolitique, neutre et sécurisé. Toutes les données de l’application sont protégées et sécurisées. Votre profil est anonyme et vos votes ne seront pas conservés.';
 
@@ -30,7 +31,7 @@ export function ProfileSecurityScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.padded}>
           <AppImage source={CustomImages.onboardingStep3} style={styles.image} />
-          <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
+          <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
             Confidentialité sur Agorel
           </Text>
           <View style={styles.gap15} />
@@ -38,7 +39,7 @@ export function ProfileSecurityScreen() {
           <View style={styles.gap24} />
           <KeepMyVotesSetting />
           <View style={styles.gap40} />
-          <Text role="heading" style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
+          <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
             FAQ sécurité et données personnelles
           </Text>
           <View style={styles.gap30} />

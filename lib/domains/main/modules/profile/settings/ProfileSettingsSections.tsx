@@ -84,6 +84,7 @@ export function settingsGroups(appManager: AppManager): ProfileSection[][] {
     [
       row('Politique de confidentalité', 'settings-privacy', () => void UrlUtil.launchUrl(config.privacyUrl)),
       row("Conditions d'utilisation", 'settings-terms', () => void UrlUtil.launchUrl(config.termsUrl)),
+      row('Accessibilité', 'settings-accessibility', () => AppNavigation.pushNamed('profileSettingsAccessibility')),
     ],
     [{ ...row('Déconnexion', 'settings-logout', () => void appManager.logout()), danger: true }],
   ];

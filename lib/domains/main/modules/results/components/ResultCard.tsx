@@ -9,7 +9,7 @@ import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
 import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, scaledSize } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { openResultsStats } from '../openResultsStats';
 import { formatResultDate } from '../resultsFormat';
 
@@ -34,7 +34,7 @@ export const ResultCard = React.memo(function ResultCard({ question }: { questio
       <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }), styles.title]}>
         {question.title}
       </Text>
-      <Text style={CustomTextStyles.description({ color: '#A3A3A3', fontSize: DescriptionFontSizeHelper.caption })}>
+      <Text style={CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption })}>
         {formatResultDate(question.publicationDate, 'd MMMM y')}
       </Text>
       <MyVoteLabel question={question} style={styles.myVote} testID={`result-card-${question.id}-my-vote`} />
@@ -53,8 +53,8 @@ function TypeBadge({ question }: { question: Question }) {
       );
     case QuestionKind.local:
       return (
-        <View style={[styles.circle, styles.badge, { backgroundColor: '#31313F' }]} testID="result-badge-local">
-          <AppIcon source={CustomImages.village} size={16} color="#92929E" />
+        <View style={[styles.circle, styles.badge, { backgroundColor: AppColors.secondaryDarkBorder }]} testID="result-badge-local">
+          <AppIcon source={CustomImages.village} size={16} color={AppColors.subtitleOnDark} />
         </View>
       );
     case QuestionKind.law: {
@@ -65,7 +65,7 @@ function TypeBadge({ question }: { question: Question }) {
           <View style={[styles.circle, { backgroundColor: color }]}>
             <AppIcon source={CustomImages.assembly} size={16} color={AppColors.ink} />
           </View>
-          <Text style={[styles.decision, CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), { fontSize: 10, lineHeight: 14 }]}>
+          <Text style={[styles.decision, CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), { fontSize: scaledSize(10), lineHeight: scaledSize(14) }]}>
             {adopted ? 'Adoptée' : 'Refusée'}
           </Text>
         </View>
@@ -78,7 +78,7 @@ function TypeBadge({ question }: { question: Question }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginBottom: 10 },
   badge: { marginRight: 8 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingRight: 10 },

@@ -7,15 +7,18 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { deputyVoteLook, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 
-const MUTED = '#92929E';
-
-/** How the deputy voted, under the comparison lines of the large card. */
+/**
+ * How the deputy voted, under the comparison lines of the large card; the photo goes above the texts when
+ * they have little room (a zoomed page, a large text size).
+ */
 export function ResultsDeputyCard({ deputy, decision }: { deputy: Deputy; decision: number }) {
   const look = deputyVoteLook(decision);
+  const stacked = useIsNarrowForText();
   const tookSide = look.color !== undefined;
-  const textColor = tookSide ? AppColors.paper : MUTED;
-  const ring = look.color ?? '#31313F';
+  const textColor = tookSide ? AppColors.paper : AppColors.subtitleOnDark;
+  const ring = look.color ?? AppColors.secondaryDarkBorder;
   return (
     <View testID="results-deputy">
       <View
@@ -28,6 +31,7 @@ export function ResultsDeputyCard({ deputy, decision }: { deputy: Deputy; decisi
         testID="results-deputy-card"
         style={[
           styles.card,
+          stacked ? styles.stackedCard : null,
           { backgroundColor: look.color ? withAlpha(look.color, 0.12) : 'transparent' },
           tookSide ? null : styles.bordered,
         ]}
@@ -39,7 +43,7 @@ export function ResultsDeputyCard({ deputy, decision }: { deputy: Deputy; decisi
             <View style={styles.photo} />
           )}
         </View>
-        <View style={styles.texts}>
+        <View style={stacked ? styles.stackedTexts : styles.texts}>
           <Text style={CustomTextStyles.description({ color: textColor, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>
             Votre Député(e)
           </Text>
@@ -58,8 +62,10 @@ export function ResultsDeputyCard({ deputy, decision }: { deputy: Deputy; decisi
 const styles = StyleSheet.create({
   triangle: { position: 'absolute', top: -9, zIndex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 12 },
-  bordered: { borderWidth: 1, borderColor: '#31313F' },
+  bordered: { borderWidth: 1, borderColor: AppColors.secondaryDarkBorder },
   ring: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  photo: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#55555E' },
+  photo: { width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.secondaryLightText },
   texts: { flex: 1, marginLeft: 12 },
+  stackedCard: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedTexts: { alignSelf: 'stretch', marginTop: 10 },
 });

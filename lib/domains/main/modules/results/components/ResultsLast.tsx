@@ -12,7 +12,9 @@ import { ShrinkText } from '@/lib/domains/shared/ui/components/ShrinkText';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
 import { StatsLine } from '@/lib/domains/shared/ui/stats/StatsLine';
+import { readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { getVotesPercent } from '@/lib/domains/shared/utils/VotePercentages';
 import { openResultsStats } from '../openResultsStats';
@@ -27,6 +29,7 @@ export interface ResultsLastProps {
 /** The large dark card of the most recent past question. */
 export function ResultsLast({ question, preview = false }: ResultsLastProps) {
   const { questionsManager } = useManagers();
+  const narrowText = useIsNarrowForText();
   return (
     <Pressable
       onPress={() => {
@@ -40,7 +43,7 @@ export function ResultsLast({ question, preview = false }: ResultsLastProps) {
     >
       <Header question={question} />
       <View style={styles.divider} />
-      <View style={styles.body}>
+      <View style={[styles.body, narrowText ? styles.narrowBody : null]}>
         <Title question={question} />
         {preview ? null : <MyVoteLabel question={question} style={styles.myVote} testID="results-last-my-vote" />}
         <Results question={question} />
@@ -51,12 +54,15 @@ export function ResultsLast({ question, preview = false }: ResultsLastProps) {
 
 function Header({ question }: { question: Question }) {
   const ui = Question.questionUI(question);
+  const fill = cssColorOf(question.typeYesterdayColor, AppColors.ink);
   return (
-    <View style={[styles.header, { backgroundColor: cssColorOf(question.typeYesterdayColor, AppColors.ink) }]} testID="results-last-header">
+    <View style={[styles.header, { backgroundColor: fill }]} testID="results-last-header">
       {question.tag ? <AppIcon source={ui.icon} size={16} color={colorToCss(ui.iconColor)} style={styles.headerIcon} /> : null}
       <Text
-        style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold }), styles.headerText]}
-        numberOfLines={1}
+        style={[
+          CustomTextStyles.description({ color: readableTextOn(fill, AppColors.ink, AppColors.paper), fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold }),
+          styles.headerText,
+        ]}
       >
         {question.typeYesterdayHeader.toUpperCase()}
       </Text>
@@ -67,8 +73,13 @@ function Header({ question }: { question: Question }) {
   );
 }
 
+/**
+ * The tag and the title, which shrinks into its box. With little room for text (a zoomed page, a large text
+ * size) the title keeps the size the person chose and the box grows instead.
+ */
 function Title({ question }: { question: Question }) {
   const little = useIsLittleHeight();
+  const narrowText = useIsNarrowForText();
   const size = little ? DescriptionFontSizeHelper.mediumLarge : DescriptionFontSizeHelper.extraLarge;
   const style = CustomTextStyles.description({ color: AppColors.paper, fontSize: size, fontWeight: FontWeightHelper.bold });
   const maxHeight = little ? 90 : 140;
@@ -77,15 +88,23 @@ function Title({ question }: { question: Question }) {
       <Label
         text={question.tag?.title ?? 'Autre'}
         textColor={AppColors.paper}
-        fillColor="#31313F"
+        fillColor={AppColors.secondaryDarkBorder}
         fontSize={DescriptionFontSizeHelper.caption}
         testID="results-last-tag"
       />
-      <View style={[styles.titleBox, { maxHeight }]}>
-        <ShrinkText style={style} maxHeight={maxHeight} minFontSize={12} testID="results-last-title">
-          {question.title}
-        </ShrinkText>
-      </View>
+      {narrowText ? (
+        <View style={styles.titleBox}>
+          <Text style={style} testID="results-last-title">
+            {question.title}
+          </Text>
+        </View>
+      ) : (
+        <View style={[styles.titleBox, { maxHeight }]}>
+          <ShrinkText style={style} maxHeight={maxHeight} minFontSize={12} testID="results-last-title">
+            {question.title}
+          </ShrinkText>
+        </View>
+      )}
     </View>
   );
 }
@@ -155,6 +174,7 @@ const styles = StyleSheet.create({
   arrow: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#4A4A55' },
   body: { padding: 20 },
+  narrowBody: { padding: 12 },
   titleBox: { minHeight: 90, marginTop: 12, marginBottom: 16, justifyContent: 'center', overflow: 'hidden' },
   results: {},
   deputy: { marginTop: 10 },

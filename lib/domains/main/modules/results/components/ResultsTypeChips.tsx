@@ -11,7 +11,6 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
-const MUTED_TEXT = '#55555E';
 const ONLY_ALL: readonly QuestionType[] = [ALL_TYPES];
 const selectType = (m: QuestionsManager) => m.selectedQuestionType;
 
@@ -48,7 +47,7 @@ export function ResultsTypeChips() {
             {icon ? <AppIcon source={icon} size={16} color={color} style={styles.icon} /> : null}
             <Text
               style={CustomTextStyles.description({
-                color: selected ? AppColors.paper : MUTED_TEXT,
+                color: selected ? AppColors.paper : AppColors.secondaryLightText,
                 fontSize: DescriptionFontSizeHelper.small,
                 fontWeight: FontWeightHelper.medium,
               })}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type RefObject, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
@@ -11,7 +11,7 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
-import { FadeLayer } from '@/lib/domains/shared/ui/question/FadeLayer';
+import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
 import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -19,9 +19,17 @@ import { ResultsLast } from '../components/ResultsLast';
 import { useResultsList } from '../resultsList';
 
 const selectShowing = (m: AppManager) => m.showingResultsOnboarding;
+export const RESULTS_HINT_LABEL = 'Présentation des résultats';
+const TEXT_ID = 'results-onboarding-text';
+
+interface ContentProps {
+  close: () => void;
+  text: RefObject<Text | null>;
+  button: RefObject<View | null>;
+}
 
 /** The explanation and its copy of the results card, drawn only while the overlay is visible or fading out. */
-function ResultsOnboardingContent({ appManager }: { appManager: AppManager }) {
+function ResultsOnboardingContent({ close, text, button }: ContentProps) {
   const { user, previous } = useResultsList();
   // The card on screen under the overlay: the list's first question, once the user it belongs to is known.
   const first = user.data === undefined ? undefined : previous.data?.[0];
@@ -36,16 +44,11 @@ function ResultsOnboardingContent({ appManager }: { appManager: AppManager }) {
         <View style={styles.arrow}>
           <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
         </View>
-        <Text style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.text]}>
+        <Text ref={text} nativeID={TEXT_ID} style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.text]}>
           Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !
         </Text>
         <View style={styles.space} />
-        <PrimaryButton
-          label="Continuer"
-          onPress={() => appManager.updateShowingResultsOnboarding(false)}
-          testID="results-onboarding-continue"
-          light
-        />
+        <PrimaryButton label="Continuer" onPress={close} ref={button} testID="results-onboarding-continue" light />
       </FitOrScroll>
     </>
   );
@@ -55,14 +58,22 @@ function ResultsOnboardingContent({ appManager }: { appManager: AppManager }) {
 export function ResultsOnboardingOverlay() {
   const { appManager } = useManagers();
   const showing = useNotifierSelector(appManager, selectShowing);
-  useBackCloses(showing, () => appManager.updateShowingResultsOnboarding(false));
+  const close = () => appManager.updateShowingResultsOnboarding(false);
+  useBackCloses(showing, close);
+  const text = useRef<Text>(null);
+  const button = useRef<View>(null);
 
   return (
-    <FadeLayer
+    <DialogLayer
       visible={showing}
+      label={RESULTS_HINT_LABEL}
+      onDismiss={close}
+      initialFocus={button}
+      descriptionId={TEXT_ID}
+      description={text}
       style={StyleSheet.absoluteFill}
       testID="results-onboarding"
-      content={() => <ResultsOnboardingContent appManager={appManager} />}
+      content={() => <ResultsOnboardingContent close={close} text={text} button={button} />}
     />
   );
 }

@@ -6,10 +6,11 @@ import { EuroGroupResult, EuroResults } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
-const GREY = '#92929E';
+const GREY = AppColors.subtitleOnDark;
 const NBSP = '\u00A0';
 
 export const EURO_EXPLANATION = [
@@ -43,7 +44,7 @@ export function ResultsStatsEuro({ euroResults }: { euroResults: EuroResults }) 
         {EURO_EXPLANATION}
       </Text>
       <Text
-        role="heading"
+        {...headingProps(2)}
         style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold }), styles.heading]}
       >
         Résultats par partis
@@ -128,7 +129,7 @@ function FrenchPartiesSheet({ group }: { group: EuroGroupResult }) {
     <ScrollView style={styles.sheetScroll}>
       <View style={styles.sheetHeader}>
         <Text
-          role="heading"
+          {...headingProps(2)}
           style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold })}
         >
           Partis politiques français
@@ -140,7 +141,7 @@ function FrenchPartiesSheet({ group }: { group: EuroGroupResult }) {
         {group.frenchParties.map((party, index) => (
           <View key={`${party.name}-${index}`} style={styles.partyRow} testID={`french-party-${index}`}>
             <Image source={{ uri: party.logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel={`Logo ${party.name}`} />
-            <Text style={[styles.partyName, CustomTextStyles.description({ color: AppColors.paper }), { fontSize: 14, lineHeight: 14 * 1.4 }]}>
+            <Text style={[styles.partyName, CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })]}>
               {party.name}
             </Text>
           </View>
@@ -157,9 +158,9 @@ const styles = StyleSheet.create({
   explanation: { marginTop: 24 },
   heading: { marginTop: 32, marginBottom: 24 },
   groupGap: { marginBottom: 56 },
-  groupRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#31313F' },
-  groupTexts: { flex: 1, marginLeft: 16 },
+  groupRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
+  logo: { width: 56, height: 56, borderRadius: 4, backgroundColor: AppColors.secondaryDarkBorder },
+  groupTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginLeft: 16 },
   pill: {
     marginLeft: 16,
     minWidth: 71,
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   upsideDown: { transform: [{ rotate: '180deg' }] },
   sheetScroll: { maxHeight: 640 },
   sheetHeader: { padding: 24, gap: 4 },
-  sheetDivider: { height: 1, backgroundColor: '#31313F' },
+  sheetDivider: { height: 1, backgroundColor: AppColors.secondaryDarkBorder },
   sheetList: { padding: 24, gap: 16 },
   partyRow: { flexDirection: 'row', alignItems: 'center' },
   partyName: { flex: 1, marginLeft: 16 },

@@ -15,7 +15,7 @@ export const RESULTS_SHARE_TITLE = "Agorel, l'application";
 export function ResultsStatsFooter() {
   return (
     <View style={styles.root} testID="results-stats-footer">
-      <Text style={[CustomTextStyles.description({ color: AppColors.subtitle, fontSize: DescriptionFontSizeHelper.caption }), styles.note]}>
+      <Text style={[CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.note]}>
         *Ces données sont basées sur les votes des utilisateurs de Agorel, partagez l’app pour nous aider à faire grandir l’échantillon de personnes !
       </Text>
       <SecondaryButton
@@ -24,7 +24,7 @@ export function ResultsStatsFooter() {
           AnalyticsManager.logEvent('RESULTS_STATS_SHARE_TAPPED');
           void UrlUtil.shareUrl(RESULTS_SHARE_TEXT, RESULTS_SHARE_TITLE);
         }}
-        icon={<AppIcon source={CustomImages.share} size={16} color="#55555E" />}
+        icon={<AppIcon source={CustomImages.share} size={16} color={AppColors.secondaryLightText} />}
         testID="results-stats-share"
       />
     </View>

@@ -5,25 +5,29 @@ import { type Question, QuestionKind } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { SecondaryButton, SecondaryButtonColors } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 
 /** The question over the large dots, with its details in a bottom sheet. */
 export function ResultsStatsHeader({ question }: { question: Question }) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const hasDetails = question.context != null || question.moreInfos != null;
+  // A long tag shrinks onto one line, unless the text has little room: it then wraps at the size chosen.
+  const narrowText = useIsNarrowForText();
   return (
     <View style={styles.root} testID="results-stats-header">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <AppImage source={CustomImages.dotsLarge} style={styles.dots} resizeMode="cover" />
       </View>
       <View style={styles.tag}>
-        <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.ink} fillColor={AppColors.paper} dot shrinkToFit testID="results-stats-tag" />
+        <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.ink} fillColor={AppColors.paper} dot shrinkToFit={!narrowText} testID="results-stats-tag" />
       </View>
       <Text
-        role="heading"
+        {...headingProps(2)}
         style={[
           CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.extraLarge, fontWeight: FontWeightHelper.bold }),
           styles.title,

@@ -9,9 +9,11 @@ import { type Question, QuestionKind } from '@/lib/domains/shared/models';
 import { useUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { comparisonLine, decisionFill, myVoteText } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { type ComparisonSide, compareQuestion, deputyOf } from '@/lib/domains/shared/utils/voteComparison';
 
 /** The order of the lines: the circumscription, the Assembly, then the deputy. */
@@ -20,7 +22,7 @@ const ICONS: Readonly<Record<Exclude<ComparisonSide, 'deputy'>, string>> = {
   circumscription: CustomImages.voter,
   assembly: CustomImages.assembly,
 };
-const MUTED_FILL = '#31313F';
+const MUTED_FILL = AppColors.secondaryDarkBorder;
 
 /**
  * The user's own vote on this question, when the device holds it, and "Vous et les autres": one line for
@@ -29,6 +31,7 @@ const MUTED_FILL = '#31313F';
 export function ResultsStatsMyVote({ question }: { question: Question }) {
   const myVotes = useMyVotes();
   const user = useUser().data;
+  const narrowText = useIsNarrowForText();
   const row = compareQuestion(question, myVotes.voteOn(question.id), user);
   if (!row) return null;
 
@@ -40,7 +43,7 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
   });
 
   return (
-    <View style={styles.box} testID="results-stats-my-vote">
+    <View style={[styles.box, narrowText ? styles.narrowBox : null]} testID="results-stats-my-vote">
       <Label
         text={myVoteText(row.mine, opinion)}
         textColor={AppColors.ink}
@@ -51,7 +54,7 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
       {lines.length > 0 ? (
         <>
           <Text
-            role="heading"
+            {...headingProps(2)}
             style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold }), styles.heading]}
           >
             Vous et les autres
@@ -59,7 +62,7 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
           {lines.map(({ side, comparison }) => {
             const { theirs } = comparison;
             const fill = theirs === VoteDecision.approved || theirs === VoteDecision.declined ? decisionFill(theirs) : MUTED_FILL;
-            const iconColor = fill === MUTED_FILL ? AppColors.subtitle : AppColors.ink;
+            const iconColor = fill === MUTED_FILL ? AppColors.subtitleOnDark : AppColors.ink;
             return (
               <View key={side} style={styles.line} testID={`results-stats-compare-${side}`}>
                 {side === 'deputy' ? (
@@ -85,10 +88,11 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 32, backgroundColor: '#0F0F16', borderWidth: 1, borderColor: '#31313F', borderRadius: 16, padding: 20 },
+  narrowBox: { padding: 12 },
   heading: { marginTop: 20, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  photo: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#55555E' },
+  photo: { width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.secondaryLightText },
   text: { flex: 1, marginLeft: 12 },
 });

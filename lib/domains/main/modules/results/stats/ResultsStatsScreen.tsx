@@ -7,9 +7,11 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifier } from '@/lib/domains/shared/managers/useNotifier';
 import { useUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
 import { StatsCard } from '@/lib/domains/shared/ui/stats/StatsCard';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { formatResultDate } from '../resultsFormat';
 import { resultsSections } from './resultsSections';
 import { ResultsStatsEuro } from './ResultsStatsEuro';
@@ -24,6 +26,7 @@ export function ResultsStatsScreen() {
   // Opened by its address, the page fetches the user itself (deputy, seats of the Assembly).
   const user = useUser().data;
   const insets = useSafeAreaInsets();
+  const narrowText = useIsNarrowForText();
 
   useEffect(() => {
     AnalyticsManager.logEvent('RESULTS_STATS_OPENED');
@@ -44,14 +47,14 @@ export function ResultsStatsScreen() {
       {question ? (
         <ScrollView contentContainerStyle={styles.scroll} testID="results-stats-scroll">
           <ResultsStatsHeader question={question} />
-          <View style={styles.body}>
+          <View style={[styles.body, narrowText ? styles.narrowBody : null]}>
             <ResultsStatsMyVote question={question} />
             <View style={{ height: 60 }} />
             {question.euroResults ? <ResultsStatsEuro euroResults={question.euroResults} /> : null}
             {resultsSections(question, user).map((section) => (
               <View key={section.key} style={styles.section} testID={`results-section-${section.key}`}>
                 <Text
-                  role="heading"
+                  {...headingProps(2)}
                   style={[
                     CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold }),
                     styles.sectionTitle,
@@ -67,7 +70,7 @@ export function ResultsStatsScreen() {
         </ScrollView>
       ) : (
         // Reached without a chosen question (an address typed by hand): nothing to show but the way back.
-        <Text style={[CustomTextStyles.description({ color: AppColors.subtitle }), styles.missing]} testID="results-stats-missing">
+        <Text style={[CustomTextStyles.description({ color: AppColors.subtitleOnDark }), styles.missing]} testID="results-stats-missing">
           Aucune question sélectionnée
         </Text>
       )}
@@ -80,6 +83,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#4A4A55', marginTop: 8 },
   scroll: { paddingBottom: 24 },
   body: { paddingHorizontal: 24 },
+  narrowBody: { paddingHorizontal: 16 },
   section: { marginBottom: 40 },
   sectionTitle: { marginBottom: 16 },
   missing: { marginTop: 40, textAlign: 'center' },

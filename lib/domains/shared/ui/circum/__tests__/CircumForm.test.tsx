@@ -7,15 +7,22 @@ import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
+import { announcer } from '../../components/announcer';
 import { ADDRESS_SEARCH_OFFLINE } from '../AddressTypeAhead';
-import { CircumForm, TAKEN_OVER_PLACEHOLDER } from '../CircumForm';
+import { CircumForm, NOT_FOUND_MESSAGE, SEARCHING_MESSAGE, TAKEN_OVER_PLACEHOLDER } from '../CircumForm';
 import { USER_NOT_LOADED } from '../useUserForAction';
 import { failure, fakeBackend, recordAnalytics, renderOnFakeBackend, settle, success, unreachable, type Reply, type Request } from './fakeBackend';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/location' }));
 
+/** What screen readers are told, in order. */
+let said: string[] = [];
+
 beforeEach(() => {
+  announcer.resetForTests();
+  said = [];
+  announcer.subscribe(() => said.push(announcer.getCurrent()!.message));
   toastStore.resetForTests();
   jest.spyOn(AppNavigation, 'pushNamed').mockImplementation(() => {});
 });
@@ -65,6 +72,8 @@ describe('CircumForm address search', () => {
     fireEvent.changeText(input, '12');
     await settle(350);
     expect(requests).toHaveLength(0);
+    // Nothing was asked for: nothing is said.
+    expect(said).toEqual([]);
 
     fireEvent.changeText(input, '12 r');
     await settle(100);
@@ -99,6 +108,8 @@ describe('CircumForm address search', () => {
     expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(true);
     await typeAndChoose();
 
+    // Nothing moves the focus to the suggestions nor to the caption: both are said.
+    expect(said).toEqual(['1 adresse proposée, sous le champ.', SEARCHING_MESSAGE, 'Circonscription : 3e circonscription du Rhône. Député(e) : Alix Durand.']);
     expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({ method: 'PUT', body: { lat: '45.75', long: '4.85' } });
     expect(screen.getByTestId('address-field-input').props.value).toBe(LABEL);
     expect(screen.getByTestId('circum-selected-caption-name').props.children).toBe('3e circonscription du Rhône');
@@ -120,6 +131,7 @@ describe('CircumForm address search', () => {
     await typeAndChoose();
 
     expect(screen.queryByTestId('circum-not-found') !== null).toBe(notFound);
+    expect(said.includes(NOT_FOUND_MESSAGE)).toBe(notFound);
     expect(toastStore.getCurrent()?.message ?? null).toBe(toast);
     expect(screen.queryByTestId('circum-selected-caption')).toBeNull();
     expect(events).toContainEqual({ name: 'AUTH_CIRCUMSCRIPTION_NULL', properties: { address: LABEL, lat: 45.75, long: 4.85 } });

@@ -15,8 +15,9 @@ import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { VOTE_OFFLINE_MESSAGE } from '@/lib/domains/shared/queries/vote';
 import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { announcer } from '../../components/announcer';
 import { HomeVote } from '../HomeVote';
-import { HomeVoteOverlay, NO_CIRCUMSCRIPTION_WARNING } from '../HomeVoteOverlay';
+import { HomeVoteOverlay, NO_CIRCUMSCRIPTION_WARNING, VOTE_RECORDED, VOTE_SENDING } from '../HomeVoteOverlay';
 import { aQuestion, cacheWith, FakeBackEnd } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -53,6 +54,7 @@ const send = () => act(async () => fireEvent.press(screen.getByTestId('vote-over
 beforeEach(() => {
   preferences.resetForTests({ votes_count: 4 });
   toastStore.resetForTests();
+  announcer.resetForTests();
   jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -83,6 +85,27 @@ describe('HomeVoteOverlay', () => {
     expect(screen.queryByTestId('vote-overlay-send-spinner')).toBeNull();
     expect(pagePanel().getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
     expect(toastStore.getCurrent()).toBeNull();
+  });
+
+  it('says that the vote is on its way, then that it was counted; a failed vote is told by its toast alone', async () => {
+    const reply = later();
+    setup(aQuestion({ id: 42 }), {}, new FakeAPIProvider().answer(reply.answer));
+    const status = () => screen.getByTestId('vote-overlay-status');
+    expect(status()).toHaveTextContent('');
+    await send();
+    expect(status()).toHaveTextContent(VOTE_SENDING);
+    expect(screen.getByTestId('vote-overlay-send')).toBeBusy();
+    expect(announcer.getCurrent()).toBeNull();
+    await reply.release(success(null));
+    await waitFor(() => expect(announcer.getCurrent()).toMatchObject({ message: VOTE_RECORDED, assertive: false }));
+
+    screen.unmount();
+    announcer.resetForTests();
+    setup(aQuestion({ id: 43 }), {}, new FakeAPIProvider().answer(refusal('Le vote est clos.', 500)));
+    await send();
+    await waitFor(() => expect(toastStore.getCurrent()?.message).toBe('Le vote est clos.'));
+    expect(announcer.getCurrent()).toBeNull();
+    expect(screen.getByTestId('vote-overlay-status')).toHaveTextContent('');
   });
 
   it('ends as voted, without counting the vote again, when the back end already has one of this account', async () => {

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeVoters } from '../HomeVoters';
+import { QuestionScrollView } from '../QuestionScrollView';
 import { aQuestion, cacheWith } from './fixtures';
 
 const withCount = (total: number) => aQuestion({ natio_results: { against_count: 0, total_count: total, for_count: 0, abstention_count: 0 } });
@@ -15,6 +16,27 @@ describe('HomeVoters', () => {
     renderWithManagers(<HomeVoters question={withCount(total)} />, { queryClient: cacheWith({ user: { is_vote_count_displayed: true } }) });
     expect(screen.getAllByTestId('voters-digit').map((tile) => tile.children.map((c) => (typeof c === 'string' ? c : c.props.children)).join(''))).toEqual(digits);
     expect(screen.getByText('Nombre de votants')).toBeOnTheScreen();
+  });
+
+  it('is read as one number; outside a scrolling page "Plus d\'infos" stays collapsed', () => {
+    renderWithManagers(<HomeVoters question={withCount(767)} />, { queryClient: cacheWith({ user: { is_vote_count_displayed: true } }) });
+    expect(screen.getByLabelText('767 votants')).toBe(screen.getByTestId('voters-count'));
+    const more = screen.getByRole('button', { name: "Plus d'infos" });
+    expect(more).toBeCollapsed();
+    // Outside a scrolling page there is nothing to bring on screen.
+    fireEvent.press(more);
+    expect(more).toBeCollapsed();
+  });
+
+  it('says "Plus d\'infos" expanded once its press scrolled the details into view', () => {
+    renderWithManagers(
+      <QuestionScrollView>
+        <HomeVoters question={withCount(767)} />
+      </QuestionScrollView>,
+      { queryClient: cacheWith({ user: {} }) },
+    );
+    fireEvent.press(screen.getByRole('button', { name: "Plus d'infos" }));
+    expect(screen.getByRole('button', { name: "Plus d'infos" })).toBeExpanded();
   });
 
   it.each([

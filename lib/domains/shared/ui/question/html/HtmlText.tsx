@@ -12,45 +12,50 @@ export interface HtmlTextProps {
   html: string;
   /** When given, links become glossary chips that call it with their "href"; otherwise they are plain text. */
   onLinkPress?: (href: string | undefined) => void;
+  /** The text's colour where the fragment lies on a dark fill (its links, then plain text, take it too). */
+  color?: string;
   testID?: string;
 }
 
 /** Draws an HTML fragment of the back end as native text, in the rich-text style of the question details. */
-export function HtmlText({ html, onLinkPress, testID = 'html-text' }: HtmlTextProps) {
+export function HtmlText({ html, onLinkPress, color, testID = 'html-text' }: HtmlTextProps) {
   const blocks = useMemo(() => parseHtml(html), [html]);
+  const tint = color === undefined ? null : { color };
   return (
     <View testID={testID} style={styles.column}>
       {blocks.map((block, index) => (
-        <Block key={index} block={block} onLinkPress={onLinkPress} />
+        <Block key={index} block={block} onLinkPress={onLinkPress} tint={tint} />
       ))}
     </View>
   );
 }
 
-function Block({ block, onLinkPress }: { block: HtmlBlock; onLinkPress?: HtmlTextProps['onLinkPress'] }) {
+type Tint = { color: string } | null;
+
+function Block({ block, onLinkPress, tint }: { block: HtmlBlock; onLinkPress?: HtmlTextProps['onLinkPress']; tint: Tint }) {
   const text = (
-    <Text style={[styles.body, block.marker !== undefined && styles.itemText]}>
+    <Text style={[styles.body, tint, block.marker !== undefined && styles.itemText]}>
       {block.spans.map((span, index) => (
-        <SpanView key={index} span={span} onLinkPress={onLinkPress} />
+        <SpanView key={index} span={span} onLinkPress={onLinkPress} tint={tint} />
       ))}
     </Text>
   );
   if (block.marker === undefined) return text;
   return (
     <View style={styles.item}>
-      <Text style={[styles.body, styles.marker]}>{block.marker}</Text>
+      <Text style={[styles.body, tint, styles.marker]}>{block.marker}</Text>
       {text}
     </View>
   );
 }
 
-function SpanView({ span, onLinkPress }: { span: HtmlSpan; onLinkPress?: HtmlTextProps['onLinkPress'] }) {
+function SpanView({ span, onLinkPress, tint }: { span: HtmlSpan; onLinkPress?: HtmlTextProps['onLinkPress']; tint: Tint }) {
   if (span.kind === 'text') {
     return (
       <Text style={[span.bold && styles.bold, span.italic && styles.italic]}>{span.text}</Text>
     );
   }
-  if (!onLinkPress) return <Text style={styles.link}>{span.text}</Text>;
+  if (!onLinkPress) return <Text style={[styles.link, tint]}>{span.text}</Text>;
   return (
     <View style={styles.chipWrapper}>
       <Pressable

@@ -1,0 +1,1 @@
+export { ProfileAccessibilityScreen as default } from '@/lib/domains/main/modules/profile/settings/ProfileAccessibilityScreen';
