@@ -1,17 +1,21 @@
 // The back end past one process: votes and `GET questions/daily` at 200 concurrent clients for one SQLite
 // process, one PostgreSQL-backed process and four, in one run. Each client is a distinct user who votes once on
 // the question of the day; a run of votes is several such days. After each run the counters are checked against
-// the acknowledged votes: the closed question's split must have grown by exactly what was acknowledged.
+// the acknowledged votes: the closed question's split must have grown by exactly what was acknowledged. Then a
+// crash: SIGKILL to every server process in the middle of a stream of votes (SQLite, and 4 PostgreSQL processes),
+// a new start on the same database, and the closed question's split checked against the votes acknowledged before
+// the crash (each one counted) and the marks on disk (nothing counted twice).
 //
 //   BENCH_PORT (base port), BENCH_USERS (default 5000), BENCH_DAYS (runs of votes per configuration, default 3),
 //   BENCH_DATABASE_URL (a PostgreSQL database to use instead of a throwaway cluster), BENCH_SETUPS (a list out of
-//   sqlite, pg1, pg4).
+//   sqlite, pg1, pg4), BENCH_KILL_USERS (voters of the crash check, default 1500; 0 leaves it out).
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import postgres from 'postgres';
 import { startCluster, stopCluster } from '../server/scripts/pg-cluster.mjs';
 import { fmt, root, work } from './lib.mjs';
@@ -48,11 +52,36 @@ function treeCpuMs(rootPid) {
   return ticks * 10;
 }
 
+/** Every process under `rootPid`, itself included, from /proc (Linux). */
+function processTree(rootPid) {
+  const children = new Map();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(ppid)) children.set(ppid, []);
+      children.get(ppid).push(Number(entry));
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const found = [];
+  const todo = [rootPid];
+  while (todo.length) {
+    const pid = todo.pop();
+    found.push(pid);
+    todo.push(...(children.get(pid) ?? []));
+  }
+  return found;
+}
+
 const CLIENTS = 200;
 const THREADS = 4;
 const USERS = Number(process.env.BENCH_USERS ?? 5000);
 const DAYS = Number(process.env.BENCH_DAYS ?? 3);
 const READS_PER_CLIENT = 100;
+const KILL_USERS = Number(process.env.BENCH_KILL_USERS ?? 1500);
 // Which set-ups to measure (all by default): sqlite, pg1, pg4.
 const SETUPS = (process.env.BENCH_SETUPS ?? 'sqlite,pg1,pg4').split(',');
 const FIRST_DAY = Date.parse('2025-06-02T00:00:00Z');
@@ -82,6 +111,17 @@ async function startServer(name, env) {
   return {
     url: `http://127.0.0.1:${port}`,
     pid: child.pid,
+    /** SIGKILL to the server and every process it started, at once (a crash). */
+    kill: async () => {
+      for (const pid of processTree(child.pid)) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // Already gone.
+        }
+      }
+      await exited;
+    },
     stop: async () => {
       child.kill('SIGTERM');
       await exited;
@@ -217,6 +257,62 @@ function results(s) {
   };
 }
 
+/**
+ * A crash in the middle of a stream of votes: CLIENTS clients vote one after another on the question of `day`, and
+ * once a third of the voters have been acknowledged every server process gets SIGKILL. A new start on the same
+ * database must count every vote acknowledged before the crash, and count what it holds once (its marks).
+ */
+async function killCheck(name, env, marksOf, day) {
+  const first = await startServer(`${name} (crash)`, env);
+  let again = null;
+  try {
+    const { url } = first;
+    const tokens = await register(url, KILL_USERS);
+    await devPost(url, 'today', { date: dayText(day) });
+    const questionId = (await (await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${tokens[0]}` } })).json()).data.id;
+    const before = await split(url, tokens[0], questionId, day - 1);
+    await devPost(url, 'today', { date: dayText(day) });
+    const choices = tokens.map(() => crypto.randomInt(3) + 1);
+    const acknowledged = [0, 0, 0];
+    const killAt = Math.floor(tokens.length / 3);
+    let count = 0;
+    let next = 0;
+    let killing = null;
+    await Promise.all(Array.from({ length: CLIENTS }, async () => {
+      while (next < tokens.length) {
+        const i = next++;
+        try {
+          const answer = await fetch(`${url}/v1/votes`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${tokens[i]}`, 'content-type': 'application/x-www-form-urlencoded' },
+            body: `vote_value=${choices[i]}&question_id=${questionId}`,
+          });
+          await answer.arrayBuffer();
+          if (answer.status !== 200) continue;
+          acknowledged[choices[i] - 1]++;
+          if (++count === killAt) killing = first.kill();
+        } catch {
+          // The server is gone: the vote was not acknowledged.
+        }
+      }
+    }));
+    await killing;
+    again = await startServer(`${name} (after the crash)`, env);
+    const after = await split(again.url, tokens[0], questionId, day + 1);
+    const counted = after.map((n, i) => n - before[i]);
+    const total = counted.reduce((a, b) => a + b, 0);
+    const marks = await marksOf(questionId);
+    const lost = acknowledged.some((n, i) => counted[i] < n);
+    const check = lost || total !== marks
+      ? `VOTES WRONG: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged, ${marks} marks`
+      : `every acknowledged vote counted (${counted.join('/')} for ${acknowledged.join('/')} acknowledged), once each (${marks} marks)`;
+    return `back end, SIGKILL in a stream of votes, ${name}: ${count} of ${tokens.length} votes acknowledged (the crash came after ${killAt}), ${total} counted after a new start; ${check}`;
+  } finally {
+    await first.kill();
+    await again?.stop();
+  }
+}
+
 const cpuText = ({ cpu }) => `processor ms per request: server ${fmt(cpu.server, 2)}, PostgreSQL ${fmt(cpu.database, 2)}, load ${fmt(cpu.load, 2)}`;
 
 function line(name, m) {
@@ -271,6 +367,40 @@ export async function benchScale() {
     for (const s of setups) measured[s.name] = results(s);
     const names = { sqlite: '1 SQLite process', pg1: '1 PostgreSQL process', pg4: '4 PostgreSQL processes' };
     for (const [name, text] of Object.entries(names)) if (measured[name]) lines.push(line(text, measured[name]));
+    if (KILL_USERS > 0) {
+      const crashFile = path.join(work, `crash-${schema}.sqlite`);
+      const marksIn = (file) => async (questionId) => {
+        const db = new Database(file, { readonly: true });
+        try {
+          return db.prepare('SELECT count(*) AS n FROM ballot_marks WHERE question_id = ?').get(questionId).n;
+        } finally {
+          db.close();
+        }
+      };
+      try {
+        if (SETUPS.includes('sqlite')) lines.push(await killCheck('1 SQLite process', { AGOREL_DB: crashFile, AGOREL_BALLOT_KEY: key }, marksIn(crashFile), 40));
+      } catch (error) {
+        lines.push(`back end, SIGKILL in a stream of votes, 1 SQLite process: could not run (${error.message})`);
+      } finally {
+        for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${crashFile}${suffix}`, { force: true });
+      }
+      if (SETUPS.includes('pg4')) {
+        const crashSchema = `${schema}_crash`;
+        const marksOf = async (questionId) => {
+          const sql = postgres(cluster?.url ?? databaseUrl, { max: 1, onnotice: () => undefined });
+          try {
+            return Number((await sql.unsafe(`SELECT count(*) AS n FROM ${crashSchema}.ballot_marks WHERE question_id = $1`, [questionId]))[0].n);
+          } finally {
+            await sql.end();
+          }
+        };
+        try {
+          lines.push(await killCheck('4 PostgreSQL processes', { ...onPostgres, AGOREL_PG_SCHEMA: crashSchema, AGOREL_WORKERS: '4' }, marksOf, 41));
+        } catch (error) {
+          lines.push(`back end, SIGKILL in a stream of votes, 4 PostgreSQL processes: could not run (${error.message})`);
+        }
+      }
+    }
     if (measured.sqlite && measured.pg4) lines.push(
       `back end: votes/s of 4 PostgreSQL processes / 1 SQLite process = ${fmt(measured.pg4.votes.perSecond / measured.sqlite.votes.perSecond, 2)} (target >= 2, p99 < 200 ms); ` +
         `questions/daily ${fmt(measured.pg4.reads.perSecond / measured.sqlite.reads.perSecond, 2)}; load average ${fmt(load0, 1)} -> ${fmt(os.loadavg()[0], 1)} on ${os.cpus().length} cores`,
@@ -283,6 +413,7 @@ export async function benchScale() {
     else {
       const sql = postgres(databaseUrl, { max: 1, onnotice: () => undefined });
       await sql.unsafe(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      await sql.unsafe(`DROP SCHEMA IF EXISTS ${schema}_crash CASCADE`);
       await sql.end();
     }
   }

@@ -4,6 +4,8 @@
 //
 //   node server/scripts/pg-cluster.mjs start [--fast] > state.json   starts one, prints {"url", "dataDir", ...}
 //   node server/scripts/pg-cluster.mjs stop state.json                stops it and deletes its folder
+//   node server/scripts/pg-cluster.mjs halt state.json                stops its server at once (a crash), keeps it
+//   node server/scripts/pg-cluster.mjs resume state.json              starts its server again, on the same port
 //
 // `--fast` turns fsync off (tests only: a crash of the machine may lose the cluster, which is thrown away anyway).
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -109,6 +111,15 @@ export async function startCluster({ fast = false } = {}) {
   }
 }
 
+/** Stops the cluster's server at once, as a crash would, keeping its data (`resumeServer` starts it again). */
+export function haltServer(cluster) {
+  runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-m', 'immediate', '-w', 'stop'], { cwd: cluster.dataDir });
+}
+
+export function resumeServer(cluster) {
+  runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-l', path.join(cluster.dataDir, 'log'), '-o', `-p ${cluster.port}`, '-w', '-t', '60', 'start'], { cwd: cluster.dataDir });
+}
+
 export function stopCluster(cluster) {
   try {
     runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-m', 'immediate', '-w', 'stop'], { cwd: cluster.dataDir });
@@ -127,10 +138,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         process.exit(err instanceof PostgresMissing ? 3 : 1);
       },
     );
-  } else if (command === 'stop' && rest[0]) {
-    stopCluster(JSON.parse(fs.readFileSync(rest[0], 'utf8')));
+  } else if (['stop', 'halt', 'resume'].includes(command) && rest[0]) {
+    const cluster = JSON.parse(fs.readFileSync(rest[0], 'utf8'));
+    ({ stop: stopCluster, halt: haltServer, resume: resumeServer })[command](cluster);
   } else {
-    console.error('usage: pg-cluster.mjs start [--fast] | stop STATE_FILE');
+    console.error('usage: pg-cluster.mjs start [--fast] | stop STATE_FILE | halt STATE_FILE | resume STATE_FILE');
     process.exit(2);
   }
 }

@@ -2,18 +2,20 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { hashPassword } from './auth';
+import { DEFAULT_SESSION_IDLE_DAYS, hashPassword } from './auth';
 import { ballotMark, checkBallotKey } from './ballots';
 import { errorBody, errors, HttpError } from './envelope';
 import { installSecurityHeaders } from './headers';
+import { limitsFromEnv, type Limits } from './limits';
 import { registerAddress } from './routes/address';
 import { registerApi } from './routes/api';
 import { DELAY_SETTING, FAULTS_SETTING, registerDev } from './routes/dev';
 import { registerPictures } from './routes/pictures';
+import { DEFAULT_SEAL_SECONDS, type SealReport } from './sealer';
 import { ensureSeeded } from './seed';
 import { createState, settingsOf, type ServerState } from './state';
-import { Store, type StoreConfig } from './store';
-import { isUniqueViolation } from './store/sql';
+import { DEFAULT_PG_TIMEOUT_S, Store, type StoreConfig } from './store';
+import { isUniqueViolation, isUnavailable } from './store/sql';
 import { createWebDelivery } from './webDelivery';
 
 export interface ServerOptions {
@@ -21,6 +23,16 @@ export interface ServerOptions {
   database?: StoreConfig;
   /** Enables the /dev/ endpoints and the CORS headers. */
   dev?: boolean;
+  /** The /dev/ endpoints also answer to this machine's addresses, not only to loopback names (AGOREL_DEV_REMOTE). */
+  devRemote?: boolean;
+  /** Limits of registrations, reset codes and private codes (AGOREL_LIMITS; by default from `dev`). */
+  limits?: Limits;
+  /** Days without use after which a session ends (AGOREL_SESSION_IDLE_DAYS). */
+  sessionIdleDays?: number;
+  /** Seconds between two seals of the votes on PostgreSQL (AGOREL_SEAL_SECONDS). */
+  sealSeconds?: number;
+  /** Where the seal's trouble is told (by default the error output, once a minute at most). */
+  sealReport?: SealReport;
   /** Folder of the web export (its index.html is the application's page). */
   webDir?: string;
   /** Clock of the server (tests move it). */
@@ -63,6 +75,23 @@ const API_PREFIXES = /^\/(v1|dev|address|static)(\/|$)/;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A number of a setting, or its default; refused when it is not a number in its range. */
+function numberSetting(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < min || n > max) throw new Error(`${name} must be a number from ${min} to ${max}, not "${value}"`);
+  return n;
+}
+
+/** The database's failures are written down at most once a minute: during an outage every request meets one. */
+let lastOutageReport = 0;
+function reportOutage(err: unknown): void {
+  const now = Date.now();
+  if (now - lastOutageReport < 60 * 1000) return;
+  lastOutageReport = now;
+  console.error(`${new Date().toISOString()} the database is out of reach or too slow; requests answer 503 meanwhile:`, (err as Error).message);
 }
 
 function pathOf(url: string): string {
@@ -109,12 +138,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await store.close();
     throw err;
   }
-  const state = createState(store, {
-    now,
-    dev,
-    publicUrl: options.publicUrl ?? process.env.PUBLIC_URL ?? null,
-    ballotKey,
-  });
+  const env = process.env;
+  const database = options.database;
+  const timeoutMs = database?.engine === 'postgres' ? (database.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000) : DEFAULT_PG_TIMEOUT_S * 1000;
+  let state: ServerState;
+  try {
+    const idleDays = options.sessionIdleDays ?? numberSetting('AGOREL_SESSION_IDLE_DAYS', env.AGOREL_SESSION_IDLE_DAYS, DEFAULT_SESSION_IDLE_DAYS, 1, 36500);
+    const sealSeconds = options.sealSeconds ?? numberSetting('AGOREL_SEAL_SECONDS', env.AGOREL_SEAL_SECONDS, DEFAULT_SEAL_SECONDS, 1, 3600);
+    state = createState(store, {
+      now,
+      dev,
+      devRemote: options.devRemote ?? env.AGOREL_DEV_REMOTE === '1',
+      publicUrl: options.publicUrl ?? env.PUBLIC_URL ?? null,
+      ballotKey,
+      limits: options.limits ?? limitsFromEnv(env, dev),
+      sessionIdleMs: idleDays * 24 * 60 * 60 * 1000,
+      sealIntervalMs: sealSeconds * 1000,
+      sealDeadlineMs: 2 * timeoutMs,
+      sealReport: options.sealReport,
+    });
+  } catch (err) {
+    await store.close();
+    throw err;
+  }
   if (demoPassword) state.afterReset = () => ensureDemoAccount(store, demoPassword, state.now());
   if (options.afterVoteCommit) state.votes.afterCommit = options.afterVoteCommit;
 
@@ -134,6 +180,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(errorBody(err));
+    if (isUnavailable(err)) {
+      reportOutage(err);
+      return reply.code(503).send(errorBody(errors.unavailable()));
+    }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const known: Record<string, HttpError> = {
@@ -171,8 +221,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.server.once('close', () => clearInterval(sweep));
   });
   app.addHook('onClose', async () => {
+    state.sealer.stop();
     await store.close();
   });
   await app.ready();
+  state.sealer.start();
   return app;
 }

@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import { errors } from './envelope';
 import type { UserRow } from './model';
 import type { Store } from './store';
+import { dayStart } from './store/accounts';
 
 const scryptAsync = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
@@ -68,14 +69,26 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null;
 }
 
-/** The user behind an Authorization header, or a 401 refusal. */
-export async function authenticate(store: Store, header: string | undefined): Promise<{ user: UserRow; tokenHash: string }> {
+/** The default of AGOREL_SESSION_IDLE_DAYS: a session unused for this long has ended. */
+export const DEFAULT_SESSION_IDLE_DAYS = 180;
+
+/**
+ * The user behind an Authorization header, or a 401 refusal. A session unused for `idleMs` has ended (its token is
+ * deleted); a session in use keeps the day of its last use.
+ */
+export async function authenticate(store: Store, header: string | undefined, nowMs: number, idleMs: number): Promise<{ user: UserRow; tokenHash: string }> {
   const token = bearerToken(header);
   if (!token || token === 'null') throw errors.unauthorized();
   const tokenHash = sha256(token);
-  const user = await store.accounts.byToken(tokenHash);
-  if (!user) throw errors.unauthorized();
-  return { user, tokenHash };
+  const session = await store.accounts.byToken(tokenHash);
+  if (!session) throw errors.unauthorized();
+  if (nowMs - session.lastUsed > idleMs) {
+    await store.accounts.endSession(tokenHash);
+    throw errors.unauthorized();
+  }
+  const today = dayStart(nowMs);
+  if (session.lastUsed < today) await store.accounts.touchSession(tokenHash, today);
+  return { user: session.user, tokenHash };
 }
 
 /** Reset codes: eight characters without look-alikes (0/O, 1/I), about 40 bits. */

@@ -8,18 +8,24 @@
  * not their e-mail. Without the key, no copy of the database or of its log can say whose mark is whose.
  *
  * Votes that arrive together are committed together (one transaction for everything waiting), each
- * acknowledged only once its commit is done; right after each commit the write-ahead log is copied into
- * the database and emptied, so it never holds a history of commits.
+ * acknowledged only once its commit is done. On SQLite, right after each commit the write-ahead log is copied
+ * into the database and emptied, so it never holds a history of commits; on PostgreSQL, a commit holds the
+ * counters' sums sealed, and the seal adds them later, in groups (store/seal.ts, sealer.ts).
  *
  * The mark follows the e-mail rather than the account: an account deleted and opened again with the same
- * e-mail cannot vote again on a question it already answered. It keeps nothing else about the person.
+ * e-mail cannot vote again on a question it already answered. Once an account's e-mail has changed, its votes
+ * are marked with its first address too (kept sealed on the account), a mark that no later change moves: so
+ * neither a vote racing the change, nor the old address opened again as another account, votes twice. Each
+ * address an account changes to leads back to that first address (`ballot_aliases`), so that an account opened
+ * again with it, once this one is deleted, is marked with it too. It keeps nothing else about the person.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { dayNumber, type Ctx, type QuestionRow, type UserRow } from './model';
-import type { BallotVote, Choice, Outcome } from './store/ballots';
+import { derivedKey, seal, unseal } from './sealed';
+import type { BallotVote, BoxCodec, Choice, Outcome } from './store/ballots';
 import type { Store } from './store';
 
 const KEY_BYTES = 32;
@@ -78,11 +84,24 @@ export function ballotMark(key: Buffer, questionId: number, email: string): Buff
   return crypto.createHmac('sha256', key).update(`${questionId}:${normalizeEmail(email)}`).digest();
 }
 
-/** The first of these questions that this e-mail answered, or null. */
-export async function firstAnswered(store: Store, key: Buffer, email: string, questionIds: number[]): Promise<number | null> {
-  const pairs = questionIds.map((questionId) => ({ questionId, mark: ballotMark(key, questionId, email) }));
-  const found = await store.ballots.present(pairs);
-  return pairs.find((p) => found.has(`${p.questionId}:${p.mark.toString('hex')}`))?.questionId ?? null;
+/** The first address of an account whose e-mail changed, sealed (on its row and on its aliases). */
+export function sealFirstAddress(key: Buffer, email: string): Buffer {
+  return seal(derivedKey(key, 'first address'), Buffer.from(normalizeEmail(email)), 'first address');
+}
+
+/** The key of an address that an account changed to: it leads an account opened later with it to the first one. */
+export function aliasOf(key: Buffer, email: string): Buffer {
+  return crypto.createHmac('sha256', key).update(`alias:${normalizeEmail(email)}`).digest();
+}
+
+/** The addresses an account's votes are marked with: its e-mail, and its first one once it changed. */
+export function ballotEmails(key: Buffer, user: Pick<UserRow, 'email' | 'ballot_email'>): string[] {
+  const emails = [normalizeEmail(user.email)];
+  if (user.ballot_email) {
+    const first = unseal(derivedKey(key, 'first address'), user.ballot_email, 'first address').toString('utf8');
+    if (!emails.includes(first)) emails.push(first);
+  }
+  return emails;
 }
 
 /**
@@ -90,7 +109,12 @@ export async function firstAnswered(store: Store, key: Buffer, email: string, qu
  * user (a write to the user's row next to a counter change would name the voter): the most recent daily
  * question answered, and the current local question answered, the user's own city first.
  */
-export async function lastAnswered(ctx: Ctx, store: Store, key: Buffer, user: Pick<UserRow, 'email' | 'city_id'>): Promise<{ question: number | null; local: number | null }> {
+export async function lastAnswered(
+  ctx: Ctx,
+  store: Store,
+  key: Buffer,
+  user: Pick<UserRow, 'email' | 'ballot_email' | 'city_id'>,
+): Promise<{ question: number | null; local: number | null }> {
   const { rotation } = ctx.catalog;
   const today = dayNumber(ctx.today);
   const n = rotation.length;
@@ -99,27 +123,22 @@ export async function lastAnswered(ctx: Ctx, store: Store, key: Buffer, user: Pi
     .filter((q) => q.kind === 'local' && q.days_ago === 0)
     .sort((a, b) => Number(b.city_id === user.city_id) - Number(a.city_id === user.city_id) || a.id - b.id)
     .map((q) => q.id);
-  const pairs = [...byRecency, ...locals].map((questionId) => ({ questionId, mark: ballotMark(key, questionId, user.email) }));
+  const emails = ballotEmails(key, user);
+  const pairs = [...byRecency, ...locals].flatMap((questionId) => emails.map((email) => ({ questionId, mark: ballotMark(key, questionId, email) })));
   const found = await store.ballots.present(pairs);
-  const first = (ids: number[]) => ids.find((id) => found.has(`${id}:${ballotMark(key, id, user.email).toString('hex')}`)) ?? null;
+  const answered = new Set(pairs.filter((p) => found.has(`${p.questionId}:${p.mark.toString('hex')}`)).map((p) => p.questionId));
+  const first = (ids: number[]) => ids.find((id) => answered.has(id)) ?? null;
   return { question: first(byRecency), local: first(locals) };
-}
-
-/** What a changed e-mail takes along: for each question that accepts votes, the old e-mail's mark and the new one's. */
-export function carriedMarks(ctx: Ctx, key: Buffer, oldEmail: string, newEmail: string) {
-  return [...ctx.catalog.questionById.keys()].map((questionId) => ({
-    questionId,
-    old: ballotMark(key, questionId, oldEmail),
-    next: ballotMark(key, questionId, newEmail),
-  }));
 }
 
 export type { Choice };
 export type VoteOutcome = 'counted' | 'already-voted' | 'no-account';
 
+export type Voter = Pick<UserRow, 'id' | 'email' | 'circum_id' | 'ballot_email'>;
+
 export interface Vote {
   /** The voter as the session read it. */
-  user: Pick<UserRow, 'id' | 'email' | 'circum_id'>;
+  user: Voter;
   question: Pick<QuestionRow, 'id' | 'type' | 'city_id'>;
   choice: Choice;
 }
@@ -146,6 +165,8 @@ export class VoteWriter {
   constructor(
     private readonly store: Store,
     private readonly key: Buffer,
+    /** Seals the sums of a commit on PostgreSQL. */
+    private readonly box: BoxCodec,
   ) {}
 
   /** Resolves once the vote is committed (or refused); rejects when the commit failed. */
@@ -173,24 +194,30 @@ export class VoteWriter {
           questionId: v.question.id,
           cityId: v.question.type === 5 ? v.question.city_id : null,
           choice: v.choice,
-          mark: ballotMark(this.key, v.question.id, v.user.email),
+          marks: ballotEmails(this.key, v.user).map((email) => ballotMark(this.key, v.question.id, email)),
         }));
-        outcomes = await this.store.ballots.apply(votes);
+        outcomes = await this.store.ballots.apply(votes, this.box);
       } catch (err) {
         for (const vote of batch) vote.reject(err);
         return;
       }
       try {
         this.afterCommit?.();
-        this.store.afterVoteCommit();
       } catch (err) {
-        // The votes are committed: they stand, only the log keeps them until the next checkpoint.
-        console.error('((VoteWriter[flush] - emptying the write-ahead log failed: ', err);
+        console.error(`${new Date().toISOString()} a hook after a commit of votes failed:`, err);
       }
       batch.forEach((vote, i) => {
         if (outcomes[i] !== 'stale') vote.resolve(outcomes[i] as VoteOutcome);
         else void this.retryStale(vote);
       });
+      // The answers go out first; the log is emptied outside their way, before the next commit.
+      await new Promise((resolve) => setImmediate(resolve));
+      try {
+        await this.store.afterVoteCommit();
+      } catch (err) {
+        // The votes are committed: they stand, only the log keeps them until it is emptied.
+        console.error(`${new Date().toISOString()} emptying the write-ahead log failed:`, err);
+      }
     } finally {
       this.writing = false;
       if (this.queue.length > 0) setImmediate(() => void this.flush());

@@ -16,18 +16,23 @@ export class HttpError extends Error {
 export const errors = {
   badRequest: (field: string, message?: string) =>
     new HttpError(400, 'E400001', message ?? `Le champ « ${field} » est manquant ou invalide.`, [field]),
-  unauthorized: () => new HttpError(401, 'E401001', 'Ta session a expiré, reconnecte-toi.'),
+  unauthorized: () => new HttpError(401, 'E401001', 'Votre session a expiré, reconnectez-vous.'),
   forbidden: () => new HttpError(403, 'E403001', "Tu n'as pas accès à cette ressource."),
   notFound: (message = "Cette page n'existe pas.") => new HttpError(404, 'E404001', message),
   conflict: (message: string) => new HttpError(409, 'E409001', message),
   tooMany: (seconds: number, what = 'de connexion') =>
-    new HttpError(
-      429,
-      'E429001',
-      `Trop de tentatives ${what}. Réessaye dans ${seconds} seconde${seconds > 1 ? 's' : ''}.`,
-    ),
-  internal: () => new HttpError(500, 'E500001', 'Mince, il y a une erreur imprévue, réessaye plus tard'),
+    new HttpError(429, 'E429001', `Trop de tentatives ${what}. Réessaye dans ${delayText(seconds)}.`),
+  /** The database cannot be reached or does not answer in time. */
+  unavailable: () =>
+    new HttpError(503, 'E503001', 'Le service est momentanément indisponible, réessayez dans quelques instants.'),
+  internal: () => new HttpError(500, 'E500001', 'Mince, il y a une erreur imprévue, réessayez plus tard'),
 };
+
+/** "1 seconde", "45 secondes", "6 minutes". */
+function delayText(seconds: number): string {
+  if (seconds < 120) return `${seconds} seconde${seconds > 1 ? 's' : ''}`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
 
 export function success(data: unknown): { result: 'success'; data: unknown } {
   return { result: 'success', data };

@@ -30,6 +30,27 @@ const DATA_PATHS = /^\/(v1|dev|address)(\/|$)|^\/static\/.*\.svg$/;
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
+/**
+ * Answers that may carry personal data (the API; the address search, which answers with the address typed) or
+ * development secrets: no cache keeps them.
+ */
+const PRIVATE_PATHS = /^\/(v1|dev|address)(\/|$)/;
+
+/** A Host header written as an address (IPv4, or IPv6 in brackets), with or without a port. */
+const ADDRESS_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/**
+ * Whether the development endpoints may answer a request sent to this Host. A page of another site can point a
+ * name of its own at this machine (DNS rebinding) and then read what its requests get: only a loopback name or
+ * address is the developer's own (or, with AGOREL_DEV_REMOTE=1, any address of the machine, which no other site
+ * can name).
+ */
+export function devHostAllowed(host: string | undefined, remote: boolean): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d{1,5}$/, '');
+  return LOOPBACK_HOST.test(name) || (remote && ADDRESS_HOST.test(host));
+}
+
 /** An Origin header that development endpoints accept: a local page, or a page of this server itself. */
 function trustedOrigin(request: FastifyRequest, origin: string): boolean {
   let url: URL;
@@ -54,7 +75,11 @@ export function installSecurityHeaders(app: FastifyInstance, state: ServerState)
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     reply.header('content-security-policy', DATA_PATHS.test(urlPath) ? DATA_POLICY : APP_POLICY);
+    if (PRIVATE_PATHS.test(urlPath)) reply.header('cache-control', 'no-store');
     if (!state.dev) return undefined;
+    if (urlPath.startsWith('/dev/') && !devHostAllowed(request.headers.host, state.devRemote)) {
+      return reply.code(403).send(errorBody(errors.forbidden()));
+    }
     const origin = request.headers.origin;
     if (origin === undefined) return undefined;
     if (!trustedOrigin(request, origin)) {

@@ -8,6 +8,12 @@ import { describeConfig, storeConfigFromEnv } from './store';
 
 const DEFAULT_DB = path.resolve(__dirname, '..', 'data', 'agorel.sqlite');
 
+/**
+ * A stop waits for the requests in flight, whose waits for the database have deadlines of their own; past this,
+ * the process ends anyway.
+ */
+const STOP_DEADLINE_MS = 8000;
+
 /** One server process: builds the server, listens, and stops cleanly on SIGINT or SIGTERM. */
 async function serve(): Promise<{ port: number; readyMs: number }> {
   const port = Number.parseInt(process.env.PORT ?? '8080', 10);
@@ -21,7 +27,14 @@ async function serve(): Promise<{ port: number; readyMs: number }> {
   const started = Date.now();
   const app = await buildServer({ database, dev, webDir, logger: process.env.AGOREL_LOG === '1', ballotKey });
   await app.listen({ port, host });
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => {
+      console.error(`${new Date().toISOString()} the server did not stop within ${STOP_DEADLINE_MS / 1000} s; ending it.`);
+      process.exit(1);
+    }, STOP_DEADLINE_MS).unref();
     app.close().then(() => process.exit(0), () => process.exit(1));
   };
   process.on('SIGINT', stop);
@@ -76,6 +89,10 @@ function supervise(count: number): void {
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
     if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    // A process that does not end by itself is ended.
+    setTimeout(() => {
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGKILL');
+    }, STOP_DEADLINE_MS + 2000).unref();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -61,6 +61,8 @@ export interface UserRow {
   gender: number | null; phone: string | null; circum_id: number | null; city_id: number | null;
   fcm_token: string | null; daily_question_notif_enabled: number; is_vote_count_displayed: number;
   is_vote_count_result_displayed: number; created_at: string;
+  /** Sealed first address of an account whose e-mail changed (ballots.ts), else null. */
+  ballot_email: Buffer | null;
 }
 
 export function partyById(ctx: Ctx, id: number): PartyRow {
@@ -281,9 +283,11 @@ export interface QuestionView {
    * number of voters is served: a split that moves as people vote would tell how each of them voted.
    */
   voted: boolean;
-  /** The sums of the application's own votes, nationally and in `circumId`. */
-  natio: Tally | undefined;
+  /** The sums of the application's own votes, nationally and in `circumId` (a decided question). */
+  natio?: Tally;
   circum?: Tally;
+  /** The application's own voters (a question open to votes). */
+  voters?: number;
 }
 
 export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
@@ -350,7 +354,7 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
     type_yesterday_color: look.yesterdayColor,
     natio_results: view.voted
       ? { ...natio, total_count: natio.for_count + natio.against_count + natio.abstention_count }
-      : { for_count: 0, against_count: 0, abstention_count: 0, total_count: natio.for_count + natio.against_count + natio.abstention_count },
+      : { for_count: 0, against_count: 0, abstention_count: 0, total_count: q.base_for + q.base_against + q.base_abstention + (view.voters ?? 0) },
     assembly_result: assembly,
     circum_result: view.circumId && view.voted ? circumResult(ctx, q, content, view.circumId, view.circum ?? NO_VOTES, view.voted) : null,
     euro_results: euro,
@@ -410,7 +414,7 @@ export function userJson(ctx: Ctx, user: UserRow, answered: { question: number |
     max_deputy_count: TOTAL_SEATS,
     header_block: {
       title: 'Bienvenue sur Agorel',
-      body: '<p>Chaque jour, donne ton avis sur un texte voté à l’Assemblée ou sur une question de société, puis compare-le au vote de ton député.</p>',
+      body: '<p>Chaque jour, donnez votre avis sur un texte voté à l’Assemblée ou sur une question de société, puis comparez-le au vote de votre député.</p>',
       icon_url: `${ctx.base}/static/info.svg`,
     },
     video_cta_text: 'Explications en vidéo',

@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { VoteWriter } from './ballots';
 import { AddressIndex } from './geo/addressSearch';
 import { loadTerritory } from './geo/territory';
+import type { Limits } from './limits';
 import { makeCtx, type Ctx } from './model';
+import { boxCodec, Sealer, type SealReport } from './sealer';
 import { GENERATION_SETTING } from './seed';
 import type { Store } from './store';
 import type { Catalog } from './store/questions';
@@ -22,11 +24,17 @@ export interface ServerState {
   store: Store;
   now: () => Date;
   dev: boolean;
+  /** The development endpoints also answer to addresses of this machine other than the loopback ones. */
+  devRemote: boolean;
   publicUrl: string | null;
   throttles: AuthThrottles;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
   /** Key of the ballot marks (ballots.ts); never stored in the database. */
   ballotKey: Buffer;
   votes: VoteWriter;
+  /** PostgreSQL's seal of the votes (sealer.ts). */
+  sealer: Sealer;
   addressIndex: AddressIndex;
   catalog: CatalogCache;
   /** Runs after a development reset has re-seeded the database. */
@@ -55,31 +63,46 @@ export class CatalogCache {
   }
 }
 
-export function createState(
-  store: Store,
-  options: { now: () => Date; dev: boolean; publicUrl: string | null; ballotKey: Buffer },
-): ServerState {
+export interface StateOptions {
+  now: () => Date;
+  dev: boolean;
+  devRemote: boolean;
+  publicUrl: string | null;
+  ballotKey: Buffer;
+  limits: Limits;
+  sessionIdleMs: number;
+  sealIntervalMs: number;
+  /** How long a request may wait for the database's seal of a question (PostgreSQL). */
+  sealDeadlineMs: number;
+  /** Where the seal's trouble is told (by default the error output). */
+  sealReport?: SealReport;
+}
+
+export function createState(store: Store, options: StateOptions): ServerState {
+  const box = boxCodec(options.ballotKey);
   return {
     store,
     now: options.now,
     dev: options.dev,
+    devRemote: options.devRemote,
     publicUrl: options.publicUrl,
-    throttles: new AuthThrottles(store.throttles),
+    throttles: new AuthThrottles(store.throttles, options.limits),
+    sessionIdleMs: options.sessionIdleMs,
     ballotKey: options.ballotKey,
-    votes: new VoteWriter(store, options.ballotKey),
+    votes: new VoteWriter(store, options.ballotKey, box),
+    sealer: new Sealer(store, box, options.sealIntervalMs, options.sealDeadlineMs, options.sealReport),
     addressIndex: new AddressIndex(loadTerritory()),
     catalog: new CatalogCache(store),
   };
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/;
-
-/** Absolute base address for the pictures: the PUBLIC_URL setting, else the request's own host. */
-export function baseUrl(state: ServerState, request: FastifyRequest): string {
-  if (state.publicUrl) return state.publicUrl.replace(/\/+$/, '');
-  const host = request.headers.host;
-  const safeHost = host && HOST.test(host) ? host : 'localhost';
-  return `${request.protocol}://${safeHost}`;
+/**
+ * Base address of the pictures in the records: the PUBLIC_URL setting, else none (addresses relative to the
+ * server, which the web application resolves against its own origin). Never the request's Host header, which
+ * the client chooses.
+ */
+export function baseUrl(state: ServerState): string {
+  return state.publicUrl ? state.publicUrl.replace(/\/+$/, '') : '';
 }
 
 const requestSettings = new WeakMap<FastifyRequest, Promise<Map<string, string>>>();
@@ -96,5 +119,5 @@ export function settingsOf(state: ServerState, request: FastifyRequest): Promise
 
 export async function requestCtx(state: ServerState, request: FastifyRequest): Promise<Ctx> {
   const settings = await settingsOf(state, request);
-  return makeCtx(await state.catalog.get(settings), settings, baseUrl(state, request), state.now());
+  return makeCtx(await state.catalog.get(settings), settings, baseUrl(state), state.now());
 }

@@ -4,14 +4,16 @@
  * database's `throttles` table (store/throttles.ts), so that every server process counts the same attempts;
  * each step reads and writes one key in one transaction.
  */
+import type { Bucket, Limits } from './limits';
 import type { ThrottleTable } from './store/throttles';
 
 /** A key whose last attempt is this old is forgotten (its count starts again). */
 export const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Per key (an e-mail): `free` attempts, then each new attempt must wait a delay that doubles (1 s, 2 s, 4 s…
- * up to `maxWaitMs`) after the last one. A success forgets the key.
+ * Per key (an account and a client address): `free` attempts, then each new attempt must wait a delay that
+ * doubles (1 s, 2 s, 4 s… up to `maxWaitMs`) after the last one. A success forgets the key. A key may have an
+ * owner (the account), whose keys are all forgotten at once (`forgetOwner`).
  */
 export class Backoff {
   constructor(
@@ -28,12 +30,12 @@ export class Backoff {
   }
 
   /** Counts an attempt and resolves with 0, or resolves with the seconds to wait and counts nothing. */
-  take(key: string, nowMs: number): Promise<number> {
+  take(key: string, nowMs: number, owner?: string): Promise<number> {
     return this.table.step(this.kind, key, nowMs, (entry) => {
       const wait = entry ? Math.ceil(this.remaining(entry.amount, entry.at, nowMs) / 1000) : 0;
       if (wait > 0) return { next: undefined, expiresAt: 0, result: wait };
       return { next: { amount: (entry?.amount ?? 0) + 1, at: nowMs }, expiresAt: nowMs + FORGET_AFTER_MS, result: 0 };
-    });
+    }, owner);
   }
 
   /** A counted attempt failed: the wait runs from now. */
@@ -47,6 +49,10 @@ export class Backoff {
 
   async succeeded(key: string, nowMs: number): Promise<void> {
     await this.table.step(this.kind, key, nowMs, () => ({ next: null, expiresAt: 0, result: null }));
+  }
+
+  forgetOwner(owner: string): Promise<void> {
+    return this.table.forgetOwner(this.kind, owner);
   }
 }
 
@@ -91,19 +97,38 @@ export class RateLimit {
   }
 }
 
+const bucket = (table: ThrottleTable, kind: string, { burst, refillMs }: Bucket) => new RateLimit(table, kind, burst, refillMs);
+
 /** The throttles of the server, their limits in one place. */
 export class AuthThrottles {
-  /** Failed logins for one e-mail: five free, then a doubling wait. */
-  readonly loginEmail: Backoff;
+  /**
+   * Failed logins for one account from one client address: five free, then a doubling wait. Failures from
+   * other addresses never lock the owner out of their own; a reset code forgets every address of the account.
+   */
+  readonly loginAccount: Backoff;
   /** Failed logins from one address, whatever the e-mail: 20 at once, then one every 3 s. */
   readonly loginAddress: RateLimit;
   /** Wrong reset codes from one address: 10 at once, then one a minute. */
   readonly resetCodeAddress: RateLimit;
+  /** Accounts opened from one address. */
+  readonly register: RateLimit;
+  /** Reset-code requests from one address. */
+  readonly forgotAddress: RateLimit;
+  /** Reset codes made for one account (keyed by the e-mail). */
+  readonly accountCodes: RateLimit;
+  /** Wrong private-question codes from one address, and from every address together. */
+  readonly secretAddress: RateLimit;
+  readonly secretOverall: RateLimit;
 
-  constructor(private readonly table: ThrottleTable) {
-    this.loginEmail = new Backoff(table, 'login-email', 5, 15 * 60 * 1000);
+  constructor(private readonly table: ThrottleTable, limits: Limits) {
+    this.loginAccount = new Backoff(table, 'login-account', 5, 15 * 60 * 1000);
     this.loginAddress = new RateLimit(table, 'login-address', 20, 3000);
     this.resetCodeAddress = new RateLimit(table, 'reset-code-address', 10, 60 * 1000);
+    this.register = bucket(table, 'register-address', limits.register);
+    this.forgotAddress = bucket(table, 'forgot-address', limits.forgotAddress);
+    this.accountCodes = bucket(table, 'account-codes', limits.accountCodes);
+    this.secretAddress = bucket(table, 'secret-address', limits.secretAddress);
+    this.secretOverall = bucket(table, 'secret-overall', limits.secretOverall);
   }
 
   clear(): Promise<void> {

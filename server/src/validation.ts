@@ -36,11 +36,19 @@ export function requiredString(input: Input, field: string, maxLength = 10000): 
 
 const INTEGER = /^-?\d{1,15}$/;
 
+/** Every integer column holds 32 bits on PostgreSQL: a number beyond them names nothing and is refused. */
+export const INT_MIN = -(2 ** 31);
+export const INT_MAX = 2 ** 31 - 1;
+
+const inRange = (n: number) => n >= INT_MIN && n <= INT_MAX;
+
 export function optionalInt(input: Input, field: string): number | undefined {
   const value = scalar(input, field);
   if (value === undefined || value === '') return undefined;
   if (!INTEGER.test(value.trim())) throw errors.badRequest(field);
-  return Number.parseInt(value, 10);
+  const n = Number.parseInt(value, 10);
+  if (!inRange(n)) throw errors.badRequest(field);
+  return n;
 }
 
 export function requiredInt(input: Input, field: string): number {
@@ -78,7 +86,9 @@ export function optionalBool(input: Input, field: string): boolean | undefined {
 /** The id in a path such as "users/{id}": decimal digits only. */
 export function pathId(value: string, field = 'id'): number {
   if (!/^\d{1,15}$/.test(value)) throw errors.badRequest(field);
-  return Number.parseInt(value, 10);
+  const n = Number.parseInt(value, 10);
+  if (!inRange(n)) throw errors.badRequest(field);
+  return n;
 }
 
 /** A list of integers written "1,2,5" (an empty text is an empty list). */
@@ -95,10 +105,24 @@ export function intList(input: Input, field: string): number[] {
 /** Same e-mail pattern as the application: searched at the start of the text. */
 const EMAIL = /^[^\s@]+@[a-zA-Z0-9-.]+\.[a-zA-Z]{2,}$/;
 
+/**
+ * Characters that print nothing or nothing of their own (zero-width spaces and joiners, soft hyphens, bidi and
+ * other format controls, private and unassigned code points): an address holding one would look like another.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}]/u;
+
+/**
+ * An address as it is compared and stored: Unicode compatibility form (full-width and other look-alike forms
+ * become their plain letters), trimmed, lower case. Login, registration and reset codes all read it so.
+ */
+export function normalizeEmailText(text: string): string {
+  return text.normalize('NFKC').trim().toLowerCase();
+}
+
 export function emailField(input: Input, field = 'email'): string {
-  const value = requiredString(input, field, 254).trim();
-  if (!EMAIL.test(value)) throw errors.badRequest(field, "L'adresse e-mail n'est pas valide.");
-  return value.toLowerCase();
+  const value = normalizeEmailText(requiredString(input, field, 254));
+  if (INVISIBLE.test(value) || !EMAIL.test(value)) throw errors.badRequest(field, "L'adresse e-mail n'est pas valide.");
+  return value;
 }
 
 export function passwordField(input: Input, field = 'password'): string {

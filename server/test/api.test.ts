@@ -134,7 +134,7 @@ describe('records', () => {
     expect(summary.average_age.older_deputies[0].age).toBeGreaterThanOrEqual(summary.average_age.younger_deputies[0].age);
   });
 
-  it('serves every picture address it sends', async () => {
+  it('serves every picture address it sends (relative to the server, without a public address set)', async () => {
     const me = (await client.get('users/me')).json.data;
     const daily = (await client.get('questions/previous?circum_id=1&question_types=')).json.data;
     const urls = [
@@ -147,8 +147,8 @@ describe('records', () => {
       (await client.get('question-types')).json.data[0].icon,
     ];
     for (const url of urls) {
-      expect(url.startsWith(server.url)).toBe(true);
-      const response = await fetch(url);
+      expect(url).toMatch(/^\/static\//);
+      const response = await fetch(`${server.url}${url}`);
       expect([url, response.status, response.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
     }
   });

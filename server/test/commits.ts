@@ -20,7 +20,8 @@ export interface CommitRecorder {
  * - SQLite: the database file and its write-ahead log copied at the worst moment of every commit of votes
  *   (right before the log is emptied), replayed commit by commit;
  * - PostgreSQL: the write-ahead log decoded commit by commit (logical decoding, `test_decoding`).
- * Rows are JSON objects of their columns, byte strings in hexadecimal.
+ * Rows are JSON objects of their columns, byte strings in hexadecimal; on PostgreSQL each also says what the
+ * commit did to it under "$op" (INSERT, UPDATE or DELETE).
  */
 export function recordCommits(db: TestDatabase): CommitRecorder {
   if (ENGINE === 'sqlite') {
@@ -70,7 +71,7 @@ function decode(lines: { data: string }[], schema: string): Commit[] {
       current = null;
     } else if (current && data.startsWith(prefix)) {
       const [table, rest] = [data.slice(prefix.length, data.indexOf(':')), data.slice(data.indexOf(':') + 1)];
-      const row: Record<string, unknown> = {};
+      const row: Record<string, unknown> = { $op: /^\s*(\w+):/.exec(rest)?.[1] };
       for (const [, name, raw] of rest.matchAll(COLUMN)) {
         const text = raw.startsWith("'") ? raw.slice(1, -1).replace(/''/g, "'") : raw;
         row[name] = text.startsWith('\\x') ? text.slice(2) : /^-?\d+$/.test(text) ? Number(text) : text;

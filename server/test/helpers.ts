@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import postgres from 'postgres';
 import { buildServer, type ServerOptions } from '../src/app';
+import type { SealReport } from '../src/sealer';
 import type { StoreConfig } from '../src/store';
 
 /** The engine this run of the suite tests: SQLite, or PostgreSQL at AGOREL_TEST_DATABASE_URL. */
@@ -98,6 +99,14 @@ export interface TestServer {
 export const TEST_BALLOT_KEY = Buffer.alloc(32, 7);
 
 /**
+ * The test servers share one PostgreSQL cluster: a test's open transaction keeps row versions of another test's
+ * vacuum, which would then say so. Only a failed seal is worth a line; the tests of those reports pass their own.
+ */
+const quietSealReport: SealReport = (kind, text) => {
+  if (kind === 'failed') console.error(text);
+};
+
+/**
  * The real server, development endpoints on, on a free local port: on `db` when given (which stays after the
  * server closes), else on a database of its own (in memory for SQLite, a new schema for PostgreSQL).
  */
@@ -107,7 +116,7 @@ export async function startTestServer(options: ServerOptions & { db?: TestDataba
   const database: StoreConfig = db?.config ?? own?.config ?? { engine: 'sqlite', file: ':memory:' };
   let app: FastifyInstance;
   try {
-    app = await buildServer({ database, dev: true, ballotKey: TEST_BALLOT_KEY, ...serverOptions });
+    app = await buildServer({ database, dev: true, ballotKey: TEST_BALLOT_KEY, sealReport: quietSealReport, ...serverOptions });
   } catch (err) {
     await own?.drop();
     throw err;
@@ -171,21 +180,34 @@ export async function dev(url: string, path: string, body?: unknown) {
 let counter = 0;
 export const email = (prefix = 'test') => `${prefix}.${++counter}.${Date.now()}@example.fr`;
 
+/**
+ * A request to the server sent from another loopback address (127.0.0.x), as another machine would, with a form
+ * body, a token and headers of its own (a Host header, for one).
+ */
+export function callFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  path: string,
+  options: { body?: Record<string, string>; token?: string | null; headers?: Record<string, string> } = {},
+): Promise<Answer & { headers: http.IncomingHttpHeaders }> {
+  const form = options.body ? new URLSearchParams(options.body).toString() : null;
+  const headers: Record<string, string | number> = { ...options.headers };
+  if (form !== null) Object.assign(headers, { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) });
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${url}${path}`, { method, localAddress, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : null, headers: response.headers }));
+    });
+    request.on('error', reject);
+    request.end(form ?? undefined);
+  });
+}
+
 /** A form POST to the API sent from another loopback address (127.0.0.x), as another machine would. */
 export function postFrom(localAddress: string, url: string, path: string, body: Record<string, string>): Promise<Answer> {
-  const form = new URLSearchParams(body).toString();
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${url}/v1/${path}`,
-      { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) } },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : null }));
-      },
-    );
-    request.on('error', reject);
-    request.end(form);
-  });
+  return callFrom(localAddress, url, 'POST', `/v1/${path}`, { body });
 }

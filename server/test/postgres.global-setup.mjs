@@ -15,6 +15,13 @@ export default async function setUp() {
     // The test of the log reads it back through logical decoding.
     const [{ level }] = await sql`SELECT current_setting('wal_level') AS level`;
     process.env.AGOREL_TEST_PG_LOGICAL = level === 'logical' ? '1' : '0';
+    // The test of the data files reads their pages as someone holding a copy would (pageinspect, a superuser's).
+    try {
+      await sql`CREATE EXTENSION IF NOT EXISTS pageinspect`;
+      process.env.AGOREL_TEST_PG_PAGEINSPECT = '1';
+    } catch {
+      process.env.AGOREL_TEST_PG_PAGEINSPECT = '0';
+    }
   } finally {
     await sql.end();
   }

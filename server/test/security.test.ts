@@ -1,5 +1,5 @@
 import { APP_POLICY } from '../src/headers';
-import { Client, email, startTestServer, testDatabase, type TestServer } from './helpers';
+import { callFrom, Client, email, startTestServer, testDatabase, type TestServer } from './helpers';
 
 let server: TestServer;
 let client: Client;
@@ -113,6 +113,69 @@ describe('malformed escapes and failures', () => {
       written.mockRestore();
       await broken.close();
       await db.drop();
+    }
+  });
+});
+
+describe('integers beyond 32 bits', () => {
+  it.each([
+    ['GET', 'questions/daily/local?city_id=999999999999999', null],
+    ['GET', 'questions/previous?circum_id=2147483648&question_types=', null],
+    ['GET', 'questions/previous?circum_id=0&question_types=&page=999999999999', null],
+    ['GET', 'events/legislative-2024/candidates?circum_id=-2147483649', null],
+    ['GET', 'circumscription-areas/2147483648/circumscriptions', null],
+    ['POST', 'questions/999999999999999/suggestions', { user_id: '1', content: 'texte' }],
+    ['POST', 'votes', { vote_value: '1', question_id: '999999999999999' }],
+    ['PUT', 'users/{id}', { gender: '2147483648' }],
+    ['PUT', 'users/{id}/circumscriptions', { circum_id: '99999999999' }],
+    ['PUT', 'users/2147483648', { username: 'Nom' }],
+  ] as const)('%s %s answers 400 with the envelope', async (method, p, body: Record<string, string> | null) => {
+    const answer = await client.call(method, p.replace('{id}', String(userId)), body ?? undefined);
+    expect([answer.status, answer.json.result]).toEqual([400, 'error']);
+  });
+});
+
+describe('answers with personal data', () => {
+  it.each([['/v1/users/me'], ['/v1/questions/daily'], ['/v1/question-types'], ['/address/search/?q=12%20rue%20de%20la%20Paix%20Paris'], ['/dev/outbox']])(
+    '%s is never kept by a cache',
+    async (p) => {
+      const response = await fetch(`${server.url}${p}`, { headers: { authorization: `Bearer ${client.token}` } });
+      expect([response.status, response.headers.get('cache-control')]).toEqual([200, 'no-store']);
+    },
+  );
+
+  it('never writes the Host header the client sent into an address; a public address setting is used instead', async () => {
+    const me = await callFrom('127.0.0.1', server.url, 'GET', '/v1/users/me', { token: client.token, headers: { host: 'piege.example' } });
+    expect(me.status).toBe(200);
+    expect(JSON.stringify(me.json)).not.toContain('piege.example');
+    expect(me.json.data.header_block.icon_url).toBe('/static/info.svg');
+    const published = await startTestServer({ publicUrl: 'https://agorel.example/' });
+    try {
+      const user = new Client(published.url);
+      await user.register(email('publie'));
+      expect((await user.get('users/me')).json.data.header_block.icon_url).toBe('https://agorel.example/static/info.svg');
+    } finally {
+      await published.close();
+    }
+  });
+});
+
+describe('development endpoints and the Host header', () => {
+  it('answer only a loopback name or address, which no other site can point at this machine', async () => {
+    const port = new URL(server.url).port;
+    const outbox = (host: string) => callFrom('127.0.0.1', server.url, 'GET', '/dev/outbox', { headers: { host } });
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, 'localhost']) expect([host, (await outbox(host)).status]).toEqual([host, 200]);
+    for (const host of [`rebind.example:${port}`, `localhost.rebind.example:${port}`, `192.168.1.20:${port}`]) {
+      const answer = await outbox(host);
+      expect([host, answer.status, answer.json.result]).toEqual([host, 403, 'error']);
+    }
+    const remote = await startTestServer({ devRemote: true });
+    try {
+      const to = (host: string) => callFrom('127.0.0.1', remote.url, 'GET', '/dev/outbox', { headers: { host } });
+      expect((await to(`192.168.1.20:${port}`)).status).toBe(200);
+      expect((await to(`rebind.example:${port}`)).status).toBe(403);
+    } finally {
+      await remote.close();
     }
   });
 });

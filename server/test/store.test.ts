@@ -1,4 +1,5 @@
 import { ballotMark, VoteWriter } from '../src/ballots';
+import { boxCodec, Sealer } from '../src/sealer';
 import { Store } from '../src/store';
 import { Batcher } from '../src/store/batch';
 import { ENGINE, testDatabase, type TestDatabase } from './helpers';
@@ -63,8 +64,11 @@ describe('a commit of votes', () => {
   let db: TestDatabase;
   let store: Store;
   const key = Buffer.alloc(32, 3);
+  const box = boxCodec(key);
   const QUESTION = 900001;
-  let users: { id: number; email: string; circum_id: number | null }[];
+  let users: { id: number; email: string; circum_id: number | null; ballot_email: null }[];
+  // On PostgreSQL the counters get a commit's sums at the seal (store/seal.ts): results are read after it.
+  const settled = (ids: number[]) => new Sealer(store, box, 60000, 10000).settle(ids);
 
   beforeAll(async () => {
     db = await testDatabase();
@@ -74,7 +78,7 @@ describe('a commit of votes', () => {
     for (const [i, circumId] of [11, 11, 12, null].entries()) {
       const email = `commit${i}@exemple.fr`;
       const id = await store.accounts.create({ email, passwordHash: 'x', username: 'U', createdAt: '2025-01-01', circumId }, null);
-      users.push({ id, email, circum_id: circumId });
+      users.push({ id, email, circum_id: circumId, ballot_email: null });
     }
   });
 
@@ -84,12 +88,12 @@ describe('a commit of votes', () => {
   });
 
   const vote = (user: { id: number; email: string; circum_id?: number | null }, choice: 1 | 2 | 3, questionId = QUESTION) => ({
-    userId: user.id, email: user.email, circumId: user.circum_id ?? null, questionId, cityId: null, choice, mark: ballotMark(key, questionId, user.email),
+    userId: user.id, email: user.email, circumId: user.circum_id ?? null, questionId, cityId: null, choice, marks: [ballotMark(key, questionId, user.email)],
   });
 
   it('counts the first vote of each mark, refuses the others, and leaves out votes made from an outdated e-mail', async () => {
     const [a, b, c, d] = users;
-    expect(await store.ballots.apply([vote(a, 1)])).toEqual(['counted']);
+    expect(await store.ballots.apply([vote(a, 1)], box)).toEqual(['counted']);
     const outcomes = await store.ballots.apply([
       vote(a, 2), // voted already, in an earlier commit
       vote(b, 2),
@@ -97,8 +101,10 @@ describe('a commit of votes', () => {
       vote({ ...c, email: 'ancienne@exemple.fr' }, 1), // the session read an e-mail the account no longer has
       vote({ id: 999999, email: 'partie@exemple.fr' }, 1), // the account is gone
       vote(d, 3),
-    ]);
+    ], box);
     expect(outcomes).toEqual(['already-voted', 'counted', 'already-voted', 'stale', 'stale', 'counted']);
+    expect(await store.ballots.voters([QUESTION])).toEqual(new Map([[QUESTION, 3]]));
+    await settled([QUESTION]);
     expect(await store.ballots.natio([QUESTION])).toEqual(new Map([[QUESTION, { for_count: 1, against_count: 1, abstention_count: 1 }]]));
     // Each vote raised the counters of its voter's circumscription; the voter without one raised none.
     const circum = await Promise.all([11, 12].map((id) => store.ballots.circum([QUESTION], id)));
@@ -110,7 +116,7 @@ describe('a commit of votes', () => {
     // A second store on the same database, as another server process has.
     const other = Store.open(db.config);
     try {
-      const writers = [new VoteWriter(store, key), new VoteWriter(other, key)];
+      const writers = [new VoteWriter(store, key, box), new VoteWriter(other, key, box)];
       const [a, b] = users;
       const questions = Array.from({ length: 10 }, (_, i) => ({ id: QUESTION + 100 + i, type: 1, city_id: null }));
       const outcomes = await Promise.all(
@@ -118,6 +124,7 @@ describe('a commit of votes', () => {
       );
       expect(outcomes.filter((o) => o === 'counted')).toHaveLength(20);
       expect(outcomes.filter((o) => o === 'already-voted')).toHaveLength(20);
+      await settled(questions.map((q) => q.id));
       const natio = await store.ballots.natio(questions.map((q) => q.id));
       for (const q of questions) expect(natio.get(q.id)?.for_count).toBe(2);
     } finally {
@@ -126,13 +133,13 @@ describe('a commit of votes', () => {
   });
 
   it('sends a vote made from an outdated e-mail again with the current one, once', async () => {
-    const writer = new VoteWriter(store, key);
+    const writer = new VoteWriter(store, key, box);
     const [, , c] = users;
     const question = { id: QUESTION + 1, type: 1, city_id: null };
     await expect(writer.submit({ user: { ...c, email: 'ancienne@exemple.fr' }, question, choice: 2 })).resolves.toBe('counted');
     // The mark is the current e-mail's: a second vote of it is refused.
     await expect(writer.submit({ user: c, question, choice: 1 })).resolves.toBe('already-voted');
-    await expect(writer.submit({ user: { id: 999999, email: 'partie@exemple.fr', circum_id: null }, question, choice: 1 })).resolves.toBe('no-account');
+    await expect(writer.submit({ user: { id: 999999, email: 'partie@exemple.fr', circum_id: null, ballot_email: null }, question, choice: 1 })).resolves.toBe('no-account');
   });
 });
 

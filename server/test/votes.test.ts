@@ -1,4 +1,4 @@
-import { Client, dev, email, startTestServer, type TestServer } from './helpers';
+import { Client, dev, email, ENGINE, startTestServer, testDatabase, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -131,6 +131,77 @@ describe('votes', () => {
     expect([after.for_count - before.for_count, after.against_count - before.against_count, after.abstention_count - before.abstention_count]).toEqual([67, 67, 66]);
     expect(after.total_count - before.total_count).toBe(200);
   }, 60000);
+});
+
+describe('one vote per person, whatever races it', () => {
+  it('votes from five sessions, an e-mail change and the old address opened again, all at once: one vote per person', async () => {
+    const db = await testDatabase();
+    // On PostgreSQL, two server processes on one database, the requests of each person spread over both.
+    const servers = [await startTestServer({ db }), ...(ENGINE === 'postgres' ? [await startTestServer({ db })] : [])];
+    const at = (i: number) => servers[i % servers.length].url;
+    const PEOPLE = 20;
+    try {
+      await dev(at(0), 'today', { date: TODAY });
+      const people = await Promise.all(Array.from({ length: PEOPLE }, async (_, p) => {
+        const address = email(`course${p}`);
+        const first = new Client(at(p));
+        const id = await first.register(address);
+        return { address, id, first, sessions: [] as Client[], moved: email(`nouvelle${p}`) };
+      }));
+      // One login after another: many at once from one address meet the login throttle.
+      for (const [p, person] of people.entries()) {
+        for (let s = 0; s < 5; s++) {
+          const c = new Client(at(p + s));
+          c.token = (await c.call('POST', 'auth/login', { email: person.address, password: 'motdepasse1' })).json.data.token;
+          person.sessions.push(c);
+        }
+      }
+      const question = (await people[0].first.get('questions/daily')).json.data.id;
+      const split = async () => {
+        await dev(at(0), 'today', { date: TOMORROW });
+        const list = (await people[0].first.get('questions/previous?circum_id=0&question_types=')).json.data;
+        await dev(at(0), 'today', { date: TODAY });
+        const n = list.find((q: { id: number }) => q.id === question).natio_results;
+        return n.for_count + n.against_count + n.abstention_count;
+      };
+      const before = await split();
+      const outcomes = await Promise.all(people.map(async ({ address, id, first, sessions, moved }, p) => {
+        const votes = sessions.map((c, s) => c.call('POST', 'votes', { vote_value: (s % 3) + 1, question_id: question }));
+        const change = first.call('PUT', `users/${id}/email`, { email: moved });
+        // Whoever holds the old address opens an account with it as soon as it is free, and votes with it.
+        const again = (async () => {
+          const other = new Client(at(p + 1));
+          for (let i = 0; i < 400; i++) {
+            const opened = await other.call('POST', 'auth/register', { email: address, password: 'motdepasse1', username: 'Jumeau' });
+            if (opened.status === 200) {
+              other.token = opened.json.data.token;
+              return (await other.call('POST', 'votes', { vote_value: 1, question_id: question })).status;
+            }
+            await new Promise((resolve) => setTimeout(resolve, 5));
+          }
+          throw new Error('the old address never became free');
+        })();
+        const statuses = [...(await Promise.all(votes)).map((a) => a.status), await again];
+        expect((await change).status).toBe(200);
+        return statuses;
+      }));
+      for (const statuses of outcomes) expect(statuses.filter((s) => s === 200)).toHaveLength(1);
+      expect((await split()) - before).toBe(PEOPLE);
+      // Later on: the new address, and an account opened with it once this one is gone, are refused too.
+      const { moved, first, id } = people[0];
+      const later = new Client(at(1));
+      later.token = (await later.call('POST', 'auth/login', { email: moved, password: 'motdepasse1' })).json.data.token;
+      expect((await later.call('POST', 'votes', { vote_value: 2, question_id: question })).status).toBe(409);
+      expect((await first.call('DELETE', `users/${id}`)).status).toBe(200);
+      const reopened = new Client(at(0));
+      await reopened.register(moved);
+      expect((await reopened.call('POST', 'votes', { vote_value: 2, question_id: question })).status).toBe(409);
+      expect((await reopened.get('users/me')).json.data.last_question_asked_id).toBe(question);
+    } finally {
+      for (const server of servers) await server.close();
+      await db.drop();
+    }
+  }, 90000);
 });
 
 describe('daily rotation', () => {

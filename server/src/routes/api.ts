@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   authenticate, dummyPasswordHash, hashPassword, newResetCode, newToken, normalizeResetCode, sha256, verifyPassword,
 } from '../auth';
-import { carriedMarks, lastAnswered, type Choice } from '../ballots';
+import { aliasOf, lastAnswered, sealFirstAddress, type Choice } from '../ballots';
 import { errors, HttpError, paginatedStream, success } from '../envelope';
 import { nearestCommune, distance2 } from '../geo/territory';
 import {
@@ -16,11 +16,19 @@ import type { EventRow } from '../store/questions';
 import { baseUrl, MAX_OUTBOX, requestCtx, settingsOf, type ServerState } from '../state';
 import { clientKey } from '../throttle';
 import {
-  asInput, emailField, intList, optionalBool, optionalInt, optionalReal, optionalString, passwordField, pathId,
-  requiredInt, requiredString, type Input,
+  asInput, emailField, intList, normalizeEmailText, optionalBool, optionalInt, optionalReal, optionalString, passwordField,
+  pathId, requiredInt, requiredString, type Input,
 } from '../validation';
 
 const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
+
+/**
+ * `auth/forgot-password` answers no sooner than this after it arrived, whether the address is known (a code is
+ * written, and mailed) or not (nothing is): the time of the answer tells nothing about the address.
+ */
+const FORGOT_ANSWER_MS = 250;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Session { user: UserRow; tokenHash: string }
 const sessions = new WeakMap<FastifyRequest, Session>();
@@ -54,8 +62,9 @@ function eventJson(ctx: Ctx, row: EventRow | undefined) {
     title: content.title,
     btn_title: content.btn_title,
     btn_description: content.btn_description,
-    start_at: `${shiftDay(ctx.calendarDay, row.start_in_days)}T08:00:00`,
-    end_at: `${shiftDay(ctx.calendarDay, row.end_in_days)}T20:00:00`,
+    // A seeded event has its own dates; one added for development is placed from the machine's day.
+    start_at: content.start_at ?? `${shiftDay(ctx.calendarDay, row.start_in_days)}T08:00:00`,
+    end_at: content.end_at ?? `${shiftDay(ctx.calendarDay, row.end_in_days)}T20:00:00`,
     slug: row.slug,
     img_url: `${ctx.base}/static/events/${row.slug}.svg`,
     description: content.description,
@@ -166,11 +175,10 @@ const EMAIL_TAKEN = () => new HttpError(409, 'E409001', 'Cette adresse e-mail es
 export function registerApi(app: FastifyInstance, state: ServerState): void {
   const { store } = state;
 
-  /** A question as a record, with its counts (and those of the circumscription once it is decided). */
-  async function questionRecord(ctx: Ctx, q: QuestionRow, view: { day: string; circumId: number | null; voted: boolean }) {
-    const natio = await store.ballots.natio([q.id]);
-    const circum = view.voted && view.circumId ? await store.ballots.circum([q.id], view.circumId) : undefined;
-    return questionJson(ctx, q, { ...view, natio: natio.get(q.id), circum: circum?.get(q.id) });
+  /** A question open to votes as a record, with its number of voters (its split is not served yet). */
+  async function openQuestionRecord(ctx: Ctx, q: QuestionRow, circumId: number | null) {
+    const voters = await store.ballots.voters([q.id]);
+    return questionJson(ctx, q, { day: ctx.today, circumId, voted: false, voters: voters.get(q.id) });
   }
 
   app.register(
@@ -178,7 +186,10 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       api.addHook('preHandler', async (request) => {
         if (request.url.startsWith('/v1/auth/')) return;
         // The settings most answers need are read at the same time as the session.
-        const [s] = await Promise.all([authenticate(store, request.headers.authorization), settingsOf(state, request)]);
+        const [s] = await Promise.all([
+          authenticate(store, request.headers.authorization, state.now().getTime(), state.sessionIdleMs),
+          settingsOf(state, request),
+        ]);
         sessions.set(request, s);
       });
 
@@ -188,11 +199,16 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const email = emailField(body);
         const password = passwordField(body);
         const username = usernameField(body);
+        // Counted before the address is looked up: one client cannot open accounts (or probe addresses) at will.
+        const wait = await state.throttles.register.take(clientKey(request.ip), state.now().getTime());
+        if (wait > 0) throw errors.tooMany(wait, "d'inscription depuis cette adresse");
         if (await store.accounts.emailTaken(email)) throw EMAIL_TAKEN();
         const passwordHash = await hashPassword(password);
         const token = newToken();
+        // An address that an account once changed to votes as that account's first address too.
+        const ballotEmail = await store.accounts.firstAddressOf(aliasOf(state.ballotKey, email));
         try {
-          await store.accounts.create({ email, passwordHash, username, createdAt: state.now().toISOString() }, token.hash);
+          await store.accounts.create({ email, passwordHash, username, createdAt: state.now().toISOString(), ballotEmail }, token.hash);
         } catch (err) {
           if (isUniqueViolation(err)) throw EMAIL_TAKEN();
           throw err;
@@ -202,22 +218,24 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
 
       api.post('/auth/login', async (request) => {
         const body = asInput(request.body);
-        const email = requiredString(body, 'email', 254).trim().toLowerCase();
+        const email = normalizeEmailText(requiredString(body, 'email', 254));
         const password = requiredString(body, 'password', 200);
-        const { loginAddress, loginEmail } = state.throttles;
+        const { loginAddress, loginAccount } = state.throttles;
         const address = clientKey(request.ip);
+        // Failures from other addresses never slow the owner down on their own.
+        const accountKey = `${email} ${address}`;
         // The attempt is counted before the password is checked, so that parallel guesses meet the limit too.
         const addressWait = await loginAddress.take(address, state.now().getTime());
         if (addressWait > 0) throw errors.tooMany(addressWait);
-        const emailWait = await loginEmail.take(email, state.now().getTime());
-        if (emailWait > 0) throw errors.tooMany(emailWait);
+        const accountWait = await loginAccount.take(accountKey, state.now().getTime(), email);
+        if (accountWait > 0) throw errors.tooMany(accountWait);
         const user = await store.accounts.byEmail(email);
         const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
         if (!user || !ok) {
-          await loginEmail.failed(email, state.now().getTime());
+          await loginAccount.failed(accountKey, state.now().getTime());
           throw new HttpError(401, 'E401002', 'Adresse e-mail ou mot de passe incorrect.');
         }
-        await loginEmail.succeeded(email, state.now().getTime());
+        await loginAccount.succeeded(accountKey, state.now().getTime());
         await loginAddress.giveBack(address, state.now().getTime());
         const token = newToken();
         await store.accounts.addToken(token.hash, user.id, state.now().toISOString());
@@ -225,16 +243,25 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       });
 
       api.post('/auth/forgot-password', async (request) => {
+        const arrived = Date.now();
         const email = emailField(asInput(request.body));
+        const wait = await state.throttles.forgotAddress.take(clientKey(request.ip), state.now().getTime());
+        if (wait > 0) throw errors.tooMany(wait, 'de réinitialisation depuis cette adresse');
         const user = await store.accounts.byEmail(email);
-        // Same answer whether the account exists or not, so that addresses cannot be probed.
+        // Same answer, in the same time, whether the account exists or not, so that addresses cannot be probed.
         if (user) {
-          const code = newResetCode();
           const now = state.now();
-          await store.accounts.replaceResetCode(user.id, sha256(code), now.getTime() + RESET_CODE_LIFETIME_MS, now.getTime());
-          // The code goes out by mail; only the development outbox, readable on the loopback interface, keeps it.
-          if (state.dev) await store.dev.add('outbox', { to: user.email, code, at: now.toISOString() }, MAX_OUTBOX);
+          // A few codes an hour at most for one account, each replacing the previous one: requests sent by
+          // someone else cannot keep killing the code the owner is about to type (they are answered the same,
+          // and nothing is sent); the last code sent stays valid.
+          if ((await state.throttles.accountCodes.take(email, now.getTime())) === 0) {
+            const code = newResetCode();
+            await store.accounts.replaceResetCode(user.id, sha256(code), now.getTime() + RESET_CODE_LIFETIME_MS, now.getTime());
+            // The code goes out by mail; only the development outbox, readable on the loopback interface, keeps it.
+            if (state.dev) await store.dev.add('outbox', { to: user.email, code, at: now.toISOString() }, MAX_OUTBOX);
+          }
         }
+        await sleep(arrived + FORGOT_ANSWER_MS - Date.now());
         return success(null);
       });
 
@@ -249,7 +276,10 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         if (!row || row.used || row.expires_at <= state.now().getTime()) throw INVALID_CODE();
         await state.throttles.resetCodeAddress.giveBack(address, state.now().getTime());
         const passwordHash = await hashPassword(password);
-        if (!(await store.accounts.useResetCode(row.code_hash, row.user_id, passwordHash))) throw INVALID_CODE();
+        const email = await store.accounts.useResetCode(row.code_hash, row.user_id, passwordHash);
+        if (email === null) throw INVALID_CODE();
+        // The owner proved they read the account's mail: failed logins of others no longer slow them down.
+        await state.throttles.loginAccount.forgetOwner(email);
         return success(null);
       });
 
@@ -319,15 +349,17 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
 
       api.put('/users/:id/email', async (request) => {
         const { user } = owner(request);
-        const ctx = await requestCtx(state, request);
         const email = emailField(asInput(request.body));
         if (await store.accounts.emailTaken(email, user.id)) throw EMAIL_TAKEN();
+        let changed: boolean;
         try {
-          await store.accounts.changeEmail(user.id, email, carriedMarks(ctx, state.ballotKey, user.email, email));
+          const first = sealFirstAddress(state.ballotKey, user.email);
+          changed = await store.accounts.changeEmail(user.id, user.email, email, first, aliasOf(state.ballotKey, email));
         } catch (err) {
           if (isUniqueViolation(err)) throw EMAIL_TAKEN();
           throw err;
         }
+        if (!changed) throw new HttpError(409, 'E409002', 'Votre adresse e-mail vient de changer. Rechargez votre profil et réessayez.', ['email']);
         return success(null);
       });
 
@@ -357,7 +389,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const ctx = await requestCtx(state, request);
         const q = dailyQuestion(ctx);
         const { user } = session(request);
-        return success(q ? await questionRecord(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
+        return success(q ? await openQuestionRecord(ctx, q, user.circum_id) : null);
       });
 
       api.get('/questions/daily/local', async (request) => {
@@ -365,7 +397,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
         const cityId = requiredInt(asInput(request.query), 'city_id');
         const q = localQuestion(ctx, cityId);
         const { user } = session(request);
-        return success(q ? await questionRecord(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }) : null);
+        return success(q ? await openQuestionRecord(ctx, q, user.circum_id) : null);
       });
 
       api.get('/questions/previous', async (request, reply) => {
@@ -391,6 +423,8 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
           const entries = rows.map((r) => ({ id: r.id, daysAgo: r.days_ago ?? 1, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) }));
           last = entries.at(-1) ?? last;
           const ids = entries.map((e) => e.id);
+          // Closed questions whose last votes are still sealed get them in their counters first.
+          await state.sealer.settle(ids);
           const [questions, natio, circumCounts] = await Promise.all([
             store.questions.byIds(ids),
             store.ballots.natio(ids),
@@ -404,7 +438,7 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       });
 
       api.get('/question-types', async (request) => {
-        const base = baseUrl(state, request);
+        const base = baseUrl(state);
         return success(QUESTION_TYPES.map((t) => ({ icon: `${base}/static/types/${t.icon}.svg`, id: t.id, name: t.name })));
       });
 
@@ -427,14 +461,27 @@ export function registerApi(app: FastifyInstance, state: ServerState): void {
       api.get('/questions/secret', async (request) => {
         const ctx = await requestCtx(state, request);
         const code = normalizeSecretCode(requiredString(asInput(request.query), 'secret_code', 500));
+        // Each code tried is counted before it is compared, from its address and from everyone (a wrong code names
+        // no question, so every question's guesses share one count); a right one is given back.
+        const { secretAddress, secretOverall } = state.throttles;
+        const address = clientKey(request.ip);
+        const nowMs = state.now().getTime();
+        const addressWait = await secretAddress.take(address, nowMs);
+        if (addressWait > 0) throw errors.tooMany(addressWait, 'avec un code');
+        const overallWait = await secretOverall.take('all', nowMs);
+        if (overallWait > 0) {
+          await secretAddress.giveBack(address, nowMs);
+          throw errors.tooMany(overallWait, 'avec un code');
+        }
         const q = [...ctx.catalog.questionById.values()].find(
           (r) => r.kind === 'private' && r.secret_code !== null && r.secret_code.toUpperCase() === code,
         );
         if (!q) throw errors.notFound('Aucune question ne correspond à ce code.');
+        await Promise.all([secretAddress.giveBack(address, nowMs), secretOverall.giveBack('all', nowMs)]);
         const { user } = session(request);
         // Opening the question with its code is what lets this user vote on it.
         await store.accounts.openPrivate(user.id, q.id);
-        return success(await questionRecord(ctx, q, { day: ctx.today, circumId: user.circum_id, voted: false }));
+        return success(await openQuestionRecord(ctx, q, user.circum_id));
       });
 
       // -------------------------------------------------------------------------------- votes

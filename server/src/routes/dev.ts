@@ -99,6 +99,12 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         return ok;
       });
 
+      // PostgreSQL: seals the votes now rather than at the next scheduled seal (sealer.ts); nothing on SQLite.
+      dev.post('/seal', async () => {
+        await state.sealer.sealNow();
+        return ok;
+      });
+
       dev.post('/seed-previous', async (request) => {
         await seedGeneratedPrevious(store.sql, int(asInput(request.body), 'count', 0, 20000));
         return ok;

@@ -1,8 +1,19 @@
 import type { UserRow } from '../model';
 import { Batcher, padded } from './batch';
-import { marks, type Param, type Sql } from './sql';
+import { marks, type Sql } from './sql';
 
 export interface ResetCodeRow { code_hash: string; user_id: number; expires_at: number; used: number }
+
+/** A session: its account, and the day it was last used (the start of a UTC day, in ms). */
+export interface SessionRow { user: UserRow; lastUsed: number }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The start of the UTC day of `ms`: a session's use is kept to the day, no finer. */
+export const dayStart = (ms: number) => Math.floor(ms / DAY_MS) * DAY_MS;
+
+function addToken(sql: Sql, tokenHash: string, userId: number, createdAt: string): Promise<number> {
+  return sql.run('INSERT INTO tokens (token_hash, user_id, created_at, last_used) VALUES (?, ?, ?, ?)', [tokenHash, userId, createdAt, dayStart(Date.parse(createdAt))]);
+}
 
 /** Columns of a user that `update` may change (never a name taken from a request). */
 export const USER_COLUMNS = [
@@ -13,16 +24,21 @@ export type UserColumn = (typeof USER_COLUMNS)[number];
 
 /** Accounts, sessions and reset codes. */
 export class Accounts {
-  private readonly sessions: Batcher<string, UserRow>;
+  private readonly sessions: Batcher<string, SessionRow>;
 
   constructor(private readonly sql: Sql) {
     this.sessions = new Batcher(async (hashes) => {
       const keys = padded(hashes);
-      const rows = await this.sql.all<UserRow & { session_token_hash: string }>(
-        `SELECT tokens.token_hash AS session_token_hash, users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash IN (${marks(keys.length)})`,
+      const rows = await this.sql.all<UserRow & { session_token_hash: string; session_created_at: string; session_last_used: number | null }>(
+        `SELECT tokens.token_hash AS session_token_hash, tokens.created_at AS session_created_at, tokens.last_used AS session_last_used, users.*
+         FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash IN (${marks(keys.length)})`,
         keys,
       );
-      return new Map(rows.map(({ session_token_hash, ...user }) => [session_token_hash, user as UserRow]));
+      return new Map(rows.map(({ session_token_hash, session_created_at, session_last_used, ...user }) => [
+        session_token_hash,
+        // Sessions opened before their use was kept count from the day they were opened.
+        { user: user as UserRow, lastUsed: session_last_used === null ? dayStart(Date.parse(session_created_at) || 0) : Number(session_last_used) },
+      ]));
     });
   }
 
@@ -30,14 +46,23 @@ export class Accounts {
     return this.sql.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
   }
 
-  /** The user of a session, from the hash of its token. */
-  byToken(tokenHash: string): Promise<UserRow | undefined> {
+  /** The session of a token, from the hash of the token. */
+  byToken(tokenHash: string): Promise<SessionRow | undefined> {
     return this.sessions.get(tokenHash);
   }
 
+  /** Keeps the day a session was used (once a day at most). */
+  async touchSession(tokenHash: string, day: number): Promise<void> {
+    await this.sql.run('UPDATE tokens SET last_used = ? WHERE token_hash = ? AND (last_used IS NULL OR last_used < ?)', [day, tokenHash, day]);
+  }
+
+  async endSession(tokenHash: string): Promise<void> {
+    await this.sql.run('DELETE FROM tokens WHERE token_hash = ?', [tokenHash]);
+  }
+
   /** The e-mail of an account, read again for a vote whose session was older than a change of it. */
-  byIdForVote(userId: number): Promise<Pick<UserRow, 'id' | 'email' | 'circum_id'> | undefined> {
-    return this.sql.get<Pick<UserRow, 'id' | 'email' | 'circum_id'>>('SELECT id, email, circum_id FROM users WHERE id = ?', [userId]);
+  byIdForVote(userId: number): Promise<Pick<UserRow, 'id' | 'email' | 'circum_id' | 'ballot_email'> | undefined> {
+    return this.sql.get<Pick<UserRow, 'id' | 'email' | 'circum_id' | 'ballot_email'>>('SELECT id, email, circum_id, ballot_email FROM users WHERE id = ?', [userId]);
   }
 
   emailTaken(email: string, exceptId = -1): Promise<boolean> {
@@ -45,28 +70,41 @@ export class Accounts {
   }
 
   /** A new account and its first session; a used e-mail is refused by the unique key. */
-  async create(user: { email: string; passwordHash: string; username: string; createdAt: string; circumId?: number | null; cityId?: number | null; birthdate?: string | null }, tokenHash: string | null): Promise<number> {
+  async create(
+    user: {
+      email: string; passwordHash: string; username: string; createdAt: string; circumId?: number | null; cityId?: number | null;
+      birthdate?: string | null;
+      /** The sealed first address this e-mail leads to (an account once changed to it), if any. */
+      ballotEmail?: Buffer | null;
+    },
+    tokenHash: string | null,
+  ): Promise<number> {
     return this.sql.tx(async (t) => {
       const row = await t.get<{ id: number }>(
-        'INSERT INTO users (email, password_hash, username, circum_id, city_id, birthdate, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
-        [user.email, user.passwordHash, user.username, user.circumId ?? null, user.cityId ?? null, user.birthdate ?? null, user.createdAt],
+        'INSERT INTO users (email, password_hash, username, circum_id, city_id, birthdate, created_at, ballot_email) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+        [user.email, user.passwordHash, user.username, user.circumId ?? null, user.cityId ?? null, user.birthdate ?? null, user.createdAt, user.ballotEmail ?? null],
       );
       const id = (row as { id: number }).id;
-      if (tokenHash) await t.run('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [tokenHash, id, user.createdAt]);
+      if (tokenHash) await addToken(t, tokenHash, id, user.createdAt);
       return id;
     });
   }
 
   async addToken(tokenHash: string, userId: number, createdAt: string): Promise<void> {
-    await this.sql.run('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [tokenHash, userId, createdAt]);
+    await addToken(this.sql, tokenHash, userId, createdAt);
   }
 
+  /**
+   * Changes these columns of the account. A change to the values it already has writes nothing: the app sends
+   * the same push token at every start, and a write of the user's row next to their vote would date it.
+   */
   async update(userId: number, changes: Partial<Record<UserColumn, string | number | null>>): Promise<void> {
     const columns = (Object.keys(changes) as UserColumn[]).filter((c) => USER_COLUMNS.includes(c));
     if (columns.length === 0) return;
+    const values = columns.map((c) => changes[c] ?? null);
     await this.sql.run(
-      `UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-      [...columns.map((c) => changes[c] ?? null), userId],
+      `UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ? AND (${columns.map((c) => `${c} IS DISTINCT FROM ?`).join(' OR ')})`,
+      [...values, userId, ...values],
     );
   }
 
@@ -92,39 +130,39 @@ export class Accounts {
   }
 
   /**
-   * Uses a reset code once: sets the password and ends every session. False when the code was used meanwhile
-   * (two requests with the same code: only one wins).
+   * Uses a reset code once: sets the password and ends every session. Resolves with the account's e-mail, or null
+   * when the code was used meanwhile (two requests with the same code: only one wins) or its account is gone.
    */
-  async useResetCode(codeHash: string, userId: number, passwordHash: string): Promise<boolean> {
+  async useResetCode(codeHash: string, userId: number, passwordHash: string): Promise<string | null> {
     return this.sql.tx(async (t) => {
-      if ((await t.run('UPDATE reset_codes SET used = 1 WHERE code_hash = ? AND used = 0', [codeHash])) !== 1) return false;
-      await t.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
+      if ((await t.run('UPDATE reset_codes SET used = 1 WHERE code_hash = ? AND used = 0', [codeHash])) !== 1) return null;
+      const user = await t.get<{ email: string }>('UPDATE users SET password_hash = ? WHERE id = ? RETURNING email', [passwordHash, userId]);
       await t.run('UPDATE reset_codes SET used = 1 WHERE user_id = ?', [userId]);
       await t.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
-      return true;
+      return user?.email ?? null;
     });
   }
 
   /**
-   * Changes the e-mail, and gives the new one the ballot marks of the old (`carried` pairs each votable question's
-   * mark of the old e-mail with the mark of the new), so that a changed e-mail does not open a second vote.
+   * Changes the e-mail from `oldEmail` (false when the account no longer has it). The account keeps its first
+   * address, sealed (`firstSealed`, used only when this is its first change), whose marks its votes also leave;
+   * the new address leads to that first one (`alias`, a keyed hash of it), for an account opened with it later.
    */
-  async changeEmail(userId: number, email: string, carried: { questionId: number; old: Buffer; next: Buffer }[]): Promise<void> {
-    await this.sql.tx(async (t) => {
-      await t.run('UPDATE users SET email = ? WHERE id = ?', [email, userId]);
-      if (carried.length === 0) return;
-      const found = await t.all<{ question_id: number; mark: Buffer }>(
-        `SELECT question_id, mark FROM ballot_marks WHERE question_id IN (${marks(carried.length)}) AND mark IN (${marks(carried.length)})`,
-        [...carried.map((c) => c.questionId), ...carried.map((c) => c.old)],
+  async changeEmail(userId: number, oldEmail: string, email: string, firstSealed: Buffer, alias: Buffer): Promise<boolean> {
+    return this.sql.tx(async (t) => {
+      const changed = await t.run(
+        'UPDATE users SET email = ?, ballot_email = coalesce(ballot_email, ?) WHERE id = ? AND email = ?',
+        [email, firstSealed, userId, oldEmail],
       );
-      const has = new Set(found.map((r) => `${r.question_id}:${Buffer.from(r.mark).toString('hex')}`));
-      const moved = carried.filter((c) => has.has(`${c.questionId}:${c.old.toString('hex')}`));
-      if (moved.length === 0) return;
-      await t.run(
-        `INSERT INTO ballot_marks (question_id, mark) VALUES ${moved.map(() => '(?, ?)').join(', ')} ON CONFLICT DO NOTHING`,
-        moved.flatMap((c): Param[] => [c.questionId, c.next]),
-      );
+      if (changed !== 1) return false;
+      await t.run('INSERT INTO ballot_aliases (alias, first_email) SELECT ?, ballot_email FROM users WHERE id = ? ON CONFLICT DO NOTHING', [alias, userId]);
+      return true;
     });
+  }
+
+  /** The sealed first address that an address leads to, when an account once changed to it. */
+  async firstAddressOf(alias: Buffer): Promise<Buffer | null> {
+    return (await this.sql.get<{ first_email: Buffer }>('SELECT first_email FROM ballot_aliases WHERE alias = ?', [alias]))?.first_email ?? null;
   }
 
   /** Deletes the account; its ballot marks stay (they name nobody, and refuse a second vote of this e-mail). */

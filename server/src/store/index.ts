@@ -16,7 +16,10 @@ import { ThrottleTable } from './throttles';
 
 export type StoreConfig =
   | { engine: 'sqlite'; file: string }
-  | { engine: 'postgres'; url: string; schema?: string; poolSize?: number };
+  | { engine: 'postgres'; url: string; schema?: string; poolSize?: number; timeoutMs?: number };
+
+/** The default of AGOREL_PG_TIMEOUT, in seconds. */
+export const DEFAULT_PG_TIMEOUT_S = 5;
 
 /** Where the data lives, as a setting says it: DATABASE_URL for PostgreSQL, else the SQLite file. */
 export function storeConfigFromEnv(env: Record<string, string | undefined>, defaultFile: string): StoreConfig {
@@ -26,9 +29,17 @@ export function storeConfigFromEnv(env: Record<string, string | undefined>, defa
       url: env.DATABASE_URL,
       schema: env.AGOREL_PG_SCHEMA || 'public',
       poolSize: env.AGOREL_PG_POOL ? Number.parseInt(env.AGOREL_PG_POOL, 10) : undefined,
+      timeoutMs: pgTimeoutMs(env.AGOREL_PG_TIMEOUT),
     };
   }
   return { engine: 'sqlite', file: env.AGOREL_DB ?? defaultFile };
+}
+
+function pgTimeoutMs(text: string | undefined): number {
+  const value = text?.trim() || String(DEFAULT_PG_TIMEOUT_S);
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds < 0.5 || seconds > 600) throw new Error(`AGOREL_PG_TIMEOUT must be a number of seconds (0.5 to 600), not "${value}"`);
+  return Math.round(seconds * 1000);
 }
 
 /** A database address without its password, for messages. */
@@ -69,7 +80,7 @@ export class Store {
   static open(config: StoreConfig): Store {
     if (config.engine === 'sqlite') return new Store(new SqliteSql(config.file), `SQLite ${config.file}`);
     const schema = config.schema ?? 'public';
-    const sql = new PostgresSql({ url: config.url, schema, poolSize: config.poolSize ?? 10 });
+    const sql = new PostgresSql({ url: config.url, schema, poolSize: config.poolSize ?? 10, timeoutMs: config.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000 });
     return new Store(sql, `PostgreSQL ${describeUrl(config.url)}, schema ${schema}`);
   }
 
@@ -80,6 +91,11 @@ export class Store {
   /** The SQLite connection, when the engine is SQLite. */
   get sqlite(): SqliteSql | null {
     return this.sql instanceof SqliteSql ? this.sql : null;
+  }
+
+  /** The PostgreSQL connections, when the engine is PostgreSQL. */
+  get postgres(): PostgresSql | null {
+    return this.sql instanceof PostgresSql ? this.sql : null;
   }
 
   /**
@@ -98,7 +114,7 @@ export class Store {
   }
 
   migrate(legacyMark: (questionId: number, email: string) => Buffer): Promise<void> {
-    return migrate(this.sql, legacyMark, this.sqlite);
+    return migrate(this.sql, legacyMark, this.sqlite, this.postgres);
   }
 
   /** Drops every table and creates them empty (the development reset). */
@@ -114,9 +130,12 @@ export class Store {
     await this.sql.exec(schemaSql(this.sql.dialect));
   }
 
-  /** Runs after each commit of votes: SQLite empties its write-ahead log (see ballots.ts). */
-  afterVoteCommit(): void {
-    this.sqlite?.truncateLog();
+  /**
+   * Runs after each commit of votes: SQLite empties its write-ahead log (see ballots.ts), unless a reader
+   * defers it. PostgreSQL's commits are sealed on a schedule instead (seal.ts).
+   */
+  async afterVoteCommit(): Promise<void> {
+    await this.sqlite?.wipeLog();
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,5 @@
 import postgres from 'postgres';
-import type { Param, Sql } from './sql';
+import { DatabaseTimeout, type Param, type Sql } from './sql';
 
 /** Deadlocks and serialisation failures: the transaction can simply run again. */
 const RETRYABLE = new Set(['40P01', '40001']);
@@ -46,12 +46,30 @@ function executor(on: On, tx: Sql['tx']): Sql {
   };
 }
 
+/** Settles with `promise`, or rejects with a timeout after `ms` and calls `onTimeout`. */
+function within<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      reject(new DatabaseTimeout(ms));
+    }, ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export interface PostgresOptions {
   url: string;
   /** Schema of the tables (several servers can share one database, each in its own schema). */
   schema: string;
   /** Connections of this process. */
   poolSize: number;
+  /**
+   * The longest a statement may take, on the server (`statement_timeout`) and as this process waits for it
+   * (connecting included); a transaction gets twice as long. Past it the statement fails, and a connection
+   * that did not answer in time is replaced.
+   */
+  timeoutMs: number;
 }
 
 /**
@@ -72,48 +90,95 @@ export function splitSocket(address: string): { url: string; socketDir: string |
 
 export const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/** Maintenance (start-up, seals, vacuums) may take long; a table lock it waits for must not hold up requests. */
+const MAINTENANCE_TIMEOUT_MS = 10 * 60 * 1000;
+const MAINTENANCE_LOCK_TIMEOUT_MS = 300;
+
+/** A client of one connection, replaced by a new one (`make`) when it misses a deadline. */
+interface Slot { client: postgres.Sql; inFlight: number; make: () => postgres.Sql }
+
 /**
  * PostgreSQL through the `postgres` client: one client of one connection per pooled connection, each statement
  * prepared once per connection, and statements sent on the connection with the fewest in flight, behind them
  * (pipelining). One client with several connections keeps its busy ones in a list that, under a steady load,
  * only grows until they are all idle at once, and scans it for every statement: a tenth of the process after
  * half a minute of load. A client of one connection has a list of one.
+ *
+ * Every statement has a deadline: when the database is down, slow or silent, requests fail within seconds
+ * (and answer 503) instead of waiting for it; a connection that missed a deadline is dropped for a new one,
+ * since whatever was pipelined behind it would wait as long. Maintenance (start-up, seals) and vacuums run on
+ * connections of their own, with long deadlines.
  */
 export class PostgresSql implements Sql {
   readonly dialect = 'postgres';
-  private readonly connections: { client: postgres.Sql; inFlight: number }[];
+  private readonly url: string;
+  private readonly socketDir: string | null;
+  private readonly connections: Slot[];
   private readonly direct: Sql;
+  private readonly maintenanceSlot: Slot;
+  /** Vacuums run on a connection of their own, which gives up at once on a locked table. */
+  private readonly vacuumSlot: Slot;
+  /** Where the notices of the vacuum connection go meanwhile (its reports). */
+  private notices: string[] | null = null;
+  private closed = false;
 
   constructor(readonly options: PostgresOptions) {
     if (!SCHEMA_NAME.test(options.schema)) throw new Error(`AGOREL_PG_SCHEMA must be a lower-case name (letters, digits, _), not "${options.schema}"`);
     const { url, socketDir } = splitSocket(options.url);
-    this.connections = Array.from({ length: Math.max(2, options.poolSize) }, () => ({
-      client: postgres(url, {
-        ...(socketDir ? { host: socketDir } : {}),
-        max: 1,
-        connection: { search_path: options.schema, application_name: 'agorel' },
-        // Counts and sums (64-bit) come back as numbers: every count and time here fits in 2^53.
-        types: {
-          count: { to: 20, from: [20, 1700], serialize: (n: number) => String(n), parse: (text: string) => Number(text) },
-        },
-        // "already exists, skipping" and the like are not worth a line.
-        onnotice: () => undefined,
-      }),
-      inFlight: 0,
-    }));
+    this.url = url;
+    this.socketDir = socketDir;
+    this.connections = Array.from({ length: Math.max(2, options.poolSize) }, () => this.slot(() => this.client(options.timeoutMs)));
+    this.maintenanceSlot = this.slot(() => this.client(MAINTENANCE_TIMEOUT_MS));
+    this.vacuumSlot = this.slot(() => this.client(MAINTENANCE_TIMEOUT_MS, { lock_timeout: MAINTENANCE_LOCK_TIMEOUT_MS }, (message) => this.notices?.push(message)));
     this.direct = executor((send) => this.onLeastBusy(send), (fn) => this.tx(fn));
   }
 
+  private slot(make: () => postgres.Sql): Slot {
+    return { client: make(), inFlight: 0, make };
+  }
+
+  private client(statementTimeoutMs: number, settings: Record<string, number> = {}, onNotice?: (message: string) => void): postgres.Sql {
+    return postgres(this.url, {
+      ...(this.socketDir ? { host: this.socketDir } : {}),
+      max: 1,
+      connect_timeout: Math.max(1, Math.ceil(this.options.timeoutMs / 1000)),
+      connection: {
+        search_path: this.options.schema,
+        application_name: 'agorel',
+        statement_timeout: statementTimeoutMs,
+        // A transaction left open by a process that stopped answering must not hold its locks for long.
+        idle_in_transaction_session_timeout: Math.max(2 * this.options.timeoutMs, 10000),
+        ...settings,
+      },
+      // Counts and sums (64-bit) come back as numbers: every count and time here fits in 2^53.
+      types: {
+        count: { to: 20, from: [20, 1700], serialize: (n: number) => String(n), parse: (text: string) => Number(text) },
+      },
+      // "already exists, skipping" and the like are not worth a line.
+      onnotice: (notice) => onNotice?.(String(notice.message ?? '')),
+    });
+  }
+
+  /** Sends on this slot's client, within `deadlineMs`; a client that misses it is dropped (once) for a new one. */
+  private async send<T>(slot: Slot, send: (connection: Connection) => Promise<T>, deadlineMs: number, weight = 1): Promise<T> {
+    const { client } = slot;
+    slot.inFlight += weight;
+    try {
+      return await within(send(client), deadlineMs, () => {
+        if (slot.client !== client || this.closed) return;
+        slot.client = slot.make();
+        client.end({ timeout: 0 }).catch(() => undefined);
+      });
+    } finally {
+      slot.inFlight -= weight;
+    }
+  }
+
   /** Sends on the connection with the least in flight (`weight`: what this adds to it meanwhile). */
-  private async onLeastBusy<T>(send: (connection: Connection) => Promise<T>, weight = 1): Promise<T> {
+  private onLeastBusy<T>(send: (connection: Connection) => Promise<T>, weight = 1, deadlineMs = this.options.timeoutMs + 1000): Promise<T> {
     let best = this.connections[0];
     for (const c of this.connections) if (c.inFlight < best.inFlight) best = c;
-    best.inFlight += weight;
-    try {
-      return await send(best.client);
-    } finally {
-      best.inFlight -= weight;
-    }
+    return this.send(best, send, deadlineMs, weight);
   }
 
   all<T>(sql: string, params?: readonly Param[]): Promise<T[]> {
@@ -142,7 +207,7 @@ export class PostgresSql implements Sql {
             const inside: Sql = executor((send) => send(t), (inner) => inner(inside));
             return fn(inside);
           });
-        }, TRANSACTION_WEIGHT)) as T;
+        }, TRANSACTION_WEIGHT, 2 * this.options.timeoutMs + 1000)) as T;
       } catch (err) {
         const code = (err as { code?: string }).code;
         if (!code || !RETRYABLE.has(code) || attempt >= 5) throw err;
@@ -150,25 +215,54 @@ export class PostgresSql implements Sql {
     }
   }
 
+  /**
+   * Runs `fn` on the maintenance connection, whose statements may take minutes; a wait for it from a request
+   * has a shorter deadline (`deadlineMs`).
+   */
+  maintenance<T>(fn: (m: Sql) => Promise<T>, deadlineMs = MAINTENANCE_TIMEOUT_MS + 1000): Promise<T> {
+    const slot = this.maintenanceSlot;
+    const tx = <R>(inner: (t: Sql) => Promise<R>): Promise<R> =>
+      this.send(slot, (c) => (c as postgres.Sql).begin(async (t) => {
+        const inside: Sql = executor((send) => send(t), (deeper) => deeper(inside));
+        return inner(inside);
+      }) as Promise<R>, deadlineMs);
+    return fn(executor((send) => this.send(slot, send, deadlineMs), tx));
+  }
+
+  /**
+   * Vacuums these tables (`full`: into new files) on the vacuum connection, which gives up at once when a table is
+   * locked by someone else (a full vacuum waiting for a lock would hold every writer of the table behind it).
+   * Resolves with the number of dead row versions that were kept because a transaction may still see them.
+   */
+  async vacuum(tables: readonly string[], full: boolean): Promise<number> {
+    const collected: string[] = [];
+    this.notices = collected;
+    try {
+      // Table names come from the schema's fixed lists.
+      const statement = `VACUUM (VERBOSE${full ? ', FULL' : ''}) ${tables.join(', ')}`;
+      await this.send(this.vacuumSlot, async (c) => await c.unsafe(statement).simple(), MAINTENANCE_TIMEOUT_MS + 1000);
+    } finally {
+      this.notices = null;
+    }
+    const kept = collected.join('\n').matchAll(/(\d+) (?:are dead but not yet removable|dead row versions cannot be removed yet)/g);
+    return [...kept].reduce((n, m) => n + Number(m[1]), 0);
+  }
+
   /** Runs `fn` while holding a lock that no other server process of this schema holds meanwhile. */
   async exclusive<T>(fn: () => Promise<T>): Promise<T> {
-    // The lock's connection takes no other statement meanwhile (`fn` runs on the others).
-    const holder = this.connections[this.connections.length - 1];
-    holder.inFlight += 1e9;
+    // The lock is the maintenance connection's (`fn` runs on the others, or on it through `maintenance`).
     const name = `agorel:${this.options.schema}`;
+    const { client } = this.maintenanceSlot;
+    await client.unsafe('SELECT pg_advisory_lock(hashtext($1))', [name]);
     try {
-      await holder.client.unsafe('SELECT pg_advisory_lock(hashtext($1))', [name]);
-      try {
-        return await fn();
-      } finally {
-        await holder.client.unsafe('SELECT pg_advisory_unlock(hashtext($1))', [name]);
-      }
+      return await fn();
     } finally {
-      holder.inFlight -= 1e9;
+      await client.unsafe('SELECT pg_advisory_unlock(hashtext($1))', [name]);
     }
   }
 
   async close(): Promise<void> {
-    await Promise.all(this.connections.map((c) => c.client.end({ timeout: 5 })));
+    this.closed = true;
+    await Promise.all([...this.connections, this.maintenanceSlot, this.vacuumSlot].map((c) => c.client.end({ timeout: 1 })));
   }
 }

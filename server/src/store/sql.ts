@@ -24,6 +24,32 @@ export interface Sql {
   tx<T>(fn: (t: Sql) => Promise<T>): Promise<T>;
 }
 
+/** A statement that the database did not answer in time. */
+export class DatabaseTimeout extends Error {
+  readonly code = 'AGOREL_DB_TIMEOUT';
+  constructor(ms: number) {
+    super(`the database did not answer within ${ms} ms`);
+  }
+}
+
+/**
+ * Failures that say the database is out of reach, stopping, overloaded or too slow, rather than that the request
+ * was wrong: the answer is then 503, and trying again later may work.
+ */
+const UNAVAILABLE = new Set([
+  'AGOREL_DB_TIMEOUT', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH',
+  'EAI_AGAIN', 'CONNECTION_CLOSED', 'CONNECTION_ENDED', 'CONNECTION_DESTROYED', 'CONNECT_TIMEOUT',
+  // PostgreSQL: shutting down or starting up, too many connections, a statement over its time or lock limit.
+  '57P01', '57P02', '57P03', '53300', '57014', '55P03', '08000', '08001', '08003', '08004', '08006',
+  // SQLite: another connection kept the database locked past the busy timeout.
+  'SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_LOCKED',
+]);
+
+export function isUnavailable(err: unknown): boolean {
+  const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && UNAVAILABLE.has(code);
+}
+
 /** A write refused by a unique or primary key, on either engine. */
 export function isUniqueViolation(err: unknown): boolean {
   const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;

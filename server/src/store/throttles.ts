@@ -29,12 +29,17 @@ export class ThrottleTable {
     readonly sweepEvery = 1000,
   ) {}
 
-  /** Reads the entry of (kind, key), lets `decide` choose what to keep, and writes it, as one atomic step. */
-  async step<R>(kind: string, key: string, nowMs: number, decide: (entry: ThrottleEntry | null) => ThrottleStep<R>): Promise<R> {
+  /**
+   * Reads the entry of (kind, key), lets `decide` choose what to keep, and writes it, as one atomic step.
+   * `owner` (an account's e-mail) lets every key of that owner be forgotten at once (`forgetOwner`).
+   */
+  async step<R>(kind: string, key: string, nowMs: number, decide: (entry: ThrottleEntry | null) => ThrottleStep<R>, owner?: string): Promise<R> {
     const keyHash = hashKey(key);
     const outcome = await this.sql.tx(async (t) => {
       // A row to lock exists before it is read, so that concurrent steps of one key take turns.
-      await t.run('INSERT INTO throttles (kind, key_hash, amount, at, expires_at) VALUES (?, ?, 0, 0, 0) ON CONFLICT DO NOTHING', [kind, keyHash]);
+      await t.run('INSERT INTO throttles (kind, key_hash, owner_hash, amount, at, expires_at) VALUES (?, ?, ?, 0, 0, 0) ON CONFLICT DO NOTHING', [
+        kind, keyHash, owner === undefined ? null : hashKey(owner),
+      ]);
       const row = await t.get<{ amount: number; at: number; expires_at: number }>(
         `SELECT amount, at, expires_at FROM throttles WHERE kind = ? AND key_hash = ?${t.dialect === 'postgres' ? ' FOR UPDATE' : ''}`,
         [kind, keyHash],
@@ -52,6 +57,11 @@ export class ThrottleTable {
     });
     if (++this.writes % this.sweepEvery === 0) await this.sweep(nowMs);
     return outcome;
+  }
+
+  /** Forgets every key of this kind that belongs to `owner`. */
+  async forgetOwner(kind: string, owner: string): Promise<void> {
+    await this.sql.run('DELETE FROM throttles WHERE kind = ? AND owner_hash = ?', [kind, hashKey(owner)]);
   }
 
   /** Forgets the expired entries, then the oldest ones beyond the bound. */

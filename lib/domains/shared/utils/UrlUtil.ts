@@ -11,12 +11,22 @@ function hasAllowedScheme(address: string): boolean {
   return match != null && ALLOWED_SCHEMES.includes(match[1].toLowerCase());
 }
 
+/** A path the back end sent (its own pages, when it has no public address set) lies on the back end's origin. */
+function onBackEnd(address: string): string {
+  const trimmed = address.trim();
+  return /^\/(?![/\\])/.test(trimmed) ? new URL(trimmed, config.apiBaseUrl).href : address;
+}
+
 export const MAIL_SUBJECT = 'Contact par un élu sur Agorel';
 
 export const UrlUtil = {
-  /** Opens an http, https or mailto address with the system; anything else only writes a debug line. */
-  async launchUrl(address: string): Promise<void> {
+  /**
+   * Opens an http, https or mailto address (or a path of the back end) with the system; anything else only writes
+   * a debug line.
+   */
+  async launchUrl(given: string): Promise<void> {
     try {
+      const address = onBackEnd(given);
       if (hasAllowedScheme(address) && (await Linking.canOpenURL(address))) {
         await Linking.openURL(address);
         return;
