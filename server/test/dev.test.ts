@@ -101,7 +101,7 @@ describe('development endpoints', () => {
 });
 
 describe('a development "today" and the calendar', () => {
-  it('moves the question of the day but leaves the events on the machine\'s date, which the app counts down with', async () => {
+  it('moves the question of the day but leaves the events added for development on the machine\'s date, which the app counts down with', async () => {
     // Noon, local time: the machine's date is the 21st whatever its time zone.
     let clock = new Date(2026, 11, 21, 12, 0, 0);
     const own = await startTestServer({ now: () => clock });
@@ -113,18 +113,20 @@ describe('a development "today" and the calendar', () => {
         return [start_at, end_at];
       };
       const daily = async () => (await user.get('questions/daily')).json.data.id;
+      // Placed 5 and 6 days from the machine's day (the seeded events keep their own dates: seedFigures.test.ts).
+      await dev(own.url, 'event', { slug: 'referendum-local' });
 
-      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      expect(await eventDates()).toEqual(['2026-12-26T08:00:00', '2026-12-27T20:00:00']);
       // A "today" years away, and another a day later: the question changes, the events do not.
       await dev(own.url, 'today', { date: '2031-05-02' });
       const first = await daily();
-      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      expect(await eventDates()).toEqual(['2026-12-26T08:00:00', '2026-12-27T20:00:00']);
       await dev(own.url, 'today', { date: '2031-05-03' });
       expect(await daily()).not.toBe(first);
-      expect(await eventDates()).toEqual(['2027-01-02T08:00:00', '2027-01-09T20:00:00']);
+      expect(await eventDates()).toEqual(['2026-12-26T08:00:00', '2026-12-27T20:00:00']);
       // The real day moves on: so do the events, with the development "today" still set.
       clock = new Date(2026, 11, 22, 12, 0, 0);
-      expect(await eventDates()).toEqual(['2027-01-03T08:00:00', '2027-01-10T20:00:00']);
+      expect(await eventDates()).toEqual(['2026-12-27T08:00:00', '2026-12-28T20:00:00']);
     } finally {
       await own.close();
     }

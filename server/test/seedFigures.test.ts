@@ -42,6 +42,26 @@ describe('seeded figures', () => {
     expect(seats.reduce((sum, p) => sum + p.deputy_count, 0)).toBe(576);
   });
 
+  it('counts no more Assembly votes than seated deputies, and none on a European text', async () => {
+    type Assembly = { for_count: number | null; against_count: number | null; abstention_count: number | null; total_count: number | null; decision: number | null };
+    const previous = (await client.get('questions/previous?circum_id=1&question_types=')).json.data as
+      { type: number; title: string; assembly_result: Assembly; euro_results: unknown }[];
+    const laws = previous.filter((q) => q.type === 1);
+    const euro = laws.filter((q) => q.euro_results);
+    expect(euro.length).toBeGreaterThan(0);
+    for (const q of euro) {
+      expect([q.assembly_result.for_count, q.assembly_result.against_count, q.assembly_result.abstention_count, q.assembly_result.total_count]).toEqual([null, null, null, null]);
+    }
+    const national = laws.filter((q) => !q.euro_results);
+    expect(national.length).toBeGreaterThan(10);
+    for (const q of national) {
+      const { for_count, against_count, abstention_count, total_count } = q.assembly_result;
+      expect(for_count! + against_count! + abstention_count!).toBe(total_count);
+      // 577 seats, one of them vacant.
+      expect(total_count).toBeLessThanOrEqual(576);
+    }
+  });
+
   it('leaves one seat vacant: its circumscription comes without a deputy', async () => {
     const areas = (await client.get('circumscription-areas')).json.data as { id: number }[];
     const vacant = [];

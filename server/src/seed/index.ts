@@ -167,7 +167,10 @@ export async function seed(sql: Sql): Promise<void> {
     await insertMany(t, 'candidates', ['circum_id', 'firstname', 'lastname', 'party_id'], candidates);
     await insertMany(t, 'questions', QUESTION_COLUMNS, questions);
     await insertMany(t, 'lexicons', ['id', 'word', 'type', 'definition'], LEXICON.map((e): Param[] => [e.id, e.word, e.type, e.definition]));
-    await insertMany(t, 'events', ['slug', 'content', 'start_in_days', 'end_in_days'], EVENTS.map((e): Param[] => [e.slug, JSON.stringify(e.content), e.startInDays, e.endInDays]));
+    // The day offsets place the events added for development (routes/dev.ts); these carry their own dates.
+    await insertMany(t, 'events', ['slug', 'content', 'start_in_days', 'end_in_days'], EVENTS.map((e): Param[] => [
+      e.slug, JSON.stringify({ ...e.content, start_at: e.startAt, end_at: e.endAt }), 0, 0,
+    ]));
     const settings: Param[][] = [
       ['active_event', 'legislative-round'],
       ['seed_version', SEED_VERSION],
@@ -187,12 +190,17 @@ export async function ensureSeeded(sql: Sql): Promise<void> {
 
 export const TAG_BY_ID = new Map(TAGS.map((t) => [t.id, t]));
 
-/** The special events; dates are relative to today so that countdowns always have something to show. */
+/**
+ * The special events, on their own dates (local time): the texts that the application shows with them name
+ * these elections ("Liste des candidats 2024", the European vote of 9 June 2024), so they are not moved to
+ * the run's date. A countdown is seen with a clock set before them, or with an event added by POST /dev/event.
+ */
 export const EVENTS = [
   {
     slug: 'legislative-round',
-    startInDays: 12,
-    endInDays: 19,
+    // The two rounds of the 2024 legislative elections.
+    startAt: '2024-06-30T08:00:00',
+    endAt: '2024-07-07T20:00:00',
     content: {
       title: 'Élections législatives : découvrez vos candidats',
       btn_title: 'Législatives',
@@ -204,8 +212,9 @@ export const EVENTS = [
   },
   {
     slug: 'european_elections',
-    startInDays: 20,
-    endInDays: 23,
+    // France's day of the vote (6 to 9 June 2024 across the Union).
+    startAt: '2024-06-09T08:00:00',
+    endAt: '2024-06-09T20:00:00',
     content: {
       title: 'Élections européennes : tout savoir sur le scrutin',
       btn_title: 'Européennes',
@@ -217,8 +226,9 @@ export const EVENTS = [
   },
   {
     slug: 'legislative-2022-2024',
-    startInDays: -30,
-    endInDays: -30,
+    // The date of the application's own entry to the summary (the legislative round's button).
+    startAt: '2025-04-01T08:00:00',
+    endAt: '2025-04-01T20:00:00',
     content: {
       title: 'Découvrez le bilan de l’Assemblée nationale 2022-2024',
       btn_title: 'Infos Législatives',

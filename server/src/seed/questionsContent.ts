@@ -99,7 +99,7 @@ export const ROTATION: SeedQuestion[] = [
   law(
     'Faut-il adopter la proposition de loi visant à encadrer les loyers dans les villes moyennes ?',
     9,
-    'Cette <a href="2">proposition de loi</a> ouvre l’encadrement des loyers aux villes de plus de 50 000 habitants qui le demandent. Il a été modifié en commission avant son passage dans l’<a href="9">hémicycle</a>.',
+    'Cette <a href="2">proposition de loi</a> ouvre l’encadrement des loyers aux villes de plus de 50 000 habitants qui le demandent. Elle a été modifiée en commission avant son passage dans l’<a href="9">hémicycle</a>.',
     ['Protège le pouvoir d’achat des locataires.', 'Laisse le choix aux communes.'],
     ['Peut décourager l’investissement locatif.', 'Risque de réduire l’offre de logements.'],
   ),
