@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import { errors } from './envelope';
-import type { UserRow } from './model';
 import type { Store } from './store';
 import { dayStart } from './store/accounts';
+import type { UserRow } from './store/rows';
 
 const scryptAsync = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1 };

@@ -23,10 +23,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { dayNumber, type Ctx, type QuestionRow, type UserRow } from './model';
+import { dayNumber, type Ctx } from './model';
 import { derivedKey, seal, unseal } from './sealed';
 import type { BallotVote, BoxCodec, Choice, Outcome } from './store/ballots';
 import type { Store } from './store';
+import type { QuestionRow, UserRow } from './store/rows';
 
 const KEY_BYTES = 32;
 const KEY_CHECK_SETTING = 'ballot_key_check';

@@ -20,8 +20,9 @@ export const errors = {
   forbidden: () => new HttpError(403, 'E403001', "Tu n'as pas accès à cette ressource."),
   notFound: (message = "Cette page n'existe pas.") => new HttpError(404, 'E404001', message),
   conflict: (message: string) => new HttpError(409, 'E409001', message),
+  emailTaken: () => new HttpError(409, 'E409001', 'Cette adresse e-mail est déjà utilisée.', ['email']),
   tooMany: (seconds: number, what = 'de connexion') =>
-    new HttpError(429, 'E429001', `Trop de tentatives ${what}. Réessaye dans ${delayText(seconds)}.`),
+    new HttpError(429, 'E429001', `Trop de tentatives ${what}. Réessayez dans ${delayText(seconds)}.`),
   /** The database cannot be reached or does not answer in time. */
   unavailable: () =>
     new HttpError(503, 'E503001', 'Le service est momentanément indisponible, réessayez dans quelques instants.'),

@@ -3,7 +3,8 @@ import { ABROAD_DEPARTMENT, TAG_BY_ID, TOTAL_SEATS } from './seed';
 import type { SeedQuestion } from './seed/questionsContent';
 import { hash } from './seed/random';
 import { NO_VOTES, type Tally } from './store/ballots';
-import type { Catalog } from './store/questions';
+import type { Catalog, EventRow } from './store/questions';
+import type { CircumRow, DeputyRow, PartyRow, QuestionRow, UserRow } from './store/rows';
 
 /** What every record builder needs: the catalogue, the settings, the public base address and the current day. */
 export interface Ctx {
@@ -40,29 +41,6 @@ export function localDay(date: Date): string {
 export function makeCtx(catalog: Catalog, settings: Map<string, string>, base: string, now: Date): Ctx {
   const calendarDay = localDay(now);
   return { catalog, settings, base, today: settings.get('today') ?? calendarDay, calendarDay, territory: loadTerritory() };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Rows
-
-export interface PartyRow { id: number; slug: string; name: string; acronym: string; color: string }
-export interface CircumRow { id: number; depart_code: string; num: number; seat_lat: number; seat_lon: number }
-export interface DeputyRow {
-  id: number; circum_id: number; firstname: string; lastname: string; civ: string; age: number; job: string | null;
-  party_id: number; num_hemicycle: number; actor_ref: string;
-}
-export interface QuestionRow {
-  id: number; type: number; kind: 'rotation' | 'past' | 'local' | 'private'; rotation_index: number | null;
-  days_ago: number | null; city_id: number | null; secret_code: string | null; content: string;
-  base_for: number; base_against: number; base_abstention: number;
-}
-export interface UserRow {
-  id: number; email: string; password_hash: string; username: string; birthdate: string | null;
-  gender: number | null; phone: string | null; circum_id: number | null; city_id: number | null;
-  fcm_token: string | null; daily_question_notif_enabled: number; is_vote_count_displayed: number;
-  is_vote_count_result_displayed: number; created_at: string;
-  /** Sealed first address of an account whose e-mail changed (ballots.ts), else null. */
-  ballot_email: Buffer | null;
 }
 
 export function partyById(ctx: Ctx, id: number): PartyRow {
@@ -142,6 +120,14 @@ const TYPE_LOOK: Record<number, { today: string; todayColor: string; yesterday: 
   3: { today: 'Question spéciale', todayColor: '#3B3BB9', yesterday: 'Question spéciale', yesterdayColor: '#3B3BB9', icon: 'star' },
   5: { today: 'Question locale', todayColor: '#E3F0E8', yesterday: 'Question locale', yesterdayColor: '#2E5E4E', icon: 'village' },
   6: { today: 'Question privée', todayColor: '#EDE9FF', yesterday: 'Question privée', yesterdayColor: '#3B3BB9', icon: 'lock' },
+};
+
+/** What the details of a question that is not a law text say about who votes on it. */
+const MORE_INFOS_BY_TYPE: Record<number, string> = {
+  2: '<p>Les questions d’opinion ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
+  3: '<p>Les questions spéciales ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
+  5: '<p>Les questions locales concernent votre commune : seuls ses habitants inscrits sur Agorel votent, et les résultats sont publiés dès le lendemain.</p>',
+  6: '<p>Les questions privées ne sont ouvertes qu’aux personnes qui en ont reçu le code : seules elles votent.</p>',
 };
 
 export const QUESTION_TYPES = [
@@ -321,7 +307,7 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
       : `<p>${content.summary}</p><p>Donne ton avis : les résultats seront publiés dès le lendemain.</p>`,
     more_infos: isLaw
       ? '<p>Un texte adopté par l’Assemblée nationale poursuit sa <a href="4">navette parlementaire</a> au <a href="14">Sénat</a>.</p>'
-      : '<p>Les questions d’opinion ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
+      : MORE_INFOS_BY_TYPE[q.type] ?? MORE_INFOS_BY_TYPE[2],
     publication_date: `${view.day}T09:00:00`,
     thumbnail_url: content.video ? `${ctx.base}/static/questions/${q.id}.svg` : null,
     video_url: content.video ? `${ctx.base}/static/video.html` : null,
@@ -389,6 +375,27 @@ export function recentRotation(ctx: Ctx): [number, number, number][] {
     recent.push([q.id, q.type, k]);
   }
   return recent;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Events
+
+export function eventJson(ctx: Ctx, row: EventRow | undefined) {
+  if (!row) return null;
+  const content = JSON.parse(row.content) as Record<string, string>;
+  return {
+    title: content.title,
+    btn_title: content.btn_title,
+    btn_description: content.btn_description,
+    // A seeded event has its own dates; one added for development is placed from the machine's day.
+    start_at: content.start_at ?? `${shiftDay(ctx.calendarDay, row.start_in_days)}T08:00:00`,
+    end_at: content.end_at ?? `${shiftDay(ctx.calendarDay, row.end_in_days)}T20:00:00`,
+    slug: row.slug,
+    img_url: `${ctx.base}/static/events/${row.slug}.svg`,
+    description: content.description,
+    name: content.name,
+    color: content.color,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -135,3 +135,12 @@ export function passwordField(input: Input, field = 'password'): string {
   }
   return value;
 }
+
+const USERNAME_MAX = 64;
+
+export function usernameField(input: Input): string {
+  const value = optionalString(input, 'username', 1000)?.trim() ?? '';
+  if (value === '') throw errors.badRequest('username', 'Le pseudo ne peut pas être vide.');
+  if (value.length > USERNAME_MAX) throw errors.badRequest('username', 'Le pseudo est trop long.');
+  return value;
+}

@@ -32,7 +32,7 @@ describe('registration', () => {
     expect(opened).toBe(PRODUCTION_LIMITS.register.burst);
     const refused = answers.find((a) => a.status === 429);
     expect(refused?.json.error).toMatchObject({ http_code: 429, code: 'E429001' });
-    expect(refused?.json.error.message).toMatch(/^Trop de tentatives d'inscription depuis cette adresse\. Réessaye dans \d+ minutes\.$/);
+    expect(refused?.json.error.message).toMatch(/^Trop de tentatives d'inscription depuis cette adresse\. Réessayez dans \d+ minutes\.$/);
     // Another address is not affected; the first one gets one more account once a token is back.
     expect((await register('127.0.0.31', email('voisin'))).status).toBe(200);
     clock += PRODUCTION_LIMITS.register.refillMs;
@@ -103,7 +103,10 @@ describe('forgotten password', () => {
     expect(flood.every((a) => a.status === 200)).toBe(true);
     const codes = await mailsTo(victim);
     expect(codes).toHaveLength(PRODUCTION_LIMITS.accountCodes.burst);
-    expect((await postFrom('127.0.0.79', server.url, 'auth/change-password', { code: codes.at(-1) as string, password: 'encore-un-secret' })).status).toBe(200);
+    // Whichever mail the owner opens, its code works, once; the reset then ends the others.
+    const [first, ...others] = codes;
+    expect((await postFrom('127.0.0.79', server.url, 'auth/change-password', { code: first, password: 'encore-un-secret' })).status).toBe(200);
+    for (const code of others) expect((await postFrom('127.0.0.79', server.url, 'auth/change-password', { code, password: 'encore-un-autre' })).status).toBe(400);
     // A while later, a request gets one again.
     await forgot('127.0.0.80', victim);
     expect(await mailsTo(victim)).toHaveLength(codes.length);

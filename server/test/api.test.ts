@@ -42,6 +42,8 @@ describe('records', () => {
       expect(questionProblems(a.json.data)).toEqual([]);
     }
     expect(answers.map((a) => a.json.data.type)).toEqual([expect.any(Number), 5, 6]);
+    // A local or a private question never speaks of itself as an opinion question.
+    expect(answers.slice(1).map((a) => /opinion/.test(a.json.data.more_infos))).toEqual([false, false]);
 
     const previous = await client.get('questions/previous?circum_id=1&question_types=');
     const { data, ...paging } = previous.json;

@@ -63,7 +63,7 @@ describe('register and login', () => {
     for (let i = 0; i < 5; i++) expect((await login(address, 'faux-mot-de-passe')).status).toBe(401);
     const blocked = await login(address, 'motdepasse1');
     expect(blocked.status).toBe(429);
-    expect(blocked.json.error.message).toMatch(/Réessaye dans 1 seconde/);
+    expect(blocked.json.error.message).toMatch(/Réessayez dans 1 seconde/);
     clock += 1500;
     expect((await login(address, 'motdepasse1')).status).toBe(200);
     // Another address is not affected.
@@ -100,7 +100,7 @@ describe('login throttle under attack', () => {
     const counted = statuses(answers);
     expect(counted[401]).toBeLessThanOrEqual(20);
     expect(counted[429]).toBeGreaterThanOrEqual(180);
-    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(/^Trop de tentatives de connexion\. Réessaye dans \d+ secondes?\.$/);
+    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(/^Trop de tentatives de connexion\. Réessayez dans \d+ secondes?\.$/);
     expect((await postFrom('127.0.0.4', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status).toBe(200);
     // The bucket refills with time.
     clock += 10 * 60 * 1000;
@@ -191,7 +191,7 @@ describe('forgotten password', () => {
     expect((await login(address, 'mot-de-passe-neuf')).status).toBe(200);
   });
 
-  it('keeps one live code per account: a new request replaces the previous one', async () => {
+  it('keeps each mailed code valid whatever came after it, until one of them resets the password', async () => {
     const address = email('deux-codes');
     await new Client(server.url).register(address);
     const ask = () => new Client(server.url).call('POST', 'auth/forgot-password', { email: address });
@@ -200,8 +200,10 @@ describe('forgotten password', () => {
     await ask();
     const second = await lastCode(address);
     const change = (code: string) => postFrom('127.0.0.8', server.url, 'auth/change-password', { code, password: 'mot-de-passe-neuf' });
-    expect((await change(first)).status).toBe(400);
-    expect((await change(second)).status).toBe(200);
+    expect(second).not.toBe(first);
+    // The mail of the first request may be the one the owner opens, or the last to arrive.
+    expect((await change(first)).status).toBe(200);
+    expect((await change(second)).status).toBe(400);
   });
 
   it('throttles code guesses per address', async () => {

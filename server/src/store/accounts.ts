@@ -1,5 +1,5 @@
-import type { UserRow } from '../model';
 import { Batcher, padded } from './batch';
+import type { UserRow } from './rows';
 import { marks, type Sql } from './sql';
 
 export interface ResetCodeRow { code_hash: string; user_id: number; expires_at: number; used: number }
@@ -118,9 +118,13 @@ export class Accounts {
   }
 
   /** One live code per account: a new one replaces the previous code (expired codes of anyone go too). */
-  async replaceResetCode(userId: number, codeHash: string, expiresAt: number, nowMs: number): Promise<void> {
+  /**
+   * Adds a reset code beside the account's other live ones (the caller limits how many an hour): a code mailed
+   * just before another, or whose mail arrives after the other's, still works. Expired codes go.
+   */
+  async addResetCode(userId: number, codeHash: string, expiresAt: number, nowMs: number): Promise<void> {
     await this.sql.tx(async (t) => {
-      await t.run('DELETE FROM reset_codes WHERE user_id = ? OR expires_at <= ?', [userId, nowMs]);
+      await t.run('DELETE FROM reset_codes WHERE expires_at <= ?', [nowMs]);
       await t.run('INSERT INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)', [codeHash, userId, expiresAt]);
     });
   }

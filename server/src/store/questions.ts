@@ -1,4 +1,4 @@
-import type { CircumRow, DeputyRow, PartyRow, QuestionRow } from '../model';
+import type { CircumRow, DeputyRow, PartyRow, QuestionRow } from './rows';
 import { marks, type Param, type Sql } from './sql';
 
 /**
