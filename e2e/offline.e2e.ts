@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, keptResources, openLoggedIn, screenshot, test, typeInto } from './support';
+import { createAccount, expect, KEPT_CACHE_KEY, keptResources, openLoggedIn, press, screenshot, test, typeInto } from './support';
 
 // The last good answers stay on the device: a start that cannot reach the back end opens on them, and a
 // logout removes them, so that the next account never sees them.
@@ -88,10 +88,55 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await page.reload();
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Dominique !');
+  // The kept copy is written a moment after the answers.
+  await expect.poll(() => keptResources(page)).toContain('user');
   await cutBackEnd(request);
   await page.reload();
   await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Dominique !');
   await page.getByRole('tab', { name: "Aujourd'hui" }).click();
   await expect(local(page).getByTestId('home-empty-no-city')).toBeVisible();
+  await restoreBackEnd(request);
+});
+
+test('offline with 1,000 past questions: the results, the comparisons and the badges still show', async ({ page, request }) => {
+  const citizen = await parisCitizen(request, 'Camille');
+  await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
+  await press(daily(page).getByRole('button', { name: /^(Pour|Oui)$/ }));
+  await press(page.getByTestId('home-vote-overlay').getByRole('button', { name: 'Valider mon vote' }));
+  await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
+  // As the back end writes it: the screen sets its French spacing.
+  const voted = (await daily(page).getByTestId('home-vote-title').textContent())?.replace(/[\u00A0\u202F]/g, ' ');
+
+  // The next day, with a long history behind it.
+  await request.post('/dev/today', { data: { date: '2026-12-21' } });
+  expect((await request.post('/dev/seed-previous', { data: { count: 1000 } })).ok()).toBe(true);
+  await page.reload();
+  await press(page.getByRole('tab', { name: 'Résultats' }));
+  await expect(page.getByTestId('results-last').getByTestId('results-last-title')).toHaveText(voted ?? '', { useInnerText: true });
+  await press(page.getByRole('tab', { name: 'Profil' }));
+  const comparison = page.getByTestId('profile-my-votes-circumscription-text');
+  await expect(comparison).toHaveText(/^(D|Pas d)'accord sur votre vote$|à égalité/);
+  const online = await comparison.textContent();
+  await expect(page.getByTestId('profile-badges-count')).toHaveText('1/6');
+
+  // What the device keeps is bounded and holds the question voted on.
+  await expect.poll(() => keptResources(page)).toContain('previousQuestions');
+  const kept = await page.evaluate((key) => localStorage.getItem(key) ?? '', KEPT_CACHE_KEY);
+  expect(kept.length).toBeLessThan(1_000_000);
+  const past = (JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[]; state: { data: { data: { title: string }[] } } }[] } }).clientState.queries.find(
+    (q) => q.queryKey[0] === 'previousQuestions',
+  )!;
+  expect(past.state.data.data.length).toBeLessThanOrEqual(300);
+  expect(past.state.data.data.map((q) => q.title)).toContain(voted);
+
+  await cutBackEnd(request);
+  await page.reload();
+  await expect(page.getByTestId('toast-message')).toHaveText('Pas de connexion internet');
+  await expect(page.getByTestId('profile-my-votes-circumscription-text')).toHaveText(online ?? '');
+  await expect(page.getByTestId('profile-badges-count')).toHaveText('1/6');
+  await press(page.getByRole('tab', { name: 'Résultats' }));
+  await expect(page.getByTestId('results-last').getByTestId('results-last-title')).toHaveText(voted ?? '');
+  await expect(page.getByText('Aucunes questions disponibles')).toHaveCount(0);
+  await screenshot(page, 'offline-long-history');
   await restoreBackEnd(request);
 });

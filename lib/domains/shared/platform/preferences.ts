@@ -11,12 +11,18 @@ export const PreferenceKeys = {
   votesCount: 'votes_count',
   votesSharesCount: 'votes_shares_count',
   lastPrivateQuestionAskedId: 'last_private_question_asked_id',
-  /** The user's own votes, kept on this device only (a JSON list). */
+  /** The user's own votes as an earlier version kept them, in the clear (a JSON list): read once, then removed. */
   myVotes: 'my_votes',
+  /** The user's own votes, sealed with a key of the account (`keptVotes/sealedVotes.ts`). */
+  myVotesSealed: 'my_votes_sealed',
   /** Whether the user's own votes are kept on this device (true when absent). */
   keepMyVotes: 'keep_my_votes',
   /** Android 13+: the notification permission dialog was shown once, so a refusal now reads as denied. */
   notificationPermissionRequested: 'notification_permission_requested',
+  /** The person's choice about audience measurement on this device (absent until they chose). */
+  consentAnalytics: 'consent_analytics',
+  /** The person's choice about crash reports on this device (absent until they chose). */
+  consentCrashReports: 'consent_crash_reports',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -91,8 +97,12 @@ export class PreferenceStore {
     await AsyncStorage.removeItem(key);
   }
 
+  /** How many times a test replaced the whole store: what other stores derived from it is stale then. */
+  generation = 0;
+
   /** Replaces the in-memory copy (tests only). */
   resetForTests(initial: Partial<Record<PreferenceKey, Value>> = {}): void {
+    this.generation += 1;
     this.values = new Map(Object.entries(initial) as [PreferenceKey, Value][]);
     this.loaded = true;
     this.changed();

@@ -1,8 +1,11 @@
 import { VoteDecision, VoteDecisions } from '../enums/VoteDecision';
 import type { MyVote } from '../models/MyVote';
 import type { Deputy } from '../models/api/Deputy';
+import type { PoliticalParty } from '../models/api/PoliticalParty';
 import { type Question, QuestionKind } from '../models/api/Question';
+import type { EuroGroupResult } from '../models/api/QuestionResults';
 import type { User } from '../models/api/User';
+import { getVotesPercent } from './VotePercentages';
 
 /** Who the user's own vote is set beside. */
 export type ComparisonSide = 'deputy' | 'circumscription' | 'assembly';
@@ -12,14 +15,24 @@ export const COMPARISON_SIDES: readonly ComparisonSide[] = ['deputy', 'circumscr
 /**
  * How the user's vote and one side's compare:
  * - `agree` / `disagree`: both chose for or against;
+ * - `tie`: the side split evenly between for and against (counted apart, never dropped);
  * - `youAbstained`: the user abstained, the side chose;
  * - `theyAbstained`: the side abstained (whatever the user chose);
  * - `theyDidNotVote`: the deputy took no part in the vote.
  */
-export type Agreement = 'agree' | 'disagree' | 'youAbstained' | 'theyAbstained' | 'theyDidNotVote';
+export type Agreement = 'agree' | 'disagree' | 'tie' | 'youAbstained' | 'theyAbstained' | 'theyDidNotVote';
 
-/** One side's position on a question, and how it compares with the user's. */
-export type SideComparison = Readonly<{ theirs: VoteDecision; agreement: Agreement }>;
+/** A side's position: a decision, or an even split. */
+export type Position = VoteDecision | 'tie';
+
+/** How many voted on a side, and the share of its majority among for and against (a whole percentage). */
+export type Figure = Readonly<{ percent: number; voters: number }>;
+
+/** One side's position on a question, its figure when it has one, and how it compares with the user's. */
+export type SideComparison = Readonly<{ theirs: Position; agreement: Agreement; figure?: Figure }>;
+
+/** One group of the European Parliament on a text: its position, and how it compares with the user's. */
+export type GroupComparison = Readonly<{ group: EuroGroupResult; theirs: Position; agreement: Agreement }>;
 
 /** A past question the user voted on, set beside every side that has something to compare. */
 export type QuestionComparison = Readonly<{
@@ -28,6 +41,8 @@ export type QuestionComparison = Readonly<{
   /** The device's day of the vote. */
   day: string;
   sides: Readonly<Partial<Record<ComparisonSide, SideComparison>>>;
+  /** The groups of the European Parliament, on a European text (empty otherwise). */
+  groups: readonly GroupComparison[];
 }>;
 
 /** The placeholder that a circumscription without a deputy holds (a vacant seat). */
@@ -41,43 +56,69 @@ export function deputyOf(user: User | undefined): Deputy | undefined {
   return deputy && !isVacantSeat(deputy) ? deputy : undefined;
 }
 
-/** The circumscription's majority among for and against; none without votes or on a tie. */
-export function circumscriptionPosition(question: Question): VoteDecision | undefined {
-  const result = question.circumResult;
-  if (!result) return undefined;
-  if (result.votesForCount > result.votesAgainstCount) return VoteDecision.approved;
-  if (result.votesAgainstCount > result.votesForCount) return VoteDecision.declined;
-  return undefined;
+/** The majority of for and against; a tie when they are equal; none when nobody chose either. */
+export function majorityOf(forCount: number, againstCount: number): Position | undefined {
+  if (forCount === 0 && againstCount === 0) return undefined;
+  if (forCount > againstCount) return VoteDecision.approved;
+  if (againstCount > forCount) return VoteDecision.declined;
+  return 'tie';
 }
 
-/** The Assembly's decision on a law text: adopted (1) or not; none before it has decided. */
-export function assemblyPosition(question: Question): VoteDecision | undefined {
+/** The share of the position among for and against: 60 for "60 % Contre", 50 on a tie. */
+function percentOf(position: Position, forCount: number, againstCount: number): number {
+  const shares = getVotesPercent(forCount, againstCount);
+  if (position === VoteDecision.declined) return shares.against;
+  if (position === VoteDecision.approved) return shares.for;
+  return 50;
+}
+
+/** The circumscription's majority among for and against, with its figure; none without such votes. */
+export function circumscriptionSide(question: Question): { theirs: Position; figure: Figure } | undefined {
+  const result = question.circumResult;
+  if (!result) return undefined;
+  const theirs = majorityOf(result.votesForCount, result.votesAgainstCount);
+  if (theirs === undefined) return undefined;
+  return { theirs, figure: { percent: percentOf(theirs, result.votesForCount, result.votesAgainstCount), voters: result.votesCount } };
+}
+
+/** The Assembly's decision on a law text: adopted (1) or not, with its figure when the counts came; none before it decided. */
+export function assemblySide(question: Question): { theirs: Position; figure?: Figure } | undefined {
   if (question.type !== QuestionKind.law) return undefined;
-  const decision = question.assemblyResult.decision;
+  const { decision, forCount, againstCount, abstentionCount } = question.assemblyResult;
   if (decision === undefined) return undefined;
-  return decision === 1 ? VoteDecision.approved : VoteDecision.declined;
+  const theirs = decision === 1 ? VoteDecision.approved : VoteDecision.declined;
+  if (forCount === undefined || againstCount === undefined || forCount + againstCount === 0) return { theirs };
+  return { theirs, figure: { percent: percentOf(theirs, forCount, againstCount), voters: forCount + againstCount + (abstentionCount ?? 0) } };
 }
 
 /** The deputy's vote, when the user has a deputy and the question carries the deputy's decision. */
-export function deputyPosition(question: Question, user: User | undefined): VoteDecision | undefined {
+export function deputySide(question: Question, user: User | undefined): { theirs: Position } | undefined {
   if (!deputyOf(user)) return undefined;
   const code = question.circumResult?.deputyDecision;
-  return code === undefined ? undefined : VoteDecisions.fromCode(code);
+  return code === undefined ? undefined : { theirs: VoteDecisions.fromCode(code) };
 }
 
-export function positionOf(side: ComparisonSide, question: Question, user: User | undefined): VoteDecision | undefined {
+function sideOf(side: ComparisonSide, question: Question, user: User | undefined): { theirs: Position; figure?: Figure } | undefined {
   switch (side) {
     case 'deputy':
-      return deputyPosition(question, user);
+      return deputySide(question, user);
     case 'circumscription':
-      return circumscriptionPosition(question);
+      return circumscriptionSide(question);
     case 'assembly':
-      return assemblyPosition(question);
+      return assemblySide(question);
   }
 }
 
+/** A group's majority; a group whose members all abstained reads as abstaining, one that did not vote as absent. */
+export function groupPosition(group: EuroGroupResult): Position {
+  const majority = majorityOf(group.voteForCount, group.voteAgainstCount);
+  if (majority !== undefined) return majority;
+  return group.voteAbstentionCount > 0 ? VoteDecision.abstained : VoteDecision.none;
+}
+
 /** How the user's decision compares with a side's. */
-export function agreementOf(mine: VoteDecision, theirs: VoteDecision): Agreement {
+export function agreementOf(mine: VoteDecision, theirs: Position): Agreement {
+  if (theirs === 'tie') return 'tie';
   if (theirs === VoteDecision.none) return 'theyDidNotVote';
   if (theirs === VoteDecision.abstained) return 'theyAbstained';
   if (mine === VoteDecision.abstained) return 'youAbstained';
@@ -89,11 +130,18 @@ export function compareQuestion(question: Question, vote: MyVote | undefined, us
   if (!vote || vote.questionId !== question.id || vote.decision === VoteDecision.none) return undefined;
   const sides: Partial<Record<ComparisonSide, SideComparison>> = {};
   for (const side of COMPARISON_SIDES) {
-    const theirs = positionOf(side, question, user);
-    if (theirs !== undefined) sides[side] = { theirs, agreement: agreementOf(vote.decision, theirs) };
+    const position = sideOf(side, question, user);
+    if (position) sides[side] = { ...position, agreement: agreementOf(vote.decision, position.theirs) };
   }
-  return { question, mine: vote.decision, day: vote.day, sides };
+  const groups = (question.euroResults?.groupResults ?? []).map((group): GroupComparison => {
+    const theirs = groupPosition(group);
+    return { group, theirs, agreement: agreementOf(vote.decision, theirs) };
+  });
+  return { question, mine: vote.decision, day: vote.day, sides, groups };
 }
+
+/** Whether a row has anything to set the user's vote beside. */
+export const hasComparison = (row: QuestionComparison) => Object.keys(row.sides).length > 0 || row.groups.length > 0;
 
 /**
  * Every past question the device holds a vote for, newest first (by publication date, else by the day of the
@@ -113,21 +161,59 @@ export function compareQuestions(questions: readonly Question[] | undefined, vot
     .map(({ row }) => row);
 }
 
-/** Agreement on one side: over the votes where both chose for or against; abstentions apart. */
-export type Tally = Readonly<{ agreed: number; compared: number; abstentions: number }>;
+/**
+ * One side's record: agreement over the votes where both chose for or against (`compared`); ties,
+ * abstentions (the user's or the side's) and absences counted apart.
+ */
+export type Tally = Readonly<{ agreed: number; compared: number; ties: number; abstentions: number; absences: number }>;
 
-export function tally(rows: readonly QuestionComparison[], side: ComparisonSide): Tally {
-  let agreed = 0;
-  let compared = 0;
-  let abstentions = 0;
-  for (const row of rows) {
-    const agreement = row.sides[side]?.agreement;
+const EMPTY_TALLY: Tally = { agreed: 0, compared: 0, ties: 0, abstentions: 0, absences: 0 };
+
+function count(agreements: Iterable<Agreement | undefined>): Tally {
+  let { agreed, compared, ties, abstentions, absences } = EMPTY_TALLY;
+  for (const agreement of agreements) {
     if (agreement === 'agree' || agreement === 'disagree') {
       compared += 1;
       if (agreement === 'agree') agreed += 1;
-    } else if (agreement === 'youAbstained' || agreement === 'theyAbstained') {
-      abstentions += 1;
+    } else if (agreement === 'tie') ties += 1;
+    else if (agreement === 'youAbstained' || agreement === 'theyAbstained') abstentions += 1;
+    else if (agreement === 'theyDidNotVote') absences += 1;
+  }
+  return { agreed, compared, ties, abstentions, absences };
+}
+
+export function tally(rows: readonly QuestionComparison[], side: ComparisonSide): Tally {
+  return count(rows.map((row) => row.sides[side]?.agreement));
+}
+
+/** Nothing was counted on this side. */
+export const isEmptyTally = (t: Tally) => t.compared + t.ties + t.abstentions + t.absences === 0;
+
+/** A group of the European Parliament with its record against the user's votes. */
+export type GroupTally = Readonly<{ code: string; label: string; shortLabel: string; logoUrl: string; frenchParties: readonly PoliticalParty[]; tally: Tally }>;
+
+/**
+ * "Les groupes européens qui votent comme vous": every group met on the European texts the user voted on,
+ * the closest first (share of agreement, then the number of votes compared, then the name).
+ */
+export function europeanGroups(rows: readonly QuestionComparison[]): GroupTally[] {
+  const byCode = new Map<string, { group: EuroGroupResult; agreements: Agreement[] }>();
+  for (const row of rows) {
+    for (const { group, agreement } of row.groups) {
+      const entry = byCode.get(group.code) ?? { group, agreements: [] };
+      entry.agreements.push(agreement);
+      byCode.set(group.code, entry);
     }
   }
-  return { agreed, compared, abstentions };
+  const share = (t: Tally) => (t.compared === 0 ? -1 : t.agreed / t.compared);
+  return [...byCode.values()]
+    .map(({ group, agreements }) => ({
+      code: group.code,
+      label: group.label,
+      shortLabel: group.shortLabel,
+      logoUrl: group.logoUrl,
+      frenchParties: group.frenchParties,
+      tally: count(agreements),
+    }))
+    .sort((a, b) => share(b.tally) - share(a.tally) || b.tally.compared - a.tally.compared || a.label.localeCompare(b.label, 'fr'));
 }

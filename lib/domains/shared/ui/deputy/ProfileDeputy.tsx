@@ -51,12 +51,15 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
             {circumscription?.name ?? 'Non renseignée'}
           </Text>
           <View style={styles.divider} />
+          {/* The caption over the whole half, as "Circonscription" is: beside the logo it had no room and wrapped. */}
+          <Text style={[caption, align]} testID={`${testID}-party-caption`}>
+            Parti politique
+          </Text>
           <View style={styles.partyRow}>
             <View style={styles.logoBox}>
               <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" accessibilityLabel="Logo du parti" />
             </View>
             <View style={[styles.partyText, stacked ? styles.stackedPartyText : null]}>
-              <Text style={[caption, align]}>Parti politique</Text>
               <Text style={[value, align]} numberOfLines={stacked ? undefined : 2} testID={`${testID}-party`}>
                 {party ? party.name : 'Non renseigné'}
               </Text>
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   end: { textAlign: 'right' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
-  partyRow: { flexDirection: 'row', alignItems: 'center' },
+  partyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   logoBox: {
     width: 38,
     height: 38,

@@ -19,6 +19,7 @@ import {
 import { debugLog } from '@/lib/domains/shared/utils/debugLog';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { shouldOfferUpdate } from './updateOffer';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export interface ProfileHeaderProps {
   /** Reads the installed version; replaced in tests. */
@@ -66,7 +67,7 @@ export function ProfileHeader({ loadInstalledVersion = getInstalledVersion, user
             style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.greeting]}
             testID="profile-greeting"
           >
-            {`Bonjour ${username ?? ''} !`}
+            {frenchSpacing(`Bonjour ${username ?? ''} !`)}
           </Text>
         )}
         <Pressable
