@@ -54,7 +54,8 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png', name: 'Agorel', lang: 'fr' },
   plugins: [
     // The benchmarks build a bare page with the same toolchain by pointing the router at another folder.
-    process.env.AGOREL_ROUTER_ROOT ? ['expo-router', { root: process.env.AGOREL_ROUTER_ROOT }] : 'expo-router',
+    // On the web each route's code loads with the route (production builds only).
+    process.env.AGOREL_ROUTER_ROOT ? ['expo-router', { root: process.env.AGOREL_ROUTER_ROOT }] : ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     'expo-font',
     'expo-system-ui',

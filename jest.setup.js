@@ -2,8 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The keyboard follower's native side is not there in Jest: its own mock keeps the keyboard closed.
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // A loaded machine can take more than the default second to settle a screen's fetch; give waits five.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });

@@ -16,7 +16,13 @@ const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}v4${path.sep}
 // the entity tables (about 60 KB compressed).
 const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm', 'Parser.js');
 if (!fs.existsSync(htmlParserModule)) throw new Error(`htmlparser2 moved its Parser module: ${htmlParserModule}`);
+// On Android expo-router's native tabs and header toolbar (unused here) pull in @expo/ui, which is not linked, and
+// expo-symbols with its 976 KB Material Symbols font.
+const leftOutOnAndroid = /^(@expo\/ui|expo-symbols)(\/|$)/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && leftOutOnAndroid.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/left-out.js') };
+  }
   if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && context.originModulePath.includes(zodFolder)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/zod-locales.js') };
   }

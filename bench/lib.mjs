@@ -103,6 +103,9 @@ export async function newPage(browser, { token, flags = {} } = {}) {
       vote_onboarding_seen: 'true',
       results_onboarding_seen: 'true',
       context_onboarding_seen: 'true',
+      // The outside services answered, so that the question about them does not take part in the figures.
+      consent_analytics: 'true',
+      consent_crash_reports: 'true',
       bearer_token: JSON.stringify(token),
       ...flags,
     };
@@ -124,6 +127,10 @@ export const fmt = (n, digits = 0) => n.toFixed(digits);
 
 /** The app and the bare reference page, built once per run into .bench/. */
 export function buildBoth({ android = false } = {}) {
+  // Builds made beforehand (BENCH_APP_DIR and BENCH_BARE_DIR), to compare two versions of the app on one bare page.
+  if (process.env.BENCH_APP_DIR && process.env.BENCH_BARE_DIR && !android) {
+    return { app: path.resolve(process.env.BENCH_APP_DIR), bare: path.resolve(process.env.BENCH_BARE_DIR) };
+  }
   const app = path.join(work, 'web-app');
   const bare = path.join(work, 'web-bare');
   exportWeb(app);

@@ -57,5 +57,5 @@ export class BackEnd {
   }
 }
 
-/** The web export the journeys open. */
-export const WEB_DIR = path.join(root, process.env.E2E_WEB_DIR ?? 'dist');
+/** The web export the journeys open: the test build (with the design gallery), never the product's `dist/`. */
+export const WEB_DIR = path.join(root, process.env.E2E_WEB_DIR ?? 'dist-test');

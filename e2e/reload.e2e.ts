@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ROUTES, type Location } from '../lib/domains/shared/navigation/routes';
-import { createAccount, expect, openLoggedIn, openRegistering, press, test, typeInto } from './support';
+import { answerConsentYourself, createAccount, expect, openLoggedIn, openRegistering, press, test, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -32,6 +32,7 @@ const OPEN_PAGES: Partial<Record<Location, Outcome>> = {
   '/register/verification/authorized': stay('/register/verification/authorized', heading('Accès autorisé !')),
   '/register/profile': stay('/register/profile', heading('Mais encore ?')),
   '/register/finished': stay('/register/finished', heading('Merci !')),
+  '/register/consent': stay('/register/consent', heading('Vos données, votre choix')),
   '/register/location': stay('/register/location', heading('Trouver votre circonscription')),
   '/register/location/region': stay('/register/location/region', heading('Où habitez-vous ?')),
   // The chosen area comes with the navigation only: alone, the address gives way to the area list.
@@ -57,7 +58,7 @@ function citizenOutcomes(email: string, circumscription: string): Outcomes {
     '/profile': stay('/profile', (page) => page.getByText('Bonjour Camille !')),
     '/profile/event': stay('/profile/event', byId('event-title')),
     // Nothing voted on this device yet: the comparisons page says when they will come.
-    '/profile/myVotes': stay('/profile/myVotes', (page) => page.getByText("Votez aujourd'hui : vos comparaisons apparaîtront ici dès demain.")),
+    '/profile/myVotes': stay('/profile/myVotes', heading('Vous et votre député(e)')),
     '/profile/settings': stay('/profile/settings', (page) => page.getByRole('button', { name: 'Mon compte' })),
     '/profile/settings/account': stay('/profile/settings/account', (page) => page.getByRole('button', { name: `Email : ${email}` })),
     '/profile/settings/account/circumscription': stay('/profile/settings/account/circumscription', (page) =>
@@ -99,6 +100,8 @@ function watchUserZero(page: Page): string[] {
 }
 
 async function openEachAddress(page: Page, outcomes: Outcomes) {
+  // The question about the outside services is one of the pages opened: nothing answers it here.
+  await answerConsentYourself(page);
   // A full start of the application for each of the routes.
   test.setTimeout(ROUTES.length * 8_000);
   const userZero = watchUserZero(page);

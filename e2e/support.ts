@@ -7,7 +7,7 @@ export const JOURNEY_DAY = '2026-12-20';
  * Each Playwright worker runs its journeys one after the other on a local back end of its own (data in
  * memory); each journey starts from a fresh seed and fails on any console error.
  */
-export const test = base.extend<{ consoleErrors: string[] }, { backEnd: BackEnd }>({
+export const test = base.extend<{ consoleErrors: string[]; consentAnswered: void }, { backEnd: BackEnd }>({
   backEnd: [
     // Playwright reads the fixtures a fixture needs from its first argument's pattern: this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -44,7 +44,30 @@ export const test = base.extend<{ consoleErrors: string[] }, { backEnd: BackEnd 
     },
     { auto: true },
   ],
+  // A person who registers or logs in on a new device is asked about the outside services (audience measurement,
+  // crash reports); journeys about something else answer "yes" to both as soon as the question shows, so that
+  // the events they read keep coming. The consent journeys answer themselves (`answerConsentYourself`).
+  consentAnswered: [
+    async ({ page }, use) => {
+      await page.addLocatorHandler(page.getByTestId('consent-screen'), async (step) => {
+        await step.getByTestId('consent-analytics-accept').click();
+        await step.getByTestId('consent-crashReports-accept').click();
+        await step.getByTestId('consent-continue').click();
+      });
+      await page.addLocatorHandler(page.getByTestId('consent-banner'), async (banner) => {
+        await banner.getByTestId('consent-banner-accept').click();
+      });
+      await use();
+    },
+    { auto: true },
+  ],
 });
+
+/** The journey answers the question about the outside services itself (see the `consentAnswered` fixture). */
+export async function answerConsentYourself(page: Page): Promise<void> {
+  await page.removeLocatorHandler(page.getByTestId('consent-screen'));
+  await page.removeLocatorHandler(page.getByTestId('consent-banner'));
+}
 
 export { expect };
 
@@ -105,6 +128,9 @@ export async function openLoggedIn(page: Page, token: string, flags: Record<stri
   const values: Record<string, string> = {
     onboarding_done: 'true',
     logged_in: 'true',
+    // A returning user who already allowed the outside services (flags may say otherwise).
+    consent_analytics: 'true',
+    consent_crash_reports: 'true',
     bearer_token: JSON.stringify(token),
     ...Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, JSON.stringify(v)])),
   };

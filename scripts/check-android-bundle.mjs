@@ -3,6 +3,9 @@
 // EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_ADDRESS_SEARCH_URL) holds them and no emulator address, and an
 // export without them, or with a clear-text address, stops with a message that says what to set.
 //
+// It also checks, by the source map, that the libraries the app leaves out (@expo/ui, expo-symbols and its font,
+// the analytics library without a key) are not in it.
+//
 // Usage: EXPO_PUBLIC_API_BASE_URL=… EXPO_PUBLIC_ADDRESS_SEARCH_URL=… node scripts/check-android-bundle.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,7 +14,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bundles = path.join(root, 'dist-android/_expo/static/js/android');
+const distAndroid = process.env.ANDROID_DIST_DIR ? path.resolve(process.env.ANDROID_DIST_DIR) : path.join(root, 'dist-android');
+const bundles = path.join(distAndroid, '_expo/static/js/android');
 const EMULATOR_HOST = '10.0.2.2';
 const STOP_MESSAGE = 'An Android release bundle needs the addresses of its services';
 
@@ -31,6 +35,29 @@ function checkExportedBundle() {
   check(`no ${EMULATOR_HOST} in the release bundle`, !content.includes(EMULATOR_HOST));
   check('the back end address is in the bundle', content.includes(api), api);
   check('the address-search address is in the bundle', content.includes(search), search);
+
+  // What the bundle holds, by the source map: libraries the app leaves out must not be in it at all.
+  const maps = fs.existsSync(bundles) ? fs.readdirSync(bundles).filter((f) => f.endsWith('.map')) : [];
+  check('the bundle has its source map (exported with --source-maps)', maps.length > 0);
+  const sources = maps.flatMap((f) => JSON.parse(fs.readFileSync(path.join(bundles, f), 'utf8')).sources ?? []);
+  const holding = (pattern) => sources.filter((source) => pattern.test(source));
+  // Written into the bundle only when a build is given a project key (platform/analyticsClient.ts).
+  if (!process.env.EXPO_PUBLIC_ANALYTICS_KEY) {
+    const amplitude = holding(/node_modules\/@amplitude\//);
+    check('without an analytics key no analytics library is in the bundle', amplitude.length === 0, amplitude.slice(0, 3).join(', '));
+  }
+  for (const [name, pattern] of [
+    ['@expo/ui (not linked natively)', /node_modules\/(.*\/)?@expo\/ui\//],
+    ['expo-symbols', /node_modules\/expo-symbols\//],
+    ['the Material Symbols font', /material-symbols/i],
+  ]) {
+    const found = holding(pattern);
+    check(`${name} is left out of the bundle`, found.length === 0, found.slice(0, 3).join(', '));
+  }
+  const metadata = path.join(distAndroid, 'metadata.json');
+  const assets = fs.existsSync(metadata) ? JSON.parse(fs.readFileSync(metadata, 'utf8')).fileMetadata?.android?.assets ?? [] : [];
+  const heavy = assets.filter((a) => fs.statSync(path.join(distAndroid, a.path)).size > 500 * 1024);
+  check('no asset of the bundle weighs more than 500 KB', heavy.length === 0, heavy.map((a) => `${a.path}.${a.ext}`).join(', '));
 }
 
 /** Exports a release bundle into a throwaway folder with the given addresses (absent ones unset). */

@@ -132,6 +132,18 @@ function checkBuild(android) {
   check('Firebase is in the build', fs.existsSync(path.join(android, 'app/google-services.json')));
 }
 
+/** The native modules Gradle will link, as Expo's autolinking resolves them in the project, and Firebase's defaults. */
+function checkNativeModules(project) {
+  const resolved = spawnSync(path.join(root, 'node_modules/.bin/expo-modules-autolinking'), ['resolve', '-p', 'android', '--json'], { cwd: project, encoding: 'utf8' });
+  const linked = resolved.status === 0 ? JSON.parse(resolved.stdout).modules.map((m) => m.packageName) : [];
+  check('autolinking resolves the native modules', linked.includes('expo-router'), resolved.stderr);
+  check('@expo/ui (Jetpack Compose) is not linked', !linked.includes('@expo/ui'));
+  // Read by React Native Firebase's Gradle plugin: Crashlytics collects nothing until the person allows it.
+  const firebaseJson = path.join(project, 'firebase.json');
+  const rnfb = fs.existsSync(firebaseJson) ? JSON.parse(fs.readFileSync(firebaseJson, 'utf8'))['react-native'] ?? {} : {};
+  check('Crashlytics collects nothing before the person chose (firebase.json)', rnfb.crashlytics_auto_collection_enabled === false);
+}
+
 async function main() {
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-android-'));
   try {
@@ -147,6 +159,7 @@ async function main() {
     checkManifest(manifest, debugManifest);
     await checkResources(path.join(main, 'res'));
     checkBuild(android);
+    checkNativeModules(project);
   } finally {
     if (process.argv.includes('--keep')) console.log(`project kept in ${project}`);
     else fs.rmSync(project, { recursive: true, force: true });

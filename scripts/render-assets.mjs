@@ -24,8 +24,9 @@ const appOut = path.join(root, 'assets/app');
 const fontsOut = path.join(root, 'assets/fonts');
 const checkOnly = process.argv.includes('--check');
 
-// Pictures packaged as JPEG (no transparency); every other picture is a PNG.
-const JPEG_SOURCES = new Set(['images/app_icon/app_icon']);
+// Pictures packaged as JPEG (no transparency; the share card's gradient is clipped by its own frame): a fraction
+// of the PNG's weight. Every other picture is a PNG.
+const JPEG_SOURCES = new Set(['images/app_icon/app_icon', 'images/home/share_bkg/share_bkg']);
 const SCALES = [1, 2, 3];
 // Store pictures for app.json, rendered at a fixed width.
 const APP_WIDTHS = { icon: 1024, 'adaptive-icon': 1024, 'monochrome-icon': 1024, splash: 1024, favicon: 48 };
@@ -108,6 +109,9 @@ async function convertFonts(jobs) {
     const ttf = await wawoff2.decompress(fs.readFileSync(job.source));
     fs.writeFileSync(job.output, Buffer.from(ttf));
     fs.copyFileSync(job.source, job.output.replace(/\.ttf$/, '.woff2'));
+    // The web page declares and preloads the fonts itself (public/index.html), under fixed addresses.
+    fs.mkdirSync(path.join(root, 'public/fonts'), { recursive: true });
+    fs.copyFileSync(job.source, path.join(root, 'public/fonts', path.basename(job.output).replace(/\.ttf$/, '.woff2')));
     console.log(`font  ${path.relative(root, job.output)} and .woff2`);
   }
   const licence = path.join(path.dirname(require.resolve('@fontsource/open-sauce-one/package.json')), 'LICENSE');

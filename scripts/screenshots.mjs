@@ -20,12 +20,13 @@ function run(title, command, args, env = {}) {
   }
 }
 
-run('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
+// The test build (with the design gallery) in its own folder, where the journeys look by default.
+run('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist-test'], {
   EXPO_PUBLIC_LOCAL_BACKEND: '1',
   EXPO_PUBLIC_GALLERY: '1',
   NODE_ENV: 'production',
 });
-run('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist']);
+run('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist-test']);
 // A full run replaces the whole set, so that a picture no journey takes any more disappears.
 if (journeys.length === 0) {
   for (const file of fs.readdirSync(target)) if (file.endsWith('.png')) fs.rmSync(path.join(target, file));

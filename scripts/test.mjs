@@ -46,13 +46,15 @@ if (process.argv.includes('--fast')) {
 }
 // A release bundle refuses to build without the services' addresses: these stand in for the real ones.
 const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
-step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { NODE_ENV: 'production', ...releaseAddresses });
+step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android', '--source-maps'], { NODE_ENV: 'production', ...releaseAddresses });
 step('Android bundle checks', process.execPath, ['scripts/check-android-bundle.mjs'], releaseAddresses);
 step('Android project', process.execPath, ['scripts/check-android-project.mjs']);
 // The transform cache is keyed on the EXPO_PUBLIC_* values (metro.config.js): no --clear is needed, and the
 // check after the export shows it.
-step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], webEnv);
+// The test export (with the design gallery) goes to a folder of its own: `dist/` is the product that `npm start` serves.
+const testWebDir = 'dist-test';
+step('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', testWebDir], webEnv);
 step('Build settings', process.execPath, ['scripts/check-build-settings.mjs']);
-step('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist']);
+step('Web compression', bin('tsx'), ['server/src/precompress.ts', testWebDir]);
 const chromium = ensureChromium();
-step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+step('Browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_WEB_DIR: testWebDir });

@@ -8,6 +8,7 @@ function Broken(): never {
 }
 
 afterEach(() => {
+  void CrashManager.setCollecting(false);
   CrashManager.useReporterForTests(crashReporter);
   jest.restoreAllMocks();
 });
@@ -18,6 +19,8 @@ it('shows its page even when the crash reporter itself throws', () => {
     throw new Error('reporter down');
   });
   CrashManager.useReporterForTests({ init: async () => undefined, recordError });
+  // The person allowed crash reports.
+  void CrashManager.setCollecting(true);
   render(
     <ErrorBoundary>
       <Broken />

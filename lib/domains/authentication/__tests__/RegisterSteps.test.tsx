@@ -66,7 +66,7 @@ describe('RegisterFinishedScreen', () => {
     const { managers } = renderOnFakeBackend(<RegisterFinishedScreen />);
     fireEvent.press(await screen.findByText('Commencer'));
     expect(managers.appManager.loginState).toBe(true);
-    expect(AppNavigation.go).toHaveBeenCalledWith('/home');
+    expect(AppNavigation.go).toHaveBeenCalledWith('/register/consent');
     expect(client.requestPermission).not.toHaveBeenCalled();
   });
 
@@ -83,7 +83,7 @@ describe('RegisterFinishedScreen', () => {
 
     fireEvent.press(screen.getByText('Commencer'));
     expect(managers.appManager.loginState).toBe(true);
-    expect(AppNavigation.go).toHaveBeenCalledWith('/home');
+    expect(AppNavigation.go).toHaveBeenCalledWith('/register/consent');
   });
 
   it.each(['provisional', 'denied', 'notDetermined'] as const)('answered %s: enters the application at once', async (answer) => {
@@ -93,7 +93,7 @@ describe('RegisterFinishedScreen', () => {
     fireEvent.press(await screen.findByText('Activer les notifications'));
     await settle();
     expect(managers.appManager.loginState).toBe(true);
-    expect(AppNavigation.go).toHaveBeenCalledWith('/home');
+    expect(AppNavigation.go).toHaveBeenCalledWith('/register/consent');
     expect(client.subscribeToTopic).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,5 @@
+import { CustomNotification } from '../extensions/toast';
+import { SESSION_ENDED_MESSAGE, tellSessionEnded } from '../networking/sessionEnded';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/tokenStore';
 import { AnalyticsManager } from './AnalyticsManager';
@@ -17,15 +19,18 @@ describe('AppManager', () => {
     await manager.onAppStart();
     expect([manager.onboarding, manager.loginState, manager.voteOnboardingSeen, manager.resultsOnboardingSeen]).toEqual([true, true, true, false]);
     expect(seen).toEqual([true]);
+    manager.dispose();
   });
 
   it('still starts when an outside service fails, and reports the failure', async () => {
     const reports: unknown[] = [];
     CrashManager.useReporterForTests({ init: async () => undefined, recordError: (e) => reports.push(e) });
+    preferences.resetForTests({ consent_crash_reports: true });
     const manager = new AppManager(preferences, { ...ok, initFirebase: async () => Promise.reject(new Error('no firebase')) });
     await manager.onAppStart();
     expect(manager.appStarted).toBe(true);
     expect(reports).toEqual([new Error('no firebase')]);
+    manager.dispose();
   });
 
   it('one-way setters write true whatever they are given', () => {
@@ -51,6 +56,25 @@ describe('AppManager', () => {
     expect(await tokenStore.get()).toBeUndefined();
     expect(preferences.getInt('votes_count')).toBe(7);
     expect(events).toEqual(['PROFILE_LOGOUT_DONE']);
+  });
+
+  it('logs out, once and saying why, when the back end no longer knows the session', async () => {
+    preferences.resetForTests({ logged_in: true });
+    await tokenStore.set('expired-token');
+    const shown = jest.spyOn(CustomNotification, 'show').mockImplementation(() => undefined);
+    const manager = new AppManager(preferences, ok);
+    await manager.onAppStart();
+    tellSessionEnded();
+    tellSessionEnded();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await manager.logout(); // waits for the one already running to have removed the token
+    expect([manager.loginState, await tokenStore.get()]).toEqual([false, undefined]);
+    expect(shown.mock.calls).toEqual([[SESSION_ENDED_MESSAGE]]);
+    // Logged out, a late 401 changes nothing more; a disposed manager no longer listens.
+    manager.dispose();
+    tellSessionEnded();
+    expect(shown).toHaveBeenCalledTimes(1);
+    shown.mockRestore();
   });
 });
 

@@ -1,8 +1,11 @@
+import { CustomNotification } from '../extensions/toast';
+import { onSessionEnded, SESSION_ENDED_MESSAGE } from '../networking/sessionEnded';
 import { PreferenceKeys, type PreferenceStore } from '../platform/preferences';
 import { tokenStore } from '../platform/tokenStore';
 import { debugLog } from '../utils/debugLog';
 import { AnalyticsManager } from './AnalyticsManager';
 import { ChangeNotifier } from './ChangeNotifier';
+import { consentManager } from './ConsentManager';
 import { CrashManager } from './CrashManager';
 import { FirebaseManager } from './FirebaseManager';
 import { myVotesManager } from './MyVotesManager';
@@ -14,7 +17,10 @@ const LEAVE_PUSH_MS = 3000;
 /** What the app does outside its own state: starting the outside services, forgetting a session's data. */
 export interface AppServices {
   initFirebase: () => Promise<void>;
+  /** Runs only once the person allowed audience measurement. */
   initAnalytics: () => Promise<void>;
+  /** Runs when the person withdraws that consent. */
+  stopAnalytics: () => void;
   /** Removes the session's server data, from memory and from the device. */
   forgetSession: () => Promise<void>;
 }
@@ -22,6 +28,7 @@ export interface AppServices {
 const DEFAULT_SERVICES: AppServices = {
   initFirebase: FirebaseManager.initFirebase,
   initAnalytics: AnalyticsManager.initAnalyticsConfig,
+  stopAnalytics: AnalyticsManager.stopAnalytics,
   forgetSession: async () => undefined,
 };
 
@@ -39,6 +46,11 @@ export class AppManager extends ChangeNotifier {
   private _showingContextOnboarding = false;
 
   private readonly services: AppServices;
+  /** The consent last applied to each service (undefined before the start). */
+  private applied: { analytics?: boolean; crashReports?: boolean } = {};
+  private stopFollowingConsent: (() => void) | undefined;
+  private stopFollowingSession: (() => void) | undefined;
+  private endingSession = false;
 
   constructor(
     readonly store: PreferenceStore,
@@ -136,13 +148,49 @@ export class AppManager extends ChangeNotifier {
     this._contextOnboardingSeen = s.getBool(PreferenceKeys.contextOnboardingSeen) ?? false;
     this._loginState = s.getBool(PreferenceKeys.loggedIn) ?? false;
     try {
-      // Each service on its own: analytics still starts when the push platform fails.
+      // Crash reports and analytics follow the person's choices, from the start's own failures on and whenever
+      // they change. Each service on its own: analytics still starts when the push platform fails.
+      await this.applyConsent('crashReports');
       await AppManager.runReported(this.services.initFirebase);
-      await AppManager.runReported(this.services.initAnalytics);
+      await this.applyConsent();
+      this.stopFollowingConsent ??= consentManager.subscribe(() => void this.applyConsent());
+      this.stopFollowingSession ??= onSessionEnded(() => this.sessionEnded());
     } finally {
       this._appStarted = true;
       this.notifyListeners();
     }
+  }
+
+  /** Turns each outside service on or off when its consent changed; nothing is sent before a "yes". */
+  private async applyConsent(only?: 'crashReports'): Promise<void> {
+    const crashReports = consentManager.allows('crashReports');
+    if (this.applied.crashReports !== crashReports) {
+      this.applied.crashReports = crashReports;
+      await AppManager.runReported(() => CrashManager.setCollecting(crashReports));
+    }
+    if (only) return;
+    const analytics = consentManager.allows('analytics');
+    if (this.applied.analytics !== analytics) {
+      const wasOn = this.applied.analytics === true;
+      this.applied.analytics = analytics;
+      if (analytics) await AppManager.runReported(this.services.initAnalytics);
+      else if (wasOn) this.services.stopAnalytics();
+    }
+  }
+
+  /** A session the back end no longer knows (expired after long idleness): back to the login page, told why. */
+  private sessionEnded(): void {
+    if (!this._loginState || this.endingSession) return;
+    this.endingSession = true;
+    CustomNotification.show(SESSION_ENDED_MESSAGE);
+    void this.logout().finally(() => (this.endingSession = false));
+  }
+  override dispose(): void {
+    this.stopFollowingConsent?.();
+    this.stopFollowingConsent = undefined;
+    this.stopFollowingSession?.();
+    this.stopFollowingSession = undefined;
+    super.dispose();
   }
 
   private static async leavePush(): Promise<void> {

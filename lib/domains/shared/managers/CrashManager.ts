@@ -14,13 +14,21 @@ type Hooks = typeof globalThis & {
  * uncaught errors or unhandled promise rejections, which count as handled so the application goes on. An error
  * that React Native calls fatal is reported as a crash, so that the crash-free rate tells the truth.
  * Reporting never throws, whatever the reporter does: it runs inside the very paths that handle failures.
+ * Nothing is reported until the person allows crash reports (`setCollecting`).
  */
 export class CrashManager {
   private static reporter: CrashReporter = crashReporter;
   private static installed = false;
+  private static collecting = false;
 
   static useReporterForTests(reporter: CrashReporter): void {
     CrashManager.reporter = reporter;
+  }
+
+  /** Follows the person's choice: off, errors stay in the debug console and the reporter drops what it kept. */
+  static async setCollecting(collecting: boolean): Promise<void> {
+    CrashManager.collecting = collecting;
+    await CrashManager.reporter.setCollecting?.(collecting);
   }
 
   static recordToolkitError(error: unknown, componentStack?: string): void {
@@ -78,6 +86,7 @@ export class CrashManager {
   }
 
   private static record(error: unknown, context?: string, fatal = false): void {
+    if (!CrashManager.collecting) return;
     try {
       CrashManager.reporter.recordError(error, { fatal, context });
     } catch (failure) {

@@ -4,7 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleShe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAnims } from '../assets';
 import { useReducedMotion } from '../platform/useReducedMotion';
-import { AnimatedTabIcon } from '../ui';
+import { AnimatedTabIcon } from '../ui/components/AnimatedTabIcon';
 import { tabKeyProps } from '../ui/components/tabKeys';
 import { useColumnWidth } from '../ui/containers/PhoneColumn';
 

@@ -6,6 +6,7 @@ import { useManagers } from '../managers/ManagersContext';
 import { useNotifierSelector } from '../managers/useNotifier';
 import type { VoteManager } from '../managers/VoteManager';
 import { getInstalledVersion } from '../platform/appVersion';
+import { useBackHandler } from '../platform/useBackCloses';
 import type { User } from '../models/api/User';
 import { useFirstLevelData } from '../queries/firstLevel';
 import { useUserSelect } from '../queries/user';
@@ -40,10 +41,12 @@ export interface ScaffoldWithBottomNavBarProps {
   overlays: readonly ComponentType[];
   /** Covers the tab content while the installed version is below the forced minimum. */
   forceUpdateScreen: ComponentType;
+  /** Drawn between the tab content and the bottom bar (it shortens the content, covers nothing), while the bar shows. */
+  banner?: ComponentType;
 }
 
 /** The tab shell: the current tab, the application-wide overlays above it and the bottom bar below. */
-export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpdateScreen }: ScaffoldWithBottomNavBarProps) {
+export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpdateScreen, banner: Banner }: ScaffoldWithBottomNavBarProps) {
   const managers = useManagers();
   const pathname = usePathname();
   const index = currentTabIndex(pathname);
@@ -91,6 +94,15 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
   // Depends on nothing but the three values listened to above.
   const hidden = shouldHideBottomBar(managers.voteManager, managers.appManager, minForcedVersion, installedVersion);
 
+  // Android's convention: back from another tab goes to the first one, and from the first one leaves. A page
+  // above the tabs, an overlay (the bar is then hidden) or a sheet takes the key first.
+  const onTabRoot = (TAB_LOCATIONS as readonly string[]).includes(pathname);
+  useBackHandler(() => {
+    if (hidden || !onTabRoot || index === 0) return false;
+    onItemTapped(0);
+    return true;
+  });
+
   return (
     <View style={styles.shell} testID="tab-shell">
       <FirstLevelData />
@@ -113,6 +125,7 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
           <ShellOverlays overlays={overlays} />
         </View>
       </BlurTargetScope>
+      {Banner && !hidden && <Banner />}
       <BottomNavBar currentIndex={index} hidden={hidden} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />
     </View>
   );

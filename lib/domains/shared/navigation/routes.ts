@@ -14,6 +14,7 @@ export const ROUTES = [
   { location: '/register/verification/authorized', title: 'Accès autorisé', aboveTabs: true },
   { location: '/register/profile', title: 'Votre date de naissance', aboveTabs: true },
   { location: '/register/finished', title: 'Inscription terminée', aboveTabs: true },
+  { location: '/register/consent', title: 'Vos données, votre choix', aboveTabs: true },
   { location: '/register/location', title: 'Votre circonscription', aboveTabs: true },
   { location: '/register/location/region', title: 'Choisir votre région', name: 'registerLocationRegion', aboveTabs: true },
   { location: '/register/location/search', title: 'Trouver votre circonscription', name: 'registerLocationSearch', aboveTabs: true },

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resetConfigForTests, setConfigForTests } from '@/lib/config';
 import { tokenStore } from '../platform/tokenStore';
+import { onSessionEnded } from './sessionEnded';
 import { preferences } from '../platform/preferences';
 import { APIError, APIErrorException, APIMethod, APIProvider, FetchDataException, real, readPaginated, readPlain, readWithServerError } from '.';
 
@@ -74,9 +75,20 @@ describe('APIProvider.call', () => {
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/v1/questions/daily/local?city_id=12', body: '' });
   });
 
-  it('returns the decoded body whatever the status', async () => {
+  it('returns the decoded body whatever the status, and says a 401 to a session ended it', async () => {
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
     reply = { status: 401, body: '{"result":"error","error":null}' };
+    // No session held (a visitor), or a login refused: nothing ends.
     await expect(api.call(APIMethod.GET, 'users/me')).resolves.toEqual({ result: 'error', error: null });
+    await api.call(APIMethod.POST, 'auth/login', { body: { email: 'a@b.fr' } });
+    expect(ended).not.toHaveBeenCalled();
+    await tokenStore.set('tok-expired');
+    await api.call(APIMethod.GET, 'users/me');
+    reply = { status: 403, body: '{"result":"error","error":null}' };
+    await api.call(APIMethod.GET, 'users/me');
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('fails with the JSON decoder on a 502 HTML page, not with a connection failure', async () => {

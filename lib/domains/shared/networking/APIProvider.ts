@@ -4,6 +4,7 @@ import { debugLog } from '../utils/debugLog';
 import { APIError, NO_CONNECTION_MESSAGE } from './APIError';
 import { type APIBodyValue, encodeFormBody, maskedBody } from './bodyEncoding';
 import { APIErrorException, FetchDataException } from './exceptions';
+import { tellSessionEnded } from './sessionEnded';
 
 /** The HTTP verb of a call, in this order. */
 export enum APIMethod {
@@ -32,9 +33,11 @@ export class APIProvider {
     debugLog(`((APIProvider[call] - ${VERBS[method]} ${url}`, maskedBody(options.body) ?? '');
 
     const headers: Record<string, string> = {};
+    let sentSession = false;
     if (!isAuthEndpoint(path)) {
       const token = await tokenStore.get();
       headers.Authorization = `Bearer ${token ?? 'null'}`;
+      sentSession = token != null;
     }
     let body: string | undefined;
     if (method !== APIMethod.GET && options.body) {
@@ -49,6 +52,7 @@ export class APIProvider {
       if (isSocketFailure(error)) throw new FetchDataException(NO_CONNECTION_MESSAGE);
       throw error;
     }
+    if (response.status === 401 && sentSession) tellSessionEnded();
     return this._response(response);
   }
 

@@ -115,9 +115,18 @@ function crashlyticsClient() {
  */
 export const crashReporter: CrashReporter = {
   async init() {
+    crashlyticsClient();
+  },
+  /**
+   * The person's choice, kept by Crashlytics for the next starts too (before any choice the native side collects
+   * nothing: firebase.json). A development build reports nothing: its errors would mix with the crash-free rate
+   * of the released app. A refusal also drops what was kept on the device and not yet sent.
+   */
+  async setCollecting(collecting: boolean) {
     const found = crashlyticsClient();
-    // A development build reports nothing: its errors would mix with the crash-free rate of the released app.
-    if (found) await found.native.setCrashlyticsCollectionEnabled(found.client, !isDevelopmentBuild());
+    if (!found) return;
+    await found.native.setCrashlyticsCollectionEnabled(found.client, collecting && !isDevelopmentBuild());
+    if (!collecting) await found.native.deleteUnsentReports(found.client);
   },
   recordError(error: unknown, options: { fatal: boolean; context?: string }) {
     try {

@@ -1,16 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- the one place that uses it, with a web sibling
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
-
-/**
- * Android draws the app edge to edge: the window no longer shrinks for the keyboard, and a modal sheet
- * never did. The keyboard's height is followed natively instead (in pages and in modals alike) by this
- * provider, installed once at the root.
- */
-export function KeyboardRoot({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
-}
+import { KeyboardAvoidingView, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface KeyboardAvoidingAreaProps {
   children: ReactNode;
@@ -21,8 +10,13 @@ export interface KeyboardAvoidingAreaProps {
 }
 
 /**
- * An area whose bottom stays above the keyboard: it gains a bottom padding of the keyboard's height while
- * the keyboard is open, so the focused field and the actions laid out under it stay visible.
+ * Android draws the app edge to edge: the window no longer shrinks for the keyboard, and a modal sheet never
+ * did. React Native still reports the keyboard's height, read from the window's insets, and this area pads
+ * itself by it (React Native's own component: no library and no second JavaScript thread for this).
+ *
+ * An area whose bottom stays above the keyboard: it gains a bottom padding of the part of it the keyboard
+ * covers while the keyboard is open, so the focused field and the actions laid out under it stay visible.
+ * It measures itself against its parent, so it must start at the top of the screen (a page or a sheet).
  */
 export function KeyboardAvoidingArea({ children, enabled = true, style, testID }: KeyboardAvoidingAreaProps) {
   return (

@@ -3,6 +3,8 @@ export type AnalyticsProperties = Record<string, string | number | boolean>;
 export interface AnalyticsClient {
   init(instanceName: string): Promise<void>;
   track(event: string, properties?: AnalyticsProperties): void;
+  /** The person withdrew their consent: nothing more is sent, what is queued included (a client that queues nothing has none). */
+  stop?(): void;
 }
 
 export type NotificationPermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
@@ -21,6 +23,8 @@ export interface PushClient {
 
 export interface CrashReporter {
   init(): Promise<void>;
+  /** Turns the collection on or off (the person's choice); off also drops the reports not yet sent (a reporter that keeps nothing has none). */
+  setCollecting?(collecting: boolean): Promise<void>;
   /** `fatal`: an error that nothing caught, which the reporter counts as a crash. */
   recordError(error: unknown, options: { fatal: boolean; context?: string }): void;
 }

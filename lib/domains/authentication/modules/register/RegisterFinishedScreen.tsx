@@ -4,6 +4,7 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
+import { CONSENT_STEP_LOCATION } from '@/lib/domains/shared/consent/ConsentScreen';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
@@ -17,6 +18,7 @@ import { debugLog } from '@/lib/domains/shared/utils/debugLog';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { setLoggedIn } from '../session';
 import { useMountedCheck } from './useMountedCheck';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const PICTURE_WIDTH = 260;
 const PICTURE_HEIGHT = 250;
@@ -49,7 +51,8 @@ export function RegisterFinishedScreen() {
 
   const enterApplication = () => {
     setLoggedIn(appManager);
-    if (isMounted()) AppNavigation.go('/home');
+    // The person's choice about the outside services comes last, then the application.
+    if (isMounted()) AppNavigation.go(CONSENT_STEP_LOCATION);
   };
 
   const requestPermission = async () => {
@@ -106,11 +109,11 @@ export function RegisterFinishedScreen() {
         </View>
         <View style={styles.texts}>
           <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 }), styles.centered]}>
-            Merci !
+            {frenchSpacing('Merci !')}
           </Text>
           <Text testID="register-finished-text" style={[CustomTextStyles.description(), styles.centered, styles.text]}>
             {askPermission
-              ? 'Dernière étape, activez vos notifications pour recevoir la loi votée chaque jour !'
+              ? frenchSpacing('Dernière étape, activez vos notifications pour recevoir la loi votée chaque jour !')
               : READY_TEXT}
           </Text>
         </View>

@@ -2,8 +2,9 @@ import { usePathname } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigation } from '../../../shared/navigation/AppNavigation';
-import { AppColors, CustomTextStyles, PrimaryButton } from '../../../shared/ui';
-import { TitleFontSizeHelper } from '../../../shared/ui/typography/CustomTextStyles';
+import { AppColors } from '../../../shared/ui/AppColors';
+import { PrimaryButton } from '../../../shared/ui/components/PrimaryButton';
+import { CustomTextStyles, TitleFontSizeHelper } from '../../../shared/ui/typography/CustomTextStyles';
 
 export const NOT_FOUND_TITLE = 'Page introuvable';
 

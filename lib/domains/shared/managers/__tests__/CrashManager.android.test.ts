@@ -15,7 +15,8 @@ jest.mock('../../platform/buildKind', () => ({ isDevelopmentBuild: () => false }
 it('records an uncaught error once and goes on, although Crashlytics installs its own handler at start-up', async () => {
   // As the entry sequence does: the hooks first, then the start-up creates the Crashlytics client.
   CrashManager.installHooks();
-  preferences.resetForTests();
+  // The person allowed crash reports.
+  preferences.resetForTests({ consent_crash_reports: true });
   AnalyticsManager.useClientFactoryForTests(() => null);
   await new AppManager(preferences).onAppStart();
 
@@ -33,7 +34,8 @@ it.each([
   ['another uncaught error stays a non-fatal report', false, 0],
 ])('%s, and the application goes on', async (_name, fatal, crashMarks) => {
   CrashManager.installHooks();
-  preferences.resetForTests();
+  // The person allowed crash reports.
+  preferences.resetForTests({ consent_crash_reports: true });
   AnalyticsManager.useClientFactoryForTests(() => null);
   await new AppManager(preferences).onAppStart();
   androidNative.crashlytics.setAttribute.mockClear();

@@ -34,10 +34,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up on Android with Firebase on', () => {
   it.each([
-    ['a release build turns crash collection on', false, true],
-    ['a development build reports nothing', true, false],
-  ])('starts through the real libraries: %s', async (_name, development, collecting) => {
+    ['a release build collects once the person allowed it', false, true, true],
+    ['a release build collects nothing before the person chose', false, undefined, false],
+    ['a release build collects nothing once the person refused', false, false, false],
+    ['a development build reports nothing, whatever the choice', true, true, false],
+  ])('starts through the real libraries: %s', async (_name, development, allowed, collecting) => {
     jest.mocked(isDevelopmentBuild).mockReturnValue(development);
+    preferences.resetForTests(allowed === undefined ? {} : { consent_crash_reports: allowed });
     const app = new AppManager(preferences);
     await app.onAppStart();
     expect(app.appStarted).toBe(true);
@@ -85,6 +88,7 @@ describe('start-up on Android with Firebase on', () => {
   });
 
   it('reports a start-up failure to Crashlytics', async () => {
+    preferences.resetForTests({ consent_crash_reports: true });
     jest.spyOn(pushClient, 'init').mockRejectedValueOnce(new Error('push init'));
     await new AppManager(preferences).onAppStart();
     await settle();

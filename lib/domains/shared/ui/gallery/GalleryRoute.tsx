@@ -1,13 +1,9 @@
-import React from 'react';
-import { Unmatched } from 'expo-router';
+import type React from 'react';
 
-// The design-system gallery exists only in builds made with EXPO_PUBLIC_GALLERY=1
-// (development and the test export); the variable is inlined at build time, so
-// other builds drop the gallery and answer this path with the not-found page.
-const Gallery: React.ComponentType =
+/**
+ * The design-system gallery, only in builds made with EXPO_PUBLIC_GALLERY=1 (development and the test export):
+ * the variable is inlined at build time, so other builds hold none of it and the route shows the not-found page.
+ */
+export const galleryScreenIfBuilt: React.ComponentType | null =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  process.env.EXPO_PUBLIC_GALLERY === '1' ? require('./GalleryScreen').GalleryScreen : Unmatched;
-
-export default function GalleryRoute() {
-  return <Gallery />;
-}
+  process.env.EXPO_PUBLIC_GALLERY === '1' ? require('./GalleryScreen').GalleryScreen : null;

@@ -221,7 +221,7 @@ export function GalleryScreen() {
         <ToastView toast={{ message: 'Votre adresse e-mail a été modifiée', bgColor: TOAST_NEUTRAL_COLOR }} onClose={noop} testID="gallery-toast-neutral" />
         <ToastView toast={{ message: 'Votre suggestion a été envoyée, merci pour votre retour !', bgColor: AppColors.success }} onClose={noop} testID="gallery-toast-success" />
         <View style={styles.row}>
-          <SecondaryButton label="Toast d’erreur" onPress={() => CustomNotification.show('Mince, il y a une erreur imprévue, réessaye plus tard')} testID="gallery-show-toast" />
+          <SecondaryButton label="Toast d’erreur" onPress={() => CustomNotification.show('Mince, il y a une erreur imprévue, réessayez plus tard')} testID="gallery-show-toast" />
           <SecondaryButton label="Dialogue" onPress={() => ConfirmDialog.confirm({ title: 'Se déconnecter ?', confirmText: 'Se déconnecter', destructive: true, onConfirm: noop })} testID="gallery-show-dialog" />
           <SecondaryButton label="Feuille" onPress={() => setSheetOpen(true)} testID="gallery-show-sheet" />
         </View>

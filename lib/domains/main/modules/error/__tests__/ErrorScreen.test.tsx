@@ -30,3 +30,20 @@ describe('the page of an unknown address', () => {
     expect(router.replace).toHaveBeenCalledWith('/home');
   });
 });
+
+describe('the gallery’s address in a build without the gallery', () => {
+  it('is an unknown page like any other, never the router’s English one', () => {
+    const before = process.env.EXPO_PUBLIC_GALLERY;
+    delete process.env.EXPO_PUBLIC_GALLERY;
+    try {
+      // A registry of its own, so that the route reads the variable as such a build does.
+      jest.isolateModules(() => {
+        const { default: route } = require('@/app/gallery') as { default: unknown };
+        const errorModule = require('../ErrorScreen') as { ErrorRoute: unknown };
+        expect(route).toBe(errorModule.ErrorRoute);
+      });
+    } finally {
+      if (before !== undefined) process.env.EXPO_PUBLIC_GALLERY = before;
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseCont
 import { FaqDropdownItem } from '@/lib/domains/shared/ui/faq/FaqDropdownItem';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { SECURITY_FAQ } from './faqItems';
+import { ConsentSettings } from '@/lib/domains/shared/consent/ConsentSettings';
 import { KeepMyVotesSetting } from './KeepMyVotesSetting';
 
 const FAQ_COLOR = AppColors.backArrow;
@@ -38,6 +39,8 @@ export function ProfileSecurityScreen() {
           <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{INTRO}</Text>
           <View style={styles.gap24} />
           <KeepMyVotesSetting />
+          <View style={styles.gap40} />
+          <ConsentSettings />
           <View style={styles.gap40} />
           <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
             FAQ sécurité et données personnelles

@@ -1,0 +1,1 @@
+export { ConsentScreen as default } from '@/lib/domains/shared/consent/ConsentScreen';
