@@ -54,8 +54,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png', name: 'Agorel', lang: 'fr' },
   plugins: [
     // The benchmarks build a bare page with the same toolchain by pointing the router at another folder.
-    // On the web each route's code loads with the route (production builds only).
-    process.env.AGOREL_ROUTER_ROOT ? ['expo-router', { root: process.env.AGOREL_ROUTER_ROOT }] : ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+    process.env.AGOREL_ROUTER_ROOT ? ['expo-router', { root: process.env.AGOREL_ROUTER_ROOT }] : 'expo-router',
     'expo-secure-store',
     'expo-font',
     'expo-system-ui',

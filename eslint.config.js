@@ -7,7 +7,7 @@ const heavyImports = [
   { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
   { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/fr'." },
   { name: 'react-native-gesture-handler', message: 'It brings the whole of Reanimated into the web bundle.' },
-  { name: 'react-native-keyboard-controller', message: "It brings Reanimated into the web bundle: use platform/keyboard's components." },
+  { name: 'react-native-reanimated', message: 'Not linked natively (package.json excludes it from autolinking): animate with Animated or CSS.' },
   { name: 'zod', message: "Use 'zod/mini': the full API triples the parser code in the bundle." },
 ];
 
@@ -28,7 +28,7 @@ const featurePatterns = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.bench/*', '.test-results/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-test/*', 'dist-android/*', '.bench/*', '.test-results/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {
@@ -87,6 +87,12 @@ module.exports = defineConfig([
         { selector: "CallExpression[callee.property.name='focus']", message: 'Focus a field by tapping or clicking it, as a person does.' },
       ],
     },
+  },
+  {
+    // The back end's modules import one another in one direction only. The rule skips type-only imports: keep
+    // those one-way too (shared shapes live in a module of their own, such as store/rows.ts).
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.ts', '*.config.js', 'jest.*.js'],

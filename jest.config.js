@@ -49,6 +49,7 @@ module.exports = {
       testMatch: ['<rootDir>/lib/**/*.test.ts', '<rootDir>/lib/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.cleanup-setup.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',
         '\\.svg$': '<rootDir>/jest.svg-mock.js',
@@ -63,6 +64,7 @@ module.exports = {
       resolver: '<rootDir>/jest.android-resolver.js',
       testMatch: ['<rootDir>/lib/**/*.android.test.ts', '<rootDir>/lib/**/*.android.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.android-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.cleanup-setup.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',
         '\\.svg$': '<rootDir>/jest.svg-mock.js',

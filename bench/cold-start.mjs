@@ -1,8 +1,11 @@
-// Cold start: navigation to today's question title on screen for a logged-in user, against the bare page's
-// first paint; both served by the local back end; median of RUNS each, alternated.
+// Cold start: the time from navigation to the real first screen on screen, against the bare page's title by the
+// same probe, in one run, alternated, median of RUNS each; with the processor as it is and slowed CPU_SLOWDOWN
+// times (Chrome DevTools' CPU throttling, from before the navigation):
+// - new visitor: a fresh browser profile, the onboarding's title;
 // - returning user: the browser is started again on a profile that opened the page once (the app's files kept
-//   by its service worker and the HTTP cache, its data kept on the device); the bare page likewise;
-// - new device: a fresh browser profile, logged in, with nothing kept.
+//   by its service worker and the HTTP cache, its data kept on the device), today's question title; the bare
+//   page likewise;
+// - new device: a fresh browser profile, logged in, with nothing kept, today's question title.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,30 +14,53 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { buildBoth, createToken, fmt, launchBrowser, median, newPage, startServer } from './lib.mjs';
 
 export const QUESTION_TITLE = '[data-testid="home-vote-title"]';
+const ONBOARDING_TITLE = '[data-testid="onboarding-title"]';
 const BARE_TITLE = '[data-testid="bare-title"]';
-const RUNS = 7;
-const LOGGED_IN = { onboarding_done: 'true', logged_in: 'true', vote_onboarding_seen: 'true', results_onboarding_seen: 'true', context_onboarding_seen: 'true' };
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const LOGGED_IN = {
+  onboarding_done: 'true',
+  logged_in: 'true',
+  vote_onboarding_seen: 'true',
+  results_onboarding_seen: 'true',
+  context_onboarding_seen: 'true',
+  consent_analytics: 'true',
+  consent_crash_reports: 'true',
+};
 
-// Notes, frame by frame from the first one, when the selector first matches something on screen.
+// Notes, frame by frame from the first one, when the selector first matches an element that is drawn: laid out
+// with a size, and neither it nor an ancestor transparent or hidden. The time is that of the frame it shows in.
 function watchFor(selector) {
-  const check = () => {
+  const drawn = (el) => {
+    if (el.getBoundingClientRect().height <= 0) return false;
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  };
+  const check = (frameTime) => {
     const el = document.querySelector(selector);
-    if (el && el.getBoundingClientRect().height > 0) globalThis.__firstSeen = performance.now();
+    if (el && drawn(el)) globalThis.__firstSeen = frameTime;
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-const firstPaint = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const t = read();
-        if (t) resolve(t);
-        else requestAnimationFrame(() => resolve(read() ?? performance.now()));
-      }),
-  );
+async function throttle(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Navigates and gives the frame time at which the selector was first drawn. */
+async function timeTo(page, url, selector, rate) {
+  await throttle(page, rate);
+  await page.addInitScript(watchFor, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.__firstSeen !== undefined, null, { timeout: 60000, polling: 100 });
+  return page.evaluate(() => globalThis.__firstSeen);
+}
 
 function openProfile(dir) {
   return chromium.launchPersistentContext(dir, {
@@ -45,14 +71,18 @@ function openProfile(dir) {
   });
 }
 
-/** Until the service worker controls the page and keeps the page and its script (the app only). */
+/** Until the service worker controls the page and keeps the page and every script and font it loaded (the app only). */
 async function waitForKeptFiles(page) {
   for (let i = 0; i < 200; i++) {
     const kept = await page.evaluate(async () => {
       if (!navigator.serviceWorker?.controller) return false;
       const paths = (await (await caches.open('agorel-app-v1')).keys()).map((r) => new URL(r.url).pathname);
-      const script = document.querySelector('script[src^="/_expo/"]')?.getAttribute('src');
-      return paths.includes('/') && paths.includes(script) && paths.filter((p) => p.endsWith('.woff2')).length === 4;
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && (u.pathname.startsWith('/_expo/') || u.pathname.endsWith('.woff2')))
+        .map((u) => u.pathname);
+      return paths.includes('/') && loaded.length > 0 && loaded.every((p) => paths.includes(p));
     });
     if (kept) return;
     await new Promise((r) => setTimeout(r, 100));
@@ -61,7 +91,7 @@ async function waitForKeptFiles(page) {
 }
 
 /** Opens the page once on a new profile, restarts the browser on it and measures the second start. */
-async function returningStart(url, { token } = {}) {
+async function returningStart(url, { token, rate }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-bench-profile-'));
   try {
     const first = await openProfile(dir);
@@ -83,15 +113,7 @@ async function returningStart(url, { token } = {}) {
     const again = await openProfile(dir);
     const second = again.pages()[0] ?? (await again.newPage());
     try {
-      if (!token) {
-        await second.goto(`${url}/`);
-        await second.waitForSelector(BARE_TITLE, { state: 'visible' });
-        return await firstPaint(second);
-      }
-      await second.addInitScript(watchFor, QUESTION_TITLE);
-      await second.goto(`${url}/home`);
-      await second.waitForSelector(QUESTION_TITLE, { state: 'visible', timeout: 30000 });
-      return await second.evaluate(() => globalThis.__firstSeen);
+      return token ? await timeTo(second, `${url}/home`, QUESTION_TITLE, rate) : await timeTo(second, `${url}/`, BARE_TITLE, rate);
     } finally {
       await again.close();
     }
@@ -100,33 +122,40 @@ async function returningStart(url, { token } = {}) {
   }
 }
 
+async function freshStart(browser, url, selector, { token, rate }) {
+  const { page, close } = await newPage(browser, { token });
+  try {
+    return await timeTo(page, url, selector, rate);
+  } finally {
+    await close();
+  }
+}
+
+const CASES = [
+  { key: 'visitor', label: 'new visitor, onboarding title', target: '<= 1.60x' },
+  { key: 'returning', label: 'returning user (files and data kept), question title', target: '<= 1.20x' },
+  { key: 'device', label: 'new device (logged in, nothing kept), question title', target: '' },
+];
+
 export async function benchColdStart({ built } = {}) {
   const { app, bare } = built ?? buildBoth();
   const appServer = await startServer(app);
   const bareServer = await startServer(bare);
-  const returning = { app: [], bare: [] };
-  const fresh = { app: [], bare: [] };
+  const runs = {};
+  const push = (key, rate, side, value) => ((runs[`${key}@${rate}`] ??= { app: [], bare: [] })[side].push(value));
   const browser = await launchBrowser();
   try {
     for (let i = 0; i < RUNS; i++) {
-      returning.app.push(await returningStart(appServer.url, { token: await createToken(appServer.url) }));
-      returning.bare.push(await returningStart(bareServer.url));
-
-      const token = await createToken(appServer.url);
-      {
-        const { page, close } = await newPage(browser, { token });
-        await page.addInitScript(watchFor, QUESTION_TITLE);
-        await page.goto(`${appServer.url}/home`);
-        await page.waitForSelector(QUESTION_TITLE, { state: 'visible', timeout: 30000 });
-        fresh.app.push(await page.evaluate(() => globalThis.__firstSeen));
-        await close();
-      }
-      {
-        const { page, close } = await newPage(browser);
-        await page.goto(`${bareServer.url}/`);
-        await page.waitForSelector(BARE_TITLE, { state: 'visible' });
-        fresh.bare.push(await firstPaint(page));
-        await close();
+      for (const rate of [1, CPU_SLOWDOWN]) {
+        // The bare page's first screen is the same whoever opens it: one fresh and one returning figure per run.
+        const bareFresh = await freshStart(browser, `${bareServer.url}/`, BARE_TITLE, { rate });
+        push('visitor', rate, 'bare', bareFresh);
+        push('device', rate, 'bare', bareFresh);
+        push('visitor', rate, 'app', await freshStart(browser, `${appServer.url}/`, ONBOARDING_TITLE, { rate }));
+        push('returning', rate, 'bare', await returningStart(bareServer.url, { rate }));
+        push('returning', rate, 'app', await returningStart(appServer.url, { token: await createToken(appServer.url), rate }));
+        const token = await createToken(appServer.url);
+        push('device', rate, 'app', await freshStart(browser, `${appServer.url}/home`, QUESTION_TITLE, { token, rate }));
       }
     }
   } finally {
@@ -134,10 +163,15 @@ export async function benchColdStart({ built } = {}) {
     appServer.stop();
     bareServer.stop();
   }
-  const line = (label, runs, target) => {
-    const a = median(runs.app);
-    const b = median(runs.bare);
-    return `cold start, ${label}: question title ${fmt(a)} ms / bare first paint ${fmt(b)} ms = ${fmt(a / b, 2)}x (${target}median of ${RUNS})`;
-  };
-  return [line('returning user (files and data kept)', returning, 'target <= 1.20x, '), line('new device (nothing kept)', fresh, '')];
+  const lines = [];
+  for (const rate of [1, CPU_SLOWDOWN]) {
+    for (const { key, label, target } of CASES) {
+      const { app: a, bare: b } = runs[`${key}@${rate}`];
+      const ma = median(a);
+      const mb = median(b);
+      const cpu = rate === 1 ? 'CPU as is' : `CPU ${rate}x slower`;
+      lines.push(`cold start, ${label}, ${cpu}: app ${fmt(ma)} ms / bare title ${fmt(mb)} ms = ${fmt(ma / mb, 2)}x (${target ? `target ${target}, ` : ''}median of ${RUNS})`);
+    }
+  }
+  return lines;
 }

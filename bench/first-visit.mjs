@@ -20,6 +20,7 @@ async function audit(url) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
+      si: audits['speed-index'].numericValue,
     };
   } finally {
     await chrome.kill();
@@ -41,7 +42,7 @@ async function scriptBytes(browser, url) {
   return bytes;
 }
 
-const medians = (runs) => Object.fromEntries(['score', 'fcp', 'lcp', 'tbt'].map((k) => [k, median(runs.map((r) => r[k]))]));
+const medians = (runs) => Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'si'].map((k) => [k, median(runs.map((r) => r[k]))]));
 
 export async function benchFirstVisit({ built } = {}) {
   const { app, bare } = built ?? buildBoth();
@@ -72,7 +73,8 @@ export async function benchFirstVisit({ built } = {}) {
     `first visit (Lighthouse mobile, median of ${RUNS}): score app ${a.score} / bare ${b.score} (target: app >= bare, aiming at 90)`,
     `first visit: first contentful paint app ${s(a.fcp)} / bare ${s(b.fcp)} = ${fmt(a.fcp / b.fcp, 2)}x (target <= 1.20x)`,
     `first visit: largest contentful paint app ${s(a.lcp)} / bare ${s(b.lcp)} = ${fmt(a.lcp / b.lcp, 2)}x`,
+    `first visit: speed index app ${s(a.si)} / bare ${s(b.si)} = ${fmt(a.si / b.si, 2)}x`,
     `first visit: total blocking time app ${fmt(a.tbt)} ms / bare ${fmt(b.tbt)} ms`,
-    `first visit: script transferred (compressed) app ${kb(appScript)} / bare ${kb(bareScript)} = ${fmt(appScript / bareScript, 2)}x (target <= 2.00x)`,
+    `first visit: script transferred (compressed) app ${kb(appScript)} / bare ${kb(bareScript)} = ${fmt(appScript / bareScript, 2)}x (target <= 1.35x)`,
   ];
 }

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, screenshot, test, TOUCH, typeInto } from './support';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { createAccount, expect, onlyVisible, openLoggedIn, press, screenshot, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
 
 /** A device that went through the presentation but holds no session. */
 async function openLoggedOut(page: Page, path = '/login') {
@@ -48,7 +48,7 @@ test('a second start opens the shell; after logout the settings lead to the logi
   await expect(page.getByTestId('toast-message')).toBeVisible();
   const message = await page.getByTestId('toast-message').textContent();
   expect(message?.length).toBeGreaterThan(0);
-  expect(message).not.toBe('Mince, il y a une erreur imprévue, réessaye plus tard');
+  expect(message).not.toBe('Mince, il y a une erreur imprévue, réessayez plus tard');
   await expect(page).toHaveURL(/\/login$/);
 
   // The e-mail stays typed; only the password is typed again.
@@ -67,7 +67,7 @@ test('password reset with the mailed code, then login with the new password', TO
   await expect(page).toHaveURL(/\/resetPassword$/);
   await typeInto(page.getByLabel('Adresse mail'), account.email);
   await press(page.getByRole('button', { name: 'Envoyer le mail' }));
-  await expect(page.getByText('Le mail de réinitialisation à bien été envoyé !')).toBeVisible();
+  await expect(page.getByText('Le mail de réinitialisation a bien été envoyé !')).toBeVisible();
 
   const outbox = await (await request.get('/dev/outbox')).json();
   const mail = (outbox.mails as { to: string; code: string }[]).findLast((m) => m.to === account.email);
@@ -106,4 +106,54 @@ test('an unknown location says so in French and leads back to the home tab', TOU
   await press(page.getByRole('button', { name: 'Retour à l’accueil' }));
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-page-daily').getByTestId('home-vote-title')).toBeVisible();
+});
+
+/** Whether two boxes share some of their area. */
+function overlap(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test('the second step of the reset holds its texts above the fields and its button within the window', SMALL_TOUCH, async ({ page, request }) => {
+  const account = await createAccount(request);
+  await openLoggedOut(page, '/resetPassword');
+  await typeInto(page.getByLabel('Adresse mail'), account.email);
+  await press(page.getByRole('button', { name: 'Envoyer le mail' }));
+  const step = page.getByTestId('reset-step-password');
+  const title = step.getByRole('heading', { name: 'Le mail de réinitialisation a bien été envoyé !' });
+  await expect(title).toBeVisible();
+  // Once the step has faded in.
+  await expect(step).toHaveCSS('opacity', '1');
+  await screenshot(page, 'auth-reset-second-step');
+
+  const text = step.getByText('Entrez ci-dessous le code que vous avez reçu par mail et votre nouveau mot de passe.');
+  const codeLabel = step.getByText('Code de réinitialisation', { exact: true });
+  const [titleBox, textBox, labelBox] = [await title.boundingBox(), await text.boundingBox(), await codeLabel.boundingBox()];
+  expect(overlap(titleBox!, textBox!)).toBe(false);
+  expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(labelBox!.y);
+  await expect(step.getByRole('button', { name: 'Réinitialiser le mot de passe' })).toBeInViewport({ ratio: 1 });
+});
+
+test('every e-mail field is one: no capital letter, no correction, the e-mail keyboard', TOUCH, async ({ page, request }) => {
+  const isEmailField = async (field: Locator) => {
+    await expect(field).toHaveAttribute('type', 'email');
+    await expect(field).toHaveAttribute('autocapitalize', /^(none|off)$/);
+    await expect(field).toHaveAttribute('autocorrect', 'off');
+    await expect(field).toHaveAttribute('autocomplete', 'email');
+  };
+  await openLoggedOut(page, '/login');
+  await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
+  await press(page.getByRole('button', { name: "Je n'ai pas de compte" }));
+  await expect(page).toHaveURL(/\/register$/);
+  await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
+  await page.goto('/resetPassword');
+  await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
+
+  // The account's page, on a device with a session.
+  const account = await createAccount(request);
+  const device = await page.context().newPage();
+  await openLoggedIn(device, account.token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true }, '/profile/settings/account/email');
+  const field = onlyVisible(device.getByLabel('Nouvelle adresse e-mail'));
+  await isEmailField(field);
+  // What is typed stays as typed: no capital letter is added.
+  await typeInto(field, 'camille.martin@exemple.fr');
 });

@@ -29,6 +29,8 @@ async function homeEventEntry(page: Page) {
 test('the legislative round shows its countdown, the deputy and the candidates, then opens the Assembly summary', async ({ page, request }) => {
   const { token, circumscription, candidates } = await parisCitizen(request);
   expect(candidates.length).toBeGreaterThan(0);
+  // The seeded round is the one of 2024 (first round on 30 June, 08:00): a phone twelve days before it.
+  await page.clock.install({ time: new Date('2024-06-18T12:00:00') });
   await openLoggedIn(page, token, SEEN);
 
   const entry = await homeEventEntry(page);
@@ -38,9 +40,10 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
   const round = page.getByTestId('legislative-round');
   await expect(round).toBeVisible();
   await expect(page.getByTestId('event-title')).toHaveText('Élections législatives : découvrez vos candidats');
+  await expect(page.getByTestId('event-date')).toHaveText('30 juin 2024');
   await expect(page.getByTestId('event-countdown')).toBeVisible();
-  // The seeded round starts in 12 days: 11 whole days and some hours are left.
-  await expect(page.getByTestId('event-countdown-days-value')).toHaveText(/^1[12]$/);
+  // 11 whole days and some hours are left (the phone keeps its own time zone).
+  await expect(page.getByTestId('event-countdown-days-value')).toHaveText('11');
   await expect(round.getByText(`${circumscription.depart_name} - ${circumscription.label}`)).toBeVisible();
   await expect(page.getByTestId('legislative-deputy')).toContainText(`${circumscription.deputy.firstname} ${circumscription.deputy.lastname}`);
   await expect(page.getByTestId('legislative-candidates')).toContainText('Liste des candidats 2024');
@@ -68,7 +71,7 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
   ]);
 });
 
-test('the European elections unfold two questions at once', async ({ page, request }) => {
+test('the European elections, past on the machine\'s date, show no countdown and unfold two questions at once', async ({ page, request }) => {
   await setActiveEvent(request, 'european_elections');
   const { token } = await parisCitizen(request);
   await openLoggedIn(page, token, SEEN);
@@ -76,11 +79,14 @@ test('the European elections unfold two questions at once', async ({ page, reque
   await press(await homeEventEntry(page));
   const view = page.getByTestId('european-elections');
   await expect(view).toBeVisible();
-  await expect(page.getByTestId('event-countdown')).toBeVisible();
   await expect(view.getByText('Tout savoir sur les Européennes')).toBeVisible();
+  // The seeded vote is France's of 9 June 2024, as its introduction says.
+  await expect(page.getByTestId('event-date')).toHaveText('9 juin 2024');
+  await expect(page.getByTestId('event-countdown')).toHaveCount(0);
 
   await press(page.getByRole('button', { name: 'Comment se déroule le vote ?' }));
-  await press(page.getByRole('button', { name: 'Qui vote aux élections européennes?' }));
+  // Set by the French rules: a no-break space before "?".
+  await press(page.getByRole('button', { name: 'Qui vote aux élections européennes ?' }));
   await expect(page.getByTestId('faq-item-4-answer')).toContainText('81 sièges');
   await expect(page.getByTestId('faq-item-6-answer')).toContainText('18 ans');
   await expect(page.getByTestId('faq-item-1-answer')).toHaveCount(0);

@@ -33,7 +33,7 @@ test('the question of the day that cannot be loaded says so, and "Réessayer" br
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const error = daily(page).getByTestId('home-page-daily-error');
   await expect(error.getByText("La question du jour n'a pas pu être chargée.")).toBeVisible();
-  await expect(error.getByText('Mince, il y a une erreur imprévue, réessaye plus tard')).toBeVisible();
+  await expect(error.getByText('Mince, il y a une erreur imprévue, réessayez plus tard')).toBeVisible();
   // Not the day without a question.
   await expect(page.getByText('Jour de repos sur Agorel !')).toHaveCount(0);
   await screenshot(page, 'failure-daily-question');
@@ -180,4 +180,16 @@ test('notifications the browser refuses: the page says how to allow them, and re
   await comeBackToPage(page);
   await expect(page.getByTestId('notifications-daily-switch').getByRole('switch')).toBeVisible();
   await expect(page.getByTestId('notifications-refused-help')).toHaveCount(0);
+});
+
+test('a session the back end no longer knows (ended after long idleness) leads to the login page, saying why', TOUCH, async ({ page }) => {
+  // Start requests of the tab shell answer 401 with this token, as they do once a session has expired.
+  await openLoggedIn(page, 'a-session-that-expired', OVERLAYS_SEEN);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(toast(page)).toHaveText('Votre session a expiré : reconnectez-vous pour continuer.');
+  await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+  // After a reload the person is still asked to log in: the ended session was forgotten.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await screenshot(page, 'failure-session-expired');
 });

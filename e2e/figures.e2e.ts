@@ -38,10 +38,12 @@ test.describe('on a 360 x 640 phone', () => {
       const pills = view.getByTestId(/^euro-group-\d+-pill$/);
       await expect(pills).toHaveCount(question.euro_results!.group_results.length);
       for (const pill of await pills.all()) {
-        const share = Number(/^(\d+)%$/.exec(((await pill.textContent()) ?? '').trim())?.[1]);
+        const share = Number(/^(\d+)\u202F%$/.exec(((await pill.textContent()) ?? '').trim())?.[1]);
         expect(share).toBeGreaterThanOrEqual(0);
         expect(share).toBeLessThanOrEqual(100);
       }
+      // The Assembly did not vote on a European text: no empty Assembly section.
+      await expect(page.getByTestId('stats-card-assembly')).toHaveCount(0);
       if (question === euro[0]) {
         await reach(page, pills.first());
         await screenshot(page, 'small-results-stats-euro');

@@ -27,17 +27,23 @@ test.describe('on a 360 x 640 phone', () => {
       await expect(seats.locator('circle')).toHaveCount(group.deputy_count);
       expect((await seats.getAttribute('fill'))?.toLowerCase()).toBe(group.color.toLowerCase());
     }
-    const total = groups.reduce((sum, g) => sum + g.deputy_count, 0);
-    await expect(hemicycle.locator('circle')).toHaveCount(total);
-    await expect(hemicycle.getByTestId('hemicycle-total')).toHaveText(String(total));
+    // The chamber counts its seats as the results do ("… députés ont voté / 577"): the seated groups and
+    // the vacant seat, drawn as a ring.
+    const seats = (await (await request.get('/v1/users/me', { headers: { authorization: `Bearer ${token}` } })).json()).data.max_deputy_count as number;
+    const seated = groups.reduce((sum, g) => sum + g.deputy_count, 0);
+    expect(seats - seated).toBe(1);
+    await expect(hemicycle.getByTestId('hemicycle-vacant').locator('circle')).toHaveCount(1);
+    await expect(hemicycle.locator('circle')).toHaveCount(seats);
+    await expect(hemicycle.getByTestId('hemicycle-total')).toHaveText(seats.toLocaleString('fr-FR').replace(/\s/g, '\u202F'));
 
-    // The legend, read by a screen reader as a list of groups and seats.
+    // The legend, read by a screen reader as a list of groups and seats, the vacant one last.
     const legend = hemicycle.getByRole('listitem');
-    await expect(legend).toHaveCount(groups.length);
+    await expect(legend).toHaveCount(groups.length + 1);
     for (const [index, group] of groups.entries()) {
       await expect(legend.nth(index)).toHaveAccessibleName(`${group.name} : ${group.deputy_count} sièges`);
     }
-    await expect(hemicycle.getByRole('img', { name: `Hémicycle de ${total} sièges, ${groups.length} groupes` })).toBeVisible();
+    await expect(legend.last()).toHaveAccessibleName('Siège vacant : 1 siège');
+    await expect(hemicycle.getByRole('img', { name: `Hémicycle de ${seats} sièges, ${groups.length} groupes, 1 siège vacant` })).toBeVisible();
 
     // The picture stands whole within the screen's width.
     const picture = (await hemicycle.getByTestId('hemicycle-picture').boundingBox())!;

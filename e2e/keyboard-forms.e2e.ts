@@ -133,7 +133,7 @@ test('"mot de passe oublié" by Tab and Enter; the reset steps move the focus an
   await request.post('/dev/delay', { data: { ms: 700 } });
   await page.keyboard.press('Enter');
   await expect(status).toHaveText('Envoi du mail en cours…');
-  await expect(reset.getByRole('heading', { name: 'Le mail de réinitialisation à bien été envoyé !' })).toBeFocused();
+  await expect(reset.getByRole('heading', { name: 'Le mail de réinitialisation a bien été envoyé !' })).toBeFocused();
   await expect(status).toHaveText('Mail envoyé : entrez le code reçu et votre nouveau mot de passe.');
   await request.post('/dev/delay', { data: { ms: 0 } });
   // The first step, still laid under the second, is out of the way of the keyboard and of screen readers.
@@ -279,7 +279,7 @@ test('the circumscription is found from an address, then chosen from the list, b
   await tabThrough(page, [suggestion]);
   await page.keyboard.press('Enter');
   await expect(form.getByTestId('circum-selected-caption')).toBeVisible();
-  await expect(said(page)).toHaveText(/^Circonscription : .+\. Député\(e\) : .+\.$/);
+  await expect(said(page)).toHaveText(/^Circonscription\u00A0: .+\. Député\(e\)\u00A0: .+\.$/);
 
   const change = form.getByRole('link', { name: 'Modifier ma circonscription' });
   await expect(change).toHaveAttribute('href', '/register/location/region');
@@ -397,7 +397,7 @@ test.describe('at 200 % zoom (a 195 x 422 window at twice the pixels)', () => {
     await page.keyboard.type(account.email);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'Le mail de réinitialisation à bien été envoyé !' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Le mail de réinitialisation a bien été envoyé !' })).toBeFocused();
     expect(await cutTexts(page)).toEqual([]);
     await screenshot(page, 'zoom-200-reset-code');
 

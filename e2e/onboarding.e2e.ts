@@ -1,5 +1,5 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, onlyVisible, press, screenshot, test, TOUCH, typeInto } from './support';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { createAccount, expect, onlyVisible, openRegistering, press, reach, screenshot, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
 
 /** The three presentation steps, each "Continuer" pressed once the next step is on screen. */
 async function passOnboarding(page: Page) {
@@ -65,7 +65,7 @@ test('first run: presentation, registration, address, deputy, birth date, notifi
   await expect(suggestion).toBeVisible();
   await press(suggestion);
   await expect(page.getByTestId('circum-selected-caption')).toBeVisible();
-  await expect(page.getByTestId('circum-selected-caption-deputy')).toContainText('Député(e): ');
+  await expect(page.getByTestId('circum-selected-caption-deputy')).toContainText('Député(e) : ');
   await expect(page.getByText('Modifier ma circonscription')).toBeVisible();
   await press(page.getByRole('button', { name: 'Valider' }));
 
@@ -120,4 +120,43 @@ test('first run with an address that gives no circumscription, then the circumsc
 
   await finishRegistration(page, context);
   await screenshot(page, 'onboarding-circumscription-by-hand');
+});
+
+/** What a finger laid at the middle of the element touches: the element itself (or something inside it), or what covers it. */
+async function touchesItself(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('every address suggestion stands above the link and "Valider", and a finger on the fourth chooses it', SMALL_TOUCH, async ({ page, request }) => {
+  const { token } = await createAccount(request);
+  await openRegistering(page, token, '/register/location');
+  await typeInto(page.getByLabel('Votre adresse'), 'Paris 12 rue de la Paix');
+  const suggestions = page.getByTestId('address-field-suggestions').getByRole('button');
+  await expect(suggestions).toHaveCount(5);
+  await screenshot(page, 'onboarding-address-suggestions');
+
+  const below = [page.getByRole('link', { name: 'Je ne trouve pas ma circonscription' }), page.getByRole('button', { name: 'Valider' })];
+  for (const suggestion of await suggestions.all()) {
+    // Each one, once swiped into sight, is what a finger at its middle touches, and none lies under the link
+    // or the button.
+    await reach(suggestion);
+    expect(await touchesItself(suggestion)).toBe(true);
+    const box = (await suggestion.boundingBox())!;
+    for (const control of below) {
+      const other = await onlyVisible(control).boundingBox();
+      if (other) expect(box.y + box.height <= other.y || other.y + other.height <= box.y).toBe(true);
+    }
+  }
+
+  const fourth = suggestions.nth(3);
+  const label = await fourth.getAttribute('aria-label');
+  await press(fourth);
+  await expect(page.getByTestId('circum-selected-caption')).toBeVisible();
+  await expect(page.getByTestId('address-field-input')).toHaveValue(label!);
+  await expect(page).toHaveURL(/\/register\/location$/);
+  await screenshot(page, 'onboarding-address-chosen');
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, press, screenshot, test, typeInto } from './support';
+import { analyticsEvents, createAccount, expect, openLoggedIn, press, SCREENSHOT_DIR, screenshot, SMALL_TOUCH, test, typeInto } from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -63,6 +63,27 @@ test('the profile greets, shows the deputy and the badges, which follow a vote a
   await expect(page.getByTestId('reward-badge-messager-chip')).toBeVisible();
   await expect(page.getByTestId('reward-badge-engaged')).toContainText('1/20');
   expect((await analyticsEvents(request)).map((e) => e.name)).toContain('PROFILE_OPENED');
+});
+
+test('on a small phone "Parti politique" holds on one line, and the private-question field shows its own focus, not the browser\'s', SMALL_TOUCH, async ({ page, request }) => {
+  const { token } = await parisCitizen(request);
+  await openProfile(page, token);
+  const deputy = page.getByTestId('profile-deputy');
+  await deputy.scrollIntoViewIfNeeded();
+  const line = (await deputy.getByText('Circonscription', { exact: true }).boundingBox())!.height;
+  expect((await deputy.getByTestId('profile-deputy-party-caption').boundingBox())!.height).toBeLessThan(line * 1.5);
+  await deputy.screenshot({ path: `${SCREENSHOT_DIR}/profile-deputy-card${page.viewportSize()!.width === 360 ? '-360' : ''}.png` });
+
+  await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
+  await typeInto(page.getByLabel('Code de la question privée'), 'ASSO');
+  const focused = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as HTMLElement);
+    return { testID: document.activeElement?.getAttribute('data-testid'), outline: style.outlineStyle };
+  });
+  expect(focused).toEqual({ testID: 'private-question-code-input', outline: 'none' });
+  // The focus shows as the field's own dark border.
+  await expect(page.getByTestId('private-question-input-row')).toHaveCSS('border-top-color', 'rgb(20, 20, 28)');
+  await screenshot(page, 'private-question-focused');
 });
 
 test('a private question opened with its code is voted and stays voted after a reload', async ({ page, request }) => {

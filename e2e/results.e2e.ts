@@ -72,7 +72,7 @@ test('the results tab explains itself once, then compares the citizens, the Asse
   await expect(card.getByTestId('results-last-title')).toHaveText(last.title);
   await expect(card.getByTestId('results-line-citizens')).toContainText('Citoyens');
   await expect(card.getByTestId('results-line-assembly')).toContainText('Assemblée');
-  await expect(card.getByTestId('results-line-assembly')).toContainText(/(Pour|Contre) \d+%/);
+  await expect(card.getByTestId('results-line-assembly')).toContainText(/(Pour|Contre)\s\d+\s%|À\ségalité/);
   await expect(card.getByTestId('results-deputy-text')).toHaveText(`${deputy} ${phraseOf(last.circum_result!.deputy_decision!)}`);
   await expect(page.getByText('RÉSULTATS PRÉCÉDENTS')).toBeVisible();
   await expect(page.getByTestId(`result-card-${questions[1].id}`)).toContainText(questions[1].title);
@@ -157,6 +157,8 @@ test('a European text shows the Parliament groups and the French parties of a gr
   await expect(view.getByTestId(/^euro-group-\d+$/)).toHaveCount(euro.euro_results!.group_results.length);
   await expect(view.getByTestId(`euro-group-${group}-total`)).toHaveText(/^\d+ sur \d+ ont voté$/);
   await expect(stats.getByTestId('stats-card-circumscription')).toHaveCount(0);
+  // The Assembly did not vote on it: no section of empty figures.
+  await expect(stats.getByTestId('stats-card-assembly')).toHaveCount(0);
   await expect(stats.getByTestId('stats-card-national')).toBeAttached();
   await screenshot(page, 'results-stats-euro');
 

@@ -362,7 +362,7 @@ test.describe('the back end stopped during use', () => {
     await press(page.getByRole('button', { name: /^Email/ }));
     await typeInto(page.getByLabel('Nouvelle adresse e-mail'), 'nouvelle.adresse@exemple.fr');
     await press(page.getByRole('button', { name: 'Enregistrer' }));
-    await expect(page.getByTestId('toast-message')).toHaveText('Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard');
+    await expect(page.getByTestId('toast-message')).toHaveText('Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard');
     await expect(page.getByTestId('account-email-input-input')).toHaveValue('nouvelle.adresse@exemple.fr');
   });
 
@@ -378,7 +378,7 @@ test.describe('the back end stopped during use', () => {
     await expect(page.getByText('Votre suggestion a été envoyée, merci pour votre retour !')).toHaveCount(0);
     await expect(page.getByTestId('suggestion-screen')).toBeVisible();
     await expect(page.getByLabel('Votre suggestion')).toHaveValue(text);
-    await expect(page.getByTestId('toast-message')).toHaveText("Votre suggestion n'a pas pu être envoyée, réessaye plus tard");
+    await expect(page.getByTestId('toast-message')).toHaveText("Votre suggestion n'a pas pu être envoyée, réessayez plus tard.");
   });
 
   test('the address search gives no suggestion and records "Pas de connexion internet"; the address stays typed', async ({ page, request }) => {

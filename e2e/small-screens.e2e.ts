@@ -31,9 +31,13 @@ for (const size of [SMALL_PHONE, SHORT_PHONE]) {
       await page.getByRole('tab', { name: 'Résultats' }).tap();
       const overlay = page.getByTestId('results-onboarding');
       await expect(overlay.getByText('Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !')).toBeVisible();
+      await expect(overlay).toHaveCSS('opacity', '1');
       if (size === SMALL_PHONE) await screenshot(page, 'small-results-explanation');
 
-      await reachAndTap(page, overlay.getByRole('button', { name: 'Continuer' }));
+      // "Continuer" stands whole in the window as the explanation comes up, without a swipe.
+      const next = overlay.getByRole('button', { name: 'Continuer' });
+      await expect(next).toBeInViewport({ ratio: 1 });
+      await next.tap();
       await expect(overlay).toHaveCSS('opacity', '0');
       // The tabs are free again: the bar is back and a tap on it changes the tab.
       await page.getByRole('tab', { name: 'Profil' }).tap();
@@ -55,6 +59,13 @@ for (const size of [SMALL_PHONE, SHORT_PHONE]) {
       expect(Math.abs(await topWithin(scroll.getByTestId('home-more'), scroll))).toBeLessThanOrEqual(1);
       await reachAndTap(page, hint.getByRole('button', { name: 'Continuer' }));
       await expect(hint).toHaveCSS('opacity', '0');
+
+      // Once the hints end, the page is back at its top: the question and its buttons are on screen.
+      await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
+      const panel = scroll.getByTestId('home-vote');
+      await expect(panel.getByTestId('home-vote-title')).toBeInViewport({ ratio: 1 });
+      await expect(panel.getByRole('button', { name: 'Pour', exact: true })).toBeInViewport({ ratio: 1 });
+      if (size === SMALL_PHONE) await screenshot(page, 'small-home-after-hints');
     });
   });
 }
@@ -114,7 +125,7 @@ test.describe('on a 360 x 640 phone', () => {
     await typeInto(visible(page.getByTestId('reset-email-input')), account.email);
     await reachAndTap(page, page.getByRole('button', { name: 'Envoyer le mail' }));
     const step = page.getByTestId('reset-step-password');
-    await expect(step.getByText('Le mail de réinitialisation à bien été envoyé !')).toBeVisible();
+    await expect(step.getByText('Le mail de réinitialisation a bien été envoyé !')).toBeVisible();
     const outbox = await (await request.get('/dev/outbox')).json();
     const mail = (outbox.mails as { to: string; code: string }[]).findLast((m) => m.to === account.email)!;
     await typeInto(step.getByTestId('reset-code-input'), mail.code);

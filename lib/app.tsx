@@ -10,13 +10,12 @@ import { createManagers } from './domains/shared/managers/createManagers';
 import { type Managers, ManagersContext } from './domains/shared/managers/ManagersContext';
 import { PageTitle } from './domains/shared/navigation/PageTitle';
 import { RedirectController } from './domains/shared/navigation/RedirectController';
-import { KeyboardRoot } from './domains/shared/platform/keyboard';
 import type { PreferenceStore } from './domains/shared/platform/preferences';
 import { onFirstScreenShown } from './domains/shared/platform/webPage';
 import { followAppState } from './domains/shared/queries/appState';
 import { keepAnswers } from './domains/shared/queries/persistence';
 import { createRepositories, type Repositories, RepositoriesContext } from './domains/shared/queries/repositories';
-import { ToastHost } from './domains/shared/ui';
+import { ToastHost } from './domains/shared/ui/components/ToastHost';
 import { PhoneColumn } from './domains/shared/ui/containers/PhoneColumn';
 
 /**
@@ -69,18 +68,16 @@ export function AgorelApp({
       <RepositoriesContext.Provider value={repositories}>
       <ManagersContext.Provider value={managers}>
         <SafeAreaProvider>
-          <KeyboardRoot>
-            {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
-            <StatusBar style="dark" />
-            <PhoneColumn>
-              <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
-                <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
-              </Stack>
-            </PhoneColumn>
-            <RedirectController />
-            <PageTitle />
-            <ToastHost />
-          </KeyboardRoot>
+          {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
+          <StatusBar style="dark" />
+          <PhoneColumn>
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
+              <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+            </Stack>
+          </PhoneColumn>
+          <RedirectController />
+          <PageTitle />
+          <ToastHost />
         </SafeAreaProvider>
       </ManagersContext.Provider>
       </RepositoriesContext.Provider>

@@ -1,16 +1,18 @@
-import * as Font from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
 import { AgorelApp } from './app';
 import { CrashManager } from './domains/shared/managers/CrashManager';
 import { PreferenceKeys, preferences } from './domains/shared/platform/preferences';
 import { restoreKeptAnswers } from './domains/shared/queries/persistence';
 import { createQueryClient } from './domains/shared/queries/queryClient';
-import { appFonts } from './domains/shared/ui/fonts';
+import { loadFirstScreenFonts, loadLaterFonts } from './domains/shared/ui/fontsLoading';
 
 // Failures nobody handled reach the crash reporter from the very first line of the run.
 CrashManager.installHooks();
 
-/** The entry sequence: open the preference store, the data kept from the last run and the fonts, then run the root. */
+/**
+ * The entry sequence: open the preference store, the data kept from the last run and the fonts of the first
+ * screens (on Android: the web page loads its fonts itself), then run the root; the other fonts come after.
+ */
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
   const [queryClient] = useState(createQueryClient);
@@ -26,7 +28,10 @@ export default function RootLayout() {
       .catch(report);
     // The first render of the whole application is a transition: React renders it in slices, so that the
     // page stays responsive while it is built.
-    Promise.all([stores, Font.loadAsync(appFonts).catch(report)]).finally(() => alive && startTransition(() => setReady(true)));
+    Promise.all([stores, loadFirstScreenFonts().catch(report)]).finally(() => {
+      if (alive) startTransition(() => setReady(true));
+      loadLaterFonts().catch(report);
+    });
     return () => {
       alive = false;
     };

@@ -87,6 +87,19 @@ function filesOf(html) {
   return [...paths];
 }
 
+/** The scripts that the page's scripts load later (each route's code, a library loaded with its screen). */
+async function scriptsLoadedBy(paths) {
+  const cache = await caches.open(CACHE);
+  const found = new Set();
+  for (const path of paths) {
+    if (!path.startsWith('/_expo/') || !path.endsWith('.js')) continue;
+    const kept = await cache.match(path, MATCH);
+    if (!kept) continue;
+    for (const match of (await kept.text()).matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)) found.add(match[1]);
+  }
+  return [...found];
+}
+
 async function keepAll(addresses) {
   const cache = await caches.open(CACHE);
   await Promise.all(
@@ -109,7 +122,9 @@ async function keepAll(addresses) {
 async function updateRelease() {
   const response = await fetch(PAGE, { cache: 'no-cache' });
   if (!response.ok || !(response.headers.get('content-type') || '').includes('text/html')) return;
-  const files = filesOf(await response.clone().text());
+  const named = filesOf(await response.clone().text());
+  await keepAll(named);
+  const files = [...named, ...(await scriptsLoadedBy(named))];
   await keepAll(files);
   const cache = await caches.open(CACHE);
   await cache.put(PAGE, response);

@@ -63,6 +63,7 @@ function createAndroidNative() {
       isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
     }),
     setCrashlyticsCollectionEnabled: jest.fn(async (_enabled: boolean) => null),
+    deleteUnsentReports: jest.fn(async () => null),
     log: jest.fn(),
     logPromise: jest.fn(async () => null),
     recordError: jest.fn(),

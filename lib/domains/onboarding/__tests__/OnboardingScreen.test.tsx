@@ -30,9 +30,15 @@ describe('OnboardingScreen', () => {
     expect(activeItem()).toEqual(['onboarding-stepper-item-1-active']);
     expect(screen.getByText(onboardingStepContent(1).title)).toBeTruthy();
 
+    // Only the step's picture is drawn; the next one joins it when the fade towards it begins.
+    const pictures = () => screen.getAllByTestId(/^onboarding-picture-/).length;
+    expect(pictures()).toBe(1);
     for (const next of [2, 3]) {
       fireEvent.press(screen.getByTestId('onboarding-continue'));
+      // The fading content is hidden from assistive technology meanwhile.
+      expect(screen.queryByTestId(`onboarding-picture-${next}`, { includeHiddenElements: true })).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(500));
+      expect(pictures()).toBe(next);
       expect(activeItem()).toEqual([`onboarding-stepper-item-${next}-active`]);
       expect(screen.getByTestId('onboarding-title').props.children).toBe(onboardingStepContent(next).title);
     }

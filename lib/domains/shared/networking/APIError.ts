@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { parse } from '../models/json';
 
-export const DEFAULT_ERROR_MESSAGE = 'Mince, il y a une erreur imprévue, réessaye plus tard';
+export const DEFAULT_ERROR_MESSAGE = 'Mince, il y a une erreur imprévue, réessayez plus tard';
 export const NO_CONNECTION_MESSAGE = 'Pas de connexion internet';
 
 /** The back end's error object, found under "error" in an envelope. */

@@ -1,5 +1,5 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NotificationsManager } from '../managers/NotificationsManager';
 import type { User } from '../models/api/User';
 import type { Answer } from '../networking';
@@ -45,8 +45,8 @@ async function registerForPush(repositories: Repositories, userId: number): Prom
 /**
  * Holds the first-level data while the tab shell is shown, and fetches all of it each time the shell is
  * created (after start, login, registration): the user, the question of the day, the question types, the
- * glossary and the current event at once; the past questions and the local question as soon as the user's
- * circumscription and city are known. It reads nothing, so it never redraws what calls it.
+ * glossary and the current event at once; the local question as soon as the user's city is known, the past
+ * questions once the user's circumscription is and the shell has drawn its first frame. It reads nothing, so it never redraws what calls it.
  */
 export function useFirstLevelData(): void {
   const repositories = useRepositories();
@@ -56,7 +56,14 @@ export function useFirstLevelData(): void {
   useQuery({ ...questionTypesQuery(repositories), ...always });
   useQuery({ ...lexiconQuery(repositories), ...always });
   useQuery({ ...currentEventQuery(repositories), ...always });
-  useQuery({ ...previousQuestionsQuery(repositories, user?.circumId ?? 0, 0), ...always, enabled: user !== undefined });
+  // No first screen shows the past questions (the results tab fetches them itself): their long list waits for
+  // the shell's first frame.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useQuery({ ...previousQuestionsQuery(repositories, user?.circumId ?? 0, 0), ...always, enabled: user !== undefined && drawn });
   useQuery({ ...localQuestionQuery(repositories, user?.cityId ?? 0), ...always, enabled: user?.cityId != null });
 
   const userId = user?.id;

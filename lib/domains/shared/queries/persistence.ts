@@ -76,11 +76,42 @@ export function serializeKept(client: PersistedClient): string {
   return `{"buster":${JSON.stringify(client.buster)},"timestamp":${client.timestamp},"clientState":${state}}`;
 }
 
+/**
+ * Resources no first screen shows, read when a screen first uses them or once the first screen is drawn,
+ * whichever comes first: the past questions, by far the longest answer kept.
+ */
+const READ_LATER: ReadonlySet<string> = new Set([previousQuestionsKept.root]);
+
+/** Kept answers not read yet, with their reading. */
+const unread = new WeakMap<object, () => unknown>();
+
+/** An answer whose record is read on first use, once; a reading that fails fails each use. */
+function answerReadOnUse(json: unknown, read: (json: unknown) => unknown): Answer<unknown> {
+  let value: unknown;
+  let done = false;
+  const answer: Answer<unknown> = {
+    json,
+    get value() {
+      if (!done) {
+        value = read(json);
+        done = true;
+        unread.delete(answer);
+      }
+      return value;
+    },
+  };
+  unread.set(answer, () => answer.value);
+  return answer;
+}
+
 /** Reads one kept query back as a fresh answer would be read; undefined when it is not to be shown any more. */
 function restoredQuery(query: DehydratedQuery, now: number): DehydratedQuery | undefined {
   const resource = keptResourceOf(query.queryKey);
   if (!resource) return undefined;
   if (resource.today && !fetchedToday(query.state.dataUpdatedAt, now)) return undefined;
+  if (READ_LATER.has(resource.root)) {
+    return { ...query, state: { ...query.state, data: answerReadOnUse(query.state.data, resource.read) } };
+  }
   try {
     return { ...query, state: { ...query.state, data: readAnswer(query.state.data, resource.read) } };
   } catch (error) {
@@ -126,9 +157,34 @@ export async function restoreKeptAnswers(client: QueryClient, sessionOpen: boole
     // What the last run kept is shown until fresh answers come: each is fetched again as soon as a screen
     // uses it, however recently it was kept (a page opened by its address has no tab shell to refresh it).
     await client.invalidateQueries({ refetchType: 'none' });
+    afterFirstScreen(() => readRestoredLater(client));
   } catch (error) {
     // The kept copy is removed by the restore itself: the app starts without it.
     debugLog('((persistence[restore] - ', error);
+  }
+}
+
+/** Runs once the page is idle after its first screen (or a second later where idle callbacks do not exist). */
+function afterFirstScreen(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 1000);
+}
+
+/**
+ * Reads the kept answers that no screen used yet; one that no longer reads leaves the cache, so that the
+ * screen that needs it fetches it instead of failing on it.
+ */
+export function readRestoredLater(client: QueryClient): void {
+  for (const query of client.getQueryCache().getAll()) {
+    const read = typeof query.state.data === 'object' && query.state.data !== null ? unread.get(query.state.data) : undefined;
+    if (!read) continue;
+    try {
+      read();
+    } catch (error) {
+      debugLog(`((persistence[restore] - ${String(query.queryKey[0])} dropped: `, error);
+      void client.resetQueries({ queryKey: query.queryKey, exact: true });
+    }
   }
 }
 

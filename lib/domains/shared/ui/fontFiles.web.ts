@@ -1,7 +1,8 @@
-import black from '../../../../assets/fonts/OpenSauceOne-Black.woff2';
-import bold from '../../../../assets/fonts/OpenSauceOne-Bold.woff2';
-import medium from '../../../../assets/fonts/OpenSauceOne-Medium.woff2';
-import regular from '../../../../assets/fonts/OpenSauceOne-Regular.woff2';
-
-// Browsers get WOFF2, about 60 % smaller than the TrueType files of the Android build.
-export const fontFiles = { regular, medium, bold, black } as const;
+// The web page declares these files itself (public/index.html, one @font-face per family) and preloads the
+// weights of the first screens: the start never waits for a font there.
+export const fontFiles = {
+  regular: '/fonts/OpenSauceOne-Regular.woff2',
+  medium: '/fonts/OpenSauceOne-Medium.woff2',
+  bold: '/fonts/OpenSauceOne-Bold.woff2',
+  black: '/fonts/OpenSauceOne-Black.woff2',
+} as const;

@@ -15,9 +15,16 @@ export const FontFamilies = {
   black: 'OpenSauceOne-Black',
 } as const;
 
-export const appFonts = {
+/** The weights of the first screens, which the start waits for on Android. */
+export const firstScreenFonts = {
   [FontFamilies.regular]: fontFiles.regular,
   [FontFamilies.medium]: fontFiles.medium,
   [FontFamilies.bold]: fontFiles.bold,
+} as const;
+
+/** The Black weight, drawn by the profile's badges only: loaded after the first screen. */
+export const laterFonts = {
   [FontFamilies.black]: fontFiles.black,
 } as const;
+
+export const appFonts = { ...firstScreenFonts, ...laterFonts } as const;

@@ -47,7 +47,7 @@ export { BaseTextField, TEXT_FIELD_MAX_LENGTH, fieldBorderColor, type BaseTextFi
 export { LabelTextField, type LabelTextFieldProps } from './fields/LabelTextField';
 export { PasswordTextfield, type PasswordTextfieldProps } from './fields/PasswordTextfield';
 export { PhoneTextField, type PhoneTextFieldProps } from './fields/PhoneTextField';
-export { PHONE_COUNTRIES, fullPhoneNumber, type PhoneCountry } from './fields/phoneNumber';
+export { PHONE_COUNTRIES, type PhoneCountry } from './fields/phoneNumber';
 export { SearchTextfield, type SearchTextfieldProps } from './fields/SearchTextfield';
 export { CustomDatePicker, type CustomDatePickerProps } from './fields/CustomDatePicker';
 export { BIRTH_DATE_MIN, BIRTH_DATE_START, maxBirthDate, formatBirthDate } from './fields/birthDate';

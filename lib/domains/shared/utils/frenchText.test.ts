@@ -1,4 +1,4 @@
-import { countOf, deWord, formatNumber, formatPercent, frenchSpacing, NARROW_NBSP as N, NBSP as S } from './frenchText';
+import { countOf, deWord, formatNumber, formatPercent, frenchProse, frenchSpacing, keepTogether, NARROW_NBSP as N, NBSP as S, nounOf, noWidow } from './frenchText';
 
 describe('French figures', () => {
   it.each([
@@ -28,6 +28,8 @@ describe('French figures', () => {
     [3, 'travail', 'travaux', `3${S}travaux`],
   ])('%d %s', (count, singular, plural, text) => {
     expect(countOf(count, singular, plural)).toBe(text);
+    // The noun alone takes the same number.
+    expect(nounOf(count, singular, plural)).toBe(text.split(S)[1]);
   });
 });
 
@@ -52,5 +54,32 @@ describe('French wording', () => {
     ['à 10:30', 'à 10:30'],
   ])('%s', (text, spaced) => {
     expect(frenchSpacing(text)).toBe(spaced);
+  });
+});
+
+describe('French prose', () => {
+  it.each([
+    ['Faut-il limiter la vitesse à 110 km/h ?', `Faut-il limiter la vitesse à 110${S}km/h${N}?`],
+    ['Un taux de 86.4% des votants', `Un taux de 86,4${N}% des votants`],
+    ['68 % pour', `68${N}% pour`],
+    ['les villes de plus de 50 000 habitants', `les villes de plus de 50${N}000${S}habitants`],
+    ['un forfait de 7 € par mois', `un forfait de 7${S}€ par mois`],
+    ['abaisser le droit de vote à 16 ans ?', `abaisser le droit de vote à 16${S}ans${N}?`],
+    ['3 hausses en 2024 2025', '3 hausses en 2024 2025'],
+    ['Les « cours oasis » : à 10:30', `Les «${S}cours oasis${S}»${S}: à 10:30`],
+  ])('%s', (text, set) => {
+    expect(frenchProse(text)).toBe(set);
+  });
+
+  it.each([
+    ['donnez votre avis\navec l’application Agorel.', `donnez votre${S}avis\navec l’application${S}Agorel.`],
+    ['Seul', 'Seul'],
+    ['Deux mots', `Deux${S}mots`],
+  ])('no word alone on the last line: %s', (text, set) => {
+    expect(noWidow(text)).toBe(set);
+  });
+
+  it('keeps a short phrase on one line', () => {
+    expect(keepTogether(`Contre 93${N}%`)).toBe(`Contre${S}93${N}%`);
   });
 });

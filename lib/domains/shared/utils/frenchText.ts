@@ -50,3 +50,40 @@ export function frenchSpacing(text: string): string {
     .replace(/«[ \u00A0\u202F]*/g, `«${NBSP}`)
     .replace(/[ \u00A0\u202F]*»/g, `${NBSP}»`);
 }
+
+/** A short phrase that must not wrap ("Contre 93 %", "110 km/h"): its plain spaces become no-break spaces. */
+export function keepTogether(text: string): string {
+  return text.replace(/ /g, NBSP);
+}
+
+/** Units that French keeps on the line of their number. */
+const UNIT = String.raw`km\/h|km²|km|m²|m³|cm|mm|kg|kWh|MW|GW|€|ans?|mois|jours?|heures?|h|min|habitants|sièges|députés`;
+
+/**
+ * A text written by people (a title, a paragraph of the back end) set by the French rules: the spaces of
+ * `frenchSpacing`, a number kept on the line of its unit ("110 km/h", "50 000 habitants", "7 €") and of
+ * its thousands, and percentages with a decimal comma and a narrow no-break space ("86,4 %").
+ */
+export function frenchProse(text: string): string {
+  return frenchSpacing(text)
+    .replace(/(\d)[.,](\d+)[ \u00A0\u202F]?%/g, (_m, whole: string, fraction: string) => `${whole},${fraction}${NARROW_NBSP}%`)
+    .replace(/(\d)[ \u00A0]?%/g, `$1${NARROW_NBSP}%`)
+    .replace(/(\d) (?=\d{3}(?!\d))/g, `$1${NARROW_NBSP}`)
+    .replace(new RegExp(String.raw`(\d) (${UNIT})(?![\p{L}])`, 'gu'), `$1${NBSP}$2`);
+}
+
+/**
+ * No word left alone on the last line of a paragraph: the last space of each line of the text becomes a
+ * no-break space, so that its last two words wrap together.
+ */
+export function noWidow(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.replace(/ (?=\S+$)/, NBSP))
+    .join('\n');
+}
+
+/** The noun alone, in the number a count takes ("Jour" over a 1, "Jours" over a 2); see `countOf`. */
+export function nounOf(count: number, singular: string, plural = `${singular}s`): string {
+  return Math.abs(count) < 2 ? singular : plural;
+}

@@ -28,7 +28,10 @@ export interface AuthFormLayoutProps {
   secondary: Action;
 }
 
-/** The login and registration pages: a title, the fields, then the main and the secondary buttons at the bottom. */
+/**
+ * The login and registration pages: a title, the fields, then the main and the secondary buttons at the bottom.
+ * While the keyboard is open the page ends on it and scrolls, so the fields and the buttons stay reachable.
+ */
 export function AuthFormLayout({ testID, title, littleTopPadding, children, notice, primary, secondary }: AuthFormLayoutProps) {
   const isLittle = useIsLittleHeight();
   useFormStatus(primary.loading ? primary.busyMessage : undefined);
@@ -38,6 +41,7 @@ export function AuthFormLayout({ testID, title, littleTopPadding, children, noti
       dotsBackground
       dotsSize={DotsBackgroundSize.medium}
       scrollable
+      keyboardResize
       padding={{ horizontal: 24, top: isLittle ? littleTopPadding : 60, bottom: 40 }}
     >
       <View style={styles.column}>

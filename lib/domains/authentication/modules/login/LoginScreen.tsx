@@ -3,7 +3,7 @@ import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
+import { EmailTextField } from '@/lib/domains/shared/ui/fields/EmailTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
 import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { setLoggedIn } from '../session';
@@ -50,11 +50,8 @@ export function LoginScreen() {
       primary={{ testID: 'login-submit', label: 'Je me connecte', loading, busyMessage: LOGIN_BUSY_MESSAGE, onPress: onLogin }}
       secondary={{ testID: 'login-no-account', label: "Je n'ai pas de compte", onPress: onNoAccount }}
     >
-      <LabelTextField
+      <EmailTextField
         testID="login-email"
-        label="Adresse mail"
-        keyboardType="default"
-        autoComplete="email"
         hasError={authBloc.emailField.hasError}
         errorMessage={authBloc.emailField.message}
         onChange={(value) => setEmail(value ?? '')}

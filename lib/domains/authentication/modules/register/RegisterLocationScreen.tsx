@@ -10,6 +10,8 @@ export function RegisterLocationScreen() {
       testID="register-location-screen"
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
+      keyboardResize
+      scrollable
       padding={{ horizontal: 24, top: 40, bottom: 30 }}
     >
       <CircumForm onValidate={() => AppNavigation.push('/register/profile')} />

@@ -14,6 +14,7 @@ import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { setUserBirthdate } from '../session';
 import { birthDateText } from './birthDateText';
+import { deWord, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const BIRTHDATE_NOT_SAVED = "Votre date de naissance n'a pas pu être enregistrée.";
 
@@ -56,10 +57,10 @@ export function RegisterProfileScreen() {
     >
       <View style={styles.column}>
         <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
-          Mais encore ?
+          {frenchSpacing('Mais encore ?')}
         </Text>
         <Text style={[CustomTextStyles.description(), styles.text]}>
-          Cette information sert à vous proposer des statistiques détaillées, elle ne sera pas partagée hors de Agorel.
+          {`Cette information sert à vous proposer des statistiques détaillées, elle ne sera pas partagée hors ${deWord('Agorel')}.`}
         </Text>
         <View style={{ height: isLittle ? 25 : 40 }} />
         <CustomDatePicker

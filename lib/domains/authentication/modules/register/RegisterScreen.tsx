@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { EmailTextField } from '@/lib/domains/shared/ui/fields/EmailTextField';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
 import { useUserForAction } from '@/lib/domains/shared/ui/circum/useUserForAction';
@@ -79,11 +80,8 @@ export function RegisterScreen() {
         onChange={(value) => setPseudo(value ?? '')}
       />
       <FieldGap />
-      <LabelTextField
+      <EmailTextField
         testID="register-email"
-        label="Adresse mail"
-        keyboardType="email-address"
-        autoComplete="email"
         hasError={authBloc.emailField.hasError}
         errorMessage={authBloc.emailField.message}
         onChange={(value) => setEmail(value ?? '')}

@@ -7,6 +7,7 @@ import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 /** Confirmation of the phone verification; goes on to the circumscription step. */
 export function RegisterVerificationAuthorizedScreen() {
@@ -21,10 +22,10 @@ export function RegisterVerificationAuthorizedScreen() {
       <View style={styles.column}>
         <AppImage source={CustomImages.padlock} style={styles.padlock} accessibilityLabel="Cadenas" />
         <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
-          Accès autorisé !
+          {frenchSpacing('Accès autorisé !')}
         </Text>
         <Text style={CustomTextStyles.description()}>
-          Votre compte est validé, nous allons maintenant vous poser quelques questions, ce ne sera pas long !
+          {frenchSpacing('Votre compte est validé, nous allons maintenant vous poser quelques questions, ce ne sera pas long !')}
         </Text>
         <View style={styles.spacer} />
         <PrimaryButton testID="verification-next" label="Suivant" onPress={() => AppNavigation.push('/register/location')} />

@@ -9,8 +9,8 @@ import { PhoneTextField } from '@/lib/domains/shared/ui/fields/PhoneTextField';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 const STEP_TEXTS = [
-  'Nous avons besoin de ton numéro de téléphone pour vérifier ton compte.',
-  'Merci de nous confirmer le code à 5 chiffres que tu as reçu par message',
+  'Nous avons besoin de votre numéro de téléphone pour vérifier votre compte.',
+  'Merci de nous confirmer le code à 5 chiffres que vous avez reçu par message',
 ] as const;
 const AUTHORIZED_LOCATION = '/register/verification/authorized';
 
@@ -37,7 +37,7 @@ export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 
           <View style={styles.column}>
             <PhoneTextField onChange={() => {}} />
             <View style={styles.spacer} />
-            <PrimaryButton testID="verification-send-code" label="Envoyez moi un code" onPress={() => setStep(1)} />
+            <PrimaryButton testID="verification-send-code" label="Envoyez-moi un code" onPress={() => setStep(1)} />
           </View>
         ) : (
           <FormLink testID="verification-resend" href={AUTHORIZED_LOCATION} onPress={() => AppNavigation.push(AUTHORIZED_LOCATION)} style={styles.resend}>

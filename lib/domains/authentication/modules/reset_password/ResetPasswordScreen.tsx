@@ -8,6 +8,7 @@ import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { moveAccessibilityFocus } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
 import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { ResetPasswordForm } from './components/ResetPasswordForm';
 import { ResetPasswordMailSent } from './components/ResetPasswordMailSent';
 import { ResetPasswordSuccess } from './components/ResetPasswordSuccess';
@@ -16,10 +17,14 @@ import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, ResetPasswordStep, 
 const STEP_FADE_MS = 300;
 /** The page's side and bottom padding, which each step's scrolling area reaches into. */
 const PAGE_BLEED = { horizontal: 24, bottom: 40 };
+/** On a short screen the back button rises and the bottom margin narrows, so the second step fits whole. */
+const LITTLE_PAGE = { top: 16, bottom: 24 };
 
 /** The three steps of a forgotten-password reset, laid over each other in one page. */
 export function ResetPasswordScreen() {
   const [authBloc] = useState(() => new AuthBloc());
+  const isLittle = useIsLittleHeight();
+  const bleed = isLittle ? { ...PAGE_BLEED, bottom: LITTLE_PAGE.bottom } : PAGE_BLEED;
   const [step, setStep] = useState(ResetPasswordStep.requestEmail);
   const [loading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
@@ -82,11 +87,12 @@ export function ResetPasswordScreen() {
       blurredBackdrop
       dotsBackground
       dotsSize={DotsBackgroundSize.small}
-      padding={{ horizontal: PAGE_BLEED.horizontal, top: 80, bottom: PAGE_BLEED.bottom }}
+      keyboardResize
+      padding={{ horizontal: bleed.horizontal, top: isLittle ? LITTLE_PAGE.top : 80, bottom: bleed.bottom }}
     >
       <View style={styles.stack}>
         <FadeView visible={step === ResetPasswordStep.requestEmail} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-request">
-          <FitOrScroll bleed={PAGE_BLEED}>
+          <FitOrScroll bleed={bleed}>
             <ResetPasswordForm
               loading={loading}
               onEmailChange={(value) => setEmail(value ?? '')}
@@ -96,7 +102,7 @@ export function ResetPasswordScreen() {
           </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.enterPassword} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-password">
-          <FitOrScroll bleed={PAGE_BLEED}>
+          <FitOrScroll bleed={bleed}>
             <ResetPasswordMailSent
               loading={loading}
               onCodeChange={(value) => setCode(value ?? '')}
@@ -108,7 +114,7 @@ export function ResetPasswordScreen() {
           </FitOrScroll>
         </FadeView>
         <FadeView visible={step === ResetPasswordStep.resetSuccess} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-success">
-          <FitOrScroll bleed={PAGE_BLEED}>
+          <FitOrScroll bleed={bleed}>
             <ResetPasswordSuccess headingRef={successHeading} />
           </FitOrScroll>
         </FadeView>

@@ -1,3 +1,5 @@
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
+
 /** The steps of the password reset, in the order of the procedure. */
 export enum ResetPasswordStep {
   requestEmail = 'requestEmail',
@@ -16,6 +18,6 @@ export const resetStatusMessages = {
     [ResetPasswordStep.enterPassword]: 'Réinitialisation du mot de passe en cours…',
     [ResetPasswordStep.resetSuccess]: undefined,
   },
-  mailSent: 'Mail envoyé : entrez le code reçu et votre nouveau mot de passe.',
+  mailSent: frenchSpacing('Mail envoyé : entrez le code reçu et votre nouveau mot de passe.'),
   saved: 'Votre nouveau mot de passe a bien été enregistré.',
 } as const;

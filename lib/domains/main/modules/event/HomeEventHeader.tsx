@@ -13,6 +13,7 @@ import { parseEventDate } from '@/lib/domains/shared/ui/event/countdown';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 const SUMMARY_SLUG = 'legislative-2022-2024';
 
@@ -47,7 +48,7 @@ export function HomeEventHeader({ event }: { event: SpecialEvent }) {
         ) : null}
         <View style={styles.gap8} />
         <Text style={CustomTextStyles.title({ color: AppColors.paper, fontSize: titleSize })} {...headingProps(1)} testID="event-title">
-          {event.title}
+          {frenchProse(event.title)}
         </Text>
       </View>
     </View>

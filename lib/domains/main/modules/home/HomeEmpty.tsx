@@ -12,15 +12,16 @@ import { HomeLocalQuestionCta } from '@/lib/domains/shared/ui/question';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { HomeEmptyType } from './HomeEmptyType';
 import { HomeAddCitySheet } from './sheets/HomeAddCitySheet';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const TEXTS: Readonly<Record<HomeEmptyType, { title: string; text: string }>> = {
   [HomeEmptyType.daily]: {
-    title: 'Jour de repos sur Agorel !',
-    text: 'Aucun vote prévu aujourd’hui,\non se donne rendez-vous demain !',
+    title: frenchSpacing('Jour de repos sur Agorel !'),
+    text: frenchSpacing('Aucun vote prévu aujourd’hui,\non se donne rendez-vous demain !'),
   },
   [HomeEmptyType.dailyLocal]: {
     title: 'Pas de sondage disponible\nautour de vous',
-    text: 'Les questions locales sont moins fréquentes, n’hésitez pas à faire connaître cette solution à vos élus locaux !',
+    text: frenchSpacing('Les questions locales sont moins fréquentes, n’hésitez pas à faire connaître cette solution à vos élus locaux !'),
   },
 };
 
@@ -51,7 +52,6 @@ function LocalQuestionsLink() {
       </Pressable>
       <BottomSheet visible={open} onClose={() => setOpen(false)} testID="local-questions-sheet" accessibilityLabel="Questions locales">
         <View style={styles.infoSheet}>
-          <View style={styles.handle} />
           <View style={styles.infoTitle}>
             <AppIcon source={CustomImages.info} size={20} />
             <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
@@ -59,7 +59,7 @@ function LocalQuestionsLink() {
             </Text>
           </View>
           <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
-            Elles vous permettent de voter sur des questions spécialement liées à votre ville ou votre région !
+            {frenchSpacing('Elles vous permettent de voter sur des questions spécialement liées à votre ville ou votre région !')}
           </Text>
           <HomeLocalQuestionCta />
         </View>
@@ -82,7 +82,7 @@ export function HomeEmpty({ type, hasCity }: { type: HomeEmptyType; hasCity: boo
         <Text style={greyStyle}>Cette information nous permettra de vous proposer des questions locales ou régionales.</Text>
         <PrimaryButton label="Ajouter ma ville" onPress={() => setAddingCity(true)} testID="add-city-button" />
         <LocalQuestionsLink />
-        <BottomSheet visible={addingCity} onClose={() => setAddingCity(false)} accessibilityLabel="Entrez votre adresse" testID="add-city-bottom-sheet">
+        <BottomSheet visible={addingCity} onClose={() => setAddingCity(false)} closeButton={false} accessibilityLabel="Entrez votre adresse" testID="add-city-bottom-sheet">
           {addingCity ? <HomeAddCitySheet onClose={() => setAddingCity(false)} /> : null}
         </BottomSheet>
       </ScrollView>
@@ -116,7 +116,6 @@ const styles = StyleSheet.create({
   picture: { width: 280, height: 200, alignItems: 'center' },
   overPicture: { position: 'absolute', bottom: 0, alignItems: 'center' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
-  infoSheet: { padding: 24, gap: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.border },
+  infoSheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 16 },
   infoTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -2,7 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '@/lib/config';
 import { CustomImages } from '../../../shared/assets';
 import { AnalyticsManager } from '../../../shared/managers/AnalyticsManager';
-import { AppColors, AppImage, CustomTextStyles, PrimaryButton, TitleFontSizeHelper } from '../../../shared/ui';
+import { AppColors } from '../../../shared/ui/AppColors';
+import { AppImage } from '../../../shared/ui/components/AppImage';
+import { PrimaryButton } from '../../../shared/ui/components/PrimaryButton';
+import { CustomTextStyles, TitleFontSizeHelper } from '../../../shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '../../../shared/utils/ResponsiveUtil';
 import { UrlUtil } from '../../../shared/utils/UrlUtil';
 

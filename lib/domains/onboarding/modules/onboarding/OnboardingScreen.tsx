@@ -59,6 +59,8 @@ export function OnboardingScreen() {
 
   const content = onboardingStepContent(step);
   const pictureSize = isLittle ? LITTLE_PICTURE_SIZE : NATURAL_PICTURE_SIZE;
+  // A step's picture loads once the step is reached: the next one from the start of the fade that leads to it.
+  const pictures = [1, 2, 3].filter((n) => n <= step || (n === step + 1 && !contentVisible));
 
   return (
     <BaseContainerScreen
@@ -73,11 +75,11 @@ export function OnboardingScreen() {
         <OnboardingStepper stepCount={ONBOARDING_STEP_COUNT} currentStep={step} />
         <FadeView visible={contentVisible} duration={ONBOARDING_FADE_MS} easeInOut style={styles.pictures}>
           <View style={{ width: pictureSize, height: pictureSize }}>
-            {[1, 2, 3].map((n) => (
+            {pictures.map((n) => (
               <View
                 key={n}
                 style={[StyleSheet.absoluteFill, { opacity: n === step ? 1 : 0 }]}
-                testID={n === step ? 'onboarding-picture-current' : undefined}
+                testID={n === step ? 'onboarding-picture-current' : `onboarding-picture-${n}`}
               >
                 <AppImage
                   source={onboardingStepImage(n)}

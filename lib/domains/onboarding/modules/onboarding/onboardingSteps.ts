@@ -1,3 +1,4 @@
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 export const ONBOARDING_STEP_COUNT = 3;
 
 /** How long the picture and the texts take to fade out, and then in, between two steps. */
@@ -15,7 +16,7 @@ const STEPS: Readonly<Record<1 | 2 | 3, OnboardingStepContent>> = {
   },
   2: {
     title: 'Un rendez-vous quotidien sur l’actualité politique',
-    text: 'Accédez tous les jours aux statistiques du vote de la veille, répondez à une nouvelle question et ainsi de suite !',
+    text: frenchSpacing('Accédez tous les jours aux statistiques du vote de la veille, répondez à une nouvelle question et ainsi de suite !'),
   },
   3: {
     title: 'Agorel est apolitique, neutre et sécurisé',

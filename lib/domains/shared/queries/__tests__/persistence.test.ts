@@ -4,7 +4,7 @@ import type { Answer } from '../../networking';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { dailyQuestionKey } from '../dailyQuestion';
 import { localQuestionKey } from '../localQuestion';
-import { deserializeKept, forgetAnswers, keepAnswers, KEPT_CACHE_KEY, MAX_KEPT_LENGTH, restoreKeptAnswers, serializeKept } from '../persistence';
+import { deserializeKept, forgetAnswers, keepAnswers, KEPT_CACHE_KEY, MAX_KEPT_LENGTH, readRestoredLater, restoreKeptAnswers, serializeKept } from '../persistence';
 import { previousQuestionsKey, trimPastQuestions } from '../previousQuestions';
 import { userKey } from '../user';
 
@@ -93,6 +93,24 @@ describe('keeping the answers on the device', () => {
     expect(client.getQueryData(userKey)).toBeUndefined();
     expect(await AsyncStorage.getItem(KEPT_CACHE_KEY)).toBeNull();
     expect(await AsyncStorage.getItem('kept_user')).toBeNull();
+  });
+
+  it('reads the past questions once the first screen is drawn, and drops a list that no longer reads', async () => {
+    const circum = (id: number) => [...previousQuestionsKey(id, 0)];
+    await AsyncStorage.setItem(
+      KEPT_CACHE_KEY,
+      stored([kept(['user'], success(userJson())), kept(circum(12), paginated([questionJson({ id: 7 })])), kept(circum(13), paginated([{ id: 'sept' }]))]),
+    );
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    const client = createTestQueryClient();
+    await restoreKeptAnswers(client, true);
+    // Both are held, unread, until a screen uses them or the first screen is drawn.
+    expect(client.getQueryData(circum(13))).toBeDefined();
+
+    readRestoredLater(client);
+    expect(client.getQueryData<Answer<{ id: number }[]>>(circum(12))?.value.map((q) => q.id)).toEqual([7]);
+    expect(client.getQueryData(circum(13))).toBeUndefined();
+    expect(client.getQueryData<Answer<unknown>>(userKey)?.value).toBeDefined();
   });
 
   it('a kept copy that is not JSON is dropped and the app starts without it', async () => {

@@ -45,7 +45,7 @@ describe('useVote', () => {
     ['an accepted vote', success(null), 'counted', { voted: true, voters: 11, votes: 5, kept: VoteDecision.declined, toast: null }],
     ['a second vote refused as such', refusal('Tu as déjà voté pour cette question.', 409), 'alreadyVoted', { voted: true, voters: 10, votes: 4, kept: undefined, toast: 'Tu as déjà voté pour cette question.' }],
     ['a refusal of the server', refusal('Le vote est clos pour cette question.', 400), 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: 'Le vote est clos pour cette question.' }],
-    ['a server fault', { result: 'error' }, 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: 'Mince, il y a une erreur imprévue, réessaye plus tard' }],
+    ['a server fault', { result: 'error' }, 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: 'Mince, il y a une erreur imprévue, réessayez plus tard' }],
     ['no network', new FetchDataException('Pas de connexion internet'), 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: VOTE_OFFLINE_MESSAGE }],
   ])('%s', async (_name, answer, outcome, expected) => {
     await myVotesManager.clear();

@@ -84,9 +84,31 @@ describe('PhoneTextField', () => {
     expect(radios.map((r) => r.props.accessibilityState?.checked ?? r.props['aria-checked'])).toEqual([true, false]);
   });
 
-  it('reports the full international number on every edit and on a change of country', () => {
+  it('before its numbering rules arrive, keeps the digits as typed and reports them after the dial code', () => {
     const onChange = jest.fn();
     render(<PhoneTextField onChange={onChange} />);
+    fireEvent.changeText(screen.getByTestId('phone-field-input'), '0612345678');
+    expect(onChange).toHaveBeenLastCalledWith('+33612345678');
+  });
+
+  it('once the rules arrive, the next edit formats the whole number', async () => {
+    const onChange = jest.fn();
+    render(<PhoneTextField onChange={onChange} />);
+    const input = () => screen.getByTestId('phone-field-input');
+    fireEvent.changeText(input(), '0612');
+    expect(input().props.value).toBe('0612');
+    await act(async () => undefined);
+    fireEvent.changeText(input(), '06123');
+    expect(input().props.value).toBe('06 12 3');
+    fireEvent.changeText(input(), '06 12 345678');
+    expect(input().props.value).toBe('06 12 34 56 78');
+    expect(onChange).toHaveBeenLastCalledWith('+33612345678');
+  });
+
+  it('reports the full international number on every edit and on a change of country', async () => {
+    const onChange = jest.fn();
+    render(<PhoneTextField onChange={onChange} />);
+    await act(async () => undefined);
     fireEvent.changeText(screen.getByTestId('phone-field-input'), '06');
     expect(onChange).toHaveBeenLastCalledWith('+336');
     fireEvent.changeText(screen.getByTestId('phone-field-input'), '0612345678');

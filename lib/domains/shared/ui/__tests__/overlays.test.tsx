@@ -17,7 +17,7 @@ describe('ToastHost', () => {
   it('shows the toast in paper text on its colour, closes on the close button', () => {
     render(<ToastHost />);
     expect(screen.queryByTestId('toast')).toBeNull();
-    act(() => CustomNotification.show('Mince, il y a une erreur imprévue, réessaye plus tard'));
+    act(() => CustomNotification.show('Mince, il y a une erreur imprévue, réessayez plus tard'));
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(AppColors.error);
     expect(StyleSheet.flatten(screen.getByTestId('toast-message').props.style)).toMatchObject({ color: AppColors.paper, fontFamily: 'OpenSauceOne-Medium' });
     fireEvent.press(screen.getByRole('button', { name: 'Fermer la notification' }));

@@ -5,6 +5,8 @@ import type { Feature } from '@/lib/domains/shared/models/api/GeoCode';
 import { AppColors } from '../AppColors';
 import { announce } from '../components/announcer';
 import { CustomTextStyles } from '../typography/CustomTextStyles';
+import { suggestionText } from './addressSuggestion';
+import { countOf, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 /** The pause after the last keystroke before suggestions are asked for. */
 export const ADDRESS_SEARCH_DEBOUNCE_MS = 300;
@@ -12,7 +14,7 @@ export const ADDRESS_SEARCH_DEBOUNCE_MS = 300;
 /** The design's #A3A3A3 (2.5:1 on white) darkened to the nearest grey that reads at 4.5:1. */
 export const ADDRESS_PLACEHOLDER_COLOR = '#757575';
 
-export const ADDRESS_SEARCH_OFFLINE = 'Recherche impossible : pas de connexion internet.';
+export const ADDRESS_SEARCH_OFFLINE = frenchSpacing('Recherche impossible : pas de connexion internet.');
 
 /** The shortest text the address service is asked about. */
 const MIN_SEARCH_LENGTH = 3;
@@ -20,7 +22,7 @@ const MIN_SEARCH_LENGTH = 3;
 /** What a screen reader is told when suggestions come, since nothing moves the focus to them. */
 export function suggestionsMessage(count: number): string {
   if (count === 0) return 'Aucune adresse proposée.';
-  return count === 1 ? '1 adresse proposée, sous le champ.' : `${count} adresses proposées, sous le champ.`;
+  return `${countOf(count, 'adresse proposée', 'adresses proposées')}, sous le champ.`;
 }
 
 const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
@@ -79,23 +81,34 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
 
   return (
     <View style={styles.column}>
-      <TextInput
-        testID={`${testID}-input`}
-        accessibilityLabel="Votre adresse"
-        value={value}
-        onChangeText={onEdit}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholder={placeholder}
-        placeholderTextColor={ADDRESS_PLACEHOLDER_COLOR}
-        autoCorrect={false}
-        style={[
-          CustomTextStyles.description(),
-          styles.input,
-          { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline },
-          value === '' ? styles.placeholderShown : null,
-        ]}
-      />
+      <View>
+        <TextInput
+          testID={`${testID}-input`}
+          accessibilityLabel="Votre adresse"
+          value={value}
+          onChangeText={onEdit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={placeholder}
+          placeholderTextColor={ADDRESS_PLACEHOLDER_COLOR}
+          autoCorrect={false}
+          style={[
+            CustomTextStyles.description(),
+            styles.input,
+            { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline },
+            value === '' ? styles.placeholderShown : null,
+            // At rest a text longer than the field ends in an ellipsis: the copy drawn over it below.
+            !focused && value !== '' ? styles.textUnder : null,
+          ]}
+        />
+        {!focused && value !== '' ? (
+          <View pointerEvents="none" style={styles.restingText} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Text numberOfLines={1} ellipsizeMode="tail" style={CustomTextStyles.description()} testID={`${testID}-resting-text`}>
+              {value}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {/* A failed search gives no suggestion, like an unknown address: without network the person is told. */}
       {answeredNothing && !online && value !== '' ? (
         <Text role="alert" testID={`${testID}-offline`} style={[CustomTextStyles.description({ color: AppColors.error }), styles.failure]}>
@@ -108,12 +121,12 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
             <Pressable
               key={`${feature.properties.label}-${index}`}
               role="button"
-              accessibilityLabel={feature.properties.label}
+              accessibilityLabel={suggestionText(feature.properties)}
               testID={`${testID}-suggestion-${index}`}
               onPress={() => choose(feature)}
               style={({ pressed }) => [styles.suggestion, pressed ? styles.pressed : null]}
             >
-              <Text style={CustomTextStyles.description()}>{feature.properties.label}</Text>
+              <Text style={CustomTextStyles.description()}>{suggestionText(feature.properties)}</Text>
             </Pressable>
           ))}
         </View>
@@ -133,6 +146,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   placeholderShown: { fontStyle: 'italic' },
+  textUnder: { color: 'transparent' },
+  // Over the input's text: the same inset as its padding inside the 1-px border.
+  restingText: { position: 'absolute', left: 25, right: 25, top: 0, bottom: 0, justifyContent: 'center' },
   list: {
     marginTop: 4,
     backgroundColor: AppColors.white,

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AddressBloc } from '@/lib/domains/shared/blocs/AddressBloc';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
@@ -29,6 +29,7 @@ import { CollapsibleBox } from './CollapsibleBox';
 import { FadeView } from './FadeView';
 import { useUserForAction } from './useUserForAction';
 import { showSavedCircumscription } from './userCircumscription';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const HELP_BOX_HEIGHT = 70;
 const FADE_MS = 300;
@@ -39,10 +40,11 @@ export const SEARCHING_MESSAGE = 'Recherche de votre circonscription…';
 /** What a screen reader is told once a circumscription is set. */
 export function circumscriptionSetMessage(circumscription: Circumscription): string {
   const deputy = Circumscription.deputyOf(circumscription);
-  const name = `Circonscription : ${circumscription.name}.`;
-  return deputy ? `${name} Député(e) : ${deputy.firstname} ${deputy.lastname}.` : name;
+  const name = frenchSpacing(`Circonscription : ${circumscription.name}.`);
+  return deputy ? `${name} ${frenchSpacing('Député(e) :')} ${deputy.firstname} ${deputy.lastname}.` : name;
 }
 
+/** Laid in a scrolling page (`BaseContainerScreen` with `scrollable`), whose height it fills. */
 export interface CircumFormProps {
   /** Registration mode only: "Valider" once a circumscription is set. */
   onValidate?: () => void;
@@ -126,40 +128,40 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
   const showCurrent = accountMode && selected === undefined && !notFound && current !== undefined;
 
   return (
+    // One column, in a page that scrolls: the suggestions push the link and the button down instead of lying
+    // under them, and every part stays reachable on a short screen, with large text and above the keyboard.
     <View style={styles.page} testID="circum-form">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {!accountMode ? (
-          <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
-            Trouver votre circonscription
-          </Text>
+      {!accountMode ? (
+        <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
+          Trouver votre circonscription
+        </Text>
+      ) : null}
+      <HelpText collapsed={keyboardVisible && isLittle} accountMode={accountMode} />
+      <FieldContainer label="Votre adresse" testID="circum-address">
+        <AddressTypeAhead
+          value={address}
+          placeholder={placeholder}
+          onChangeText={setAddress}
+          search={(text) => addressBloc.search(text)}
+          onSelect={(feature) => void onSelect(feature)}
+        />
+      </FieldContainer>
+      <View style={styles.results}>
+        <StackedFade visible={showNotFound}>
+          <View style={styles.notFound} testID="circum-not-found">
+            <Text style={CustomTextStyles.description({ color: AppColors.paper })}>{NOT_FOUND_MESSAGE}</Text>
+          </View>
+        </StackedFade>
+        <StackedFade visible={showSelected}>
+          {selected ? <CircumscriptionCaption circumscription={selected} testID="circum-selected-caption" /> : null}
+        </StackedFade>
+        {accountMode ? (
+          <StackedFade visible={showCurrent}>
+            {current ? <CircumscriptionCaption circumscription={current} testID="circum-current-caption" /> : null}
+          </StackedFade>
         ) : null}
-        <HelpText collapsed={keyboardVisible && isLittle} accountMode={accountMode} />
-        <FieldContainer label="Votre adresse" testID="circum-address">
-          <AddressTypeAhead
-            value={address}
-            placeholder={placeholder}
-            onChangeText={setAddress}
-            search={(text) => addressBloc.search(text)}
-            onSelect={(feature) => void onSelect(feature)}
-          />
-        </FieldContainer>
-        <View style={styles.results}>
-          <StackedFade visible={showNotFound}>
-            <View style={styles.notFound} testID="circum-not-found">
-              <Text style={CustomTextStyles.description({ color: AppColors.paper })}>{NOT_FOUND_MESSAGE}</Text>
-            </View>
-          </StackedFade>
-          <StackedFade visible={showSelected}>
-            {selected ? <CircumscriptionCaption circumscription={selected} testID="circum-selected-caption" /> : null}
-          </StackedFade>
-          {accountMode ? (
-            <StackedFade visible={showCurrent}>
-              {current ? <CircumscriptionCaption circumscription={current} testID="circum-current-caption" /> : null}
-            </StackedFade>
-          ) : null}
-        </View>
-      </ScrollView>
-      {/* Under the column rather than over it: with large text the column scrolls above the link and the button. */}
+      </View>
+      <View style={styles.spacer} />
       <View style={styles.bottom}>
         <FormLink testID="circum-area-link" href={locationOfName(areaList)} onPress={openAreaList} style={styles.link}>
           <View style={styles.upsideDown}>
@@ -208,9 +210,8 @@ function StackedFade({ visible, children }: { visible: boolean; children: React.
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'stretch' },
-  scroll: { flex: 1 },
-  content: { alignItems: 'stretch' },
+  page: { flex: 1, alignSelf: 'stretch', alignItems: 'stretch' },
+  spacer: { flex: 1 },
   title: { marginBottom: 16 },
   results: { minHeight: 70, marginTop: 16 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -12,6 +12,7 @@ import { BaseContainerScreen, DotsBackgroundSize } from '../containers/BaseConta
 import { useFormStatus } from '../fields/useFormStatus';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { ErrorView } from '../views/ErrorView';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const AREAS_FAILED = "Les régions n'ont pas pu être chargées.";
 export const AREAS_LOADING = 'Chargement des régions…';
@@ -29,7 +30,7 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
 
   const title = (
     <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
-      Où habitez-vous ?
+      {frenchSpacing('Où habitez-vous ?')}
     </Text>
   );
 

@@ -24,6 +24,7 @@ import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '.
 import { ErrorView } from '../views/ErrorView';
 import { useUserForAction } from './useUserForAction';
 import { showSavedCircumscription } from './userCircumscription';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const NO_SELECTION = -1;
 const NO_CIRCUMSCRIPTIONS: readonly Circumscription[] = [];
@@ -116,7 +117,7 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
         />
       ) : (
         <Text testID="circum-search-empty" style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey }), styles.empty]}>
-          {"Aucune circonscription trouvée.\nN'hésitez pas à nous contacter sivous pensez qu'il manque la vôtre !"}
+          {frenchSpacing("Aucune circonscription trouvée.\nN'hésitez pas à nous contacter si vous pensez qu'il manque la vôtre !")}
         </Text>
       )}
       {selectedId !== NO_SELECTION && !keyboardVisible ? (

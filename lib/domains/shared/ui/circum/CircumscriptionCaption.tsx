@@ -6,12 +6,16 @@ import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const PICTURE_SIZE = 48;
 
-/** The deputy's picture address; a generic picture when the deputy has none (or only the placeholder's). */
+/**
+ * The deputy's picture address (absolute, or a path on the back end's own origin); a generic picture when the
+ * deputy has none (or only the placeholder's).
+ */
 export function deputyPictureUrl(imgUrl: string | undefined): string {
-  return imgUrl && /^https?:\/\//i.test(imgUrl) ? imgUrl : config.placeholderPictureUrl;
+  return imgUrl && /^(https?:\/\/|\/(?![/\\]))/i.test(imgUrl) ? imgUrl : config.placeholderPictureUrl;
 }
 
 /** One line showing a circumscription and its deputy. */
@@ -38,7 +42,7 @@ export function CircumscriptionCaption({ circumscription, testID = 'circumscript
           {circumscription?.name ?? ''}
         </Text>
         <Text style={CustomTextStyles.description()} testID={`${testID}-deputy`}>
-          {'Député(e): '}
+          {frenchSpacing('Député(e) : ')}
           <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>
             {deputy ? `${deputy.firstname} ${deputy.lastname}` : circumscription ? 'Pas de député' : ''}
           </Text>

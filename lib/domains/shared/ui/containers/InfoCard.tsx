@@ -5,6 +5,7 @@ import { AppImage } from '../components/AppImage';
 import { SecondaryButton } from '../components/SecondaryButton';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
 import { useIsNarrowForText } from '../typography/useTextScale';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export interface InfoCardProps {
   /** A key of `CustomImages`. */
@@ -28,8 +29,8 @@ export function InfoCard({ image, title, text, buttonText, onPress, style, testI
       <View style={[styles.row, narrowText ? styles.wrapping : null]}>
         <AppImage source={image} width={56} height={56} style={styles.image} />
         <View style={narrowText ? styles.wrappedTexts : styles.texts}>
-          <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>{title}</Text>
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>{text}</Text>
+          <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>{frenchSpacing(title)}</Text>
+          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>{frenchSpacing(text)}</Text>
         </View>
       </View>
       <SecondaryButton label={buttonText} onPress={onPress} style={styles.button} testID={`${testID}-button`} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../AppColors';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 export interface LogoCardProps {
   name?: string;
@@ -29,7 +30,7 @@ export function LogoCard({ name, imageUrl, imageSize, round = false, style, test
       </View>
       {name ? (
         <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.name]}>
-          {name}
+          {frenchProse(name)}
         </Text>
       ) : null}
     </View>

@@ -9,6 +9,7 @@ import { AppIcon } from '../components/AppIcon';
 import { AppImage } from '../components/AppImage';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { useIsNarrowForText } from '../typography/useTextScale';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 export interface EventButtonProps {
   event: SpecialEvent;
@@ -36,12 +37,12 @@ export function EventButton({ event, onPress, testID = 'event-button' }: EventBu
       </View>
       <View style={narrowText ? styles.wrappedTexts : styles.texts}>
         <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })}>
-          {event.btnTitle}
+          {frenchProse(event.btnTitle)}
         </Text>
         <Text
           style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
         >
-          {event.btnDescription}
+          {frenchProse(event.btnDescription)}
         </Text>
       </View>
       <View style={styles.chevron}>

@@ -4,6 +4,7 @@ import { AppColors } from '../AppColors';
 import { useIsNarrowForText } from '../typography/useTextScale';
 import { countdownParts, parseEventDate } from './countdown';
 import { EventCountdownItem } from './EventCountdownItem';
+import { nounOf } from '@/lib/domains/shared/utils/frenchText';
 
 /**
  * Days, hours and minutes left until `target` (ISO 8601), recomputed every second. Once the target has
@@ -37,9 +38,9 @@ export function EventCountdown({ target, testID = 'event-countdown' }: { target:
   const narrowText = useIsNarrowForText();
   return (
     <View style={[styles.card, narrowText ? styles.wrapping : null]} testID={testID}>
-      <EventCountdownItem value={String(days)} label="Jours" testID={`${testID}-days`} />
-      <EventCountdownItem value={String(hours)} label="Heures" style={narrowText ? null : styles.middle} testID={`${testID}-hours`} />
-      <EventCountdownItem value={String(minutes)} label="Minutes" testID={`${testID}-minutes`} />
+      <EventCountdownItem value={String(days)} label={nounOf(days, 'Jour')} testID={`${testID}-days`} />
+      <EventCountdownItem value={String(hours)} label={nounOf(hours, 'Heure')} style={narrowText ? null : styles.middle} testID={`${testID}-hours`} />
+      <EventCountdownItem value={String(minutes)} label={nounOf(minutes, 'Minute')} testID={`${testID}-minutes`} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import type { FaqItem } from './FaqItem';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 export interface FaqDropdownItemProps {
   item: FaqItem;
@@ -73,13 +74,13 @@ export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-i
       <Pressable
         onPress={() => onPress(item.id)}
         role="button"
-        accessibilityLabel={item.question}
+        accessibilityLabel={frenchProse(item.question)}
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
         testID={`${testID}-header`}
       >
         <View style={styles.header}>
-          <Text style={[styles.question, CustomTextStyles.title({ color, fontSize: TitleFontSizeHelper.h5 })]}>{item.question}</Text>
+          <Text style={[styles.question, CustomTextStyles.title({ color, fontSize: TitleFontSizeHelper.h5 })]}>{frenchProse(item.question)}</Text>
           <Animated.View style={{ transform: [{ rotate }] }}>
             <AppIcon source={CustomImages.arrowDown} size={16} color={color} />
           </Animated.View>
@@ -92,7 +93,7 @@ export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-i
                 style={CustomTextStyles.description({ color: AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.medium })}
                 testID={`${testID}-answer`}
               >
-                {item.answer}
+                {frenchProse(item.answer)}
               </Text>
             </View>
           </Animated.View>

@@ -80,6 +80,7 @@ export function CustomDatePicker({ onChange, today, style, testID = 'date-picker
         visible={open}
         onClose={cancel}
         radius={0}
+        closeButton={false}
         height={sizes.titleBar + sizes.wheels}
         backgroundColor={AppColors.paper}
         testID={`${testID}-sheet`}

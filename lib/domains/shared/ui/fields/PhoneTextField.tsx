@@ -1,11 +1,13 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { AppColors } from '../AppColors';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
 import { fieldBorderColor } from './BaseTextField';
 import { FieldContainer } from './FieldContainer';
-import { formatAsYouType, fullPhoneNumber, PHONE_COUNTRIES, type PhoneCountry } from './phoneNumber';
+import { debugLog } from '../../utils/debugLog';
+import { loadPhoneRules, type PhoneRules } from './loadPhoneRules';
+import { dialedNumber, PHONE_COUNTRIES, type PhoneCountry } from './phoneNumber';
 
 export interface PhoneTextFieldProps {
   /** The full international number after every edit (and after a change of country). */
@@ -19,15 +21,30 @@ export function PhoneTextField({ onChange, style, testID = 'phone-field' }: Phon
   const [country, setCountry] = useState<PhoneCountry>(PHONE_COUNTRIES[0]);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  // Until the numbering rules arrive (they load with the field), the digits are taken as typed; the next edit
+  // formats the whole number.
+  const [rules, setRules] = useState<PhoneRules | null>(null);
+  const full = (value: string, of: PhoneCountry) => (rules ? rules.fullPhoneNumber(value, of) : dialedNumber(value, of));
+
+  useEffect(() => {
+    let alive = true;
+    loadPhoneRules().then(
+      (loaded) => alive && setRules(loaded),
+      (error: unknown) => debugLog('((PhoneTextField[rules] - ', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const edit = (next: string) => {
-    const formatted = next.length < text.length ? next : formatAsYouType(next, country);
+    const formatted = !rules || next.length < text.length ? next : rules.formatAsYouType(next, country);
     setText(formatted);
-    onChange(fullPhoneNumber(formatted, country));
+    onChange(full(formatted, country));
   };
   const choose = (next: PhoneCountry) => {
     setCountry(next);
-    if (text !== '') onChange(fullPhoneNumber(text, next));
+    if (text !== '') onChange(full(text, next));
   };
 
   return (

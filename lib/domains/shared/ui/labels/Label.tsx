@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { AppColors } from '../AppColors';
 import { ShrinkText } from '../components/ShrinkText';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 export interface LabelProps {
   text: string;
@@ -35,7 +36,7 @@ export function Label({
       {dot ? <View style={[styles.dot, { backgroundColor: textColor }]} testID={`${testID}-dot`} /> : null}
       {shrinkToFit ? (
         <ShrinkText style={textStyle} extraStyle={styles.shrinking} numberOfLines={1} minFontSize={MIN_SHRUNK_SIZE} testID={`${testID}-text`}>
-          {text}
+          {frenchProse(text)}
         </ShrinkText>
       ) : (
         <Text style={textStyle}>{text}</Text>

@@ -18,6 +18,7 @@ import { useIsNarrowForText } from '../typography/useTextScale';
 import { withAlpha } from './colors';
 import { Divider } from './Divider';
 import { HtmlText } from './html/HtmlText';
+import { frenchProse, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const selectHeaderBlock = (user: User) => user.headerBlock;
 const selectVideoCtaText = (user: User) => user.videoCtaText;
@@ -42,7 +43,7 @@ export function HomeInfo() {
         {loading && info?.iconUrl ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.paper} /> : null}
       </View>
       <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3, color: AppColors.paper })} {...sectionHeading}>
-        {info?.title ?? ''}
+        {frenchProse(info?.title ?? '')}
       </Text>
       <HtmlText html={info?.body ?? ''} color={AppColors.paper} />
     </View>
@@ -65,9 +66,9 @@ function ArgumentCard({ argument, isFor }: { argument: Argument; isFor: boolean 
           </Text>
         </View>
       </View>
-      <Text style={greyText}>{`“${argument.body}”`}</Text>
+      <Text style={greyText}>{`“${frenchProse(argument.body)}”`}</Text>
       <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>
-        {`Source : ${argument.source}`}
+        {frenchSpacing(`Source : ${frenchProse(argument.source)}`)}
       </Text>
     </View>
   );

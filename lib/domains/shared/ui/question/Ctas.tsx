@@ -7,13 +7,14 @@ import { AppColors } from '../AppColors';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { InfoCard } from '../containers/InfoCard';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '../typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 /** Invites the user to suggest changes to a law text. */
 export function HomeSuggestionCta() {
   return (
     <View style={styles.card} testID="home-suggestion-cta">
       <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.bold })}>
-        Des idées pour améliorer cette proposition de loi ?
+        {frenchSpacing('Des idées pour améliorer cette proposition de loi ?')}
       </Text>
       <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
         Vous pouvez suggérer des modifications de ce texte. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.

@@ -6,6 +6,7 @@ import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { headingProps } from '../components/headingProps';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 /** The definition of one glossary word. */
 export function GlossaryCard({ lexicon }: { lexicon: Lexicon }) {
@@ -14,17 +15,17 @@ export function GlossaryCard({ lexicon }: { lexicon: Lexicon }) {
       <View style={styles.row}>
         <AppIcon source={CustomImages.def} size={24} />
         <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
-          {lexicon.word}
+          {frenchProse(lexicon.word)}
         </Text>
         <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}> Def.</Text>
       </View>
       <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}>{lexicon.type}</Text>
-      <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{lexicon.definition}</Text>
+      <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{frenchProse(lexicon.definition)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 24, gap: 12 },
+  card: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

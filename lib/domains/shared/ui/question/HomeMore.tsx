@@ -25,7 +25,8 @@ export const HomeMore = forwardRef<View, HomeMoreProps>(function HomeMore({ ques
 
   const hasVideo = q.videoUrl != null;
   const sectionGap = hasVideo ? 0 : 24;
-  const sectionDivider = !hasVideo && !q.isSuggestionEnable;
+  const suggestions = q.isSuggestionEnable && q.type !== QuestionKind.local;
+  const sectionDivider = !hasVideo && !suggestions;
   const hasProposers = q.proposers.length > 0;
 
   return (
@@ -38,7 +39,8 @@ export const HomeMore = forwardRef<View, HomeMoreProps>(function HomeMore({ ques
       {q.moreInfos != null ? (
         <RichTextSection title="Plus d'infos" html={q.moreInfos} bottomGap={sectionGap} divider={sectionDivider} testID="section-more-infos" />
       ) : null}
-      {q.isSuggestionEnable && !resultsMode ? <HomeSuggestionCta /> : null}
+      {/* Suggestions go to the deputies who work on a law text: a local question has none to send them to. */}
+      {suggestions && !resultsMode ? <HomeSuggestionCta /> : null}
       {q.videoUrl != null ? <VideoButton videoUrl={q.videoUrl} thumbnailUrl={q.thumbnailUrl ?? ''} /> : null}
       {hasProposers ? (
         <HomeProposers proposers={q.proposers} text={q.proposerText} buttonText={q.proposerBtnText} buttonLink={q.proposerBtnLink} />

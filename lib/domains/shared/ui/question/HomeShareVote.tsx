@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useDailyQuestion } from '@/lib/domains/shared/queries/dailyQuestion';
+import { frenchProse, noWidow } from '@/lib/domains/shared/utils/frenchText';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { AppImage } from '../components/AppImage';
@@ -10,6 +11,12 @@ import { headingProps } from '../components/headingProps';
 import { Label } from '../labels/Label';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { ShareView } from './ShareView';
+
+/**
+ * The caption wraps where the preview's width says rather than at a fixed break (a phone's preview is too
+ * narrow for its first line, which left "avis" alone), its last two words together.
+ */
+const SHARE_CAPTION = noWidow('Suivez l’actu politique et donnez votre avis\navec l’application Agorel.'.replace('\n', ' '));
 
 /** The content of the dark share sheet: a preview of the question of the day and the share targets. */
 export function HomeShareVote({ onClose }: { onClose: () => void }) {
@@ -28,7 +35,7 @@ export function HomeShareVote({ onClose }: { onClose: () => void }) {
         <AppImage source={CustomImages.shareBkg} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <View style={styles.inner}>
           <Label text={question?.tag?.title ?? 'Autre'} dot textColor={AppColors.paper} fillColor={AppColors.ink} />
-          <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>{question?.title ?? ''}</Text>
+          <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>{frenchProse(question?.title ?? '')}</Text>
           {!little ? (
             <>
               <View style={styles.innerDivider} />
@@ -41,8 +48,9 @@ export function HomeShareVote({ onClose }: { onClose: () => void }) {
             CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }),
             styles.caption,
           ]}
+          testID="share-caption"
         >
-          {'Suivez l’actu politique et donnez votre avis\navec l’application Agorel.'}
+          {SHARE_CAPTION}
         </Text>
       </View>
       <ShareView />
@@ -51,7 +59,7 @@ export function HomeShareVote({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.ink, paddingTop: 24 },
+  sheet: { backgroundColor: AppColors.ink },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },
   title: { flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.secondaryDarkBorder },

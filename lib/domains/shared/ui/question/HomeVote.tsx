@@ -25,6 +25,7 @@ import { useQuestionVoted } from './checkIfQuestionVoted';
 import { DecisionColors, decisionLabel, withAlpha } from './colors';
 import { HomeShareVote } from './HomeShareVote';
 import { VoteButton } from './VoteButton';
+import { frenchProse, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export interface HomeVoteProps {
   question: Question | undefined;
@@ -43,6 +44,8 @@ const titleStyle = { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h
 /** With large text the title is set smaller, so that its longest words still fit the card's width. */
 const narrowTitleStyle = { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 }), lineHeight: 24 };
 const votedStyle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold });
+
+const VOTED_TEXT = frenchSpacing('Votre vote a été pris en compte !');
 
 /** The rotation of the card, in degrees, for the selected decision. */
 function tiltOf(vote: VoteDecision | undefined): number {
@@ -218,12 +221,12 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
             {narrowText ? (
               // Large text or a zoomed page: the title takes the lines it needs rather than shrinking or being cut.
               <Text style={narrowTitleStyle} {...headingProps(headingLevel)} testID="home-vote-title">
-                {question.title}
+                {frenchProse(question.title)}
               </Text>
             ) : (
               <View style={little ? { height: 90, justifyContent: 'center' } : { minHeight: 112, maxHeight: 180, justifyContent: 'center' }}>
                 <ShrinkText style={titleStyle} maxHeight={titleMax} minFontSize={12} headingLevel={headingLevel} testID="home-vote-title">
-                  {question.title}
+                  {frenchProse(question.title)}
                 </ShrinkText>
               </View>
             )}
@@ -233,10 +236,10 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
                 <AppImage source={CustomImages.urne} width={40} height={40} />
                 <View style={narrowText ? styles.votedTextsStacked : styles.votedTexts}>
                   {narrowText ? (
-                    <Text style={votedStyle}>Votre vote a été pris en compte !</Text>
+                    <Text style={votedStyle}>{VOTED_TEXT}</Text>
                   ) : (
                     <ShrinkText style={votedStyle} numberOfLines={1} minFontSize={10}>
-                      Votre vote a été pris en compte !
+                      {VOTED_TEXT}
                     </ShrinkText>
                   )}
                   <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>
@@ -256,7 +259,7 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
           </View>
         </View>
       </ShadowContainer>
-      <BottomSheet visible={sharing} onClose={() => setSharing(false)} backgroundColor={AppColors.ink} testID="share-sheet" accessibilityLabel="Partager la question">
+      <BottomSheet visible={sharing} onClose={() => setSharing(false)} backgroundColor={AppColors.ink} closeButton={false} testID="share-sheet" accessibilityLabel="Partager la question">
         <HomeShareVote onClose={() => setSharing(false)} />
       </BottomSheet>
     </TiltFrame>

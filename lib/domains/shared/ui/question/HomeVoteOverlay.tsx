@@ -28,14 +28,15 @@ import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '.
 import { DecisionColors, withAlpha } from './colors';
 import { DialogLayer } from './DialogLayer';
 import { HomeVote } from './HomeVote';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const NO_CIRCUMSCRIPTION_WARNING =
-  "Tu n'as pas de circonscription. Ajoutes-en une depuis 'Profil' -> 'Mon compte' pour en ajouter une";
+  "Vous n’avez pas de circonscription. Ajoutez-en une depuis « Profil » → « Mon compte ».";
 /** The dialog's name for screen readers. */
 export const VOTE_DIALOG_LABEL = 'Confirmer votre vote';
 /** Said while the vote is on its way, and once the back end holds it. */
 export const VOTE_SENDING = 'Envoi de votre vote en cours…';
-export const VOTE_RECORDED = 'Votre vote a été pris en compte !';
+export const VOTE_RECORDED = frenchSpacing('Votre vote a été pris en compte !');
 
 export interface HomeVoteOverlayProps {
   /** The question to vote on; by default the one the selection was made for. */
@@ -61,7 +62,9 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
   // The tabs' dialog and the private question's can both be drawn: each names its own description.
   const anonymityId = useId();
 
-  // The last colour and the last question's card stay while the overlay fades out with its veil.
+  // The last colour stays while the overlay fades out with its veil. Its copy of the card goes at once: the
+  // page's own card is back under the veil from that moment, and two cards a few pixels apart would show
+  // every text twice.
   const lastDecision = useRef<VoteDecision>(VoteDecision.approved);
   if (vote !== undefined) lastDecision.current = vote;
   const lastQuestion = useRef<Question | undefined>(undefined);
@@ -98,7 +101,11 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
             <View style={styles.close}>
               <CircleIconButton icon={CustomImages.cross} onPress={close} fillColor={AppColors.paper} accessibilityLabel="Fermer" testID="vote-overlay-close" />
             </View>
-            {question ? <HomeVote question={question} headingLevel={2} selectedRef={chosen} testID="home-vote-overlay-panel" /> : null}
+            {question ? (
+              <View style={shown ? null : styles.gone} testID="home-vote-overlay-card">
+                <HomeVote question={question} headingLevel={2} selectedRef={chosen} testID="home-vote-overlay-panel" />
+              </View>
+            ) : null}
             <View style={styles.gap} />
             <View style={styles.anonymity} nativeID={anonymityId}>
               <AppIcon source={CustomImages.lock} size={20} />
@@ -126,6 +133,8 @@ const selectShowingVoteOnboarding = (m: AppManager) => m.showingVoteOnboarding;
 
 const styles = StyleSheet.create({
   close: { alignItems: 'flex-end', marginBottom: 16 },
+  // Keeps its room, so that the rest of the overlay does not move while it fades out.
+  gone: { opacity: 0 },
   gap: { flex: 1 },
   anonymity: { alignItems: 'center', gap: 4, marginBottom: 24 },
   centred: { textAlign: 'center' },

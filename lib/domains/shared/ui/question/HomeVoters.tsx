@@ -7,6 +7,7 @@ import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { ScrollEasings, useScrollHost } from './QuestionScrollView';
+import { countOf } from '@/lib/domains/shared/utils/frenchText';
 
 const selectCountShown = (user: User) => user.isVoteCountDisplayed;
 
@@ -40,7 +41,7 @@ export function HomeVoters({ question }: { question: Question }) {
             testID="voters-count"
             accessible
             {...counterRole}
-            accessibilityLabel={`${question.natioResults.totalCount} votants`}
+            accessibilityLabel={countOf(question.natioResults.totalCount, 'votant')}
           >
             {splitNumber(question.natioResults.totalCount).map((digit, index) => (
               <View key={index} style={styles.tile} testID="voters-digit">

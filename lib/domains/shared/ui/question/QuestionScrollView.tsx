@@ -6,6 +6,8 @@ import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion
 export interface ScrollHost {
   /** False when the block is not laid out in this page. */
   scrollToAnchor(anchor: View | null, durationMs: number, easing: EasingFunction): boolean;
+  /** Back to the top of the page. */
+  scrollToTop(durationMs: number, easing: EasingFunction): void;
 }
 
 const ScrollHostContext = createContext<ScrollHost | null>(null);
@@ -72,6 +74,9 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
           () => undefined,
         );
         return true;
+      },
+      scrollToTop(durationMs, easing) {
+        animateTo(0, durationMs, easing);
       },
     }),
     [animateTo],

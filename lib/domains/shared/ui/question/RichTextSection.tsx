@@ -11,7 +11,7 @@ import { headingProps } from '../components/headingProps';
 import { CustomTextStyles, TitleFontSizeHelper } from '../typography/CustomTextStyles';
 import { Divider } from './Divider';
 import { GlossaryCard } from './GlossaryCard';
-import { glossaryIdOf } from './html/parseHtml';
+import { glossaryIdOf } from './html/glossaryIdOf';
 import { HtmlText } from './html/HtmlText';
 
 export interface RichTextSectionProps {

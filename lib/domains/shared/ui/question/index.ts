@@ -10,7 +10,9 @@ export { HomeVote, type HomeVoteProps } from './HomeVote';
 export { HomeVoteOverlay, type HomeVoteOverlayProps, NO_CIRCUMSCRIPTION_WARNING } from './HomeVoteOverlay';
 export { HomeVoters, splitNumber } from './HomeVoters';
 export { HtmlText } from './html/HtmlText';
-export { glossaryIdOf, type HtmlBlock, type HtmlSpan, parseHtml } from './html/parseHtml';
+export { glossaryIdOf } from './html/glossaryIdOf';
+// The reader itself loads with the first text that needs it (html/useHtmlParser).
+export type { HtmlBlock, HtmlSpan } from './html/parseHtml';
 export { QuestionButtons } from './QuestionButtons';
 export { QuestionScrollView, ScrollEasings, type ScrollHost, useScrollHost } from './QuestionScrollView';
 export { RichTextSection } from './RichTextSection';

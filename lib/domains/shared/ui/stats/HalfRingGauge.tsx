@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 import { withAlpha } from './decisionColors';
+import { formatPercent } from '@/lib/domains/shared/utils/frenchText';
 
 const STROKE = 8;
 
@@ -30,7 +31,7 @@ export function HalfRingGauge({ width, value, color, trackColor, mirrored, testI
       testID={testID}
       accessible
       role="img"
-      accessibilityLabel={`${Math.round(value)}%`}
+      accessibilityLabel={formatPercent(Math.round(value))}
       style={{ width, height, transform: mirrored ? [{ scaleX: -1 }] : undefined, overflow: 'visible' }}
     >
       <Svg width={width} height={height + STROKE / 2} style={{ overflow: 'visible' }}>

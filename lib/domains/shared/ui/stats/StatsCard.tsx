@@ -6,6 +6,7 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import type { User } from '@/lib/domains/shared/models/api/User';
+import { countOf, formatNumber, nounOf } from '@/lib/domains/shared/utils/frenchText';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { AppColors } from '../AppColors';
 import { decorativeImage } from '../components/accessibility';
@@ -192,9 +193,11 @@ function Emblem({
         {votersShown ? (
           <>
             <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.centred]}>
-              {String(inputs.total ?? 0)}
+              {formatNumber(inputs.total ?? 0)}
             </Text>
-            <Text style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption })}>votants</Text>
+            <Text style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption })}>
+              {nounOf(inputs.total ?? 0, 'votant')}
+            </Text>
           </>
         ) : stacked ? (
           <Text
@@ -219,7 +222,7 @@ function Emblem({
           style={[CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.abstentions]}
           testID={`${testID}-abstentions`}
         >
-          {`${inputs.abstentionCount} abstentions`}
+          {countOf(inputs.abstentionCount, 'abstention')}
         </Text>
       ) : null}
     </View>
@@ -374,5 +377,5 @@ const styles = StyleSheet.create({
   darkBox: { backgroundColor: AppColors.ink, borderRadius: 16, padding: 20, alignSelf: 'stretch' },
   separator: { marginVertical: 20, alignItems: 'center' },
   separatorImage: { width: "100%", aspectRatio: 340 / 24 },
-  sheetContent: { paddingTop: 24, paddingBottom: 40, paddingHorizontal: 24 },
+  sheetContent: { paddingBottom: 40, paddingHorizontal: 24 },
 });

@@ -20,38 +20,55 @@ export interface StatsLineProps {
 }
 
 /**
- * One comparison line of the large results card: who won, by how much, with a mini bar. With little room for
- * its texts (a zoomed page, a large text size) the bar and the percentage go under the label.
+ * One comparison line of the large results card: who won, by how much, with a mini bar under the label. With
+ * little room for its texts (a zoomed page, a large text size) the bar and the percentage go under the label.
  */
 export function StatsLine({ icon, label, forPercent, againstPercent, opinion, testID = 'stats-line' }: StatsLineProps) {
   const model = statsLineModel(forPercent, againstPercent, opinion);
   const stacked = useIsNarrowForText();
   const squareColor = model.hasData ? model.color : withAlpha('#FFFFFF', 0.05);
-  const figures = (
-    <View style={stacked ? styles.stackedFigures : styles.figures} testID={stacked ? `${testID}-stacked` : undefined}>
-      <View style={[styles.track, { backgroundColor: withAlpha(model.lineColor, 0.12) }]} testID={`${testID}-track`}>
-        {model.bar ? (
-          <View
-            testID={`${testID}-bar`}
-            style={[
-              styles.bar,
-              { width: model.bar.width, backgroundColor: model.bar.color },
-              model.bar.side === 'right' ? { right: 0 } : { left: 0 },
-            ]}
-          />
-        ) : null}
-      </View>
-      {model.hasData ? (
-        <Text
-          testID={`${testID}-percent`}
-          style={[
-            CustomTextStyles.description({ color: model.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }),
-            stacked ? styles.stackedPercent : styles.percent,
-          ]}
-        >
-          {model.percentText}
-        </Text>
+  const track = (
+    <View style={[styles.track, { backgroundColor: withAlpha(model.lineColor, 0.12) }]} testID={`${testID}-track`}>
+      {model.bar ? (
+        <View
+          testID={`${testID}-bar`}
+          style={[styles.bar, { width: model.bar.width, backgroundColor: model.bar.color }, model.bar.side === 'right' ? { right: 0 } : { left: 0 }]}
+        />
       ) : null}
+    </View>
+  );
+  const percent = model.hasData ? (
+    <Text
+      testID={`${testID}-percent`}
+      numberOfLines={stacked ? undefined : 1}
+      style={[
+        CustomTextStyles.description({ color: model.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }),
+        stacked ? styles.stackedPercent : styles.percent,
+      ]}
+    >
+      {model.percentText}
+    </Text>
+  ) : null;
+  const labelText = (
+    <Text
+      testID={`${testID}-label`}
+      style={[
+        CustomTextStyles.description({
+          color: model.hasData ? AppColors.paper : AppColors.subtitleOnDark,
+          fontSize: DescriptionFontSizeHelper.small,
+          fontWeight: FontWeightHelper.medium,
+        }),
+        stacked ? styles.wrappingLabel : null,
+      ]}
+    >
+      {label}
+    </Text>
+  );
+  const square = (
+    <View style={[styles.square, { backgroundColor: squareColor }]}>
+      <View style={{ opacity: model.hasData ? 1 : 0.3 }}>
+        <AppIcon source={icon} size={16} color={AppColors.ink} />
+      </View>
     </View>
   );
   return (
@@ -62,27 +79,29 @@ export function StatsLine({ icon, label, forPercent, againstPercent, opinion, te
         end={{ x: 1, y: 1 }}
         style={[styles.row, stacked ? styles.stackedRow : null]}
       >
-        <View style={[styles.head, stacked ? styles.wrappingHead : null]}>
-          <View style={[styles.square, { backgroundColor: squareColor }]}>
-            <View style={{ opacity: model.hasData ? 1 : 0.3 }}>
-              <AppIcon source={icon} size={16} color={AppColors.ink} />
+        {stacked ? (
+          <>
+            <View style={[styles.head, styles.wrappingHead]}>
+              {square}
+              {labelText}
             </View>
+            <View style={styles.stackedFigures} testID={`${testID}-stacked`}>
+              {track}
+              {percent}
+            </View>
+          </>
+        ) : (
+          // The label over its mini bar, the percentage at the end of the row: each keeps its room on a
+          // small phone, where the three would not stand side by side.
+          <View style={styles.head}>
+            {square}
+            <View style={styles.middle}>
+              {labelText}
+              {track}
+            </View>
+            {percent}
           </View>
-          <Text
-            style={[
-              CustomTextStyles.description({
-                color: model.hasData ? AppColors.paper : AppColors.subtitleOnDark,
-                fontSize: DescriptionFontSizeHelper.small,
-                fontWeight: FontWeightHelper.medium,
-              }),
-              stacked ? styles.wrappingLabel : styles.label,
-            ]}
-          >
-            {label}
-          </Text>
-          {stacked ? null : figures}
-        </View>
-        {stacked ? figures : null}
+        )}
       </LinearGradient>
       {model.hasData ? null : (
         <Text
@@ -103,13 +122,12 @@ const styles = StyleSheet.create({
   // The label goes under the icon when even its longest word does not fit beside it.
   wrappingHead: { flexWrap: 'wrap', rowGap: 6 },
   wrappingLabel: { flexGrow: 1, flexShrink: 1, marginLeft: 12 },
-  figures: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginLeft: 12, gap: 6, alignItems: 'flex-start' },
   stackedFigures: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12, marginTop: 8, marginLeft: 8 },
   square: { width: 40, height: 40, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, marginLeft: 12 },
   track: { width: STATS_BAR_WIDTH, height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, bottom: 0, borderRadius: 3 },
-  percent: { marginLeft: 12, minWidth: 80, textAlign: 'right' },
+  percent: { marginLeft: 12, flexShrink: 0, textAlign: 'right' },
   stackedPercent: { flexShrink: 1 },
   noData: { marginTop: 8, marginLeft: 4 },
 });

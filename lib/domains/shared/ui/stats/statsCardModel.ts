@@ -1,3 +1,4 @@
+import { formatPercent, keepTogether } from '@/lib/domains/shared/utils/frenchText';
 import { getVotesPercent } from '@/lib/domains/shared/utils/VotePercentages';
 import { ResultColors } from './decisionColors';
 
@@ -56,8 +57,8 @@ export function statsCardModel(inputs: StatsCardInputs, userHasDeputy: boolean):
 
   return {
     votesPercent,
-    forTag: `${opinion ? 'Oui' : 'Pour'} ${votesPercent.for}%`,
-    againstTag: `${opinion ? 'Non' : 'Contre'} ${votesPercent.against}%`,
+    forTag: keepTogether(`${opinion ? 'Oui' : 'Pour'} ${formatPercent(votesPercent.for)}`),
+    againstTag: keepTogether(`${opinion ? 'Non' : 'Contre'} ${formatPercent(votesPercent.against)}`),
     gauge,
     majorityText,
     showDeputyMarkers,

@@ -1,4 +1,9 @@
+import { AppColors } from '../AppColors';
+import { formatPercent, keepTogether } from '@/lib/domains/shared/utils/frenchText';
 import { ResultColors } from './decisionColors';
+
+/** What a line reads when both sides have the same share. */
+export const TIE_TEXT = 'À égalité';
 
 export const STATS_BAR_WIDTH = 56;
 
@@ -6,9 +11,9 @@ export const STATS_BAR_WIDTH = 56;
 export type StatsLineModel = Readonly<{
   /** Both percentages are 0: nobody took a side. */
   hasData: boolean;
-  /** Yellow when "for" leads, purple otherwise (a tie shows the "against" side), white without data. */
+  /** Yellow when "for" leads, purple when "against" does, light on a tie, white without data. */
   lineColor: string;
-  /** "Pour 60%", "Contre 50%", "Oui 70%", "Non 30%". */
+  /** "Pour 60 %", "Contre 75 %", "Oui 70 %", "Non 65 %", "À égalité", on one line. */
   percentText: string;
   /** Colour of `percentText`. */
   color: string;
@@ -19,10 +24,16 @@ export type StatsLineModel = Readonly<{
 export function statsLineModel(forPercent: number, againstPercent: number, opinion: boolean): StatsLineModel {
   const hasData = !(forPercent === 0 && againstPercent === 0);
   const forLeads = againstPercent < forPercent;
-  const color = forLeads ? ResultColors.for : ResultColors.against;
-  const percentText = forLeads
-    ? `${opinion ? 'Oui' : 'Pour'} ${forPercent}%`
-    : `${opinion ? 'Non' : 'Contre'} ${againstPercent}%`;
+  // A 50/50 split favours neither side: it reads as a tie, in a neutral light.
+  const tie = hasData && forPercent === againstPercent;
+  const color = tie ? AppColors.paper : forLeads ? ResultColors.for : ResultColors.against;
+  const percentText = keepTogether(
+    tie
+      ? TIE_TEXT
+      : forLeads
+        ? `${opinion ? 'Oui' : 'Pour'} ${formatPercent(forPercent)}`
+        : `${opinion ? 'Non' : 'Contre'} ${formatPercent(againstPercent)}`,
+  );
   let bar: StatsLineModel['bar'];
   if (forPercent > againstPercent) {
     bar = { side: 'right', width: (forPercent / 100) * STATS_BAR_WIDTH, color: ResultColors.for };

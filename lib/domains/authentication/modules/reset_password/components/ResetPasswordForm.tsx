@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { webOnly } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
-import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
+import { EmailTextField } from '@/lib/domains/shared/ui/fields/EmailTextField';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const RESET_TEXT_COLOR = '#4A4A55';
 
@@ -23,12 +24,12 @@ export function ResetPasswordForm({ loading, onEmailChange, onRequest, headingRe
   return (
     <View style={styles.column}>
       <Text ref={headingRef} {...stepHeadingProps} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
-        Vous avez oublié votre mot de passe ?
+        {frenchSpacing('Vous avez oublié votre mot de passe ?')}
       </Text>
       <Text style={[CustomTextStyles.description({ color: RESET_TEXT_COLOR }), styles.text]}>
         Nous allons vous envoyer un mail pour que vous puissiez réinitialiser votre mot de passe.
       </Text>
-      <LabelTextField testID="reset-email" label="Adresse mail" keyboardType="default" autoComplete="email" onChange={onEmailChange} />
+      <EmailTextField testID="reset-email" onChange={onEmailChange} />
       <View style={styles.spacer} />
       <PrimaryButton testID="reset-request" label="Envoyer le mail" loading={loading} onPress={onRequest} />
     </View>

@@ -6,7 +6,9 @@ import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
+import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { RESET_TEXT_COLOR, stepHeadingProps } from './ResetPasswordForm';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const HEADER_HEIGHT = 170;
 
@@ -22,12 +24,14 @@ export interface ResetPasswordMailSentProps {
 /** Second step: the code received by mail and the new password, twice. */
 export function ResetPasswordMailSent({ onCodeChange, onPasswordChange, onConfirmationChange, onReset, loading, headingRef }: ResetPasswordMailSentProps) {
   const keyboardVisible = useKeyboardVisible();
+  // A short screen takes the smaller title, so the header, the three fields and the button fit in it.
+  const isLittle = useIsLittleHeight();
   return (
     <View style={styles.column}>
       {/* Without the header the three fields and the button fit above the keyboard on small screens. */}
       <CollapsibleBox collapsed={keyboardVisible} minHeight={HEADER_HEIGHT} duration={100} easeInOut testID="reset-mail-sent-header">
-        <Text ref={headingRef} {...stepHeadingProps} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
-          Le mail de réinitialisation à bien été envoyé !
+        <Text ref={headingRef} {...stepHeadingProps} style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2 })}>
+          {frenchSpacing('Le mail de réinitialisation a bien été envoyé !')}
         </Text>
         <Text style={[CustomTextStyles.description({ color: RESET_TEXT_COLOR }), styles.text]}>
           Entrez ci-dessous le code que vous avez reçu par mail et votre nouveau mot de passe.

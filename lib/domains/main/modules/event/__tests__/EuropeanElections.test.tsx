@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { EUROPEAN_FAQ } from '../european/europeanFaq';
 import { EuropeanElections } from '../european/EuropeanElections';
@@ -25,7 +26,8 @@ describe('EuropeanElections', () => {
     renderWithManagers(<EuropeanElections event={eventOf({ slug: 'european_elections' })} />);
     expect(EUROPEAN_FAQ.map((q) => q.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     for (const q of EUROPEAN_FAQ) {
-      expect(screen.getByText(q.question)).toBeOnTheScreen();
+      // Set by the French rules: "élections ?", the mark never alone on its line.
+      expect(screen.getByText(frenchProse(q.question))).toBeOnTheScreen();
       expect(answerOf(q.id)).toBeNull();
     }
   });

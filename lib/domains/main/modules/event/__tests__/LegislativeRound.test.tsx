@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { circumscriptionJson, refusal, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { contrastRatio } from '@/lib/domains/shared/ui/typography/contrast';
 import { seed } from '@/lib/test-utils/queries';
 import { CANDIDATES_FAILED, LegislativeRound, USER_FAILED } from '../legislative/LegislativeRound';
 import { eventOf, never, offline, renderOnBackEnd, success } from './fixtures';
@@ -56,6 +59,15 @@ describe('LegislativeRound', () => {
     expect(within(rows[0]).getByText('Les Tilleuls').parent?.parent).toHaveStyle({ backgroundColor: '#3b3bb9' });
   });
 
+  it('writes a party on a mid-tone colour, which neither text reads on, in ink on a lighter shade of it', async () => {
+    renderRound({ user: {}, answer: success([candidate('Alix Durand', 'Les Orangers', '#D35400')]) });
+    const name = within(await screen.findByTestId('legislative-candidates')).getByText('Les Orangers');
+    const fill = StyleSheet.flatten(name.parent?.parent?.props.style).backgroundColor as string;
+    expect(fill.toUpperCase()).not.toBe('#D35400');
+    expect(StyleSheet.flatten(name.props.style).color).toBe(AppColors.ink);
+    expect(contrastRatio(AppColors.ink, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('keeps the circumscription and deputy and hides the candidates caption for an empty list', async () => {
     renderRound({ user: {}, answer: success([]) });
     expect(await screen.findByTestId('legislative-circumscription')).toBeOnTheScreen();
@@ -66,7 +78,7 @@ describe('LegislativeRound', () => {
 
   it.each([
     { name: 'the back end cannot be reached', answer: offline(), message: 'Pas de connexion internet' },
-    { name: 'the back end fails', answer: refusal('Service indisponible', 503), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'the back end fails', answer: refusal('Service indisponible', 503), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
   ])('says the candidates could not be loaded when $name, beside the circumscription, and "Réessayer" lists them', async ({ answer, message }) => {
     const { api, candidatesCalls } = renderRound({ user: {}, answer });
     expect(await screen.findByText(CANDIDATES_FAILED)).toBeOnTheScreen();

@@ -30,7 +30,7 @@ describe('cohesion highlights', () => {
 
   it('describes a party card with its logo, name, members and value', () => {
     const [mostSection] = cohesionSections(cohesion([80]));
-    expect(mostSection.cards[0]).toEqual({ pictureUrl: 'https://x/P1.png', title: 'P1', subtitle: '10 membres', value: '80' });
+    expect(mostSection.cards[0]).toEqual({ pictureUrl: 'https://x/P1.png', title: 'P1', subtitle: '10\u00A0membres', value: '80\u202F%' });
   });
 });
 
@@ -65,12 +65,12 @@ describe('age highlights', () => {
   it('keeps the order received and shows names, ages and department subtitles', () => {
     expect(ages.map((s) => s.title)).toEqual(['Les plus âgés', 'Les moins âgés']);
     expect(ages[0].cards).toEqual([
-      { pictureUrl: 'https://x/d.png', title: 'Jean Aîné', subtitle: 'Paris (75)', value: '81 ans' },
-      { pictureUrl: '', title: 'Luc Sans', subtitle: 'Département inconnu (00)', value: '79 ans' },
+      { pictureUrl: 'https://x/d.png', title: 'Jean Aîné', subtitle: 'Paris (75)', value: '81\u00A0ans' },
+      { pictureUrl: '', title: 'Luc Sans', subtitle: 'Département inconnu (00)', value: '79\u00A0ans' },
     ]);
     expect(ages[1].cards).toEqual([
-      { pictureUrl: 'https://x/d.png', title: 'Zoé Cadet', subtitle: 'Paris (75)', value: '24 ans' },
-      { pictureUrl: '', title: 'Léo Sans', subtitle: '', value: '25 ans' },
+      { pictureUrl: 'https://x/d.png', title: 'Zoé Cadet', subtitle: 'Paris (75)', value: '24\u00A0ans' },
+      { pictureUrl: '', title: 'Léo Sans', subtitle: '', value: '25\u00A0ans' },
     ]);
   });
 });

@@ -4,6 +4,7 @@ import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import { useAssemblySummary } from '@/lib/domains/shared/queries/events';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
+import { useAssemblySeats } from '@/lib/domains/shared/ui/stats/assemblySeats';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import {
   CustomTextStyles,
@@ -20,9 +21,10 @@ import {
   feminizationSections,
   partyRowValue,
   type CardSection,
+  type FigureUnit,
 } from './assemblySummaryCards';
 
-export const SUMMARY_FAILED = 'Erreur. Réessaye plus tard.';
+export const SUMMARY_FAILED = 'Erreur. Réessayez plus tard.';
 
 /** The Assembly's 2022-2024 term in figures, fetched when the view appears (unless it was just fetched). */
 export function AssemblySummary() {
@@ -52,12 +54,13 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
   // The summary's seating list; a summary without one seats the groups of its first statistic.
   const seated = summary.hemicycle?.partyDetail ?? summary.votesParticipation.partyDetail;
   const groups = useMemo(() => hemicycleGroups(seated), [seated]);
+  const seats = useAssemblySeats();
   return (
     <View style={styles.content} testID="assembly-summary">
       <View testID="assembly-section-hemicycle">
         <SectionTitle text="Répartition des groupes politiques dans l'hémicycle" />
         <View style={styles.hemicycle}>
-          <Hemicycle groups={groups} width={Math.min(width - 48, 480)} />
+          <Hemicycle groups={groups} seats={seats} width={Math.min(width - 48, 480)} />
         </View>
       </View>
 
@@ -67,7 +70,7 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
         <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]} {...headingProps(3)}>
           Détail par parti
         </Text>
-        <PartyRows parties={summary.votesParticipation.partyDetail} suffix="" />
+        <PartyRows parties={summary.votesParticipation.partyDetail} unit="%" />
       </View>
 
       <RankingSection
@@ -76,7 +79,7 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
         text="Découvrez le classement des groupes en fonction de leur taux de cohésion."
         sections={cohesionSections(summary)}
         parties={summary.cohesionGroup.partyDetail}
-        suffix=""
+        unit="%"
       />
       <RankingSection
         testID="assembly-section-age"
@@ -84,7 +87,7 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
         text="Découvrez le classement des groupes en fonction de l'âge des députés qui en sont membres."
         sections={ageSections(summary)}
         parties={summary.averageAge.partyDetail}
-        suffix="ans"
+        unit="ans"
       />
       <RankingSection
         testID="assembly-section-women"
@@ -92,7 +95,7 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
         text="Découvrez les groupes parlementaires en fonction de leur taux de féminisation."
         sections={feminizationSections(summary)}
         parties={summary.feminizationRate.partyDetail}
-        suffix=""
+        unit="%"
       />
     </View>
   );
@@ -115,7 +118,7 @@ function RankingSection(props: {
   text: string;
   sections: readonly CardSection[];
   parties: readonly PartyDetail[];
-  suffix: string;
+  unit: FigureUnit;
   testID: string;
 }) {
   return (
@@ -126,7 +129,7 @@ function RankingSection(props: {
         section.cards.length > 0 ? <CardRow key={section.title} section={section} testID={`${props.testID}-cards`} /> : null,
       )}
       <View style={styles.gap32} />
-      <PartyRows parties={props.parties} suffix={props.suffix} />
+      <PartyRows parties={props.parties} unit={props.unit} />
     </View>
   );
 }
@@ -159,14 +162,14 @@ function CardRow({ section, testID }: { section: CardSection; testID: string }) 
   );
 }
 
-function PartyRows({ parties, suffix }: { parties: readonly PartyDetail[]; suffix: string }) {
+function PartyRows({ parties, unit }: { parties: readonly PartyDetail[]; unit: FigureUnit }) {
   return (
     <View>
       {parties.map((party, index) => (
         <View key={`${index}-${party.name}`} style={styles.row}>
           <Text style={[styles.rowName, CustomTextStyles.description()]}>{party.name}</Text>
           <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>
-            {partyRowValue(party, suffix)}
+            {partyRowValue(party, unit)}
           </Text>
         </View>
       ))}

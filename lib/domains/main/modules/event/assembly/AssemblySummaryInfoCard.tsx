@@ -12,6 +12,7 @@ import {
 } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import type { AssemblySummaryInfoCardData } from './assemblySummaryCards';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 /**
  * A lone card spans the page; otherwise each card leaves room for the next one to peek in. With little room
@@ -34,7 +35,7 @@ export function AssemblySummaryInfoCard({ data, isSingle, testID }: { data: Asse
       style={[styles.card, narrowText ? styles.narrowCard : null, { width: infoCardWidth(width, isSingle, narrowText) }, isSingle ? null : styles.gapAfter]}
       testID={testID}
       accessible
-      accessibilityLabel={`${data.title}, ${data.subtitle}, ${data.value}`}
+      accessibilityLabel={frenchProse(`${data.title}, ${data.subtitle}, ${data.value}`)}
     >
       <View style={styles.top}>
         {data.pictureUrl ? (

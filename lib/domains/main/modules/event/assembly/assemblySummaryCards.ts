@@ -1,6 +1,7 @@
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import { CohesionGroup } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import type { Deputy } from '@/lib/domains/shared/models/api/Deputy';
+import { countOf, formatNumber, formatPercent, keepTogether } from '@/lib/domains/shared/utils/frenchText';
 
 /** The content of one highlight card. */
 export interface AssemblySummaryInfoCardData {
@@ -16,12 +17,27 @@ export interface CardSection {
   readonly cards: readonly AssemblySummaryInfoCardData[];
 }
 
+/** The unit of a section's figures: a rate (participation, cohesion, women) or an age. */
+export type FigureUnit = '%' | 'ans';
+
+/**
+ * A figure of the summary as French writes it: a decimal comma, at most one decimal, its unit on the same
+ * line ("86,4 %", "45,3 ans"). A figure that is not a number is shown as it came.
+ */
+export function figureText(value: string, unit: FigureUnit): string {
+  if (!isDecimal(value)) return keepTogether(`${value} ${unit}`);
+  const decimals = Math.min(1, value.split('.')[1]?.length ?? 0);
+  const n = Number(value);
+  return unit === '%' ? formatPercent(n, decimals) : keepTogether(`${formatNumber(n, decimals)} ${unit}`);
+}
+
+/** A party's card, in the cohesion and women rankings: its rate. */
 export function partyCard(party: PartyDetail): AssemblySummaryInfoCardData {
-  return { pictureUrl: party.logo, title: party.name, subtitle: `${party.deputyCount} membres`, value: party.value };
+  return { pictureUrl: party.logo, title: party.name, subtitle: countOf(party.deputyCount, 'membre'), value: figureText(party.value, '%') };
 }
 
 function deputyCard(deputy: Deputy, subtitle: string): AssemblySummaryInfoCardData {
-  return { pictureUrl: deputy.imgUrl ?? '', title: `${deputy.firstname} ${deputy.lastname}`, subtitle, value: `${deputy.age} ans` };
+  return { pictureUrl: deputy.imgUrl ?? '', title: `${deputy.firstname} ${deputy.lastname}`, subtitle, value: figureText(String(deputy.age), 'ans') };
 }
 
 export function olderDeputyCard(deputy: Deputy): AssemblySummaryInfoCardData {
@@ -71,7 +87,7 @@ export function feminizationSections(data: AssemblySummaryData): CardSection[] {
   ];
 }
 
-/** The figure of a party row: the value, a blank, and the section's suffix. */
-export function partyRowValue(party: PartyDetail, suffix: string): string {
-  return `${party.value} ${suffix}`;
+/** The figure of a party row, with its section's unit. */
+export function partyRowValue(party: PartyDetail, unit: FigureUnit): string {
+  return figureText(party.value, unit);
 }

@@ -15,7 +15,7 @@ import { isAfterNow } from '@/lib/domains/shared/ui/event/countdown';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
 import { EventCountdown } from '@/lib/domains/shared/ui/event/EventCountdown';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
-import { readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
+import { contrastRatio, MinContrast, nearestPassingShade, readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -134,15 +134,19 @@ function CandidatesList({ candidates }: { candidates: readonly ElectionsCandidat
     <View testID="legislative-candidates">
       <Caption text="Liste des candidats 2024" />
       {candidates.map((candidate, index) => {
-        // A party's own colour may be light: its name is then written in ink rather than in the light text.
-        const fill = cssColorOf(candidate.partyColor, AppColors.grey);
+        // A party's own colour may be light: its name is then written in ink rather than in the light text. A
+        // mid-tone that neither text reads on (4.5:1) is lightened, in its own hue, until ink reads on it.
+        const own = cssColorOf(candidate.partyColor, AppColors.grey);
+        const text = readableTextOn(own, AppColors.ink, AppColors.paper);
+        const readable = contrastRatio(text, own) >= MinContrast.text;
+        const fill = readable ? own : (nearestPassingShade(own, [AppColors.ink], MinContrast.text, 'lighter') ?? AppColors.paper);
         return (
           <View key={`${index}-${candidate.fullname}`} style={styles.candidateRow} testID="legislative-candidate">
             <View style={[styles.tag, { backgroundColor: fill }]}>
               <Text
                 style={CustomTextStyles.description({
                   fontSize: DescriptionFontSizeHelper.caption,
-                  color: readableTextOn(fill, AppColors.ink, AppColors.paper),
+                  color: readable ? text : AppColors.ink,
                   fontWeight: FontWeightHelper.medium,
                 })}
                 testID="legislative-candidate-party"

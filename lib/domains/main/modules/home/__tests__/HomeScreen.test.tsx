@@ -174,7 +174,8 @@ describe('HomeScreen', () => {
   });
 
   it('draws the in-page panel transparent while a decision is selected', () => {
-    const { managers } = setup({ user: {}, dailyQuestion: {} });
+    // Everything held: no request ends after the test (the local question would otherwise be fetched).
+    const { managers } = setup({ user: {}, dailyQuestion: {}, localQuestion: LOCAL });
     const panelBox = () => page('home-page-daily').getByTestId('home-vote-box');
     fireEvent.press(page('home-page-daily').getByTestId('vote-button-approved'));
     expect(managers.voteManager.vote).toBe(VoteDecision.approved);

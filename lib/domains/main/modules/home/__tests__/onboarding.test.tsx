@@ -64,7 +64,7 @@ describe('HomeContextOnboardingOverlay', () => {
 });
 
 describe('onboarding watchers', () => {
-  function Watchers(props: { app: AppManager; shown: boolean; host?: { scrollToAnchor: jest.Mock }; details?: object | null }) {
+  function Watchers(props: { app: AppManager; shown: boolean; host?: { scrollToAnchor: jest.Mock; scrollToTop?: jest.Mock }; details?: object | null }) {
     const scroll = React.useRef(props.host ?? null);
     const details = React.useRef(props.details ?? null);
     useOnboardingWatchers(props.app, props.shown, scroll as never, details as never);
@@ -103,9 +103,9 @@ describe('onboarding watchers', () => {
     expect(app.voteOnboardingSeen).toBe(false);
   });
 
-  it('scrolls the details into view, then shows the context hint 1500 ms later', () => {
+  it('scrolls the details into view, shows the context hint 1500 ms later, and goes back to the top once it is closed', () => {
     const app = appManager();
-    const host = { scrollToAnchor: jest.fn(() => true) };
+    const host = { scrollToAnchor: jest.fn(() => true), scrollToTop: jest.fn() };
     const details = {};
     render(<Watchers app={app} shown host={host} details={details} />);
     act(() => app.updatePrepareContextOnboarding(true));
@@ -115,6 +115,13 @@ describe('onboarding watchers', () => {
     expect(app.showingContextOnboarding).toBe(false);
     act(() => jest.advanceTimersByTime(1));
     expect(app.showingContextOnboarding).toBe(true);
+    expect(host.scrollToTop).not.toHaveBeenCalled();
+
+    act(() => app.updateShowingContextOnboarding(false));
+    expect(host.scrollToTop).toHaveBeenCalledTimes(1);
+    act(() => app.updateShowingContextOnboarding(true));
+    act(() => app.updateShowingContextOnboarding(false));
+    expect(host.scrollToTop).toHaveBeenCalledTimes(1);
   });
 
   it('clears the preparation and shows nothing while the daily page has no details laid out', () => {

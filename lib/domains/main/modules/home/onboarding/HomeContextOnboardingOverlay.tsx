@@ -13,6 +13,7 @@ import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton'
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const selectShowing = (m: AppManager) => m.showingContextOnboarding;
 const PANEL_HEIGHT = 250;
@@ -54,7 +55,7 @@ export function HomeContextOnboardingOverlay() {
                 styles.text,
               ]}
             >
-              {'Prenez le temps de vous renseigner avant de vous faire un avis ! '}
+              {frenchSpacing('Prenez le temps de vous renseigner avant de vous faire un avis ! ')}
             </Text>
             <PrimaryButton label="Continuer" onPress={close} ref={button} testID="context-onboarding-continue" />
           </FitOrScroll>

@@ -17,6 +17,7 @@ import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const DEMONSTRATION_TICK_MS = 1300;
 export const VOTE_DEMONSTRATION_LABEL = 'Présentation du vote';
@@ -97,7 +98,7 @@ export function HomeVoteOnboardingOverlay() {
             >
               {little
                 ? 'Chaque jour, c’est ici que vous pouvez donner votre avis.'
-                : 'Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d\'opinion !'}
+                : frenchSpacing('Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d\'opinion !')}
             </Text>
             <View style={styles.gap} />
             <PrimaryButton label="Continuer" onPress={onContinue} ref={button} testID="vote-onboarding-continue" />

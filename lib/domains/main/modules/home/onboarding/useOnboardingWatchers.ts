@@ -5,11 +5,14 @@ import { ScrollEasings, type ScrollHost } from '@/lib/domains/shared/ui/question
 
 export const VOTE_ONBOARDING_DELAY_MS = 1000;
 export const CONTEXT_SCROLL_MS = 1500;
+/** The way back to the question once the details hint is closed. */
+export const BACK_TO_TOP_MS = 500;
 
 /**
  * The two first-run watchers of the home screen. Each acts at most once: the vote watcher shows the vote
  * demonstration once the question of the day is on screen; the context watcher, woken at the end of that
- * demonstration, scrolls the details of the daily page into view and then shows the details hint.
+ * demonstration, scrolls the details of the daily page into view and then shows the details hint; once that
+ * hint is closed the page goes back to its top, where the question and its buttons stand.
  */
 export function useOnboardingWatchers(
   appManager: AppManager,
@@ -41,7 +44,18 @@ export function useOnboardingWatchers(
       const host = dailyScroll.current;
       if (!details || !host) return;
       if (!host.scrollToAnchor(details, CONTEXT_SCROLL_MS, ScrollEasings.ease)) return;
-      timers.push(setTimeout(() => appManager.updateShowingContextOnboarding(true), CONTEXT_SCROLL_MS));
+      timers.push(
+        setTimeout(() => {
+          appManager.updateShowingContextOnboarding(true);
+          stop = appManager.addListener(backToTop);
+        }, CONTEXT_SCROLL_MS),
+      );
+    };
+    const backToTop = () => {
+      if (appManager.showingContextOnboarding) return;
+      stop?.();
+      stop = undefined;
+      dailyScroll.current?.scrollToTop(BACK_TO_TOP_MS, ScrollEasings.easeInOut);
     };
     stop = appManager.addListener(contextWatcher);
     contextWatcher();

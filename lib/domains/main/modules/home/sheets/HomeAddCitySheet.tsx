@@ -16,6 +16,7 @@ import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFon
 import { useSaveCity } from '@/lib/domains/shared/queries/user';
 import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
+import { suggestionText } from '@/lib/domains/shared/ui/circum/addressSuggestion';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 export const CITY_NOT_FOUND = "Nous n'avons pas trouvé votre ville. Veuillez affiner l'adresse";
@@ -156,11 +157,11 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
               <Pressable
                 onPress={() => choose(feature)}
                 role="button"
-                accessibilityLabel={feature.properties.label}
+                accessibilityLabel={suggestionText(feature.properties)}
                 testID="add-city-suggestion"
                 style={styles.suggestion}
               >
-                <Text style={CustomTextStyles.description()}>{feature.properties.label}</Text>
+                <Text style={CustomTextStyles.description()}>{suggestionText(feature.properties)}</Text>
               </Pressable>
             </View>
           ))}
@@ -178,7 +179,7 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
           <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })} testID="add-city-selected">
             Ville sélectionnée :{' '}
             <Text style={{ fontFamily: CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }).fontFamily }}>
-              {selected?.properties.label ?? ''}
+              {selected ? suggestionText(selected.properties) : ''}
             </Text>
           </Text>
         </Fade>
@@ -189,7 +190,7 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 24, gap: 16 },
+  sheet: { paddingHorizontal: 24, paddingBottom: 24, gap: 16 },
   close: { alignItems: 'flex-end' },
   subtitle: { marginTop: -8 },
   collapse: { overflow: 'hidden' },

@@ -10,9 +10,10 @@ import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton'
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
 import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
-export const SUGGESTION_SENT = 'Votre suggestion a été envoyée, merci pour votre retour !';
-export const SUGGESTION_FAILED = "Votre suggestion n'a pas pu être envoyée, réessaye plus tard";
+export const SUGGESTION_SENT = frenchSpacing('Votre suggestion a été envoyée, merci pour votre retour !');
+export const SUGGESTION_FAILED = "Votre suggestion n'a pas pu être envoyée, réessayez plus tard.";
 /** A suggestion needs more than this many characters, blanks included. */
 const MIN_LENGTH = 3;
 const LINE_HEIGHT = 21;

@@ -82,7 +82,7 @@ describe('ProfileScreen', () => {
   describe('when "users/me" fails', () => {
     it.each([
       { name: 'without connection', failure: offline(), message: 'Pas de connexion internet' },
-      { name: 'with an answer that does not read', failure: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+      { name: 'with an answer that does not read', failure: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
     ])('$name, with nothing held: the user\'s part says why and offers to retry', async ({ failure, message }) => {
       const api = apiAnswering(failure, success(userJson({ username: 'Camille' })));
       await renderProfile({ user: null, api });

@@ -84,7 +84,7 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByTestId('account-delete'));
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('PROFILE_DELETE_ACCOUNT_TAPPED');
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Supprimer mon compte', 'Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible']);
+    expect([title, message]).toEqual(['Supprimer mon compte', 'Voulez-vous vraiment supprimer votre compte\u202F? Ce sera irréversible']);
     const button = (text: string) => (buttons as AlertButton[]).find((b) => b.text === text);
     return { calls, logout, button };
   }
@@ -129,7 +129,7 @@ describe('ProfileAccountEmail', () => {
     await save();
     expect(calls).toHaveLength(0);
     expect(screen.queryByTestId('account-email-save-spinner')).toBeNull();
-    expect(toastStore.getCurrent()).toMatchObject({ message: 'Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard', isError: true });
+    expect(toastStore.getCurrent()).toMatchObject({ message: 'Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard', isError: true });
   });
 
   it('shows the validation message of an invalid address, without toast', async () => {
@@ -168,7 +168,7 @@ describe('ProfileAccountEmail', () => {
     type('new@example.fr');
     await save();
     expect(heldUser(queryClient)?.email).toBe('old@example.fr');
-    expect(toastStore.getCurrent()?.message).toBe('Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard');
+    expect(toastStore.getCurrent()?.message).toBe('Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard');
     expect(AppNavigation.pop).not.toHaveBeenCalled();
   });
 });
@@ -205,10 +205,10 @@ describe('ProfileAccountPassword', () => {
   });
 
   it.each([
-    { answer: 'ok' as const, message: 'Ton mot de passe a bien été changé', isError: false, closes: true },
+    { answer: 'ok' as const, message: 'Votre mot de passe a bien été changé', isError: false, closes: true },
     {
       answer: 'refused' as const,
-      message: 'Impossible de changer ton mot de passe, vérifie ta connexion et réessaye plus tard',
+      message: 'Impossible de changer votre mot de passe, vérifiez votre connexion et réessayez plus tard',
       isError: true,
       closes: false,
     },

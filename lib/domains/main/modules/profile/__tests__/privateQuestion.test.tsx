@@ -59,7 +59,7 @@ describe('ProfilePrivateQuestionForm', () => {
 
   it.each([
     { failure: 'no connection', answer: offline(), message: 'Pas de connexion internet' },
-    { failure: 'an answer that does not read', answer: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { failure: 'an answer that does not read', answer: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
   ])('tells $failure apart, and forgets it once the code changes', async ({ answer, message }) => {
     renderForm(answer);
     fireEvent.changeText(input(), 'ASSO-2024');
@@ -99,7 +99,8 @@ describe('ProfilePrivateQuestionForm', () => {
 });
 
 describe('ProfilePrivateQuestion', () => {
-  afterEach(() => preferences.resetForTests());
+  // The panel is still on screen here (it is unmounted after this): it hears the reset.
+  afterEach(() => act(() => preferences.resetForTests()));
 
   it('shows the question as voted when its id is the stored last private question', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 77 });

@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import React from 'react';
-import { AppState, type AppStateStatus, Linking, type NativeEventSubscription } from 'react-native';
+import { Alert, AppState, type AppStateStatus, Linking, type NativeEventSubscription } from 'react-native';
 import { config } from '@/lib/config';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
+import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
+import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
+import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
 import type { NotificationPermissionStatus, PushClient } from '@/lib/domains/shared/platform/types';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
+import { LOGOUT_CONFIRM, LOGOUT_TITLE, logoutMessage } from '../settings/confirmLogout';
 import { ProfileAboutScreen } from '../settings/ProfileAboutScreen';
 import { ProfileAccessibilityScreen } from '../settings/ProfileAccessibilityScreen';
 import { ProfileFeedbackScreen } from '../settings/ProfileFeedbackScreen';
@@ -64,11 +68,26 @@ describe('ProfileSettingsScreen', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith(url()));
   });
 
-  it('logs out at once, without confirmation', () => {
+  it('logs out at once while no vote is kept; with kept votes it asks first, and "Annuler" keeps the session', () => {
+    preferences.resetForTests();
     const { managers } = renderWithManagers(<ProfileSettingsScreen />);
     const logout = jest.spyOn(managers.appManager, 'logout').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('settings-logout'));
     expect(logout).toHaveBeenCalledTimes(1);
+
+    myVotesManager.record({ id: 4, type: 1 }, VoteDecision.approved);
+    myVotesManager.record({ id: 5, type: 1 }, VoteDecision.declined);
+    const asked = jest.spyOn(Alert, 'alert');
+    asked.mockImplementationOnce((_title, _message, buttons) => buttons?.find((b) => b.text === 'Annuler')?.onPress?.());
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    expect(asked).toHaveBeenCalledWith(LOGOUT_TITLE, logoutMessage(2), expect.anything(), expect.anything());
+    expect(logoutMessage(2)).toMatch(/^La déconnexion efface les 2\u00A0votes gardés sur ce téléphone/);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(myVotesManager.votes).toHaveLength(2);
+
+    asked.mockImplementationOnce((_title, _message, buttons) => buttons?.find((b) => b.text === LOGOUT_CONFIRM)?.onPress?.());
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    expect(logout).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -294,7 +313,7 @@ describe('ProfileFeedbackScreen', () => {
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([{ operation: 'sendFeedback', id: 5, body: { content: 'Super appli' } }]);
-    expect(toastStore.getCurrent()).toMatchObject({ message: 'Votre feed back a été envoyé, merci pour votre retour !', isError: false });
+    expect(toastStore.getCurrent()).toMatchObject({ message: 'Votre feed back a été envoyé, merci pour votre retour\u202F!', isError: false });
     expect(AppNavigation.pop).toHaveBeenCalled();
   });
 

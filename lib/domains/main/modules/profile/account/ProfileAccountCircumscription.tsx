@@ -13,6 +13,8 @@ export function ProfileAccountCircumscription() {
       backButton
       blurredBackdrop
       padding={accountPadding(little)}
+      keyboardResize
+      scrollable
       testID="profile-account-circumscription-screen"
     >
       <CircumForm accountMode />

@@ -7,11 +7,11 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { updateUser, useEnsureUser } from '@/lib/domains/shared/queries/user';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
+import { EmailTextField } from '@/lib/domains/shared/ui/fields/EmailTextField';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { accountPadding } from './accountContainer';
 
-const EMAIL_FAILED = 'Impossible de changer ton e-mail, vérifie ta connexion et réessaye plus tard';
+const EMAIL_FAILED = 'Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard';
 
 /** Change of the account's e-mail address. */
 export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
@@ -67,12 +67,13 @@ export function ProfileAccountEmail({ userBloc: givenBloc }: { userBloc?: UserBl
       backButton
       blurredBackdrop
       padding={accountPadding(little)}
+      keyboardResize
+      scrollable
       testID="profile-account-email-screen"
     >
       <View style={styles.fill}>
-        <LabelTextField
+        <EmailTextField
           label="Nouvelle adresse e-mail"
-          keyboardType="email-address"
           hasError={userBloc.emailField.hasError}
           errorMessage={userBloc.emailField.message}
           onChange={(value) => setEmail(value ?? '')}

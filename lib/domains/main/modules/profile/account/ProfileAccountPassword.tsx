@@ -10,7 +10,7 @@ import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfi
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { accountPadding } from './accountContainer';
 
-const PASSWORD_FAILED = 'Impossible de changer ton mot de passe, vérifie ta connexion et réessaye plus tard';
+const PASSWORD_FAILED = 'Impossible de changer votre mot de passe, vérifiez votre connexion et réessayez plus tard';
 
 /** Change of the account's password; the two texts must match before anything is checked or sent. */
 export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: UserBloc } = {}) {
@@ -38,7 +38,7 @@ export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: Use
       password,
       confirmation,
       () => {
-        CustomNotification.show('Ton mot de passe a bien été changé', { isError: false });
+        CustomNotification.show('Votre mot de passe a bien été changé', { isError: false });
         AppNavigation.pop();
       },
       (requestFailed) => {
@@ -54,6 +54,8 @@ export function ProfileAccountPassword({ userBloc: givenBloc }: { userBloc?: Use
       backButton
       blurredBackdrop
       padding={accountPadding(little)}
+      keyboardResize
+      scrollable
       testID="profile-account-password-screen"
     >
       <View style={styles.fill}>

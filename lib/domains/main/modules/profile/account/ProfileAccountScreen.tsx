@@ -17,6 +17,7 @@ import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { birthdateText } from './birthdateText';
 import { ProfileAccountSections, type ProfileAccountSectionGroup } from './ProfileAccountSections';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const PASSWORD_MASK = '•••••••••••••';
 export const ACCOUNT_FAILED = "Votre compte n'a pas pu être chargé.";
@@ -34,7 +35,7 @@ export function confirmAccountDeletion(
   const failed = () => CustomNotification.show('Impossible de supprimer ce compte, vérifiez votre connexion et réessayez');
   ConfirmDialog.alert({
     title: 'Supprimer mon compte',
-    message: 'Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible',
+    message: frenchSpacing('Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible'),
     buttons: [
       { text: 'Annuler', style: 'cancel' },
       {

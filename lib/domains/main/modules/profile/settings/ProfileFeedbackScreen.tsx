@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton'
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 /** A feedback is sent once it holds more than three characters. */
 export const FEEDBACK_MIN_LENGTH = 4;
@@ -45,7 +46,7 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
       user.id,
       text,
       () => {
-        CustomNotification.show('Votre feed back a été envoyé, merci pour votre retour !', { isError: false });
+        CustomNotification.show(frenchSpacing('Votre feed back a été envoyé, merci pour votre retour !'), { isError: false });
         AppNavigation.pop();
         if (!mounted.current) return;
         setSending(false);
@@ -59,10 +60,10 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
     <BaseContainerScreen backButton blurredBackdrop dotsBackground keyboardResize testID="profile-feedback-screen">
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.heading]}>
-          Donnez-nous votre feedback !
+          {frenchSpacing('Donnez-nous votre feedback !')}
         </Text>
         <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.text]}>
-          {'Vous avez des idées pour nous aider à améliorer Agorel ? Envoyez-nous vos retours et nous regarderons votre message attentivement.'}
+          {frenchSpacing('Vous avez des idées pour nous aider à améliorer Agorel ? Envoyez-nous vos retours et nous regarderons votre message attentivement.')}
         </Text>
         <TextInput
           value={text}

@@ -10,6 +10,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { logoutAsking } from './confirmLogout';
 import { requestStoreReview } from './storeReview';
 
 /** One settings row. */
@@ -82,11 +83,12 @@ export function settingsGroups(appManager: AppManager): ProfileSection[][] {
       ),
     ],
     [
-      row('Politique de confidentalité', 'settings-privacy', () => void UrlUtil.launchUrl(config.privacyUrl)),
+      row('Politique de confidentialité', 'settings-privacy', () => void UrlUtil.launchUrl(config.privacyUrl)),
       row("Conditions d'utilisation", 'settings-terms', () => void UrlUtil.launchUrl(config.termsUrl)),
       row('Accessibilité', 'settings-accessibility', () => AppNavigation.pushNamed('profileSettingsAccessibility')),
     ],
-    [{ ...row('Déconnexion', 'settings-logout', () => void appManager.logout()), danger: true }],
+    // Asks first while votes are kept on the device: the logout erases them.
+    [{ ...row('Déconnexion', 'settings-logout', () => logoutAsking(appManager)), danger: true }],
   ];
 }
 

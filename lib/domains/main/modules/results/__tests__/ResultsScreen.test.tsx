@@ -16,7 +16,7 @@ import { ResultsOnboardingOverlay } from '../onboarding/ResultsOnboardingOverlay
 import { RESULTS_FAILED } from '../resultsList';
 import { ResultsScreen } from '../ResultsScreen';
 import { FakeBackEnd, never, offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
-import { circumResult, userWithDeputyJson } from './fixtures';
+import { circumResult, euroResults, userWithDeputyJson } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -145,7 +145,7 @@ describe('ResultsScreen failures', () => {
       name: 'the past questions are refused',
       held: {},
       failing: { 'questions/previous': refusal('Service indisponible', 503) },
-      message: 'Mince, il y a une erreur imprévue, réessaye plus tard',
+      message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
     },
     { name: 'the back end cannot be reached', held: {}, failing: { 'questions/previous': offline() }, message: 'Pas de connexion internet' },
     {
@@ -217,11 +217,17 @@ describe('ResultsLast', () => {
     screen.unmount();
     setup({ questions: [{ type: 2 }] });
     expect(screen.queryByTestId('results-line-assembly')).toBeNull();
+    screen.unmount();
+    // A European text, which the Assembly did not vote: no Assembly line at all.
+    const notVoted = { for_count: null, against_count: null, abstention_count: null, total_count: null, decision: null };
+    setup({ questions: [{ type: 1, assembly_result: notVoted, euro_results: euroResults() }] });
+    expect(screen.getByTestId('results-line-citizens')).toBeTruthy();
+    expect(screen.queryByTestId('results-line-assembly')).toBeNull();
   });
 
-  it('a tie reads "Contre 50%" without a mini bar', () => {
+  it('a tie reads "À égalité" without a mini bar', () => {
     setup({ questions: [{ circum_result: circumResult({ votes_for_count: 1, votes_against_count: 1 }) }] });
-    expect(screen.getByTestId('results-line-citizens-percent')).toHaveTextContent('Contre 50%');
+    expect(screen.getByTestId('results-line-citizens-percent')).toHaveTextContent('À égalité');
     expect(screen.queryByTestId('results-line-citizens-bar')).toBeNull();
   });
 

@@ -45,8 +45,8 @@ describe('ResultsStatsScreen', () => {
     expect(screen.getByText('Résultats autour de vous*')).toBeTruthy();
     expect(screen.getByText('Les citoyens*')).toBeTruthy();
     const assembly = within(screen.getByTestId('stats-card-assembly'));
-    expect(assembly.getByText('Pour 60%')).toBeTruthy();
-    expect(assembly.getByText('Contre 40%')).toBeTruthy();
+    expect(assembly.getByText('Pour 60 %')).toBeTruthy();
+    expect(assembly.getByText('Contre 40 %')).toBeTruthy();
     expect(assembly.getByText('550 députés ont voté / 577')).toBeTruthy();
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('RESULTS_STATS_OPENED');
   });
@@ -92,7 +92,7 @@ describe('ResultsStatsScreen', () => {
     renderStats(aQuestion({ type: 2, natio_results: { for_count: 1, against_count: 4, total_count: 5, abstention_count: 0 } }));
     expect(screen.queryByTestId('stats-card-assembly')).toBeNull();
     const national = within(screen.getByTestId('stats-card-national'));
-    expect(national.getByText('Oui 20%')).toBeTruthy();
+    expect(national.getByText('Oui 20 %')).toBeTruthy();
     expect(national.getByText('Majorité non')).toBeTruthy();
   });
 
@@ -100,6 +100,15 @@ describe('ResultsStatsScreen', () => {
     renderStats(aQuestion({ type: 2, context: '<p>Le contexte</p>' }));
     fireEvent.press(screen.getByText('En savoir plus sur la question'));
     expect(within(screen.getByTestId('results-details-sheet')).getByTestId('home-more')).toBeTruthy();
+  });
+
+  it.each([
+    { type: 1, label: 'En savoir plus sur cette loi' },
+    { type: 2, label: 'En savoir plus sur la question' },
+    { type: 5, label: 'En savoir plus sur la question' },
+  ])('names the details of a question of type $type "$label": only a law text is a law', ({ type, label }) => {
+    renderStats(aQuestion({ type, context: '<p>Le contexte</p>' }));
+    expect(screen.getByTestId('results-stats-more')).toHaveTextContent(label);
   });
 
   it('hides the details button without context nor more information', () => {
@@ -141,9 +150,9 @@ describe('ResultsStatsEuro', () => {
   });
 
   it.each([
-    { name: 'exactly 50% for', counts: { vote_for_count: 50, vote_against_count: 50 }, text: '50%', thumb: 'up' },
-    { name: '49% for', counts: { vote_for_count: 49, vote_against_count: 51 }, text: '51%', thumb: 'down' },
-    { name: 'for leads', counts: { vote_for_count: 10, vote_against_count: 5 }, text: '67%', thumb: 'up' },
+    { name: 'exactly 50% for', counts: { vote_for_count: 50, vote_against_count: 50 }, text: '50 %', thumb: 'up' },
+    { name: '49% for', counts: { vote_for_count: 49, vote_against_count: 51 }, text: '51 %', thumb: 'down' },
+    { name: 'for leads', counts: { vote_for_count: 10, vote_against_count: 5 }, text: '67 %', thumb: 'up' },
   ])('group pill, $name', ({ counts, text, thumb }) => {
     renderStats(euroQuestion({ group_results: [euroGroup(counts)] }));
     expect(within(screen.getByTestId('euro-group-0-pill')).getByText(text)).toBeTruthy();

@@ -1,5 +1,9 @@
 import { resultsSections } from '../stats/resultsSections';
+import { NARROW_NBSP as N } from '@/lib/domains/shared/utils/frenchText';
 import { aQuestion, aUser, circumResult, euroResults } from './fixtures';
+
+/** An Assembly result without a single count: the Assembly did not vote. */
+const NOT_VOTED = { for_count: null, against_count: null, abstention_count: null, total_count: null, decision: null };
 
 const keys = (q: ReturnType<typeof aQuestion>) => resultsSections(q, undefined).map((s) => s.key);
 
@@ -7,22 +11,32 @@ describe('resultsSections', () => {
   it.each([
     { name: 'law text', o: { type: 1 }, keys: ['assembly', 'circumscription', 'national'] },
     { name: 'opinion question', o: { type: 2 }, keys: ['circumscription', 'national'] },
-    { name: 'European vote', o: { type: 1, euro_results: euroResults() }, keys: ['assembly', 'national'] },
+    { name: 'European vote, which the Assembly did not vote', o: { type: 1, euro_results: euroResults(), assembly_result: NOT_VOTED }, keys: ['national'] },
+    { name: 'European vote with Assembly counts', o: { type: 1, euro_results: euroResults() }, keys: ['assembly', 'national'] },
+    { name: 'law text the Assembly did not vote', o: { type: 1, assembly_result: NOT_VOTED }, keys: ['circumscription', 'national'] },
+    { name: 'law text voted by nobody (counts of 0)', o: { type: 1, assembly_result: { ...NOT_VOTED, total_count: 0 } }, keys: ['assembly', 'circumscription', 'national'] },
     { name: 'European opinion', o: { type: 2, euro_results: euroResults() }, keys: ['national'] },
   ])('$name: sections $keys', ({ o, keys: expected }) => {
     expect(keys(aQuestion(o))).toEqual(expected);
   });
 
   it.each([
-    { name: 'total absent', assembly: { total_count: null }, user: undefined, subtitle: "Aucun député n'a voté" },
-    { name: 'total 0 with no user', assembly: { total_count: 0 }, user: undefined, subtitle: '0 députés ont voté / 577' },
-    { name: "the user's maximum", assembly: { total_count: 550 }, user: aUser({ max_deputy_count: 575 }), subtitle: '550 députés ont voté / 575' },
-  ])('Assembly subtitle, $name', ({ assembly, user, subtitle }) => {
+    { name: 'total absent', assembly: { total_count: null }, user: undefined, subtitle: "Aucun député n'a voté", abstained: '50 se sont abstenus volontairement' },
+    { name: 'total 0 with no user', assembly: { total_count: 0 }, user: undefined, subtitle: '0 député a voté / 577', abstained: '50 se sont abstenus volontairement' },
+    { name: 'one deputy, one abstention', assembly: { total_count: 1, abstention_count: 1 }, user: undefined, subtitle: '1 député a voté / 577', abstained: "1 s'est abstenu volontairement" },
+    {
+      name: "the user's maximum, digits grouped",
+      assembly: { total_count: 1550, abstention_count: 1200 },
+      user: aUser({ max_deputy_count: 2000 }),
+      subtitle: `1${N}550 députés ont voté / 2${N}000`,
+      abstained: `1${N}200 se sont abstenus volontairement`,
+    },
+  ])('Assembly subtitle, $name', ({ assembly, user, subtitle, abstained }) => {
     const q = aQuestion({ assembly_result: { against_count: 1, decision: 1, for_count: 2, abstention_count: 50, ...assembly } });
     const section = resultsSections(q, user)[0];
     expect(section.title).toBe("Résultats de l'Assemblée");
     expect(section.card.subtitle).toBe(subtitle);
-    expect(section.card.secondSubtitle).toBe('50 se sont abstenus volontairement');
+    expect(section.card.secondSubtitle).toBe(abstained);
   });
 
   it('leaves out the abstention line when the Assembly count is absent, and carries the deputy decision', () => {

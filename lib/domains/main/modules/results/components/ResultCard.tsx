@@ -12,6 +12,7 @@ import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionC
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, scaledSize } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { openResultsStats } from '../openResultsStats';
 import { formatResultDate } from '../resultsFormat';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 /** One older past question: badge, tag, title and date; a tap opens its statistics. */
 export const ResultCard = React.memo(function ResultCard({ question }: { question: Question }) {
@@ -32,7 +33,7 @@ export const ResultCard = React.memo(function ResultCard({ question }: { questio
         <Label text={question.tag?.title ?? 'Autre'} fontSize={DescriptionFontSizeHelper.caption} testID={`result-card-${question.id}-tag`} />
       </View>
       <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }), styles.title]}>
-        {question.title}
+        {frenchProse(question.title)}
       </Text>
       <Text style={CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption })}>
         {formatResultDate(question.publicationDate, 'd MMMM y')}

@@ -18,7 +18,9 @@ import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextSc
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { getVotesPercent } from '@/lib/domains/shared/utils/VotePercentages';
 import { openResultsStats } from '../openResultsStats';
+import { assemblyVoted } from '../stats/resultsSections';
 import { ResultsDeputyCard } from './ResultsDeputyCard';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 export interface ResultsLastProps {
   question: Question;
@@ -95,13 +97,13 @@ function Title({ question }: { question: Question }) {
       {narrowText ? (
         <View style={styles.titleBox}>
           <Text style={style} testID="results-last-title">
-            {question.title}
+            {frenchProse(question.title)}
           </Text>
         </View>
       ) : (
         <View style={[styles.titleBox, { maxHeight }]}>
           <ShrinkText style={style} maxHeight={maxHeight} minFontSize={12} testID="results-last-title">
-            {question.title}
+            {frenchProse(question.title)}
           </ShrinkText>
         </View>
       )}
@@ -128,7 +130,7 @@ function Results({ question }: { question: Question }) {
         opinion={question.type === QuestionKind.opinion}
         testID="results-line-citizens"
       />
-      {question.type === QuestionKind.law ? (
+      {question.type === QuestionKind.law && (assemblyVoted(question) || !question.euroResults) ? (
         <>
           <View style={{ height: 25 }} />
           <AssemblyLine forCount={assembly.forCount ?? 0} againstCount={assembly.againstCount ?? 0} />

@@ -10,6 +10,7 @@ import { toggleButtonState } from '@/lib/domains/shared/ui/components/accessibil
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const ONLY_ALL: readonly QuestionType[] = [ALL_TYPES];
 const selectType = (m: QuestionsManager) => m.selectedQuestionType;
@@ -40,7 +41,7 @@ export function ResultsTypeChips() {
             onPress={() => select(type.id)}
             role="button"
             {...toggleButtonState(selected)}
-            accessibilityLabel={`Filtrer : ${type.name}`}
+            accessibilityLabel={frenchSpacing(`Filtrer : ${type.name}`)}
             testID={`results-chip-${type.id}`}
             style={[styles.chip, selected ? styles.selected : styles.unselected]}
           >

@@ -14,6 +14,7 @@ import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
 import { withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { ResultsLast } from '../components/ResultsLast';
 import { useResultsList } from '../resultsList';
@@ -39,17 +40,21 @@ function ResultsOnboardingContent({ close, text, button }: ContentProps) {
     <>
       <BlurLayer intensity={24} tint="dark" />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <FitOrScroll contentStyle={[styles.column, { paddingTop: insets.top + (little ? 24 : 100), paddingBottom: insets.bottom + 32 }]}>
+      {/* The card scrolls when the screen is too short for it; the explanation and "Continuer" always stay whole in the window. */}
+      <FitOrScroll contentStyle={[styles.column, { paddingTop: insets.top + (little ? 24 : 100) }]}>
         {first ? <ResultsLast question={first} preview /> : null}
-        <View style={styles.arrow}>
-          <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
-        </View>
-        <Text ref={text} nativeID={TEXT_ID} style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.text]}>
-          Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !
-        </Text>
-        <View style={styles.space} />
-        <PrimaryButton label="Continuer" onPress={close} ref={button} testID="results-onboarding-continue" light />
       </FitOrScroll>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + (little ? 16 : 32) }]}>
+        {little ? null : (
+          <View style={styles.arrow}>
+            <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
+          </View>
+        )}
+        <Text ref={text} nativeID={TEXT_ID} style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.text]}>
+          {frenchSpacing('Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !')}
+        </Text>
+        <PrimaryButton label="Continuer" onPress={close} ref={button} testID="results-onboarding-continue" light />
+      </View>
     </>
   );
 }
@@ -81,7 +86,7 @@ export function ResultsOnboardingOverlay() {
 const styles = StyleSheet.create({
   veil: { backgroundColor: withAlpha(AppColors.ink, 0.9) },
   column: { paddingHorizontal: 24, alignItems: 'stretch' },
-  arrow: { alignSelf: 'center', marginTop: 16, marginBottom: 12 },
-  text: { maxWidth: 310, alignSelf: 'center', textAlign: 'center' },
-  space: { flex: 1 },
+  arrow: { alignSelf: 'center', marginBottom: 12 },
+  text: { maxWidth: 310, alignSelf: 'center', textAlign: 'center', marginBottom: 16 },
+  footer: { paddingHorizontal: 24, paddingTop: 16 },
 });

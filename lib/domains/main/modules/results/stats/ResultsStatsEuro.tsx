@@ -9,14 +9,16 @@ import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import { formatPercent, frenchProse, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const GREY = AppColors.subtitleOnDark;
-const NBSP = '\u00A0';
 
-export const EURO_EXPLANATION = [
-  `Pour cette version «${NBSP}européenne${NBSP}», nous vous proposons de visualiser les résultats par groupe. Au sein de ces groupes, de nombreux partis européens qui partagent la même sensibilité politique se retrouvent.`,
-  "Cliquez sur l'un de ces groupes pour voir les partis politiques des députés français qui le composent.",
-].join('\n\n');
+export const EURO_EXPLANATION = frenchSpacing(
+  [
+    'Pour cette version « européenne », nous vous proposons de visualiser les résultats par groupe. Au sein de ces groupes, de nombreux partis européens qui partagent la même sensibilité politique se retrouvent.',
+    "Cliquez sur l'un de ces groupes pour voir les partis politiques des députés français qui le composent.",
+  ].join('\n\n'),
+);
 
 /** How one group (or the whole Parliament) leans: the shown percentage, its colour and the thumb. */
 export function euroGroupLook(group: EuroGroupResult) {
@@ -25,7 +27,7 @@ export function euroGroupLook(group: EuroGroupResult) {
   return {
     approved,
     color: approved ? ResultColors.for : ResultColors.against,
-    percentText: `${approved ? forPercent : EuroGroupResult.voteAgainstPercentage(group)}%`,
+    percentText: formatPercent(approved ? forPercent : EuroGroupResult.voteAgainstPercentage(group)),
   };
 }
 
@@ -92,13 +94,13 @@ function GroupResultCard({ group, index, onOpen }: { group: EuroGroupResult; ind
       onPress={hasParties ? onOpen : undefined}
       disabled={!hasParties}
       role="button"
-      accessibilityLabel={`${group.label} : ${look.percentText}`}
+      accessibilityLabel={frenchSpacing(`${frenchProse(group.label)} : ${look.percentText}`)}
       testID={`euro-group-${index}`}
       style={styles.groupRow}
     >
       <Image source={{ uri: group.logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel={`Logo ${group.shortLabel}`} />
       <View style={styles.groupTexts}>
-        <Text style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })}>{group.label}</Text>
+        <Text style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })}>{frenchProse(group.label)}</Text>
         <Text style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })} testID={`euro-group-${index}-total`}>
           {EuroGroupResult.totalVoteText(group)}
         </Text>
@@ -134,7 +136,7 @@ function FrenchPartiesSheet({ group }: { group: EuroGroupResult }) {
         >
           Partis politiques français
         </Text>
-        <Text style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })}>{group.label}</Text>
+        <Text style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })}>{frenchProse(group.label)}</Text>
       </View>
       <View style={styles.sheetDivider} />
       <View style={styles.sheetList}>
@@ -142,7 +144,7 @@ function FrenchPartiesSheet({ group }: { group: EuroGroupResult }) {
           <View key={`${party.name}-${index}`} style={styles.partyRow} testID={`french-party-${index}`}>
             <Image source={{ uri: party.logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel={`Logo ${party.name}`} />
             <Text style={[styles.partyName, CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })]}>
-              {party.name}
+              {frenchProse(party.name)}
             </Text>
           </View>
         ))}
@@ -173,7 +175,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   upsideDown: { transform: [{ rotate: '180deg' }] },
-  sheetScroll: { maxHeight: 640 },
+  sheetScroll: { flexShrink: 1 },
   sheetHeader: { padding: 24, gap: 4 },
   sheetDivider: { height: 1, backgroundColor: AppColors.secondaryDarkBorder },
   sheetList: { padding: 24, gap: 16 },

@@ -7,16 +7,21 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { CustomTextStyles, DescriptionFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { deWord, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const RESULTS_SHARE_TEXT = "Télécharge Agorel, l'application pour suivre la politique : simple neutre et accessible à tous ✅";
 export const RESULTS_SHARE_TITLE = "Agorel, l'application";
+/** Where the citizens' figures come from ("d’Agorel", elided). */
+export const RESULTS_NOTE = frenchSpacing(
+  `*Ces données sont basées sur les votes des utilisateurs ${deWord('Agorel')}, partagez l’app pour nous aider à faire grandir l’échantillon de personnes !`,
+);
 
 /** The note on where the citizens' figures come from, and the sharing of the application. */
 export function ResultsStatsFooter() {
   return (
     <View style={styles.root} testID="results-stats-footer">
       <Text style={[CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.note]}>
-        *Ces données sont basées sur les votes des utilisateurs de Agorel, partagez l’app pour nous aider à faire grandir l’échantillon de personnes !
+        {RESULTS_NOTE}
       </Text>
       <SecondaryButton
         label="Partagez l’application"

@@ -11,6 +11,7 @@ import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
 import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
+import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
 /** The question over the large dots, with its details in a bottom sheet. */
 export function ResultsStatsHeader({ question }: { question: Question }) {
@@ -34,12 +35,13 @@ export function ResultsStatsHeader({ question }: { question: Question }) {
         ]}
         testID="results-stats-title"
       >
-        {question.title}
+        {frenchProse(question.title)}
       </Text>
       {hasDetails ? (
         <View style={styles.more}>
           <SecondaryButton
-            label={question.type === QuestionKind.opinion ? 'En savoir plus sur la question' : 'En savoir plus sur cette loi'}
+            // Only a law text is a law: an opinion, local or special question is a question.
+            label={question.type === QuestionKind.law ? 'En savoir plus sur cette loi' : 'En savoir plus sur la question'}
             onPress={() => setDetailsOpen(true)}
             {...SecondaryButtonColors.dark}
             testID="results-stats-more"
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
   tag: { maxWidth: '100%' },
   title: { textAlign: 'center', marginTop: 16 },
   more: { marginTop: 24 },
-  sheetScroll: { maxHeight: 640 },
-  sheetContent: { padding: 24, paddingBottom: 40 },
+  sheetScroll: { flexShrink: 1 },
+  sheetContent: { paddingHorizontal: 24, paddingBottom: 40 },
 });

@@ -1,21 +1,33 @@
 import { type Question, QuestionKind, type User } from '@/lib/domains/shared/models';
+import { assemblySeats } from '@/lib/domains/shared/ui/stats/assemblySeats';
 import type { StatsCardInputs } from '@/lib/domains/shared/ui/stats/statsCardModel';
-
-/** Seats of the Assembly, when no user tells otherwise. */
-export const DEFAULT_MAX_DEPUTY_COUNT = 577;
+import { formatNumber } from '@/lib/domains/shared/utils/frenchText';
 
 export type ResultsSection = Readonly<{ key: 'assembly' | 'circumscription' | 'national'; title: string; card: StatsCardInputs }>;
 
 /**
- * The result sections of a past question, in their order: the Assembly (law texts), the user's
- * circumscription (unless the question is a European vote) and the whole country.
+ * Whether the Assembly voted on a law text: it sent at least one of its counts. A text voted by the European
+ * Parliament comes with none, and an Assembly section would only show empty figures.
+ */
+export function assemblyVoted(question: Question): boolean {
+  const a = question.assemblyResult;
+  return [a.totalCount, a.forCount, a.againstCount, a.abstentionCount].some((count) => count !== undefined);
+}
+
+const deputiesVoted = (count: number) => `${formatNumber(count)} ${count < 2 ? 'député a voté' : 'députés ont voté'}`;
+const deputiesAbstained = (count: number) =>
+  `${formatNumber(count)} ${count < 2 ? "s'est abstenu volontairement" : 'se sont abstenus volontairement'}`;
+
+/**
+ * The result sections of a past question, in their order: the Assembly (law texts it voted on), the
+ * user's circumscription (unless the question is a European vote) and the whole country.
  */
 export function resultsSections(question: Question, user: User | undefined): ResultsSection[] {
   const opinion = question.type === QuestionKind.opinion;
   const circum = question.circumResult;
   const sections: ResultsSection[] = [];
 
-  if (question.type === QuestionKind.law) {
+  if (question.type === QuestionKind.law && assemblyVoted(question)) {
     const a = question.assemblyResult;
     sections.push({
       key: 'assembly',
@@ -31,8 +43,8 @@ export function resultsSections(question: Question, user: User | undefined): Res
         subtitle:
           a.totalCount === undefined
             ? "Aucun député n'a voté"
-            : `${a.totalCount} députés ont voté / ${user?.maxDeputyCount ?? DEFAULT_MAX_DEPUTY_COUNT}`,
-        secondSubtitle: a.abstentionCount === undefined ? undefined : `${a.abstentionCount} se sont abstenus volontairement`,
+            : `${deputiesVoted(a.totalCount)} / ${formatNumber(assemblySeats(user))}`,
+        secondSubtitle: a.abstentionCount === undefined ? undefined : deputiesAbstained(a.abstentionCount),
       },
     });
   }

@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { circumscriptionJson, deputyJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
@@ -11,6 +11,7 @@ import { announcer } from '../../components/announcer';
 import { ADDRESS_SEARCH_OFFLINE } from '../AddressTypeAhead';
 import { CircumForm, NOT_FOUND_MESSAGE, SEARCHING_MESSAGE, TAKEN_OVER_PLACEHOLDER } from '../CircumForm';
 import { USER_NOT_LOADED } from '../useUserForAction';
+import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 import { failure, fakeBackend, recordAnalytics, renderOnFakeBackend, settle, success, unreachable, type Reply, type Request } from './fakeBackend';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -94,9 +95,7 @@ describe('CircumForm address search', () => {
     await settle(350);
     expect(screen.getByTestId('address-field-offline').props.children).toBe(ADDRESS_SEARCH_OFFLINE);
 
-    await settle(0);
-    onlineManager.setOnline(true);
-    await settle(0);
+    await act(() => onlineManager.setOnline(true));
     expect(screen.queryByTestId('address-field-offline')).toBeNull();
   });
 
@@ -109,7 +108,7 @@ describe('CircumForm address search', () => {
     await typeAndChoose();
 
     // Nothing moves the focus to the suggestions nor to the caption: both are said.
-    expect(said).toEqual(['1 adresse proposée, sous le champ.', SEARCHING_MESSAGE, 'Circonscription : 3e circonscription du Rhône. Député(e) : Alix Durand.']);
+    expect(said).toEqual(['1\u00A0adresse proposée, sous le champ.', SEARCHING_MESSAGE, frenchSpacing('Circonscription : 3e circonscription du Rhône. Député(e) : Alix Durand.')]);
     expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({ method: 'PUT', body: { lat: '45.75', long: '4.85' } });
     expect(screen.getByTestId('address-field-input').props.value).toBe(LABEL);
     expect(screen.getByTestId('circum-selected-caption-name').props.children).toBe('3e circonscription du Rhône');
@@ -195,9 +194,7 @@ describe('CircumForm hand-over from the list', () => {
     const { userManager } = managers;
     expect(screen.getByTestId('address-field-input').props.placeholder).toBe('');
 
-    await settle(0);
-    userManager.updateJustUpdatedCircum(Circumscription.fromJson(found));
-    await settle(0);
+    await act(() => userManager.updateJustUpdatedCircum(Circumscription.fromJson(found)));
     expect(screen.getByTestId('circum-selected-caption-name').props.children).toBe('3e circonscription du Rhône');
     expect(screen.getByText('Modifier ma circonscription')).toBeTruthy();
     expect(screen.getByTestId('address-field-input').props.placeholder).toBe(TAKEN_OVER_PLACEHOLDER);

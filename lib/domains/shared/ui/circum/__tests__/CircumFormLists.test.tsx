@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
@@ -98,7 +98,7 @@ describe('CircumFormSearch', () => {
   });
 
   it.each([
-    { name: 'refused', save: () => failure('non'), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'refused', save: () => failure('non'), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
     { name: 'unreachable', save: () => unreachable(), message: 'Pas de connexion internet' },
   ])('a save that fails ($name) keeps the page and the selection, stops the spinner and says why', async ({ save, message }) => {
     backend(save);
@@ -134,11 +134,9 @@ describe('CircumFormSearch', () => {
     await settle();
     fireEvent.press(screen.getByTestId('circum-card-1'));
     await settle(0);
-    listeners.keyboardDidShow();
-    await settle(0);
+    await act(() => listeners.keyboardDidShow());
     expect(screen.queryByTestId('circum-search-validate')).toBeNull();
-    listeners.keyboardDidHide();
-    await settle(0);
+    await act(() => listeners.keyboardDidHide());
     expect(screen.getByTestId('circum-search-validate')).toBeTruthy();
   });
 
@@ -175,7 +173,7 @@ describe('CircumFormRegion', () => {
   });
 
   it.each([
-    { name: 'refused', first: () => ({ json: { result: 'error' } }), message: 'Mince, il y a une erreur imprévue, réessaye plus tard' },
+    { name: 'refused', first: () => ({ json: { result: 'error' } }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
     { name: 'unreachable', first: () => unreachable(), message: 'Pas de connexion internet' },
   ])('a failed fetch ($name) shows the error state, whose "Réessayer" fetches the areas again', async ({ first, message }) => {
     const answers: (() => Reply)[] = [first, () => success(areasJson)];

@@ -86,6 +86,7 @@ describe('HomeMore blocks', () => {
       ['home-voters', 'home-proposers', 'home-networks', 'local-question-cta'],
     ],
     ['a local question without proposers: neither contact card nor buttons', { type: 5 }, {}, ['home-voters']],
+    ['a local question open to suggestions: no law-text suggestion card', { type: 5, context: '<p>c</p>', is_suggestion_enable: true }, {}, ['home-voters', 'section-context']],
   ] satisfies [string, Json, { resultsMode?: boolean; user?: Json }, string[]][])('%s', (_name, fields, options, expected) => {
     expect(blocksShown(fields, options)).toEqual(expected);
   });

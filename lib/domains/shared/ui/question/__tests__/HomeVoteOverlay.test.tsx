@@ -188,13 +188,17 @@ describe('HomeVoteOverlay', () => {
     expect(screen.getByTestId('home-vote-overlay', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
   });
 
-  it('fades the card out with its veil instead of dropping it at once', () => {
+  it('hides its copy of the card at once as it closes, so that only the page\'s card shows under the fading veil', () => {
     jest.useFakeTimers();
     try {
       const { voteManager } = setup(aQuestion({ title: 'La question du jour' }), {}, new FakeAPIProvider());
+      const card = () => screen.getByTestId('home-vote-overlay-card', { includeHiddenElements: true });
+      expect(card()).not.toHaveStyle({ opacity: 0 });
       act(() => voteManager.updateSelectedVote());
       const panel = () => screen.queryByTestId('home-vote-overlay-panel', { includeHiddenElements: true });
-      expect(panel()).toHaveTextContent('La question du jour', { exact: false });
+      // The layer still fades out, its card keeping its room but no longer drawn.
+      expect(panel()).not.toBeNull();
+      expect(card()).toHaveStyle({ opacity: 0 });
       act(() => jest.advanceTimersByTime(400));
       expect(panel()).toBeNull();
     } finally {

@@ -1,4 +1,5 @@
-import { glossaryIdOf, parseHtml } from '../html/parseHtml';
+import { glossaryIdOf } from '../html/glossaryIdOf';
+import { parseHtml } from '../html/parseHtml';
 
 describe('parseHtml', () => {
   it('keeps paragraphs, line breaks, bold, italic shown bold, and lists', () => {

@@ -78,6 +78,6 @@ describe('at a larger Android font size', () => {
   it('keeps every figure of the comparison line, under its label', async () => {
     onPhone(390, 2);
     render(<StatsLine icon={CustomImages.voter} label="Citoyens" forPercent={30} againstPercent={70} opinion />);
-    expect(screen.getByTestId('stats-line-stacked')).toHaveTextContent('Non 70%');
+    expect(screen.getByTestId('stats-line-stacked')).toHaveTextContent('Non 70 %');
   });
 });

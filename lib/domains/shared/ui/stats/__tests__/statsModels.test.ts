@@ -8,17 +8,19 @@ const purple = AppColors.purple;
 
 describe('statsLineModel', () => {
   it.each([
-    { name: 'for leads', f: 60, a: 40, opinion: false, text: 'Pour 60%', color: yellow, bar: { side: 'right', width: 33.6 } },
-    { name: 'against leads', f: 25, a: 75, opinion: false, text: 'Contre 75%', color: purple, bar: { side: 'left', width: 42 } },
-    { name: 'a tie shows the against side, no bar', f: 50, a: 50, opinion: false, text: 'Contre 50%', color: purple, bar: undefined },
-    { name: 'opinion words', f: 70, a: 30, opinion: true, text: 'Oui 70%', color: yellow, bar: { side: 'right', width: 39.2 } },
-    { name: 'opinion tie', f: 50, a: 50, opinion: true, text: 'Non 50%', color: purple, bar: undefined },
+    { name: 'for leads', f: 60, a: 40, opinion: false, text: 'Pour 60 %', color: yellow, bar: { side: 'right', width: 33.6 } },
+    { name: 'against leads', f: 25, a: 75, opinion: false, text: 'Contre 75 %', color: purple, bar: { side: 'left', width: 42 } },
+    { name: 'a tie reads as a tie, in light, no bar', f: 50, a: 50, opinion: false, text: 'À égalité', color: AppColors.paper, bar: undefined },
+    { name: 'opinion words', f: 70, a: 30, opinion: true, text: 'Oui 70 %', color: yellow, bar: { side: 'right', width: 39.2 } },
+    { name: 'opinion tie', f: 50, a: 50, opinion: true, text: 'À égalité', color: AppColors.paper, bar: undefined },
+    { name: 'one point apart is no tie', f: 49, a: 51, opinion: true, text: 'Non 51 %', color: purple, bar: { side: 'left', width: 28.56 } },
   ] satisfies { name: string; f: number; a: number; opinion: boolean; text: string; color: string; bar?: { side: string; width: number } }[])(
     '$name',
     ({ f, a, opinion, text, color, bar }) => {
       const model = statsLineModel(f, a, opinion);
       expect(model.hasData).toBe(true);
-      expect(model.percentText).toBe(text);
+      // One line: no-break spaces between the word and the figure, a narrow one before "%".
+      expect(model.percentText).toBe(text.replace(/ (?=\d)/g, '\u00A0').replace(/ %/, '\u202F%').replace('À égalité', 'À\u00A0égalité'));
       expect(model.color).toBe(color);
       expect(model.lineColor).toBe(color);
       if (bar) expect(model.bar).toMatchObject({ side: bar.side, width: expect.closeTo(bar.width, 5) });
@@ -82,9 +84,9 @@ describe('statsCardModel', () => {
     expect(model.majorityText).toBe(majority);
   });
 
-  it('tags always show both percentages, 0% included', () => {
-    expect(statsCardModel(card({ forCount: undefined, againstCount: undefined }), true)).toMatchObject({ forTag: 'Pour 0%', againstTag: 'Contre 0%' });
-    expect(statsCardModel(card({ opinion: true, forCount: 1, againstCount: 2 }), true)).toMatchObject({ forTag: 'Oui 33%', againstTag: 'Non 67%' });
+  it('tags always show both percentages, 0 % included, each on one line', () => {
+    expect(statsCardModel(card({ forCount: undefined, againstCount: undefined }), true)).toMatchObject({ forTag: 'Pour\u00A00\u202F%', againstTag: 'Contre\u00A00\u202F%' });
+    expect(statsCardModel(card({ opinion: true, forCount: 1, againstCount: 2 }), true)).toMatchObject({ forTag: 'Oui\u00A033\u202F%', againstTag: 'Non\u00A067\u202F%' });
   });
 
   it.each([
