@@ -142,7 +142,7 @@ test('the share button of the panel opens the share sheet, whose targets share t
   await press(sheet.getByRole('button', { name: 'Copier le lien' }));
   await expect(page.getByText('Lien copié dans le presse-papiers')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain('Viens répondre sur ton application de démocratie participative Agorel !');
+  expect(copied).toContain('Venez répondre sur votre application de démocratie participative Agorel !');
 });
 
 const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };

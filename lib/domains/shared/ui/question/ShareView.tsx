@@ -7,7 +7,7 @@ import { AppImage } from '../components/AppImage';
 import { CustomTextStyles, DescriptionFontSizeHelper } from '../typography/CustomTextStyles';
 
 export const SHARE_APP_TITLE = "Agorel, l'application de démocratie participative";
-export const SHARE_APP_TEXT = 'Viens répondre sur ton application de démocratie participative Agorel !';
+export const SHARE_APP_TEXT = 'Venez répondre sur votre application de démocratie participative Agorel !';
 
 const ITEMS: readonly { caption: string; picture: string }[] = [
   { caption: 'Copier le lien', picture: CustomImages.shareByLink },

@@ -2,7 +2,7 @@ import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 
 export const PROFILE_SHARE_TEXT =
-  "Télécharge Agorel, l'application pour suivre la politique : simple, neutre et accessible à tous ✅";
+  "Téléchargez Agorel, l'application pour suivre la politique : simple, neutre et accessible à tous ✅";
 export const PROFILE_SHARE_TITLE = "Agorel, l'application";
 
 /** Logs the tap and opens the share sheet with the application's invitation. */

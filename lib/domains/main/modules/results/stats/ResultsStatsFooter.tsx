@@ -9,7 +9,7 @@ import { CustomTextStyles, DescriptionFontSizeHelper } from '@/lib/domains/share
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { deWord, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
-export const RESULTS_SHARE_TEXT = "Télécharge Agorel, l'application pour suivre la politique : simple neutre et accessible à tous ✅";
+export const RESULTS_SHARE_TEXT = "Téléchargez Agorel, l'application pour suivre la politique : simple, neutre et accessible à tous ✅";
 export const RESULTS_SHARE_TITLE = "Agorel, l'application";
 /** Where the citizens' figures come from ("d’Agorel", elided). */
 export const RESULTS_NOTE = frenchSpacing(
