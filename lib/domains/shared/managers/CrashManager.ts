@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { crashReporter } from '../platform/firebase';
 import type { CrashReporter } from '../platform/types';
 import { debugLog } from '../utils/debugLog';
@@ -8,6 +9,15 @@ type Hooks = typeof globalThis & {
   addEventListener?: (type: string, fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
   HermesInternal?: { enablePromiseRejectionTracker?: (options: object) => void };
 };
+
+/**
+ * On the web, `import()` of a script of its own first asks Metro's module table for the module, which reports the
+ * miss through the global handler as a fatal error, then loads the script and carries on: that report is no
+ * failure. A native bundle holds every module, so there the same message stays a real fault.
+ */
+function isChunkProbe(error: unknown): boolean {
+  return Platform.OS === 'web' && error instanceof Error && /^Requiring unknown module "\d+"\.$/.test(error.message);
+}
 
 /**
  * Routes failures nobody handled to the crash reporter: toolkit errors (from the root error boundary) and
@@ -75,7 +85,11 @@ export class CrashManager {
   private static takeGlobalHandlers(): void {
     const g = globalThis as Hooks;
     // React Native: every uncaught JavaScript error, reported as it is (fatal or not) instead of ending the app.
-    g.ErrorUtils?.setGlobalHandler((error, fatal) => (fatal ? CrashManager.recordFatal(error) : CrashManager.recordNonFatal(error)));
+    g.ErrorUtils?.setGlobalHandler((error, fatal) => {
+      if (isChunkProbe(error)) return;
+      if (fatal) CrashManager.recordFatal(error);
+      else CrashManager.recordNonFatal(error);
+    });
     if (typeof g.addEventListener !== 'function') {
       // Hermes: unhandled promise rejections come through its rejection tracker.
       g.HermesInternal?.enablePromiseRejectionTracker?.({
