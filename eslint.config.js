@@ -89,9 +89,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The back end's modules import one another in one direction only. The rule skips type-only imports: keep
-    // those one-way too (shared shapes live in a module of their own, such as store/rows.ts).
-    files: ['server/**/*.ts'],
+    // Modules import one another in one direction only, in the app as in the back end. The rule skips type-only
+    // imports: keep those one-way too (shared shapes live in a module of their own, such as store/rows.ts).
+    files: ['server/**/*.ts', 'lib/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': 'error' },
   },
   {
