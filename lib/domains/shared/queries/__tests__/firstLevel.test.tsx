@@ -5,7 +5,7 @@ import { lexiconJson, paginated, questionJson, specialEventJson, success, userJs
 import { APIMethod, FetchDataException } from '../../networking';
 import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
 import { renderHookWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { seed } from '@/lib/test-utils/queries';
+import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { refreshFirstLevelData, useFirstLevelData } from '../firstLevel';
 import { useDailyQuestion } from '../dailyQuestion';
 
@@ -64,6 +64,19 @@ describe('the first-level data of the tab shell', () => {
     await waitFor(() => expect(api.calls.some((c) => c.path.startsWith('questions/previous'))).toBe(true));
     expect(api.calls.some((c) => c.path.startsWith('questions/daily/local'))).toBe(false);
     expect(api.calls.find((c) => c.path.startsWith('questions/previous'))?.path).toBe('questions/previous?circum_id=0&question_types=');
+  });
+
+  it('with the user already held (a returning start), asks for the past questions only after the first frame', async () => {
+    const api = backEnd();
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const queryClient = createTestQueryClient();
+    seed.user(queryClient, userJson({ id: 3, circum_id: 12, city_id: 75056 }));
+    renderHookWithManagers(() => useFirstLevelData(), { api, queryClient });
+    await waitFor(() => expect(api.calls.some((c) => c.path === 'questions/daily')).toBe(true));
+    expect(api.calls.some((c) => c.path.startsWith('questions/previous'))).toBe(false);
+    act(() => frames.forEach((run) => run(0)));
+    await waitFor(() => expect(api.calls.some((c) => c.path.startsWith('questions/previous'))).toBe(true));
   });
 
   it('fetches again what it holds when the shell is created, even when fresh', async () => {

@@ -77,18 +77,23 @@ describe('PasswordTextfield', () => {
 });
 
 describe('PhoneTextField', () => {
-  it('offers France then Belgium only, starting on France', () => {
+  // The numbering rules arrive a moment after the field: each test lets them arrive before it ends.
+  const rulesArrive = () => act(async () => undefined);
+
+  it('offers France then Belgium only, starting on France', async () => {
     render(<PhoneTextField onChange={jest.fn()} />);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['France +33', 'Belgique +32']);
     expect(radios.map((r) => r.props.accessibilityState?.checked ?? r.props['aria-checked'])).toEqual([true, false]);
+    await rulesArrive();
   });
 
-  it('before its numbering rules arrive, keeps the digits as typed and reports them after the dial code', () => {
+  it('before its numbering rules arrive, keeps the digits as typed and reports them after the dial code', async () => {
     const onChange = jest.fn();
     render(<PhoneTextField onChange={onChange} />);
     fireEvent.changeText(screen.getByTestId('phone-field-input'), '0612345678');
     expect(onChange).toHaveBeenLastCalledWith('+33612345678');
+    await rulesArrive();
   });
 
   it('once the rules arrive, the next edit formats the whole number', async () => {
