@@ -11,22 +11,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { buildBoth, createToken, fmt, launchBrowser, median, newPage, startServer } from './lib.mjs';
+import { buildBoth, createToken, fmt, launchBrowser, LOGGED_IN, median, newPage, startServer } from './lib.mjs';
 
 export const QUESTION_TITLE = '[data-testid="home-vote-title"]';
 const ONBOARDING_TITLE = '[data-testid="onboarding-title"]';
 const BARE_TITLE = '[data-testid="bare-title"]';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const LOGGED_IN = {
-  onboarding_done: 'true',
-  logged_in: 'true',
-  vote_onboarding_seen: 'true',
-  results_onboarding_seen: 'true',
-  context_onboarding_seen: 'true',
-  consent_analytics: 'true',
-  consent_crash_reports: 'true',
-};
 
 // Notes, frame by frame from the first one, when the selector first matches an element that is drawn: laid out
 // with a size, and neither it nor an ancestor transparent or hidden. The time is that of the frame it shows in.

@@ -94,18 +94,23 @@ export async function launchBrowser() {
 }
 
 /** A fresh phone-sized page; with a token, the device is already past the onboarding and logged in. */
+/** A returning user's stored flags: every hint seen, and the outside services answered, so that the question
+ * about them does not take part in the figures. */
+export const LOGGED_IN = {
+  onboarding_done: 'true',
+  logged_in: 'true',
+  vote_onboarding_seen: 'true',
+  results_onboarding_seen: 'true',
+  context_onboarding_seen: 'true',
+  consent_analytics: 'true',
+  consent_crash_reports: 'true',
+};
+
 export async function newPage(browser, { token, flags = {} } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   if (token) {
     const values = {
-      onboarding_done: 'true',
-      logged_in: 'true',
-      vote_onboarding_seen: 'true',
-      results_onboarding_seen: 'true',
-      context_onboarding_seen: 'true',
-      // The outside services answered, so that the question about them does not take part in the figures.
-      consent_analytics: 'true',
-      consent_crash_reports: 'true',
+      ...LOGGED_IN,
       bearer_token: JSON.stringify(token),
       ...flags,
     };
