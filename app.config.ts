@@ -58,10 +58,16 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-system-ui',
-    ['expo-splash-screen', { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FBF8F2' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FBF8F2' },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     // Release builds are shrunk and optimised by R8.
-    ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } }],
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+    ],
     './plugins/withAndroidQueries',
     './plugins/withLightSystemBars',
     ['./plugins/withDailyNotifications', { iconDirectory: './assets/app', color: '#14141C' }],

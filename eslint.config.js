@@ -7,7 +7,10 @@ const heavyImports = [
   { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
   { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/fr'." },
   { name: 'react-native-gesture-handler', message: 'It brings the whole of Reanimated into the web bundle.' },
-  { name: 'react-native-reanimated', message: 'Not linked natively (package.json excludes it from autolinking): animate with Animated or CSS.' },
+  {
+    name: 'react-native-reanimated',
+    message: 'Not linked natively (package.json excludes it from autolinking): animate with Animated or CSS.',
+  },
   { name: 'zod', message: "Use 'zod/mini': the full API triples the parser code in the bundle." },
 ];
 
@@ -28,7 +31,19 @@ const featurePatterns = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-test/*', 'dist-android/*', '.bench/*', '.test-results/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'dist-android/*',
+      '.bench/*',
+      '.test-results/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'server/data/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -71,7 +86,10 @@ module.exports = defineConfig([
     files: ['lib/domains/shared/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: heavyImports, patterns: [...screenLayerPatterns, ...featurePatterns] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: heavyImports, patterns: [...screenLayerPatterns, ...featurePatterns] },
+      ],
     },
   },
   {
@@ -81,10 +99,23 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.property.name='fill']", message: 'Type as a person does: typeInto(locator, text) from e2e/support.ts.' },
-        { selector: "CallExpression[callee.property.name='pressSequentially']", message: 'Type as a person does: typeInto(locator, text) from e2e/support.ts.' },
-        { selector: "CallExpression[callee.property.name='type'][arguments.length>0][callee.object.property.name!='keyboard']", message: 'Only page.keyboard types; a locator\'s type() focuses the field directly.' },
-        { selector: "CallExpression[callee.property.name='focus']", message: 'Focus a field by tapping or clicking it, as a person does.' },
+        {
+          selector: "CallExpression[callee.property.name='fill']",
+          message: 'Type as a person does: typeInto(locator, text) from e2e/support.ts.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='pressSequentially']",
+          message: 'Type as a person does: typeInto(locator, text) from e2e/support.ts.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='type'][arguments.length>0][callee.object.property.name!='keyboard']",
+          message: "Only page.keyboard types; a locator's type() focuses the field directly.",
+        },
+        {
+          selector: "CallExpression[callee.property.name='focus']",
+          message: 'Focus a field by tapping or clicking it, as a person does.',
+        },
       ],
     },
   },
@@ -96,6 +127,15 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'e2e/**/*.ts', '*.config.js', 'jest.*.js'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable', console: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        console: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
   },
 ]);

@@ -29,9 +29,13 @@ const onPostgres = (project) => ({
   globalSetup: '<rootDir>/server/test/postgres.global-setup.mjs',
   globalTeardown: '<rootDir>/server/test/postgres.global-teardown.mjs',
 });
-const postgresProjects = process.env.AGOREL_TEST_SQLITE_ONLY === '1'
-  ? []
-  : [nodeProject('server', ['<rootDir>/server/test/**/*.test.ts']), nodeProject('contract', ['<rootDir>/contract/**/*.test.ts'])].map(onPostgres);
+const postgresProjects =
+  process.env.AGOREL_TEST_SQLITE_ONLY === '1'
+    ? []
+    : [
+        nodeProject('server', ['<rootDir>/server/test/**/*.test.ts']),
+        nodeProject('contract', ['<rootDir>/contract/**/*.test.ts']),
+      ].map(onPostgres);
 
 // Libraries whose sources Jest must compile (they ship untranspiled JavaScript or ES modules).
 const transformIgnorePatterns = [

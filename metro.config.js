@@ -46,7 +46,11 @@ config.transformer.getTransformOptions = async (...args) => {
 const buildSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
   .sort(([a], [b]) => a.localeCompare(b));
-const settingsKey = require('node:crypto').createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex').slice(0, 16);
+const settingsKey = require('node:crypto')
+  .createHash('sha256')
+  .update(JSON.stringify(buildSettings))
+  .digest('hex')
+  .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 const CacheStore = config.cacheStores[0].constructor;
 config.cacheStores = [new CacheStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];

@@ -21,7 +21,14 @@ export default defineConfig({
     timezoneId: 'Europe/Paris',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },
@@ -29,7 +36,15 @@ export default defineConfig({
   // with a finger on a small and on a short phone, those tagged @small-touch on the small one only.
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
-    { name: 'small-touch', grep: /@touch|@small-touch/, use: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true } },
-    { name: 'short-touch', grep: /@touch/, use: { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true } },
+    {
+      name: 'small-touch',
+      grep: /@touch|@small-touch/,
+      use: { viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true },
+    },
+    {
+      name: 'short-touch',
+      grep: /@touch/,
+      use: { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true },
+    },
   ],
 });

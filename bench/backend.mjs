@@ -28,10 +28,19 @@ function webFolder(built) {
 function postFrom(localAddress, url, form) {
   const body = new URLSearchParams(form).toString();
   return new Promise((resolve) => {
-    const request = http.request(url, { method: 'POST', localAddress, agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode));
-    });
+    const request = http.request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      },
+    );
     request.on('error', () => resolve(0));
     request.end(body);
   });
@@ -45,21 +54,30 @@ async function timed(fn) {
 
 async function citizen(base) {
   const email = `banc${Date.now()}${Math.random().toString(36).slice(2, 7)}@exemple.fr`;
-  const register = await fetch(`${base}/v1/auth/register`, { method: 'POST', body: new URLSearchParams({ email, password: 'MotDePasse123!', username: 'Banc' }) });
+  const register = await fetch(`${base}/v1/auth/register`, {
+    method: 'POST',
+    body: new URLSearchParams({ email, password: 'MotDePasse123!', username: 'Banc' }),
+  });
   const token = (await register.json()).data.token;
   const headers = { authorization: `Bearer ${token}` };
   const me = (await (await fetch(`${base}/v1/users/me`, { headers })).json()).data;
-  await fetch(`${base}/v1/users/${me.id}/circumscriptions`, { method: 'PUT', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body: 'lat=48.8566&long=2.3522' });
+  await fetch(`${base}/v1/users/${me.id}/circumscriptions`, {
+    method: 'PUT',
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'lat=48.8566&long=2.3522',
+  });
   return headers;
 }
 
 /** A GET whose body is read and dropped without being kept, so that big answers cost this process little. */
 const drain = (url, headers) =>
   new Promise((resolve, reject) => {
-    http.get(url, { headers, agent: false }, (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode));
-    }).on('error', reject);
+    http
+      .get(url, { headers, agent: false }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      })
+      .on('error', reject);
   });
 
 const get = async (url, headers) => {
@@ -88,7 +106,9 @@ export async function benchBackend({ built } = {}) {
     }
     const short = median(samples[20]);
     const long = median(samples[20000]);
-    lines.push(`back end: 20-item page of past questions, with 20 / with 20,000 = ${fmt(short, 1)} ms / ${fmt(long, 1)} ms = ${fmt(long / short, 2)} (median of ${ROUNDS * 5}; target <= ${PAGE_LIMIT})`);
+    lines.push(
+      `back end: 20-item page of past questions, with 20 / with 20,000 = ${fmt(short, 1)} ms / ${fmt(long, 1)} ms = ${fmt(long / short, 2)} (median of ${ROUNDS * 5}; target <= ${PAGE_LIMIT})`,
+    );
 
     // 2. Login flood against a web file.
     const file = `${base}${web.file}`;
@@ -100,7 +120,10 @@ export async function benchBackend({ built } = {}) {
       Promise.all(
         Array.from({ length: 300 }, (_, i) =>
           // Fifty addresses, six logins each: under the limit of one address, so that every login is hashed.
-          postFrom(`127.0.1.${(i % 50) + 1}`, `${base}/v1/auth/login`, { email: `inconnu${i}.${Date.now()}@exemple.fr`, password: 'MotDePasse123!' }),
+          postFrom(`127.0.1.${(i % 50) + 1}`, `${base}/v1/auth/login`, {
+            email: `inconnu${i}.${Date.now()}@exemple.fr`,
+            password: 'MotDePasse123!',
+          }),
         ),
       ),
     ).finally(() => (flooding = false));
@@ -117,7 +140,9 @@ export async function benchBackend({ built } = {}) {
     const full = `${base}/v1/questions/previous?circum_id=0&question_types=`;
     const small = `${base}/v1/question-types`;
     let listing = true;
-    const lists = timed(() => Promise.all(Array.from({ length: 10 }, () => drain(full, headers)))).finally(() => (listing = false));
+    const lists = timed(() => Promise.all(Array.from({ length: 10 }, () => drain(full, headers)))).finally(
+      () => (listing = false),
+    );
     const pings = [];
     while (listing) pings.push(await timed(() => get(small, headers)));
     const listsMs = await lists;

@@ -58,7 +58,14 @@ function openProfile(dir) {
     executablePath: ensureChromium(),
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -71,7 +78,9 @@ async function waitForKeptFiles(page) {
       const loaded = performance
         .getEntriesByType('resource')
         .map((e) => new URL(e.name))
-        .filter((u) => u.origin === location.origin && (u.pathname.startsWith('/_expo/') || u.pathname.endsWith('.woff2')))
+        .filter(
+          (u) => u.origin === location.origin && (u.pathname.startsWith('/_expo/') || u.pathname.endsWith('.woff2')),
+        )
         .map((u) => u.pathname);
       return paths.includes('/') && loaded.length > 0 && loaded.every((p) => paths.includes(p));
     });
@@ -88,9 +97,13 @@ async function returningStart(url, { token, rate }) {
     const first = await openProfile(dir);
     const page = first.pages()[0] ?? (await first.newPage());
     if (token) {
-      await page.addInitScript((entries) => {
-        if (!localStorage.getItem('logged_in')) for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, { ...LOGGED_IN, bearer_token: JSON.stringify(token) });
+      await page.addInitScript(
+        (entries) => {
+          if (!localStorage.getItem('logged_in'))
+            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        },
+        { ...LOGGED_IN, bearer_token: JSON.stringify(token) },
+      );
       await page.goto(`${url}/home`);
       await page.waitForSelector(QUESTION_TITLE, { state: 'visible', timeout: 30000 });
       await waitForKeptFiles(page);
@@ -104,7 +117,9 @@ async function returningStart(url, { token, rate }) {
     const again = await openProfile(dir);
     const second = again.pages()[0] ?? (await again.newPage());
     try {
-      return token ? await timeTo(second, `${url}/home`, QUESTION_TITLE, rate) : await timeTo(second, `${url}/`, BARE_TITLE, rate);
+      return token
+        ? await timeTo(second, `${url}/home`, QUESTION_TITLE, rate)
+        : await timeTo(second, `${url}/`, BARE_TITLE, rate);
     } finally {
       await again.close();
     }
@@ -133,7 +148,7 @@ export async function benchColdStart({ built } = {}) {
   const appServer = await startServer(app);
   const bareServer = await startServer(bare);
   const runs = {};
-  const push = (key, rate, side, value) => ((runs[`${key}@${rate}`] ??= { app: [], bare: [] })[side].push(value));
+  const push = (key, rate, side, value) => (runs[`${key}@${rate}`] ??= { app: [], bare: [] })[side].push(value);
   const browser = await launchBrowser();
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -144,9 +159,19 @@ export async function benchColdStart({ built } = {}) {
         push('device', rate, 'bare', bareFresh);
         push('visitor', rate, 'app', await freshStart(browser, `${appServer.url}/`, ONBOARDING_TITLE, { rate }));
         push('returning', rate, 'bare', await returningStart(bareServer.url, { rate }));
-        push('returning', rate, 'app', await returningStart(appServer.url, { token: await createToken(appServer.url), rate }));
+        push(
+          'returning',
+          rate,
+          'app',
+          await returningStart(appServer.url, { token: await createToken(appServer.url), rate }),
+        );
         const token = await createToken(appServer.url);
-        push('device', rate, 'app', await freshStart(browser, `${appServer.url}/home`, QUESTION_TITLE, { token, rate }));
+        push(
+          'device',
+          rate,
+          'app',
+          await freshStart(browser, `${appServer.url}/home`, QUESTION_TITLE, { token, rate }),
+        );
       }
     }
   } finally {
@@ -161,7 +186,9 @@ export async function benchColdStart({ built } = {}) {
       const ma = median(a);
       const mb = median(b);
       const cpu = rate === 1 ? 'CPU as is' : `CPU ${rate}x slower`;
-      lines.push(`cold start, ${label}, ${cpu}: app ${fmt(ma)} ms / bare title ${fmt(mb)} ms = ${fmt(ma / mb, 2)}x (${target ? `target ${target}, ` : ''}median of ${RUNS})`);
+      lines.push(
+        `cold start, ${label}, ${cpu}: app ${fmt(ma)} ms / bare title ${fmt(mb)} ms = ${fmt(ma / mb, 2)}x (${target ? `target ${target}, ` : ''}median of ${RUNS})`,
+      );
     }
   }
   return lines;

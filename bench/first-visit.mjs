@@ -10,10 +10,22 @@ const RUNS = 3;
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: ensureChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const { categories, audits } = result.lhr;
     return {
       score: Math.round(categories.performance.score * 100),
@@ -42,7 +54,8 @@ async function scriptBytes(browser, url) {
   return bytes;
 }
 
-const medians = (runs) => Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'si'].map((k) => [k, median(runs.map((r) => r[k]))]));
+const medians = (runs) =>
+  Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'si'].map((k) => [k, median(runs.map((r) => r[k]))]));
 
 export async function benchFirstVisit({ built } = {}) {
   const { app, bare } = built ?? buildBoth();

@@ -60,7 +60,10 @@ async function timeTap(page, tapSelector, shownSelector) {
           if (el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).opacity !== '0') {
             // Let the commits of this tap settle before counting them.
             const elapsed = performance.now() - start;
-            setTimeout(() => resolve({ elapsed, commits: c.commits - before.commits, worked: c.worked - before.worked }), 300);
+            setTimeout(
+              () => resolve({ elapsed, commits: c.commits - before.commits, worked: c.worked - before.worked }),
+              300,
+            );
           } else if (performance.now() - start > 10000) reject(new Error(`${shown} never appeared`));
           else requestAnimationFrame(tick);
         };
@@ -85,9 +88,13 @@ export async function benchInteraction({ built } = {}) {
       await page.goto(`${server.url}/home`);
       await page.waitForSelector('[data-testid="vote-button-approved"]', { state: 'visible', timeout: 30000 });
       await page.waitForTimeout(500);
-      select.push(await timeTap(page, '[data-testid="vote-button-approved"]', '[data-testid="home-vote-overlay-panel"]'));
+      select.push(
+        await timeTap(page, '[data-testid="vote-button-approved"]', '[data-testid="home-vote-overlay-panel"]'),
+      );
       const t0 = Date.now();
-      const rt = await fetch(`${server.url}/v1/question-types`, { headers: { Authorization: `Bearer ${token}` } }).then(() => Date.now() - t0);
+      const rt = await fetch(`${server.url}/v1/question-types`, { headers: { Authorization: `Bearer ${token}` } }).then(
+        () => Date.now() - t0,
+      );
       roundTrips.push(rt);
       send.push(await timeTap(page, '[data-testid="vote-overlay-send"]', '[data-testid="home-vote-voted"]'));
       await close();

@@ -18,12 +18,18 @@ export function exportWeb(outDir, env = {}) {
     env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_LOCAL_BACKEND: '1', ...env },
   });
   if (r.status !== 0) throw new Error(`web export failed for ${outDir}`);
-  const c = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['server/src/precompress.ts', outDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const c = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['server/src/precompress.ts', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (c.status !== 0) throw new Error(`compression failed for ${outDir}`);
 }
 
 // A release bundle for Android is refused without the services' addresses.
-const RELEASE_ADDRESSES = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
+const RELEASE_ADDRESSES = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/',
+  EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/',
+};
 
 export function exportAndroid(outDir, env = {}) {
   const r = spawnSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', 'android', '--output-dir', outDir], {
@@ -58,7 +64,14 @@ export async function startServer(webDir) {
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', AGOREL_DB: ':memory:', AGOREL_DEV: '1', AGOREL_WEB_DIR: webDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      AGOREL_DB: ':memory:',
+      AGOREL_DEV: '1',
+      AGOREL_WEB_DIR: webDir,
+    },
   });
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
@@ -74,13 +87,21 @@ export async function startServer(webDir) {
 }
 
 export async function post(url, body) {
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
   return r.json().catch(() => null);
 }
 
 /** A registered account's token, through the API. */
 export async function createToken(url) {
-  const form = new URLSearchParams({ email: `bench${Date.now()}${Math.random()}@exemple.fr`, password: 'MotDePasse123!', username: 'Bench' });
+  const form = new URLSearchParams({
+    email: `bench${Date.now()}${Math.random()}@exemple.fr`,
+    password: 'MotDePasse123!',
+    username: 'Bench',
+  });
   const r = await fetch(`${url}/v1/auth/register`, { method: 'POST', body: form });
   const json = await r.json();
   return json.data.token;
@@ -89,7 +110,14 @@ export async function createToken(url) {
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

@@ -23,11 +23,20 @@ export async function benchRefresh({ built } = {}) {
           new Promise((resolve, reject) => {
             const started = performance.now();
             // Each first-level answer, read from the page's resource timings once all have arrived.
-            const wanted = ['v1/users/me', 'v1/questions/daily', 'v1/question-types', 'v1/lexicons', 'v1/events/active-special-event', 'v1/questions/previous'];
+            const wanted = [
+              'v1/users/me',
+              'v1/questions/daily',
+              'v1/question-types',
+              'v1/lexicons',
+              'v1/events/active-special-event',
+              'v1/questions/previous',
+            ];
             const tick = () => {
               const mark = performance.getEntriesByName('agorel-shell-first-frame')[0];
               const entries = performance.getEntriesByType('resource');
-              const ends = wanted.map((w) => entries.find((e) => e.name.includes(w) && !e.name.includes('daily/local'))?.responseEnd);
+              const ends = wanted.map(
+                (w) => entries.find((e) => e.name.includes(w) && !e.name.includes('daily/local'))?.responseEnd,
+              );
               if (mark && ends.every((t) => t !== undefined)) {
                 // One more frame for what arrived last to be drawn.
                 requestAnimationFrame(() => resolve(Math.max(...ends) - mark.startTime));
@@ -46,5 +55,7 @@ export async function benchRefresh({ built } = {}) {
     server.stop();
   }
   const t = median(times);
-  return [`refresh: first frame to all data ${fmt(t)} ms with D = ${D} ms; ratio to 2D = ${fmt(t / (2 * D), 2)} (target <= ${2 * D + 250} ms)`];
+  return [
+    `refresh: first frame to all data ${fmt(t)} ms with D = ${D} ms; ratio to 2D = ${fmt(t / (2 * D), 2)} (target <= ${2 * D + 250} ms)`,
+  ];
 }

@@ -9,14 +9,20 @@ const LIMIT = 1.5;
 let base = '';
 
 const post = (path, form, headers = {}) =>
-  fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: new URLSearchParams(form) });
+  fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(form),
+  });
 
 /** A fresh back end holding `count` generated past questions, and a citizen placed in Paris. */
 async function prepare(count) {
   await post('/dev/reset', {});
   await post('/dev/seed-previous', { count: String(count) });
   const email = `bench${Date.now()}${Math.random().toString(36).slice(2, 7)}@exemple.fr`;
-  const token = (await (await post('/v1/auth/register', { email, password: 'MotDePasse123!', username: 'Banc' })).json()).data.token;
+  const token = (
+    await (await post('/v1/auth/register', { email, password: 'MotDePasse123!', username: 'Banc' })).json()
+  ).data.token;
   const headers = { authorization: `Bearer ${token}` };
   const me = (await (await fetch(`${base}/v1/users/me`, { headers })).json()).data;
   await fetch(`${base}/v1/users/${me.id}/circumscriptions`, {
@@ -33,7 +39,13 @@ async function measure(browser, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const page = await context.newPage();
   await page.addInitScript((t) => {
-    const flags = { onboarding_done: true, logged_in: true, vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+    const flags = {
+      onboarding_done: true,
+      logged_in: true,
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    };
     for (const [k, v] of Object.entries(flags)) localStorage.setItem(k, JSON.stringify(v));
     localStorage.setItem('bearer_token', JSON.stringify(t));
   }, token);
@@ -61,7 +73,12 @@ async function measure(browser, count) {
   await page.waitForFunction(() => window.__bench.shown > 0);
   const ms = await page.evaluate(() => window.__bench.shown - window.__bench.start);
   const countCards = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-testid^="result-card-"]')].filter((e) => /^result-card-\d+$/.test(e.dataset.testid)).length);
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid^="result-card-"]')].filter((e) =>
+          /^result-card-\d+$/.test(e.dataset.testid),
+        ).length,
+    );
   const mounted = await countCards();
   // The list keeps mounting a few screens ahead; a second later it must still hold far fewer than every card.
   await page.waitForTimeout(1000);
@@ -86,7 +103,8 @@ export async function benchResultsList({ built } = {}) {
     for (const size of SIZES) await measure(browser, size);
     const samples = Object.fromEntries(SIZES.map((s) => [s, []]));
     for (let round = 0; round < rounds; round += 1) {
-      for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse()) samples[size].push(await measure(browser, size));
+      for (const size of round % 2 === 0 ? SIZES : [...SIZES].reverse())
+        samples[size].push(await measure(browser, size));
     }
     const summary = Object.fromEntries(
       SIZES.map((s) => [
@@ -100,7 +118,9 @@ export async function benchResultsList({ built } = {}) {
       ]),
     );
     for (const s of SIZES) {
-      lines.push(`results list, ${summary[s].listed} past questions: first render ${summary[s].ms.toFixed(1)} ms (median of ${rounds}), ${summary[s].mounted} cards mounted, ${summary[s].settled} one second later`);
+      lines.push(
+        `results list, ${summary[s].listed} past questions: first render ${summary[s].ms.toFixed(1)} ms (median of ${rounds}), ${summary[s].mounted} cards mounted, ${summary[s].settled} one second later`,
+      );
     }
     for (const s of SIZES.slice(1)) {
       const ratio = summary[s].ms / summary[20].ms;
@@ -114,5 +134,7 @@ export async function benchResultsList({ built } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  benchResultsList({ built: process.env.BENCH_WEB_DIR ? { app: process.env.BENCH_WEB_DIR } : undefined }).then((lines) => console.log(lines.join('\n')));
+  benchResultsList({ built: process.env.BENCH_WEB_DIR ? { app: process.env.BENCH_WEB_DIR } : undefined }).then(
+    (lines) => console.log(lines.join('\n')),
+  );
 }

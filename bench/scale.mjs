@@ -91,16 +91,24 @@ let nextPort = Number(process.env.BENCH_PORT ?? 8700) + 20;
 async function startServer(name, env) {
   const port = nextPort++;
   let out = '';
-  const child = spawn(process.execPath, [...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', AGOREL_DEV: '1', AGOREL_WEB_DIR: work,
-      // Registrations hash passwords: more threads make the set-up shorter; votes and reads use none.
-      UV_THREADPOOL_SIZE: '16',
-      ...env,
+  const child = spawn(
+    process.execPath,
+    [...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', 'server/src/main.ts'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        AGOREL_DEV: '1',
+        AGOREL_WEB_DIR: work,
+        // Registrations hash passwords: more threads make the set-up shorter; votes and reads use none.
+        UV_THREADPOOL_SIZE: '16',
+        ...env,
+      },
     },
-  });
+  );
   child.stdout.on('data', (chunk) => (out += chunk));
   child.stderr.on('data', (chunk) => (out += chunk));
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -130,21 +138,31 @@ async function startServer(name, env) {
 }
 
 const devPost = (url, p, body) =>
-  fetch(`${url}/dev/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${url}/dev/${p}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
 
 async function register(url, count) {
   const tokens = [];
   const stamp = `${Date.now()}${crypto.randomBytes(3).toString('hex')}`;
   let next = 0;
-  await Promise.all(Array.from({ length: 64 }, async () => {
-    while (next < count) {
-      const i = next++;
-      const body = new URLSearchParams({ email: `charge${i}.${stamp}@exemple.fr`, password: 'MotDePasse123!', username: 'Charge' });
-      const answer = await (await fetch(`${url}/v1/auth/register`, { method: 'POST', body })).json();
-      if (answer.result !== 'success') throw new Error(`registration failed: ${JSON.stringify(answer)}`);
-      tokens[i] = answer.data.token;
-    }
-  }));
+  await Promise.all(
+    Array.from({ length: 64 }, async () => {
+      while (next < count) {
+        const i = next++;
+        const body = new URLSearchParams({
+          email: `charge${i}.${stamp}@exemple.fr`,
+          password: 'MotDePasse123!',
+          username: 'Charge',
+        });
+        const answer = await (await fetch(`${url}/v1/auth/register`, { method: 'POST', body })).json();
+        if (answer.result !== 'success') throw new Error(`registration failed: ${JSON.stringify(answer)}`);
+        tokens[i] = answer.data.token;
+      }
+    }),
+  );
   return tokens;
 }
 
@@ -155,11 +173,17 @@ async function register(url, count) {
  */
 async function load(url, requests, pids = {}) {
   const shares = Array.from({ length: THREADS }, (_, t) => requests.filter((_, i) => i % THREADS === t));
-  const workers = shares.map((share) => new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: { origin: url, requests: share, concurrency: CLIENTS / THREADS, warmPath: '/v1/question-types' } }));
-  const message = (worker) => new Promise((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
+  const workers = shares.map(
+    (share) =>
+      new Worker(new URL('./load-worker.mjs', import.meta.url), {
+        workerData: { origin: url, requests: share, concurrency: CLIENTS / THREADS, warmPath: '/v1/question-types' },
+      }),
+  );
+  const message = (worker) =>
+    new Promise((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
   await Promise.all(workers.map(message));
   const cpuStart = cpuNow(pids);
   const finished = workers.map(message);
@@ -187,7 +211,11 @@ function summary(runs) {
 /** The split of a question as the results show it once it is closed (on `day`, from the day before or after). */
 async function split(url, token, questionId, day) {
   await devPost(url, 'today', { date: dayText(day) });
-  const answer = await (await fetch(`${url}/v1/questions/previous?circum_id=0&question_types=`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const answer = await (
+    await fetch(`${url}/v1/questions/previous?circum_id=0&question_types=`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
   const q = answer.data.find((item) => item.id === questionId);
   return [q.natio_results.for_count, q.natio_results.against_count, q.natio_results.abstention_count];
 }
@@ -205,19 +233,39 @@ function cpuSince(start, pids, count) {
 
 /** A configuration under measurement: its server, its voters, the days it votes on, and what was measured. */
 function setup(name, server, tokens, days, databasePid) {
-  return { name, server, tokens, days, pids: { server: server.pid, database: databasePid }, voteRuns: [], readRuns: [], problems: [] };
+  return {
+    name,
+    server,
+    tokens,
+    days,
+    pids: { server: server.pid, database: databasePid },
+    voteRuns: [],
+    readRuns: [],
+    problems: [],
+  };
 }
 
 /** Every voter votes once on the question of the day; the counters are checked against the acknowledged votes. */
 async function voteDay(s, day) {
   const { url } = s.server;
   await devPost(url, 'today', { date: dayText(day) });
-  const daily = await (await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${s.tokens[0]}` } })).json();
+  const daily = await (
+    await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${s.tokens[0]}` } })
+  ).json();
   const questionId = daily.data.id;
   const before = await split(url, s.tokens[0], questionId, day - 1);
   await devPost(url, 'today', { date: dayText(day) });
   const choices = s.tokens.map(() => crypto.randomInt(3) + 1);
-  const run = await load(url, s.tokens.map((token, i) => ({ method: 'POST', path: '/v1/votes', token, body: `vote_value=${choices[i]}&question_id=${questionId}` })), s.pids);
+  const run = await load(
+    url,
+    s.tokens.map((token, i) => ({
+      method: 'POST',
+      path: '/v1/votes',
+      token,
+      body: `vote_value=${choices[i]}&question_id=${questionId}`,
+    })),
+    s.pids,
+  );
   s.voteRuns.push(run);
   if (process.env.BENCH_VERBOSE) console.error(`  ${s.name}, day ${dayText(day)}: ${JSON.stringify(summary([run]))}`);
   const acknowledged = [0, 0, 0];
@@ -228,13 +276,18 @@ async function voteDay(s, day) {
   const after = await split(url, s.tokens[0], questionId, day + 1);
   const counted = after.map((n, i) => n - before[i]);
   if (refused > 0) s.problems.push(`${refused} votes not acknowledged`);
-  if (counted.join() !== acknowledged.join()) s.problems.push(`day ${dayText(day)}: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged`);
+  if (counted.join() !== acknowledged.join())
+    s.problems.push(`day ${dayText(day)}: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged`);
 }
 
 /** `GET questions/daily` of the first day's question, `count` times over the voters. */
 async function readRound(s, count, measured = true) {
   await devPost(s.server.url, 'today', { date: dayText(s.days[0]) });
-  const reads = Array.from({ length: count }, (_, i) => ({ method: 'GET', path: '/v1/questions/daily', token: s.tokens[i % s.tokens.length] }));
+  const reads = Array.from({ length: count }, (_, i) => ({
+    method: 'GET',
+    path: '/v1/questions/daily',
+    token: s.tokens[i % s.tokens.length],
+  }));
   const run = await load(s.server.url, reads, s.pids);
   const failed = run.statuses.filter((status) => status !== 200).length;
   if (failed > 0) s.problems.push(`${failed} reads failed`);
@@ -245,7 +298,9 @@ async function readRound(s, count, measured = true) {
 function meanCpu(runs) {
   const count = runs.reduce((n, r) => n + r.statuses.length, 0);
   const keys = Object.keys(runs[0].cpu);
-  return Object.fromEntries(keys.map((k) => [k, runs.reduce((sum, r) => sum + r.cpu[k] * r.statuses.length, 0) / count]));
+  return Object.fromEntries(
+    keys.map((k) => [k, runs.reduce((sum, r) => sum + r.cpu[k] * r.statuses.length, 0) / count]),
+  );
 }
 
 function results(s) {
@@ -269,7 +324,9 @@ async function killCheck(name, env, marksOf, day) {
     const { url } = first;
     const tokens = await register(url, KILL_USERS);
     await devPost(url, 'today', { date: dayText(day) });
-    const questionId = (await (await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${tokens[0]}` } })).json()).data.id;
+    const questionId = (
+      await (await fetch(`${url}/v1/questions/daily`, { headers: { authorization: `Bearer ${tokens[0]}` } })).json()
+    ).data.id;
     const before = await split(url, tokens[0], questionId, day - 1);
     await devPost(url, 'today', { date: dayText(day) });
     const choices = tokens.map(() => crypto.randomInt(3) + 1);
@@ -278,24 +335,26 @@ async function killCheck(name, env, marksOf, day) {
     let count = 0;
     let next = 0;
     let killing = null;
-    await Promise.all(Array.from({ length: CLIENTS }, async () => {
-      while (next < tokens.length) {
-        const i = next++;
-        try {
-          const answer = await fetch(`${url}/v1/votes`, {
-            method: 'POST',
-            headers: { authorization: `Bearer ${tokens[i]}`, 'content-type': 'application/x-www-form-urlencoded' },
-            body: `vote_value=${choices[i]}&question_id=${questionId}`,
-          });
-          await answer.arrayBuffer();
-          if (answer.status !== 200) continue;
-          acknowledged[choices[i] - 1]++;
-          if (++count === killAt) killing = first.kill();
-        } catch {
-          // The server is gone: the vote was not acknowledged.
+    await Promise.all(
+      Array.from({ length: CLIENTS }, async () => {
+        while (next < tokens.length) {
+          const i = next++;
+          try {
+            const answer = await fetch(`${url}/v1/votes`, {
+              method: 'POST',
+              headers: { authorization: `Bearer ${tokens[i]}`, 'content-type': 'application/x-www-form-urlencoded' },
+              body: `vote_value=${choices[i]}&question_id=${questionId}`,
+            });
+            await answer.arrayBuffer();
+            if (answer.status !== 200) continue;
+            acknowledged[choices[i] - 1]++;
+            if (++count === killAt) killing = first.kill();
+          } catch {
+            // The server is gone: the vote was not acknowledged.
+          }
         }
-      }
-    }));
+      }),
+    );
     await killing;
     again = await startServer(`${name} (after the crash)`, env);
     const after = await split(again.url, tokens[0], questionId, day + 1);
@@ -303,9 +362,10 @@ async function killCheck(name, env, marksOf, day) {
     const total = counted.reduce((a, b) => a + b, 0);
     const marks = await marksOf(questionId);
     const lost = acknowledged.some((n, i) => counted[i] < n);
-    const check = lost || total !== marks
-      ? `VOTES WRONG: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged, ${marks} marks`
-      : `every acknowledged vote counted (${counted.join('/')} for ${acknowledged.join('/')} acknowledged), once each (${marks} marks)`;
+    const check =
+      lost || total !== marks
+        ? `VOTES WRONG: counted ${counted.join('/')} for ${acknowledged.join('/')} acknowledged, ${marks} marks`
+        : `every acknowledged vote counted (${counted.join('/')} for ${acknowledged.join('/')} acknowledged), once each (${marks} marks)`;
     return `back end, SIGKILL in a stream of votes, ${name}: ${count} of ${tokens.length} votes acknowledged (the crash came after ${killAt}), ${total} counted after a new start; ${check}`;
   } finally {
     await first.kill();
@@ -313,10 +373,13 @@ async function killCheck(name, env, marksOf, day) {
   }
 }
 
-const cpuText = ({ cpu }) => `processor ms per request: server ${fmt(cpu.server, 2)}, PostgreSQL ${fmt(cpu.database, 2)}, load ${fmt(cpu.load, 2)}`;
+const cpuText = ({ cpu }) =>
+  `processor ms per request: server ${fmt(cpu.server, 2)}, PostgreSQL ${fmt(cpu.database, 2)}, load ${fmt(cpu.load, 2)}`;
 
 function line(name, m) {
-  const check = m.problems.length ? `COUNTERS WRONG: ${m.problems.join('; ')}` : `all ${m.acknowledged} acknowledged votes counted exactly`;
+  const check = m.problems.length
+    ? `COUNTERS WRONG: ${m.problems.join('; ')}`
+    : `all ${m.acknowledged} acknowledged votes counted exactly`;
   return (
     `back end, ${name}: votes ${fmt(m.votes.perSecond)}/s, p50 ${fmt(m.votes.p50, 1)} ms, p99 ${fmt(m.votes.p99, 1)} ms (${m.votes.count} votes; ${cpuText(m.votes)}); ` +
     `questions/daily ${fmt(m.reads.perSecond)}/s, p50 ${fmt(m.reads.p50, 1)} ms, p99 ${fmt(m.reads.p99, 1)} ms (${cpuText(m.reads)}); ${check}`
@@ -329,9 +392,13 @@ export async function benchScale() {
   const key = crypto.randomBytes(32).toString('hex');
   const cluster = process.env.BENCH_DATABASE_URL ? null : await startCluster();
   // The processes reach a throwaway cluster through its Unix socket, as servers on the database's machine would.
-  const databaseUrl = process.env.BENCH_DATABASE_URL ?? (process.env.BENCH_PG_TCP ? cluster.url : `${cluster.url}?host=${encodeURIComponent(cluster.dataDir)}`);
+  const databaseUrl =
+    process.env.BENCH_DATABASE_URL ??
+    (process.env.BENCH_PG_TCP ? cluster.url : `${cluster.url}?host=${encodeURIComponent(cluster.dataDir)}`);
   // The postmaster's process id is the first line of its pid file; its children are the backends.
-  const databasePid = cluster ? Number(fs.readFileSync(path.join(cluster.pgdata, 'postmaster.pid'), 'utf8').split('\n')[0]) : 0;
+  const databasePid = cluster
+    ? Number(fs.readFileSync(path.join(cluster.pgdata, 'postmaster.pid'), 'utf8').split('\n')[0])
+    : 0;
   const schema = `bench_${crypto.randomBytes(4).toString('hex')}`;
   const sqliteFile = path.join(work, `scale-${schema}.sqlite`);
   const measured = {};
@@ -343,7 +410,15 @@ export async function benchScale() {
     if (SETUPS.includes('sqlite')) {
       const server = await startServer('SQLite', { AGOREL_DB: sqliteFile, AGOREL_BALLOT_KEY: key });
       servers.push(server);
-      setups.push(setup('sqlite', server, await register(server.url, USERS), Array.from({ length: DAYS }, (_, d) => d), 0));
+      setups.push(
+        setup(
+          'sqlite',
+          server,
+          await register(server.url, USERS),
+          Array.from({ length: DAYS }, (_, d) => d),
+          0,
+        ),
+      );
     }
     const onPostgres = { DATABASE_URL: databaseUrl, AGOREL_PG_SCHEMA: schema, AGOREL_BALLOT_KEY: key };
     let tokens;
@@ -351,19 +426,36 @@ export async function benchScale() {
       const server = await startServer('4 PostgreSQL processes', { ...onPostgres, AGOREL_WORKERS: '4' });
       servers.push(server);
       tokens = await register(server.url, USERS);
-      setups.push(setup('pg4', server, tokens, Array.from({ length: DAYS }, (_, d) => DAYS + d), databasePid));
+      setups.push(
+        setup(
+          'pg4',
+          server,
+          tokens,
+          Array.from({ length: DAYS }, (_, d) => DAYS + d),
+          databasePid,
+        ),
+      );
     }
     if (SETUPS.includes('pg1')) {
       const server = await startServer('1 PostgreSQL process', onPostgres);
       servers.push(server);
       // The same accounts when they are there (the same database), on the questions of other days.
       tokens ??= await register(server.url, USERS);
-      setups.push(setup('pg1', server, tokens, Array.from({ length: DAYS }, (_, d) => 2 * DAYS + d), databasePid));
+      setups.push(
+        setup(
+          'pg1',
+          server,
+          tokens,
+          Array.from({ length: DAYS }, (_, d) => 2 * DAYS + d),
+          databasePid,
+        ),
+      );
     }
     for (let round = 0; round < DAYS; round++) for (const s of setups) await voteDay(s, s.days[round]);
     // A first pass warms the processes up; the next ones are measured.
     for (const s of setups) await readRound(s, CLIENTS * 10, false);
-    for (let round = 0; round < DAYS; round++) for (const s of setups) await readRound(s, Math.ceil((CLIENTS * READS_PER_CLIENT) / DAYS));
+    for (let round = 0; round < DAYS; round++)
+      for (const s of setups) await readRound(s, Math.ceil((CLIENTS * READS_PER_CLIENT) / DAYS));
     for (const s of setups) measured[s.name] = results(s);
     const names = { sqlite: '1 SQLite process', pg1: '1 PostgreSQL process', pg4: '4 PostgreSQL processes' };
     for (const [name, text] of Object.entries(names)) if (measured[name]) lines.push(line(text, measured[name]));
@@ -378,7 +470,15 @@ export async function benchScale() {
         }
       };
       try {
-        if (SETUPS.includes('sqlite')) lines.push(await killCheck('1 SQLite process', { AGOREL_DB: crashFile, AGOREL_BALLOT_KEY: key }, marksIn(crashFile), 40));
+        if (SETUPS.includes('sqlite'))
+          lines.push(
+            await killCheck(
+              '1 SQLite process',
+              { AGOREL_DB: crashFile, AGOREL_BALLOT_KEY: key },
+              marksIn(crashFile),
+              40,
+            ),
+          );
       } catch (error) {
         lines.push(`back end, SIGKILL in a stream of votes, 1 SQLite process: could not run (${error.message})`);
       } finally {
@@ -389,22 +489,38 @@ export async function benchScale() {
         const marksOf = async (questionId) => {
           const sql = postgres(cluster?.url ?? databaseUrl, { max: 1, onnotice: () => undefined });
           try {
-            return Number((await sql.unsafe(`SELECT count(*) AS n FROM ${crashSchema}.ballot_marks WHERE question_id = $1`, [questionId]))[0].n);
+            return Number(
+              (
+                await sql.unsafe(`SELECT count(*) AS n FROM ${crashSchema}.ballot_marks WHERE question_id = $1`, [
+                  questionId,
+                ])
+              )[0].n,
+            );
           } finally {
             await sql.end();
           }
         };
         try {
-          lines.push(await killCheck('4 PostgreSQL processes', { ...onPostgres, AGOREL_PG_SCHEMA: crashSchema, AGOREL_WORKERS: '4' }, marksOf, 41));
+          lines.push(
+            await killCheck(
+              '4 PostgreSQL processes',
+              { ...onPostgres, AGOREL_PG_SCHEMA: crashSchema, AGOREL_WORKERS: '4' },
+              marksOf,
+              41,
+            ),
+          );
         } catch (error) {
-          lines.push(`back end, SIGKILL in a stream of votes, 4 PostgreSQL processes: could not run (${error.message})`);
+          lines.push(
+            `back end, SIGKILL in a stream of votes, 4 PostgreSQL processes: could not run (${error.message})`,
+          );
         }
       }
     }
-    if (measured.sqlite && measured.pg4) lines.push(
-      `back end: votes/s of 4 PostgreSQL processes / 1 SQLite process = ${fmt(measured.pg4.votes.perSecond / measured.sqlite.votes.perSecond, 2)} (target >= 2, p99 < 200 ms); ` +
-        `questions/daily ${fmt(measured.pg4.reads.perSecond / measured.sqlite.reads.perSecond, 2)}; load average ${fmt(load0, 1)} -> ${fmt(os.loadavg()[0], 1)} on ${os.cpus().length} cores`,
-    );
+    if (measured.sqlite && measured.pg4)
+      lines.push(
+        `back end: votes/s of 4 PostgreSQL processes / 1 SQLite process = ${fmt(measured.pg4.votes.perSecond / measured.sqlite.votes.perSecond, 2)} (target >= 2, p99 < 200 ms); ` +
+          `questions/daily ${fmt(measured.pg4.reads.perSecond / measured.sqlite.reads.perSecond, 2)}; load average ${fmt(load0, 1)} -> ${fmt(os.loadavg()[0], 1)} on ${os.cpus().length} cores`,
+      );
   } finally {
     for (const server of servers) await server.stop();
     fs.rmSync(sqliteFile, { force: true });

@@ -26,7 +26,9 @@ import { PRIVATE } from '@/server/src/seed/questionsContent';
 import { devGet, devPost, startBackEnd, stopBackEnd, type TestServer, uniqueEmail } from './setup';
 
 jest.mock('@/lib/domains/shared/assets', () => jest.requireActual<typeof import('./mocks')>('./mocks').assetsMock());
-jest.mock('@/lib/domains/shared/platform/secureStore', () => jest.requireActual<typeof import('./mocks')>('./mocks').secureStoreMock());
+jest.mock('@/lib/domains/shared/platform/secureStore', () =>
+  jest.requireActual<typeof import('./mocks')>('./mocks').secureStoreMock(),
+);
 
 const PASSWORD = 'motdepasse-1';
 
@@ -39,7 +41,13 @@ afterAll(() => stopBackEnd(server));
 /** Opens an account through the API and keeps its token, as the registration screen does. */
 async function register(email = uniqueEmail()): Promise<{ email: string; user: User }> {
   let ok = false;
-  await new AuthBloc().register(email, PASSWORD, 'citoyen', () => undefined, () => (ok = true));
+  await new AuthBloc().register(
+    email,
+    PASSWORD,
+    'citoyen',
+    () => undefined,
+    () => (ok = true),
+  );
   expect(ok).toBe(true);
   return { email, user: (await new UserRepository().me()).value };
 }
@@ -57,7 +65,10 @@ describe('authentication', () => {
 
   it.each([
     ['login with a wrong password', (email: string) => new AuthRepository().login({ email, password: 'mauvais-mdp' })],
-    ['registration with a used e-mail', (email: string) => new AuthRepository().register({ email, password: PASSWORD, username: 'x' })],
+    [
+      'registration with a used e-mail',
+      (email: string) => new AuthRepository().register({ email, password: PASSWORD, username: 'x' }),
+    ],
   ])('%s carries the server message', async (_, run) => {
     const { email } = await register();
     const error = await run(email).catch((e: unknown) => e);
@@ -149,7 +160,9 @@ describe('questions and votes', () => {
     const past = (await new QuestionsRepository().fetchPreviousQuestions(0, [])).value;
     const open = [daily!, ...past].find((q) => q.isSuggestionEnable);
     expect(open).toBeDefined();
-    await expect(new QuestionsRepository().addSuggestionToQuestion(open!.id, user.id, 'Ajouter un article')).resolves.toBeUndefined();
+    await expect(
+      new QuestionsRepository().addSuggestionToQuestion(open!.id, user.id, 'Ajouter un article'),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -191,7 +204,10 @@ describe('account and geography', () => {
     expect(areas.length).toBeGreaterThan(0);
     const circumscriptions = await new CircumscriptionsRepository().fetchCircumscriptionsByAreaId(areas[0].id);
     expect(circumscriptions.length).toBeGreaterThan(0);
-    const chosen: Circumscription | undefined = await bloc.updateUserCircumscriptionById(user.id, circumscriptions[0].id);
+    const chosen: Circumscription | undefined = await bloc.updateUserCircumscriptionById(
+      user.id,
+      circumscriptions[0].id,
+    );
     expect(chosen?.id).toBe(circumscriptions[0].id);
     expect((await new UserRepository().me()).value.circumId).toBe(circumscriptions[0].id);
   });
@@ -200,7 +216,9 @@ describe('account and geography', () => {
     const client = createTestQueryClient();
     const repositories = createRepositories();
     expect((await client.fetchQuery(circumAreasQuery(repositories))).length).toBeGreaterThan(0);
-    await expect(client.fetchQuery(areaCircumscriptionsQuery(repositories, 987654))).rejects.toBeInstanceOf(APIErrorException);
+    await expect(client.fetchQuery(areaCircumscriptionsQuery(repositories, 987654))).rejects.toBeInstanceOf(
+      APIErrorException,
+    );
   });
 
   it('settings, e-mail, password and feedback are saved', async () => {
@@ -218,13 +236,17 @@ describe('account and geography', () => {
     await bloc.sendFeedback(user.id, 'Très bonne application', done, onError);
     expect(onError).not.toHaveBeenCalled();
     expect(done).toHaveBeenCalledTimes(5);
-    await expect(new AuthRepository().login({ email: newEmail, password: 'autre-mdp-3' })).resolves.toHaveProperty('token');
+    await expect(new AuthRepository().login({ email: newEmail, password: 'autre-mdp-3' })).resolves.toHaveProperty(
+      'token',
+    );
     await expect(new AuthRepository().login({ email, password: PASSWORD })).rejects.toBeInstanceOf(APIErrorException);
   });
 
   it("another user's account is out of reach", async () => {
     const other = await register();
-    await expect(new UserRepository().updateUser(user.id, { fcm_token: 'x' })).rejects.toBeInstanceOf(APIErrorException);
+    await expect(new UserRepository().updateUser(user.id, { fcm_token: 'x' })).rejects.toBeInstanceOf(
+      APIErrorException,
+    );
     await expect(new UserRepository().deleteUser(user.id)).rejects.toBeInstanceOf(APIErrorException);
     expect(other.user.id).not.toBe(user.id);
   });
@@ -235,7 +257,11 @@ describe('account and geography', () => {
     const options = userQuery(createRepositories());
     expect((await client.fetchQuery(options)).value.id).toBe(mine.id);
     let deleted = false;
-    await new UserBloc().deleteUser(() => undefined, () => (deleted = true), mine.id);
+    await new UserBloc().deleteUser(
+      () => undefined,
+      () => (deleted = true),
+      mine.id,
+    );
     expect(deleted).toBe(true);
     await expect(client.fetchQuery({ ...options, staleTime: 0 })).rejects.toBeInstanceOf(APIErrorException);
   });
@@ -246,16 +272,22 @@ describe('events and lexicon', () => {
     await register();
   });
 
-  it.each(['european_elections', 'legislative-2022-2024', 'legislative-round'])('the active event %s parses and can be shown', async (slug) => {
-    await devPost(server, 'event', { slug });
-    const event = (await createTestQueryClient().fetchQuery(currentEventQuery(createRepositories()))).value;
-    expect(event?.slug).toBe(slug);
-    expect(event && SpecialEvent.isUIReady(event)).toBe(true);
-  });
+  it.each(['european_elections', 'legislative-2022-2024', 'legislative-round'])(
+    'the active event %s parses and can be shown',
+    async (slug) => {
+      await devPost(server, 'event', { slug });
+      const event = (await createTestQueryClient().fetchQuery(currentEventQuery(createRepositories()))).value;
+      expect(event?.slug).toBe(slug);
+      expect(event && SpecialEvent.isUIReady(event)).toBe(true);
+    },
+  );
 
   it('without an active event nothing is shown', async () => {
     await devPost(server, 'event', { slug: null });
-    await expect(createTestQueryClient().fetchQuery(currentEventQuery(createRepositories()))).resolves.toEqual({ json: null, value: undefined });
+    await expect(createTestQueryClient().fetchQuery(currentEventQuery(createRepositories()))).resolves.toEqual({
+      json: null,
+      value: undefined,
+    });
     await expect(new EventsRepository().fetchCurrentEvent()).rejects.toBeDefined();
   });
 
@@ -271,7 +303,9 @@ describe('events and lexicon', () => {
     const list = await new EventsRepository().fetchElectionsCandidate(circumscription.id);
     expect(list.length).toBeGreaterThan(0);
     expect(list[0].partyColor).toMatch(/^#[0-9A-Fa-f]{6}$/);
-    expect(await createTestQueryClient().fetchQuery(candidatesQuery(createRepositories(), circumscription.id))).toEqual(list);
+    expect(await createTestQueryClient().fetchQuery(candidatesQuery(createRepositories(), circumscription.id))).toEqual(
+      list,
+    );
   });
 
   it('the lexicon parses, in order, and words are found by id', async () => {

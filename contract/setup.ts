@@ -25,7 +25,11 @@ export async function devGet<T>(server: TestServer, path: string): Promise<T> {
 }
 
 export async function devPost(server: TestServer, path: string, body: unknown): Promise<void> {
-  await fetch(`${server.url}/dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${server.url}/dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 let counter = 0;

@@ -10,7 +10,8 @@ type Finding = { screen: string; id: string; impact: string; help: string; targe
 
 // The error state is audited behind an answer made to fail; the browser reports that answer.
 test.afterEach(({ consoleErrors }) => {
-  for (let i = consoleErrors.length - 1; i >= 0; i--) if (/status of 500/.test(consoleErrors[i])) consoleErrors.splice(i, 1);
+  for (let i = consoleErrors.length - 1; i >= 0; i--)
+    if (/status of 500/.test(consoleErrors[i])) consoleErrors.splice(i, 1);
 });
 
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { id: string; data?: unknown }[] };
@@ -33,7 +34,13 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const v of violations) {
     const nodes = v.nodes as AxeNode[];
-    findings.push({ screen, id: v.id, impact: v.impact ?? 'unknown', help: v.help, targets: nodes.slice(0, 6).map(describe) });
+    findings.push({
+      screen,
+      id: v.id,
+      impact: v.impact ?? 'unknown',
+      help: v.help,
+      targets: nodes.slice(0, 6).map(describe),
+    });
   }
   const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   for (const f of findings.filter((x) => !blocking.includes(x))) {
@@ -43,7 +50,9 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
 }
 
 function report(findings: Finding[]): string {
-  return findings.map((f) => `${f.screen}: [${f.impact}] ${f.id} — ${f.help}\n    ${f.targets.join('\n    ')}`).join('\n');
+  return findings
+    .map((f) => `${f.screen}: [${f.impact}] ${f.id} — ${f.help}\n    ${f.targets.join('\n    ')}`)
+    .join('\n');
 }
 
 async function useLawDay(request: APIRequestContext) {
@@ -133,7 +142,12 @@ test('the profile, the settings and the account have no serious accessibility fa
   expect(found.length, `serious or critical findings:\n${report(found)}`).toBe(0);
 });
 
-test('the first-run hints, the registration steps and the password reset have no serious accessibility fault', async ({ page, request, browser, baseURL }) => {
+test('the first-run hints, the registration steps and the password reset have no serious accessibility fault', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
   await useLawDay(request);
   const found: Finding[] = [];
 
@@ -204,8 +218,16 @@ test('the other pages and sheets have no serious accessibility fault', async ({ 
     ['feedback', '/profile/settings/feedback', (p: Page) => p.getByLabel('Votre feedback')],
     ['security', '/profile/settings/security', (p: Page) => p.getByText('Confidentialité sur Agorel')],
     ['about', '/profile/settings/about', (p: Page) => p.getByRole('heading', { name: 'Le mot des créateurs' })],
-    ['accessibility statement', '/profile/settings/accessibility', (p: Page) => p.getByRole('heading', { name: 'Accessibilité' })],
-    ['private question form', '/profile/privateQuestionForm', (p: Page) => p.getByRole('heading', { name: 'Accéder à une question privée' })],
+    [
+      'accessibility statement',
+      '/profile/settings/accessibility',
+      (p: Page) => p.getByRole('heading', { name: 'Accessibilité' }),
+    ],
+    [
+      'private question form',
+      '/profile/privateQuestionForm',
+      (p: Page) => p.getByRole('heading', { name: 'Accéder à une question privée' }),
+    ],
     ['unknown address', '/nulle-part', (p: Page) => p.getByRole('heading', { name: 'Page introuvable' })],
   ] as const) {
     await page.goto(path);
@@ -214,7 +236,15 @@ test('the other pages and sheets have no serious accessibility fault', async ({ 
   }
 
   // An error state with its retry.
-  await request.post('/dev/faults', { data: { path: 'questions/daily', count: 5, status: 500, contentType: 'application/json', body: '{"result":"error"}' } });
+  await request.post('/dev/faults', {
+    data: {
+      path: 'questions/daily',
+      count: 5,
+      status: 500,
+      contentType: 'application/json',
+      body: '{"result":"error"}',
+    },
+  });
   await page.evaluate(() => localStorage.removeItem('agorel_query_cache'));
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();

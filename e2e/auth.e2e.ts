@@ -1,5 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, onlyVisible, openLoggedIn, press, screenshot, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
+import {
+  createAccount,
+  expect,
+  onlyVisible,
+  openLoggedIn,
+  press,
+  screenshot,
+  SMALL_TOUCH,
+  test,
+  TOUCH,
+  typeInto,
+} from './support';
 
 /** A device that went through the presentation but holds no session. */
 async function openLoggedOut(page: Page, path = '/login') {
@@ -24,41 +35,49 @@ async function logIn(page: Page, email: string, password: string) {
   await press(page.getByRole('button', { name: 'Je me connecte' }));
 }
 
-test('a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message', TOUCH, async ({ page, request }) => {
-  const account = await createAccount(request);
-  await withCircumscription(request, account.token);
-  // The first-run overlays of the tabs were seen on an earlier start.
-  await openLoggedIn(page, account.token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
-  await expect(page.getByTestId('tab-shell')).toBeVisible();
-  await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('tab-shell')).toBeVisible();
-  await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+test(
+  'a second start opens the shell; after logout the settings lead to the login; a wrong password shows the server message',
+  TOUCH,
+  async ({ page, request }) => {
+    const account = await createAccount(request);
+    await withCircumscription(request, account.token);
+    // The first-run overlays of the tabs were seen on an earlier start.
+    await openLoggedIn(page, account.token, {
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    });
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
 
-  await press(page.getByRole('tab', { name: 'Profil' }));
-  await press(page.getByRole('button', { name: 'Paramètres' }));
-  await press(page.getByRole('button', { name: 'Déconnexion' }));
-  await expect(page).toHaveURL(/\/login$/);
+    await press(page.getByRole('tab', { name: 'Profil' }));
+    await press(page.getByRole('button', { name: 'Paramètres' }));
+    await press(page.getByRole('button', { name: 'Déconnexion' }));
+    await expect(page).toHaveURL(/\/login$/);
 
-  await page.goto('/profile/settings');
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Connexion')).toBeVisible();
+    await page.goto('/profile/settings');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Connexion')).toBeVisible();
 
-  await logIn(page, account.email, 'PasLeBonMotDePasse');
-  await expect(page.getByTestId('toast-message')).toBeVisible();
-  const message = await page.getByTestId('toast-message').textContent();
-  expect(message?.length).toBeGreaterThan(0);
-  expect(message).not.toBe('Mince, il y a une erreur imprévue, réessayez plus tard');
-  await expect(page).toHaveURL(/\/login$/);
+    await logIn(page, account.email, 'PasLeBonMotDePasse');
+    await expect(page.getByTestId('toast-message')).toBeVisible();
+    const message = await page.getByTestId('toast-message').textContent();
+    expect(message?.length).toBeGreaterThan(0);
+    expect(message).not.toBe('Mince, il y a une erreur imprévue, réessayez plus tard');
+    await expect(page).toHaveURL(/\/login$/);
 
-  // The e-mail stays typed; only the password is typed again.
-  await expect(page.getByLabel('Adresse mail')).toHaveValue(account.email);
-  await typeInto(page.getByLabel('Mot de passe', { exact: true }), account.password, { replace: true });
-  await press(page.getByRole('button', { name: 'Je me connecte' }));
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('tab-shell')).toBeVisible();
-  await screenshot(page, 'auth-login');
-});
+    // The e-mail stays typed; only the password is typed again.
+    await expect(page.getByLabel('Adresse mail')).toHaveValue(account.email);
+    await typeInto(page.getByLabel('Mot de passe', { exact: true }), account.password, { replace: true });
+    await press(page.getByRole('button', { name: 'Je me connecte' }));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await screenshot(page, 'auth-login');
+  },
+);
 
 test('password reset with the mailed code, then login with the new password', TOUCH, async ({ page, request }) => {
   const account = await createAccount(request);
@@ -86,8 +105,13 @@ test('password reset with the mailed code, then login with the new password', TO
   await screenshot(page, 'auth-password-reset');
 });
 
-test('an installed version below the forced minimum shows the forced-update screen and no bottom bar', async ({ page, request }) => {
-  await request.post('/dev/versions', { data: { min_version_android: '999.0.0', min_forced_version_android: '999.0.0' } });
+test('an installed version below the forced minimum shows the forced-update screen and no bottom bar', async ({
+  page,
+  request,
+}) => {
+  await request.post('/dev/versions', {
+    data: { min_version_android: '999.0.0', min_forced_version_android: '999.0.0' },
+  });
   const account = await createAccount(request);
   await openLoggedIn(page, account.token);
   await expect(page.getByTestId('force-update-screen')).toBeVisible();
@@ -98,7 +122,12 @@ test('an installed version below the forced minimum shows the forced-update scre
 
 test('an unknown location says so in French and leads back to the home tab', TOUCH, async ({ page, request }) => {
   const account = await createAccount(request);
-  await openLoggedIn(page, account.token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true }, '/nulle-part');
+  await openLoggedIn(
+    page,
+    account.token,
+    { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true },
+    '/nulle-part',
+  );
   await expect(page.getByRole('heading', { name: 'Page introuvable' })).toBeVisible();
   await expect(page.getByText('Cette page n’existe pas ou n’existe plus.')).toBeVisible();
   await expect(page.getByTestId('error-screen-location')).toHaveText('/nulle-part');
@@ -109,51 +138,71 @@ test('an unknown location says so in French and leads back to the home tab', TOU
 });
 
 /** Whether two boxes share some of their area. */
-function overlap(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
+function overlap(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-test('the second step of the reset holds its texts above the fields and its button within the window', SMALL_TOUCH, async ({ page, request }) => {
-  const account = await createAccount(request);
-  await openLoggedOut(page, '/resetPassword');
-  await typeInto(page.getByLabel('Adresse mail'), account.email);
-  await press(page.getByRole('button', { name: 'Envoyer le mail' }));
-  const step = page.getByTestId('reset-step-password');
-  const title = step.getByRole('heading', { name: 'Le mail de réinitialisation a bien été envoyé !' });
-  await expect(title).toBeVisible();
-  // Once the step has faded in.
-  await expect(step).toHaveCSS('opacity', '1');
-  await screenshot(page, 'auth-reset-second-step');
+test(
+  'the second step of the reset holds its texts above the fields and its button within the window',
+  SMALL_TOUCH,
+  async ({ page, request }) => {
+    const account = await createAccount(request);
+    await openLoggedOut(page, '/resetPassword');
+    await typeInto(page.getByLabel('Adresse mail'), account.email);
+    await press(page.getByRole('button', { name: 'Envoyer le mail' }));
+    const step = page.getByTestId('reset-step-password');
+    const title = step.getByRole('heading', { name: 'Le mail de réinitialisation a bien été envoyé !' });
+    await expect(title).toBeVisible();
+    // Once the step has faded in.
+    await expect(step).toHaveCSS('opacity', '1');
+    await screenshot(page, 'auth-reset-second-step');
 
-  const text = step.getByText('Entrez ci-dessous le code que vous avez reçu par mail et votre nouveau mot de passe.');
-  const codeLabel = step.getByText('Code de réinitialisation', { exact: true });
-  const [titleBox, textBox, labelBox] = [await title.boundingBox(), await text.boundingBox(), await codeLabel.boundingBox()];
-  expect(overlap(titleBox!, textBox!)).toBe(false);
-  expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(labelBox!.y);
-  await expect(step.getByRole('button', { name: 'Réinitialiser le mot de passe' })).toBeInViewport({ ratio: 1 });
-});
+    const text = step.getByText('Entrez ci-dessous le code que vous avez reçu par mail et votre nouveau mot de passe.');
+    const codeLabel = step.getByText('Code de réinitialisation', { exact: true });
+    const [titleBox, textBox, labelBox] = [
+      await title.boundingBox(),
+      await text.boundingBox(),
+      await codeLabel.boundingBox(),
+    ];
+    expect(overlap(titleBox!, textBox!)).toBe(false);
+    expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(labelBox!.y);
+    await expect(step.getByRole('button', { name: 'Réinitialiser le mot de passe' })).toBeInViewport({ ratio: 1 });
+  },
+);
 
-test('every e-mail field is one: no capital letter, no correction, the e-mail keyboard', TOUCH, async ({ page, request }) => {
-  const isEmailField = async (field: Locator) => {
-    await expect(field).toHaveAttribute('type', 'email');
-    await expect(field).toHaveAttribute('autocapitalize', /^(none|off)$/);
-    await expect(field).toHaveAttribute('autocorrect', 'off');
-    await expect(field).toHaveAttribute('autocomplete', 'email');
-  };
-  await openLoggedOut(page, '/login');
-  await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
-  await press(page.getByRole('button', { name: "Je n'ai pas de compte" }));
-  await expect(page).toHaveURL(/\/register$/);
-  await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
-  await page.goto('/resetPassword');
-  await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
+test(
+  'every e-mail field is one: no capital letter, no correction, the e-mail keyboard',
+  TOUCH,
+  async ({ page, request }) => {
+    const isEmailField = async (field: Locator) => {
+      await expect(field).toHaveAttribute('type', 'email');
+      await expect(field).toHaveAttribute('autocapitalize', /^(none|off)$/);
+      await expect(field).toHaveAttribute('autocorrect', 'off');
+      await expect(field).toHaveAttribute('autocomplete', 'email');
+    };
+    await openLoggedOut(page, '/login');
+    await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
+    await press(page.getByRole('button', { name: "Je n'ai pas de compte" }));
+    await expect(page).toHaveURL(/\/register$/);
+    await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
+    await page.goto('/resetPassword');
+    await isEmailField(onlyVisible(page.getByLabel('Adresse mail')));
 
-  // The account's page, on a device with a session.
-  const account = await createAccount(request);
-  const device = await page.context().newPage();
-  await openLoggedIn(device, account.token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true }, '/profile/settings/account/email');
-  const field = onlyVisible(device.getByLabel('Nouvelle adresse e-mail'));
-  await isEmailField(field);
-  // What is typed stays as typed: no capital letter is added.
-  await typeInto(field, 'camille.martin@exemple.fr');
-});
+    // The account's page, on a device with a session.
+    const account = await createAccount(request);
+    const device = await page.context().newPage();
+    await openLoggedIn(
+      device,
+      account.token,
+      { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true },
+      '/profile/settings/account/email',
+    );
+    const field = onlyVisible(device.getByLabel('Nouvelle adresse e-mail'));
+    await isEmailField(field);
+    // What is typed stays as typed: no capital letter is added.
+    await typeInto(field, 'camille.martin@exemple.fr');
+  },
+);

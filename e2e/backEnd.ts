@@ -37,12 +37,25 @@ export class BackEnd {
     const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, PORT: String(this.port), HOST: '127.0.0.1', AGOREL_DB: this.dbPath, AGOREL_DEV: '1', AGOREL_WEB_DIR: this.webDir },
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        HOST: '127.0.0.1',
+        AGOREL_DB: this.dbPath,
+        AGOREL_DEV: '1',
+        AGOREL_WEB_DIR: this.webDir,
+      },
     });
     this.child = child;
     for (let i = 0; i < 600; i++) {
       if (child.exitCode !== null) throw new Error(`the back end stopped at start (exit ${child.exitCode})`);
-      if (await fetch(`${this.url}/v1/question-types`).then(() => true, () => false)) return;
+      if (
+        await fetch(`${this.url}/v1/question-types`).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
       await new Promise((r) => setTimeout(r, 100));
     }
     throw new Error('the back end did not start');

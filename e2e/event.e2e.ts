@@ -8,9 +8,16 @@ async function parisCitizen(request: APIRequestContext) {
   const { token } = await createAccount(request);
   const headers = { authorization: `Bearer ${token}` };
   const me = await (await request.get('/v1/users/me', { headers })).json();
-  const placed = await request.put(`/v1/users/${me.data.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  const placed = await request.put(`/v1/users/${me.data.id}/circumscriptions`, {
+    headers,
+    form: { lat: '48.8566', long: '2.3522' },
+  });
   const circumscription = (await placed.json()).data;
-  const candidates = (await (await request.get(`/v1/events/legislative-2024/candidates?circum_id=${circumscription.id}`, { headers })).json()).data;
+  const candidates = (
+    await (
+      await request.get(`/v1/events/legislative-2024/candidates?circum_id=${circumscription.id}`, { headers })
+    ).json()
+  ).data;
   return { token, circumscription, candidates: candidates as { fullname: string }[] };
 }
 
@@ -26,7 +33,10 @@ async function homeEventEntry(page: Page) {
   return daily.getByTestId('event-button');
 }
 
-test('the legislative round shows its countdown, the deputy and the candidates, then opens the Assembly summary', async ({ page, request }) => {
+test('the legislative round shows its countdown, the deputy and the candidates, then opens the Assembly summary', async ({
+  page,
+  request,
+}) => {
   const { token, circumscription, candidates } = await parisCitizen(request);
   expect(candidates.length).toBeGreaterThan(0);
   // The seeded round is the one of 2024 (first round on 30 June, 08:00): a phone twelve days before it.
@@ -45,20 +55,32 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
   // 11 whole days and some hours are left (the phone keeps its own time zone).
   await expect(page.getByTestId('event-countdown-days-value')).toHaveText('11');
   await expect(round.getByText(`${circumscription.depart_name} - ${circumscription.label}`)).toBeVisible();
-  await expect(page.getByTestId('legislative-deputy')).toContainText(`${circumscription.deputy.firstname} ${circumscription.deputy.lastname}`);
+  await expect(page.getByTestId('legislative-deputy')).toContainText(
+    `${circumscription.deputy.firstname} ${circumscription.deputy.lastname}`,
+  );
   await expect(page.getByTestId('legislative-candidates')).toContainText('Liste des candidats 2024');
   await expect(page.getByTestId('legislative-candidate')).toHaveCount(candidates.length);
-  for (const c of candidates) await expect(page.getByTestId('legislative-candidates').getByText(c.fullname, { exact: true })).toBeVisible();
+  for (const c of candidates)
+    await expect(page.getByTestId('legislative-candidates').getByText(c.fullname, { exact: true })).toBeVisible();
   await screenshot(page, 'event-legislative-round');
 
   await press(page.getByTestId('summary-event-button'));
   const summary = page.getByTestId('assembly-summary');
   await expect(summary).toBeVisible();
-  await expect(page.getByTestId('event-title').last()).toHaveText('Découvrez le bilan de l’Assemblée nationale 2022-2024');
+  await expect(page.getByTestId('event-title').last()).toHaveText(
+    'Découvrez le bilan de l’Assemblée nationale 2022-2024',
+  );
   for (const id of ['hemicycle', 'participation', 'cohesion', 'age', 'women']) {
     await expect(summary.getByTestId(`assembly-section-${id}`)).toBeAttached();
   }
-  for (const title of ['Le plus uni', 'Le moins uni', 'Les plus âgés', 'Les moins âgés', 'Les plus féminisés', 'Les moins féminisés']) {
+  for (const title of [
+    'Le plus uni',
+    'Le moins uni',
+    'Les plus âgés',
+    'Les moins âgés',
+    'Les plus féminisés',
+    'Les moins féminisés',
+  ]) {
     await expect(summary.getByText(title, { exact: true })).toBeAttached();
   }
   await summary.getByText('Le plus uni', { exact: true }).scrollIntoViewIfNeeded();
@@ -71,7 +93,10 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
   ]);
 });
 
-test('the European elections, past on the machine\'s date, show no countdown and unfold two questions at once', async ({ page, request }) => {
+test("the European elections, past on the machine's date, show no countdown and unfold two questions at once", async ({
+  page,
+  request,
+}) => {
   await setActiveEvent(request, 'european_elections');
   const { token } = await parisCitizen(request);
   await openLoggedIn(page, token, SEEN);

@@ -4,7 +4,13 @@ import { createAccount, expect, openLoggedIn, screenshot, test } from './support
 
 const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
-type Group = { label: string; vote_for_count: number; vote_against_count: number; vote_abstention_count: number; no_vote_count: number };
+type Group = {
+  label: string;
+  vote_for_count: number;
+  vote_against_count: number;
+  vote_abstention_count: number;
+  no_vote_count: number;
+};
 type PastQuestion = { id: number; type: number; euro_results: { group_results: Group[] } | null };
 
 /** A citizen placed in a circumscription: by its point, or by its id. */
@@ -12,20 +18,31 @@ async function citizenIn(request: APIRequestContext, where: Record<string, strin
   const { token } = await createAccount(request);
   const headers = { authorization: `Bearer ${token}` };
   const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = (await (await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: where })).json()).data;
-  const previous = (await (await request.get(`/v1/questions/previous?circum_id=${placed.id}&question_types=`, { headers })).json()).data as PastQuestion[];
+  const placed = (await (await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: where })).json())
+    .data;
+  const previous = (
+    await (await request.get(`/v1/questions/previous?circum_id=${placed.id}&question_types=`, { headers })).json()
+  ).data as PastQuestion[];
   return { token, circumscription: placed, previous };
 }
 
 test.describe('on a 360 x 640 phone', () => {
   test.use(phone(SMALL_PHONE));
 
-  test('every European group shows a share between 0 and 100 %, from counts that are not negative', async ({ page, request }) => {
+  test('every European group shows a share between 0 and 100 %, from counts that are not negative', async ({
+    page,
+    request,
+  }) => {
     const { token, previous } = await citizenIn(request, { lat: '48.8566', long: '2.3522' });
     const euro = previous.filter((q) => q.euro_results);
     expect(euro.length).toBeGreaterThan(0);
     for (const group of euro.flatMap((q) => q.euro_results!.group_results)) {
-      for (const count of [group.vote_for_count, group.vote_against_count, group.vote_abstention_count, group.no_vote_count]) {
+      for (const count of [
+        group.vote_for_count,
+        group.vote_against_count,
+        group.vote_abstention_count,
+        group.no_vote_count,
+      ]) {
         expect(count, group.label).toBeGreaterThanOrEqual(0);
       }
     }
@@ -58,7 +75,9 @@ test.describe('on a 360 x 640 phone', () => {
     const areas = (await (await request.get('/v1/circumscription-areas', { headers })).json()).data as { id: number }[];
     let vacant: { id: number; name: string } | undefined;
     for (const area of areas) {
-      const list = (await (await request.get(`/v1/circumscription-areas/${area.id}/circumscriptions`, { headers })).json()).data;
+      const list = (
+        await (await request.get(`/v1/circumscription-areas/${area.id}/circumscriptions`, { headers })).json()
+      ).data;
       vacant ??= list.find((c: { deputy: unknown }) => c.deputy === null);
     }
     expect(vacant).toBeDefined();
@@ -87,7 +106,13 @@ test.describe('on a 360 x 640 phone', () => {
     await expect(page.getByTestId('results-last')).toBeVisible();
     await expect(page.getByTestId('results-deputy')).toHaveCount(0);
     const law = previous.find((q) => q.type === 1 && !q.euro_results)!;
-    await reachAndTap(page, page.getByTestId('results-last').or(page.getByTestId(`result-card-${law.id}`)).first());
+    await reachAndTap(
+      page,
+      page
+        .getByTestId('results-last')
+        .or(page.getByTestId(`result-card-${law.id}`))
+        .first(),
+    );
     await expect(page.getByTestId('results-stats-screen')).toBeVisible();
     await expect(page.getByTestId(/^deputy-marker-/)).toHaveCount(0);
     await expect(page.getByText(/fake/)).toHaveCount(0);

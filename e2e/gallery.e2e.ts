@@ -6,7 +6,20 @@ test('the gallery shows every component and asset', async ({ page }) => {
   const gallery = page.getByTestId('gallery');
   await expect(gallery).toBeVisible();
 
-  for (const section of ['palette', 'typography', 'buttons', 'nav', 'labels', 'cards', 'toasts', 'fields', 'containers', 'anims', 'icons', 'images']) {
+  for (const section of [
+    'palette',
+    'typography',
+    'buttons',
+    'nav',
+    'labels',
+    'cards',
+    'toasts',
+    'fields',
+    'containers',
+    'anims',
+    'icons',
+    'images',
+  ]) {
     await expect(page.getByTestId(`gallery-${section}`)).toBeAttached();
   }
   await expect(page.getByRole('heading', { name: 'Icônes (45)' })).toBeAttached();
@@ -15,7 +28,12 @@ test('the gallery shows every component and asset', async ({ page }) => {
   // every picture has loaded
   await expect
     .poll(async () =>
-      page.locator('[data-testid="gallery-images"] img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length),
+      page
+        .locator('[data-testid="gallery-images"] img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length,
+        ),
     )
     .toBe(0);
 

@@ -11,7 +11,11 @@ test.describe('on a 360 x 640 phone', () => {
   test('the hemicycle seats every group in its colour, with its number of seats', async ({ page, request }) => {
     const { token } = await createAccount(request);
     expect((await request.post('/dev/event', { data: { slug: 'legislative-2022-2024' } })).ok()).toBe(true);
-    const summary = (await (await request.get('/v1/events/legislative-2022-2024', { headers: { authorization: `Bearer ${token}` } })).json()).data;
+    const summary = (
+      await (
+        await request.get('/v1/events/legislative-2022-2024', { headers: { authorization: `Bearer ${token}` } })
+      ).json()
+    ).data;
     const groups = summary.hemicycle.party_detail as Seats[];
     expect(groups.length).toBeGreaterThan(3);
 
@@ -29,12 +33,15 @@ test.describe('on a 360 x 640 phone', () => {
     }
     // The chamber counts its seats as the results do ("… députés ont voté / 577"): the seated groups and
     // the vacant seat, drawn as a ring.
-    const seats = (await (await request.get('/v1/users/me', { headers: { authorization: `Bearer ${token}` } })).json()).data.max_deputy_count as number;
+    const seats = (await (await request.get('/v1/users/me', { headers: { authorization: `Bearer ${token}` } })).json())
+      .data.max_deputy_count as number;
     const seated = groups.reduce((sum, g) => sum + g.deputy_count, 0);
     expect(seats - seated).toBe(1);
     await expect(hemicycle.getByTestId('hemicycle-vacant').locator('circle')).toHaveCount(1);
     await expect(hemicycle.locator('circle')).toHaveCount(seats);
-    await expect(hemicycle.getByTestId('hemicycle-total')).toHaveText(seats.toLocaleString('fr-FR').replace(/\s/g, '\u202F'));
+    await expect(hemicycle.getByTestId('hemicycle-total')).toHaveText(
+      seats.toLocaleString('fr-FR').replace(/\s/g, '\u202F'),
+    );
 
     // The legend, read by a screen reader as a list of groups and seats, the vacant one last.
     const legend = hemicycle.getByRole('listitem');
@@ -43,7 +50,9 @@ test.describe('on a 360 x 640 phone', () => {
       await expect(legend.nth(index)).toHaveAccessibleName(`${group.name} : ${group.deputy_count} sièges`);
     }
     await expect(legend.last()).toHaveAccessibleName('Siège vacant : 1 siège');
-    await expect(hemicycle.getByRole('img', { name: `Hémicycle de ${seats} sièges, ${groups.length} groupes, 1 siège vacant` })).toBeVisible();
+    await expect(
+      hemicycle.getByRole('img', { name: `Hémicycle de ${seats} sièges, ${groups.length} groupes, 1 siège vacant` }),
+    ).toBeVisible();
 
     // The picture stands whole within the screen's width.
     const picture = (await hemicycle.getByTestId('hemicycle-picture').boundingBox())!;

@@ -1,6 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { phone, SMALL_PHONE } from './phone';
-import { analyticsEvents, createAccount, expect, openLoggedIn, press, screenshot, test, TOUCH, typeInto } from './support';
+import {
+  analyticsEvents,
+  createAccount,
+  expect,
+  openLoggedIn,
+  press,
+  screenshot,
+  test,
+  TOUCH,
+  typeInto,
+} from './support';
 
 /** A day on which the question of the day is a law text open to suggestions, with a glossary link. */
 const LAW_DAY = '2025-06-05';
@@ -26,11 +36,15 @@ test('a new user sees the vote demonstration once, then the details hint', async
   const onboarding = page.getByTestId('vote-onboarding-overlay');
   await expect(onboarding.getByText('Chaque jour, donnez votre avis ici', { exact: false })).toBeVisible();
   // The demonstration selects a decision of the copy within its first tick.
-  await expect(onboarding.locator('[data-testid^="vote-button-"][aria-pressed="true"]')).toHaveCount(1, { timeout: 3000 });
+  await expect(onboarding.locator('[data-testid^="vote-button-"][aria-pressed="true"]')).toHaveCount(1, {
+    timeout: 3000,
+  });
   await press(onboarding.getByRole('button', { name: 'Continuer' }));
 
   const hint = page.getByTestId('context-onboarding-overlay');
-  await expect(hint.getByText('Prenez le temps de vous renseigner avant de vous faire un avis !')).toBeVisible({ timeout: 5000 });
+  await expect(hint.getByText('Prenez le temps de vous renseigner avant de vous faire un avis !')).toBeVisible({
+    timeout: 5000,
+  });
   await press(hint.getByRole('button', { name: 'Continuer' }));
   await expect(hint.getByText('Prenez le temps', { exact: false })).toHaveCount(0);
 
@@ -52,7 +66,10 @@ test('a vote for, changed to against in the overlay, is confirmed and counted', 
   await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
   await expect(overlay(page).getByText('Votre vote est strictement anonyme.')).toBeVisible();
   await press(overlay(page).getByRole('button', { name: 'Contre', exact: true }));
-  await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(overlay(page).getByRole('button', { name: 'Contre', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await screenshot(page, 'home-vote-overlay');
   await press(overlay(page).getByRole('button', { name: 'Valider mon vote' }));
 
@@ -70,7 +87,10 @@ test('a vote for, changed to against in the overlay, is confirmed and counted', 
   await expect(daily(page).getByRole('button', { name: 'Pour', exact: true })).toHaveCount(0);
 });
 
-test('the local page saves a city, whose local question then shows, and still after a reload', async ({ page, request }) => {
+test('the local page saves a city, whose local question then shows, and still after a reload', async ({
+  page,
+  request,
+}) => {
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, { vote_onboarding_seen: true });
 
@@ -130,7 +150,11 @@ test('a suggestion is sent and reaches the back end', async ({ page, request }) 
   expect(suggestions.map((s: { content: string }) => s.content)).toEqual(['Article 3 : ajouter un seuil']);
 });
 
-test('the share button of the panel opens the share sheet, whose targets share the app', async ({ page, request, context }) => {
+test('the share button of the panel opens the share sheet, whose targets share the app', async ({
+  page,
+  request,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await useLawDay(request);
   const { token } = await createAccount(request);
@@ -152,36 +176,49 @@ const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, result
  * overlay's, each with its opacity on screen (its own and its ancestors') and its box.
  */
 function watchCards(page: Page, ms: number) {
-  return page.evaluate((duration) => new Promise<{ t: number; cards: { id: string; opacity: number; top: number; bottom: number }[] }[]>((resolve) => {
-    const frames: { t: number; cards: { id: string; opacity: number; top: number; bottom: number }[] }[] = [];
-    const start = performance.now();
-    const look = () => {
-      const cards = Array.from(document.querySelectorAll('[data-testid="home-vote"], [data-testid="home-vote-overlay-panel"]')).map((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        const rect = el.getBoundingClientRect();
-        return { id: el.getAttribute('data-testid')!, opacity, top: rect.top, bottom: rect.bottom };
-      }).filter((c) => c.opacity > 0.02 && c.bottom > c.top);
-      frames.push({ t: Math.round(performance.now() - start), cards });
-      if (performance.now() - start < duration) requestAnimationFrame(look);
-      else resolve(frames);
-    };
-    look();
-  }), ms);
+  return page.evaluate(
+    (duration) =>
+      new Promise<{ t: number; cards: { id: string; opacity: number; top: number; bottom: number }[] }[]>((resolve) => {
+        const frames: { t: number; cards: { id: string; opacity: number; top: number; bottom: number }[] }[] = [];
+        const start = performance.now();
+        const look = () => {
+          const cards = Array.from(
+            document.querySelectorAll('[data-testid="home-vote"], [data-testid="home-vote-overlay-panel"]'),
+          )
+            .map((el) => {
+              let opacity = 1;
+              for (let node: Element | null = el; node; node = node.parentElement)
+                opacity *= Number(getComputedStyle(node).opacity);
+              const rect = el.getBoundingClientRect();
+              return { id: el.getAttribute('data-testid')!, opacity, top: rect.top, bottom: rect.bottom };
+            })
+            .filter((c) => c.opacity > 0.02 && c.bottom > c.top);
+          frames.push({ t: Math.round(performance.now() - start), cards });
+          if (performance.now() - start < duration) requestAnimationFrame(look);
+          else resolve(frames);
+        };
+        look();
+      }),
+    ms,
+  );
 }
 
 /** The bottom of the last line of a text, where its baseline sits give or take the descent. */
-const lastLineBottom = (text: Locator) => text.evaluate((el) => {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  const rects = Array.from(range.getClientRects());
-  return rects[rects.length - 1].bottom;
-});
+const lastLineBottom = (text: Locator) =>
+  text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = Array.from(range.getClientRects());
+    return rects[rects.length - 1].bottom;
+  });
 
 test.describe('on a 360 x 640 phone', () => {
   test.use(phone(SMALL_PHONE));
 
-  test('after "Valider mon vote" one card shows at a time, never two copies over each other', async ({ page, request }) => {
+  test('after "Valider mon vote" one card shows at a time, never two copies over each other', async ({
+    page,
+    request,
+  }) => {
     await useLawDay(request);
     const { token } = await createAccount(request);
     await openLoggedIn(page, token, SEEN);
@@ -194,11 +231,18 @@ test.describe('on a 360 x 640 phone', () => {
     await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
     // The page's card comes back once the vote is recorded; at no frame do both copies show.
     expect(frames.some((f) => f.cards.some((c) => c.id === 'home-vote'))).toBe(true);
-    for (const frame of frames) expect(frame.cards.map((c) => c.id), `${frame.t} ms after the tap`).toHaveLength(1);
+    for (const frame of frames)
+      expect(
+        frame.cards.map((c) => c.id),
+        `${frame.t} ms after the tap`,
+      ).toHaveLength(1);
     await screenshot(page, 'small-home-voted');
   });
 
-  test('the share preview leaves no word alone on a line, and a glossary chip stands on the line, right after "l’"', async ({ page, request }) => {
+  test('the share preview leaves no word alone on a line, and a glossary chip stands on the line, right after "l’"', async ({
+    page,
+    request,
+  }) => {
     await useLawDay(request);
     const { token } = await createAccount(request);
     await openLoggedIn(page, token, SEEN);
@@ -239,7 +283,8 @@ test.describe('on a 360 x 640 phone', () => {
     // The chip's word stands on the same baseline as the words before it, and right after the apostrophe.
     expect(Math.abs((await lastLineBottom(chipText)) - (await lastLineBottom(before)))).toBeLessThanOrEqual(1.5);
     expect(Math.abs((await lastLineBottom(elided)) - (await lastLineBottom(chipText)))).toBeLessThanOrEqual(1.5);
-    const gap = (await chipText.boundingBox())!.x - ((await elided.boundingBox())!.x + (await elided.boundingBox())!.width);
+    const gap =
+      (await chipText.boundingBox())!.x - ((await elided.boundingBox())!.x + (await elided.boundingBox())!.width);
     expect(gap).toBeLessThanOrEqual(3);
     await chip.scrollIntoViewIfNeeded();
     await screenshot(page, 'small-home-glossary-chips');
@@ -249,7 +294,11 @@ test.describe('on a 360 x 640 phone', () => {
     const { token } = await createAccount(request);
     const headers = { authorization: `Bearer ${token}` };
     const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-    expect((await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } })).ok()).toBe(true);
+    expect(
+      (
+        await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } })
+      ).ok(),
+    ).toBe(true);
     await openLoggedIn(page, token, SEEN);
     await press(page.getByRole('tab', { name: 'Question locale' }));
     const local = page.getByTestId('home-page-local');

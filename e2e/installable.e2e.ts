@@ -44,17 +44,30 @@ async function waitForKeptFiles(page: Page) {
     .toBe('kept');
 }
 
-test('with the back end stopped, a reload opens the app on its kept data; a new page opens at the next start', async ({ page, backEnd }) => {
+test('with the back end stopped, a reload opens the app on its kept data; a new page opens at the next start', async ({
+  page,
+  backEnd,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // The browser reports every request the stopped back end refuses; only the app's own errors count.
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_CONNECTION_REFUSED/.test(msg.text())) errors.push(msg.text());
+    if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_CONNECTION_REFUSED/.test(msg.text()))
+      errors.push(msg.text());
   });
 
-  const form = new URLSearchParams({ email: `installe${Date.now()}@exemple.fr`, password: 'MotDePasse123!', username: 'Camille' });
+  const form = new URLSearchParams({
+    email: `installe${Date.now()}@exemple.fr`,
+    password: 'MotDePasse123!',
+    username: 'Camille',
+  });
   const registered = await (await fetch(`${backEnd.url}/v1/auth/register`, { method: 'POST', body: form })).json();
-  const values = { onboarding_done: 'true', logged_in: 'true', bearer_token: JSON.stringify(registered.data.token), ...Object.fromEntries(Object.entries(OVERLAYS_SEEN).map(([k, v]) => [k, String(v)])) };
+  const values = {
+    onboarding_done: 'true',
+    logged_in: 'true',
+    bearer_token: JSON.stringify(registered.data.token),
+    ...Object.fromEntries(Object.entries(OVERLAYS_SEEN).map(([k, v]) => [k, String(v)])),
+  };
   await page.addInitScript((entries) => {
     if (localStorage.getItem('logged_in')) return;
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -87,14 +100,25 @@ test('with the back end stopped, a reload opens the app on its kept data; a new 
   // A new version of the page on the server: the start that finds it still opens the kept one, the next
   // start opens the new one.
   const indexFile = path.join(backEnd.webDir, 'index.html');
-  fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="agorel-version" content="2" /></head>'));
-  for (const compressed of ['index.html.br', 'index.html.gz']) fs.rmSync(path.join(backEnd.webDir, compressed), { force: true });
+  fs.writeFileSync(
+    indexFile,
+    fs.readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="agorel-version" content="2" /></head>'),
+  );
+  for (const compressed of ['index.html.br', 'index.html.gz'])
+    fs.rmSync(path.join(backEnd.webDir, compressed), { force: true });
   await backEnd.start();
-  const version = () => page.evaluate(() => document.querySelector('meta[name="agorel-version"]')?.getAttribute('content') ?? '1');
+  const version = () =>
+    page.evaluate(() => document.querySelector('meta[name="agorel-version"]')?.getAttribute('content') ?? '1');
   await page.reload();
   await expect(title).toBeVisible();
   expect(await version()).toBe('1');
-  await expect.poll(() => page.evaluate(async () => (await (await caches.open('agorel-app-v1')).match('/'))?.text().then((html) => html.includes('agorel-version')))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('agorel-app-v1')).match('/'))?.text().then((html) => html.includes('agorel-version')),
+      ),
+    )
+    .toBe(true);
   await page.reload();
   await expect(title).toBeVisible();
   expect(await version()).toBe('2');

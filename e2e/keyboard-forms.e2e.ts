@@ -38,12 +38,18 @@ async function pressTimes(page: Page, key: string, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-async function userOf(request: APIRequestContext, token: string): Promise<{ birthdate: string | null; circum_id: number | null }> {
+async function userOf(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ birthdate: string | null; circum_id: number | null }> {
   const me = await request.get('/v1/users/me', { headers: { Authorization: `Bearer ${token}` } });
   return (await me.json()).data;
 }
 
-test('sign-up by keyboard alone: the taken address is read with its field, then the account is created', async ({ page, request }) => {
+test('sign-up by keyboard alone: the taken address is read with its field, then the account is created', async ({
+  page,
+  request,
+}) => {
   const taken = await createAccount(request);
   await openLoggedOut(page, '/register');
   const form = page.getByTestId('register-screen');
@@ -51,11 +57,17 @@ test('sign-up by keyboard alone: the taken address is read with its field, then 
   const email = form.getByLabel('Adresse mail');
   const password = form.getByLabel('Mot de passe', { exact: true });
   const eye = form.getByRole('button', { name: 'Afficher le mot de passe' });
-  const terms = form.getByRole('link', { name: 'En créant votre compte, vous acceptez les Conditions Générales d’Utilisation' });
+  const terms = form.getByRole('link', {
+    name: 'En créant votre compte, vous acceptez les Conditions Générales d’Utilisation',
+  });
   const submit = form.getByRole('button', { name: 'Je crée mon compte' });
   await expect(submit).toBeVisible();
 
-  for (const [field, autocomplete] of [[pseudo, 'username'], [email, 'email'], [password, 'new-password']] as const) {
+  for (const [field, autocomplete] of [
+    [pseudo, 'username'],
+    [email, 'email'],
+    [password, 'new-password'],
+  ] as const) {
     await expect(field).toHaveAttribute('autocomplete', autocomplete);
   }
   await tabThrough(page, [pseudo]);
@@ -112,14 +124,22 @@ test('the terms of use open from the sign-up page with Enter', async ({ page, co
   await expect(page).toHaveURL(/\/register$/);
 });
 
-test('"mot de passe oublié" by Tab and Enter; the reset steps move the focus and are announced; then login by keyboard', async ({ page, request }) => {
+test('"mot de passe oublié" by Tab and Enter; the reset steps move the focus and are announced; then login by keyboard', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request);
   await openLoggedOut(page, '/login');
   const login = page.getByTestId('login-screen');
   const forgot = login.getByRole('link', { name: 'mot de passe oublié' });
   await expect(login.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
   await expect(login.getByLabel('Mot de passe', { exact: true })).toHaveAttribute('autocomplete', 'current-password');
-  await tabThrough(page, [login.getByLabel('Adresse mail'), login.getByLabel('Mot de passe', { exact: true }), login.getByRole('button', { name: 'Afficher le mot de passe' }), forgot]);
+  await tabThrough(page, [
+    login.getByLabel('Adresse mail'),
+    login.getByLabel('Mot de passe', { exact: true }),
+    login.getByRole('button', { name: 'Afficher le mot de passe' }),
+    forgot,
+  ]);
   await expect(forgot).toHaveAttribute('href', '/resetPassword');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/resetPassword$/);
@@ -172,7 +192,10 @@ test('"mot de passe oublié" by Tab and Enter; the reset steps move the focus an
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a birth date chosen with the arrow keys is the one recorded; moving the focus changes nothing; Escape cancels', async ({ page, request }) => {
+test('a birth date chosen with the arrow keys is the one recorded; moving the focus changes nothing; Escape cancels', async ({
+  page,
+  request,
+}) => {
   const { token } = await createAccount(request);
   await openRegistering(page, token, '/register/profile');
   const field = page.getByRole('button', { name: 'Date de naissance, 01/01/2000, à choisir' });
@@ -237,7 +260,10 @@ test('a birth date chosen with the arrow keys is the one recorded; moving the fo
   await expect.poll(async () => (await userOf(request, token)).birthdate).toMatch(/^1989-03-14/);
 });
 
-test('a private question opens by typing its code and pressing Enter; the button stays next in the tab order', async ({ page, request }) => {
+test('a private question opens by typing its code and pressing Enter; the button stays next in the tab order', async ({
+  page,
+  request,
+}) => {
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, OVERLAYS_SEEN, '/profile/privateQuestionForm');
   const form = page.getByTestId('private-question-form-screen');
@@ -265,7 +291,10 @@ test('a private question opens by typing its code and pressing Enter; the button
   await expect(page.getByTestId('private-question-screen')).toBeVisible();
 });
 
-test('the circumscription is found from an address, then chosen from the list, by keyboard alone', async ({ page, request }) => {
+test('the circumscription is found from an address, then chosen from the list, by keyboard alone', async ({
+  page,
+  request,
+}) => {
   const { token } = await createAccount(request);
   await openRegistering(page, token, '/register/location');
   const form = page.getByTestId('circum-form');
@@ -317,7 +346,10 @@ for (const [motion, fades] of [
   ['reduce', false],
   ['no-preference', true],
 ] as const) {
-  test(`with prefers-reduced-motion: ${motion}, a reset step ${fades ? 'fades' : 'shows at once'}`, async ({ page, request }) => {
+  test(`with prefers-reduced-motion: ${motion}, a reset step ${fades ? 'fades' : 'shows at once'}`, async ({
+    page,
+    request,
+  }) => {
     const account = await createAccount(request);
     await page.emulateMedia({ reducedMotion: motion });
     await openLoggedOut(page, '/resetPassword');
@@ -356,10 +388,13 @@ test.describe('at 200 % zoom (a 195 x 422 window at twice the pixels)', () => {
     return page.evaluate(() => {
       const cut: string[] = [];
       for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
-        const own = Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+        const own = Array.from(element.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+        );
         if (!own || element.getClientRects().length === 0 || element.closest('[aria-hidden="true"], [inert]')) continue;
         const style = getComputedStyle(element);
-        if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) cut.push(`… ${element.textContent}`);
+        if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1)
+          cut.push(`… ${element.textContent}`);
         const rect = element.getBoundingClientRect();
         for (let box = element.parentElement; box; box = box.parentElement) {
           const clip = getComputedStyle(box);
@@ -368,7 +403,8 @@ test.describe('at 200 % zoom (a 195 x 422 window at twice the pixels)', () => {
           const outer = box.getBoundingClientRect();
           // Text kept for screen readers only, in a one-pixel box.
           if (outer.width <= 1 && outer.height <= 1) break;
-          if (rect.bottom > outer.bottom + 1 || rect.right > outer.right + 1 || rect.left < outer.left - 1) cut.push(`✂ ${element.textContent}`);
+          if (rect.bottom > outer.bottom + 1 || rect.right > outer.right + 1 || rect.left < outer.left - 1)
+            cut.push(`✂ ${element.textContent}`);
           break;
         }
       }
@@ -376,7 +412,10 @@ test.describe('at 200 % zoom (a 195 x 422 window at twice the pixels)', () => {
     });
   }
 
-  test('the sign-in pages, the reset, the birth date, the circumscription and the private question keep their texts whole', async ({ page, request }) => {
+  test('the sign-in pages, the reset, the birth date, the circumscription and the private question keep their texts whole', async ({
+    page,
+    request,
+  }) => {
     const account = await createAccount(request);
     await openLoggedOut(page, '/login');
     await expect(page.getByRole('button', { name: 'Je me connecte' })).toBeAttached();
@@ -414,7 +453,10 @@ test.describe('at 200 % zoom (a 195 x 422 window at twice the pixels)', () => {
     await screenshot(other, 'zoom-200-birth-date');
     await other.close();
 
-    const citizen = await page.context().browser()!.newPage({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+    const citizen = await page
+      .context()
+      .browser()!
+      .newPage({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
     await openLoggedIn(citizen, account.token, OVERLAYS_SEEN, '/profile/privateQuestionForm');
     await expect(citizen.getByRole('heading', { name: 'Accéder à une question privée' })).toBeVisible();
     expect(await cutTexts(citizen)).toEqual([]);

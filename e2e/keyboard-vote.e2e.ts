@@ -53,7 +53,10 @@ async function nextTabStops(page: Page, count: number, key = 'Tab'): Promise<str
   return names;
 }
 
-test('a keyboard user votes: the dialog takes the focus, keeps it, gives it back on Escape, and says the vote was counted', async ({ page, request }) => {
+test('a keyboard user votes: the dialog takes the focus, keeps it, gives it back on Escape, and says the vote was counted', async ({
+  page,
+  request,
+}) => {
   await useLawDay(request);
   await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN);
   const pour = daily(page).getByRole('button', { name: 'Pour', exact: true });
@@ -71,12 +74,21 @@ test('a keyboard user votes: the dialog takes the focus, keeps it, gives it back
   // The screen under the dialog is out of reach: no tab of the bar, no heading of the page.
   await expect(page.getByRole('tab', { name: 'Résultats' })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
-  await expect(dialog.getByRole('heading', { level: 2 })).toHaveText((await daily(page).getByTestId('home-vote-title').textContent()) ?? '');
+  await expect(dialog.getByRole('heading', { level: 2 })).toHaveText(
+    (await daily(page).getByTestId('home-vote-title').textContent()) ?? '',
+  );
   await faded(page);
   await screenshot(page, 'keyboard-vote-dialog');
 
   // Tab goes round the dialog: the other choices, the send button, then back to the top.
-  expect(await nextTabStops(page, 6)).toEqual(['Contre', "Je m'abstiens", 'Valider mon vote', 'Fermer', 'Partager la question', 'Pour']);
+  expect(await nextTabStops(page, 6)).toEqual([
+    'Contre',
+    "Je m'abstiens",
+    'Valider mon vote',
+    'Fermer',
+    'Partager la question',
+    'Pour',
+  ]);
   expect(await nextTabStops(page, 2, 'Shift+Tab')).toEqual(['Partager la question', 'Fermer']);
 
   await page.keyboard.press('Escape');
@@ -107,7 +119,10 @@ test('a keyboard user votes: the dialog takes the focus, keeps it, gives it back
   await screenshot(page, 'keyboard-vote-sent');
 });
 
-test('over a private question the vote dialog works the same by keyboard, and is the only one read', async ({ page, request }) => {
+test('over a private question the vote dialog works the same by keyboard, and is the only one read', async ({
+  page,
+  request,
+}) => {
   await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN, '/profile');
   await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
   await typeInto(page.getByLabel('Code de la question privée'), 'ASSO-2024');
@@ -136,7 +151,10 @@ test('over a private question the vote dialog works the same by keyboard, and is
   await expect(page.getByRole('status').filter({ hasText: VOTE_RECORDED })).toHaveCount(1);
 });
 
-test('the first-run hints open with the focus on "Continuer", close with Escape or Enter, and give the focus back', async ({ page, request }) => {
+test('the first-run hints open with the focus on "Continuer", close with Escape or Enter, and give the focus back', async ({
+  page,
+  request,
+}) => {
   await useLawDay(request);
   await openLoggedIn(page, await parisCitizen(request));
 
@@ -236,7 +254,9 @@ test('with reduced motion the card does not tilt and the dialog does not fade', 
   const dialog = page.getByRole('dialog', { name: VOTE_DIALOG });
   await expect(dialog).toBeVisible();
   expect(await tilt()).toBe(0);
-  expect(await page.getByTestId('home-vote-overlay').evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s');
+  expect(
+    await page.getByTestId('home-vote-overlay').evaluate((element) => getComputedStyle(element).transitionDuration),
+  ).toBe('0s');
   await press(dialog.getByRole('button', { name: 'Contre', exact: true }));
   await page.waitForTimeout(700);
   expect(await tilt()).toBe(0);
@@ -250,7 +270,8 @@ async function cutTexts(root: Locator): Promise<string[]> {
       if (!node.textContent?.trim() || node.getClientRects().length === 0) continue;
       const style = getComputedStyle(node);
       const clipped = style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
-      if (clipped && (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)) cut.push(node.textContent.trim());
+      if (clipped && (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1))
+        cut.push(node.textContent.trim());
     }
     return cut;
   });
@@ -308,7 +329,7 @@ test.describe('on a small phone', () => {
     await tabTo(page, send, 3);
     await expect(send).toBeInViewport();
     await faded(page);
-  await screenshot(page, 'small-vote-dialog');
+    await screenshot(page, 'small-vote-dialog');
     await page.keyboard.press('Enter');
     await expect(daily(page).getByTestId('home-vote-voted')).toBeFocused();
     await expect(daily(page).getByTestId('home-vote-voted')).toBeInViewport();

@@ -56,7 +56,9 @@ function cutTexts(root: Locator): Promise<string[]> {
         continue;
       }
       if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1) {
-        cut.push(`${name} spills out of its box, over what stands beside it (${element.scrollWidth} > ${element.clientWidth})`);
+        cut.push(
+          `${name} spills out of its box, over what stands beside it (${element.scrollWidth} > ${element.clientWidth})`,
+        );
         continue;
       }
       if (element.scrollHeight > element.clientHeight + 1 && clips(style)) {
@@ -65,7 +67,9 @@ function cutTexts(root: Locator): Promise<string[]> {
       }
       const broken = Array.from(element.childNodes)
         .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .flatMap((node) => Array.from((node.textContent ?? '').matchAll(/[^\s\-–/]+/g), (m) => ({ node, word: m[0], at: m.index ?? 0 })))
+        .flatMap((node) =>
+          Array.from((node.textContent ?? '').matchAll(/[^\s\-–/]+/g), (m) => ({ node, word: m[0], at: m.index ?? 0 })),
+        )
         .find(({ node, word, at }) => {
           const range = document.createRange();
           range.setStart(node, at);
@@ -81,8 +85,15 @@ function cutTexts(root: Locator): Promise<string[]> {
         if (scrolls(upStyle)) break;
         if (!clips(upStyle)) continue;
         const frame = up.getBoundingClientRect();
-        if (box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
-          cut.push(`${name} reaches out of a clipping box (${Math.round(box.right)} > ${Math.round(frame.right)} or ${Math.round(box.bottom)} > ${Math.round(frame.bottom)})`);
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1
+        ) {
+          cut.push(
+            `${name} reaches out of a clipping box (${Math.round(box.right)} > ${Math.round(frame.right)} or ${Math.round(box.bottom)} > ${Math.round(frame.bottom)})`,
+          );
           break;
         }
         if (up === rootElement) break;
@@ -173,7 +184,10 @@ async function walkThrough(page: Page, picturePrefix: string): Promise<void> {
   await expect(statement.getByRole('heading', { level: 2, name: 'État de conformité' })).toBeVisible();
   await expect(statement.getByRole('heading', { level: 2, name: 'Voies de recours' })).toBeAttached();
   // The ways of recourse are real links, which Enter follows.
-  await expect(statement.getByRole('link', { name: /formulaire en ligne/ })).toHaveAttribute('href', 'https://formulaire.defenseurdesdroits.fr/');
+  await expect(statement.getByRole('link', { name: /formulaire en ligne/ })).toHaveAttribute(
+    'href',
+    'https://formulaire.defenseurdesdroits.fr/',
+  );
   await expectWhole(statement, 'the statement');
   await screenshots(page, `${picturePrefix}-statement`, 4);
 }
@@ -181,21 +195,31 @@ async function walkThrough(page: Page, picturePrefix: string): Promise<void> {
 test.describe('at 200 % zoom', () => {
   test.use(ZOOMED);
 
-  test('the results, their statistics, the profile, the settings and the statement show every text whole', async ({ page, request }) => {
+  test('the results, their statistics, the profile, the settings and the statement show every text whole', async ({
+    page,
+    request,
+  }) => {
     const token = await parisCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await walkThrough(page, 'zoom-200');
   });
 
-  test("the Assembly summary's rows of cards take the focus and scroll with the arrow keys", async ({ page, request }) => {
+  test("the Assembly summary's rows of cards take the focus and scroll with the arrow keys", async ({
+    page,
+    request,
+  }) => {
     const token = await parisCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN, '/home/event');
     await press(page.getByTestId('summary-event-button'));
     const row = page.getByRole('region', { name: 'Les plus âgés' });
     await expect(row).toBeAttached();
     // Tab from the top of the page until the row has the focus, as a keyboard user does.
-    await page.getByTestId('assembly-summary').filter({ visible: true }).click({ position: { x: 5, y: 5 } });
-    for (let i = 0; i < 60 && !(await row.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    await page
+      .getByTestId('assembly-summary')
+      .filter({ visible: true })
+      .click({ position: { x: 5, y: 5 } });
+    for (let i = 0; i < 60 && !(await row.evaluate((el) => el === document.activeElement)); i += 1)
+      await page.keyboard.press('Tab');
     await expect(row).toBeFocused();
     const scrolled = () => row.evaluate((el) => el.scrollLeft);
     expect(await scrolled()).toBe(0);
@@ -215,14 +239,20 @@ test.describe('at 200 % zoom', () => {
 });
 
 test.describe('with the browser text at 131 %', () => {
-  test('the results, their statistics, the profile, the settings and the statement show every text whole', TOUCH, async ({ page, request }) => {
-    await useLargerText(page);
-    const token = await parisCitizen(request);
-    await openLoggedIn(page, token, OVERLAYS_SEEN);
-    // The page title of the results, 24 px by design, follows the browser's text size.
-    await press(page.getByRole('tab', { name: 'Résultats' }));
-    const title = page.getByTestId('results-screen').getByRole('heading', { name: 'Les résultats' });
-    await expect.poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(24 * LARGER_TEXT, 1);
-    await walkThrough(page, 'text-130');
-  });
+  test(
+    'the results, their statistics, the profile, the settings and the statement show every text whole',
+    TOUCH,
+    async ({ page, request }) => {
+      await useLargerText(page);
+      const token = await parisCitizen(request);
+      await openLoggedIn(page, token, OVERLAYS_SEEN);
+      // The page title of the results, 24 px by design, follows the browser's text size.
+      await press(page.getByRole('tab', { name: 'Résultats' }));
+      const title = page.getByTestId('results-screen').getByRole('heading', { name: 'Les résultats' });
+      await expect
+        .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+        .toBeCloseTo(24 * LARGER_TEXT, 1);
+      await walkThrough(page, 'text-130');
+    },
+  );
 });

@@ -2,7 +2,12 @@ import { createAccount, expect, openLoggedIn, press, screenshot, test, TOUCH } f
 
 test('an unknown address shows the app’s own page, in French, with a way home', TOUCH, async ({ page, request }) => {
   const { token } = await createAccount(request);
-  await openLoggedIn(page, token, { vote_onboarding_seen: true, results_onboarding_seen: true, context_onboarding_seen: true }, '/nulle-part');
+  await openLoggedIn(
+    page,
+    token,
+    { vote_onboarding_seen: true, results_onboarding_seen: true, context_onboarding_seen: true },
+    '/nulle-part',
+  );
   for (const address of ['/nulle-part', '/profile/ancienne-page']) {
     if (address !== '/nulle-part') await page.goto(address);
     await expect(page.getByRole('heading', { name: 'Page introuvable' })).toBeVisible();

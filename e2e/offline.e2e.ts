@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, KEPT_CACHE_KEY, keptResources, openLoggedIn, press, screenshot, test, typeInto } from './support';
+import {
+  createAccount,
+  expect,
+  KEPT_CACHE_KEY,
+  keptResources,
+  openLoggedIn,
+  press,
+  screenshot,
+  test,
+  typeInto,
+} from './support';
 
 // The last good answers stay on the device: a start that cannot reach the back end opens on them, and a
 // logout removes them, so that the next account never sees them.
@@ -7,20 +17,31 @@ import { createAccount, expect, KEPT_CACHE_KEY, keptResources, openLoggedIn, pre
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
 /** Every fetch of the start-up refresh. */
-const FIRST_LEVEL = ['users/me', 'questions/daily', 'questions/daily/local', 'questions/previous', 'question-types', 'lexicons', 'events/active-special-event'];
+const FIRST_LEVEL = [
+  'users/me',
+  'questions/daily',
+  'questions/daily/local',
+  'questions/previous',
+  'question-types',
+  'lexicons',
+  'events/active-special-event',
+];
 
 /** What the browser gets when the way to the back end is cut: a captive portal's page instead of the API. */
 const PORTAL_PAGE = '<!doctype html><html><body><h1>Connectez-vous au Wi-Fi</h1></body></html>';
 
 async function cutBackEnd(request: APIRequestContext, paths = FIRST_LEVEL) {
   for (const path of paths) {
-    const response = await request.post('/dev/faults', { data: { path, count: 50, status: 200, contentType: 'text/html', body: PORTAL_PAGE } });
+    const response = await request.post('/dev/faults', {
+      data: { path, count: 50, status: 200, contentType: 'text/html', body: PORTAL_PAGE },
+    });
     expect(response.ok()).toBe(true);
   }
 }
 
 async function restoreBackEnd(request: APIRequestContext) {
-  for (const path of FIRST_LEVEL) await request.post('/dev/faults', { data: { path, count: 0, status: 200, body: '' } });
+  for (const path of FIRST_LEVEL)
+    await request.post('/dev/faults', { data: { path, count: 0, status: 200, body: '' } });
 }
 
 /** A citizen of Paris with a circumscription and a city, so that every first-level datum exists. */
@@ -36,7 +57,10 @@ async function parisCitizen(request: APIRequestContext, username: string) {
 const daily = (page: Page) => page.getByTestId('home-page-daily');
 const local = (page: Page) => page.getByTestId('home-page-local');
 
-test('a start without the back end opens on the kept data with a toast; after a logout the next account sees none of it', async ({ page, request }) => {
+test('a start without the back end opens on the kept data with a toast; after a logout the next account sees none of it', async ({
+  page,
+  request,
+}) => {
   const first = await parisCitizen(request, 'Camille');
   await openLoggedIn(page, first.token, OVERLAYS_SEEN);
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
@@ -46,7 +70,17 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await expect(page.getByTestId('results-last')).toBeVisible();
   const lastResult = await page.getByTestId('results-last').textContent();
   // The kept copy is written a moment after the answers.
-  await expect.poll(() => keptResources(page)).toEqual(['currentEvent', 'dailyQuestion', 'lexicon', 'localQuestion', 'previousQuestions', 'questionTypes', 'user']);
+  await expect
+    .poll(() => keptResources(page))
+    .toEqual([
+      'currentEvent',
+      'dailyQuestion',
+      'lexicon',
+      'localQuestion',
+      'previousQuestions',
+      'questionTypes',
+      'user',
+    ]);
 
   // Every first-level fetch fails: the reload opens on what the device kept.
   await cutBackEnd(request);
@@ -98,7 +132,10 @@ test('a start without the back end opens on the kept data with a toast; after a 
   await restoreBackEnd(request);
 });
 
-test('offline with 1,000 past questions: the results, the comparisons and the badges still show', async ({ page, request }) => {
+test('offline with 1,000 past questions: the results, the comparisons and the badges still show', async ({
+  page,
+  request,
+}) => {
   const citizen = await parisCitizen(request, 'Camille');
   await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
   await press(daily(page).getByRole('button', { name: /^(Pour|Oui)$/ }));
@@ -112,7 +149,9 @@ test('offline with 1,000 past questions: the results, the comparisons and the ba
   expect((await request.post('/dev/seed-previous', { data: { count: 1000 } })).ok()).toBe(true);
   await page.reload();
   await press(page.getByRole('tab', { name: 'Résultats' }));
-  await expect(page.getByTestId('results-last').getByTestId('results-last-title')).toHaveText(voted ?? '', { useInnerText: true });
+  await expect(page.getByTestId('results-last').getByTestId('results-last-title')).toHaveText(voted ?? '', {
+    useInnerText: true,
+  });
   await press(page.getByRole('tab', { name: 'Profil' }));
   const comparison = page.getByTestId('profile-my-votes-circumscription-text');
   await expect(comparison).toHaveText(/^(D|Pas d)'accord sur votre vote$|à égalité/);
@@ -123,9 +162,11 @@ test('offline with 1,000 past questions: the results, the comparisons and the ba
   await expect.poll(() => keptResources(page)).toContain('previousQuestions');
   const kept = await page.evaluate((key) => localStorage.getItem(key) ?? '', KEPT_CACHE_KEY);
   expect(kept.length).toBeLessThan(1_000_000);
-  const past = (JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[]; state: { data: { data: { title: string }[] } } }[] } }).clientState.queries.find(
-    (q) => q.queryKey[0] === 'previousQuestions',
-  )!;
+  const past = (
+    JSON.parse(kept) as {
+      clientState: { queries: { queryKey: unknown[]; state: { data: { data: { title: string }[] } } }[] };
+    }
+  ).clientState.queries.find((q) => q.queryKey[0] === 'previousQuestions')!;
   expect(past.state.data.data.length).toBeLessThanOrEqual(300);
   expect(past.state.data.data.map((q) => q.title)).toContain(voted);
 

@@ -21,7 +21,10 @@ export async function swipeUp(page: Page, distance = 250): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (distance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * i) / steps }],
+    });
   }
   await page.waitForTimeout(120);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
@@ -61,7 +64,8 @@ export async function reach(page: Page, target: Locator): Promise<Locator> {
     // Towards the element when it is laid out (a long list mounts its rows as they come near), no further
     // than it lies, so that it is not swiped past.
     const off = await offScreenBy(page, target);
-    const distance = off === undefined || off === 0 ? 250 : Math.sign(off) * Math.min(250, Math.max(60, Math.abs(off) + 24));
+    const distance =
+      off === undefined || off === 0 ? 250 : Math.sign(off) * Math.min(250, Math.max(60, Math.abs(off) + 24));
     await swipeUp(page, distance);
     await page.waitForTimeout(150);
   }

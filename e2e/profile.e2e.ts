@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, press, SCREENSHOT_DIR, screenshot, SMALL_TOUCH, test, typeInto } from './support';
+import {
+  analyticsEvents,
+  createAccount,
+  expect,
+  openLoggedIn,
+  press,
+  SCREENSHOT_DIR,
+  screenshot,
+  SMALL_TOUCH,
+  test,
+  typeInto,
+} from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -8,7 +19,10 @@ async function parisCitizen(request: APIRequestContext) {
   const account = await createAccount(request);
   const headers = { authorization: `Bearer ${account.token}` };
   const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
+    headers,
+    form: { lat: '48.8566', long: '2.3522' },
+  });
   const circumscription = (await placed.json()).data;
   return { ...account, headers, id: me.id as number, circumscription };
 }
@@ -35,7 +49,10 @@ async function openAccount(page: Page) {
   await expect(page.getByTestId('profile-account-screen')).toBeVisible();
 }
 
-test('the profile greets, shows the deputy and the badges, which follow a vote and a share', async ({ page, request }) => {
+test('the profile greets, shows the deputy and the badges, which follow a vote and a share', async ({
+  page,
+  request,
+}) => {
   const { token, circumscription } = await parisCitizen(request);
   await openProfile(page, token);
 
@@ -65,26 +82,32 @@ test('the profile greets, shows the deputy and the badges, which follow a vote a
   expect((await analyticsEvents(request)).map((e) => e.name)).toContain('PROFILE_OPENED');
 });
 
-test('on a small phone "Parti politique" holds on one line, and the private-question field shows its own focus, not the browser\'s', SMALL_TOUCH, async ({ page, request }) => {
-  const { token } = await parisCitizen(request);
-  await openProfile(page, token);
-  const deputy = page.getByTestId('profile-deputy');
-  await deputy.scrollIntoViewIfNeeded();
-  const line = (await deputy.getByText('Circonscription', { exact: true }).boundingBox())!.height;
-  expect((await deputy.getByTestId('profile-deputy-party-caption').boundingBox())!.height).toBeLessThan(line * 1.5);
-  await deputy.screenshot({ path: `${SCREENSHOT_DIR}/profile-deputy-card${page.viewportSize()!.width === 360 ? '-360' : ''}.png` });
+test(
+  'on a small phone "Parti politique" holds on one line, and the private-question field shows its own focus, not the browser\'s',
+  SMALL_TOUCH,
+  async ({ page, request }) => {
+    const { token } = await parisCitizen(request);
+    await openProfile(page, token);
+    const deputy = page.getByTestId('profile-deputy');
+    await deputy.scrollIntoViewIfNeeded();
+    const line = (await deputy.getByText('Circonscription', { exact: true }).boundingBox())!.height;
+    expect((await deputy.getByTestId('profile-deputy-party-caption').boundingBox())!.height).toBeLessThan(line * 1.5);
+    await deputy.screenshot({
+      path: `${SCREENSHOT_DIR}/profile-deputy-card${page.viewportSize()!.width === 360 ? '-360' : ''}.png`,
+    });
 
-  await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
-  await typeInto(page.getByLabel('Code de la question privée'), 'ASSO');
-  const focused = await page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement as HTMLElement);
-    return { testID: document.activeElement?.getAttribute('data-testid'), outline: style.outlineStyle };
-  });
-  expect(focused).toEqual({ testID: 'private-question-code-input', outline: 'none' });
-  // The focus shows as the field's own dark border.
-  await expect(page.getByTestId('private-question-input-row')).toHaveCSS('border-top-color', 'rgb(20, 20, 28)');
-  await screenshot(page, 'private-question-focused');
-});
+    await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
+    await typeInto(page.getByLabel('Code de la question privée'), 'ASSO');
+    const focused = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as HTMLElement);
+      return { testID: document.activeElement?.getAttribute('data-testid'), outline: style.outlineStyle };
+    });
+    expect(focused).toEqual({ testID: 'private-question-code-input', outline: 'none' });
+    // The focus shows as the field's own dark border.
+    await expect(page.getByTestId('private-question-input-row')).toHaveCSS('border-top-color', 'rgb(20, 20, 28)');
+    await screenshot(page, 'private-question-focused');
+  },
+);
 
 test('a private question opened with its code is voted and stays voted after a reload', async ({ page, request }) => {
   const { token } = await parisCitizen(request);
@@ -153,7 +176,10 @@ test('a feedback sent arrives at the back end and closes its screen', async ({ p
   expect(feedbacks.feedbacks.map((f) => f.content)).toEqual(['Bravo pour l’application']);
 });
 
-test('the e-mail and the password changed from the account let the user log in with the new ones', async ({ page, request }) => {
+test('the e-mail and the password changed from the account let the user log in with the new ones', async ({
+  page,
+  request,
+}) => {
   const { token, email } = await parisCitizen(request);
   const newEmail = `nouveau.${email}`;
   const newPassword = 'NouveauSecret2025';
@@ -203,7 +229,10 @@ test('the circumscription changed from the account shows on the account screen',
   await expect(page.getByTestId('account-circumscription-value')).toHaveText(saved.name);
 });
 
-test('the account deleted after confirmation leads to the login and its token stops working', async ({ page, request }) => {
+test('the account deleted after confirmation leads to the login and its token stops working', async ({
+  page,
+  request,
+}) => {
   const { token, headers } = await parisCitizen(request);
   await openProfile(page, token);
   await openAccount(page);

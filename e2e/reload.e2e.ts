@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ROUTES, type Location } from '../lib/domains/shared/navigation/routes';
-import { answerConsentYourself, createAccount, expect, openLoggedIn, openRegistering, press, test, typeInto } from './support';
+import {
+  answerConsentYourself,
+  createAccount,
+  expect,
+  openLoggedIn,
+  openRegistering,
+  press,
+  test,
+  typeInto,
+} from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
@@ -9,7 +18,10 @@ async function parisCitizen(request: APIRequestContext) {
   const account = await createAccount(request);
   const headers = { authorization: `Bearer ${account.token}` };
   const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
+    headers,
+    form: { lat: '48.8566', long: '2.3522' },
+  });
   await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } });
   return { ...account, id: me.id, circumscription: (await placed.json()).data as { name: string } };
 }
@@ -17,12 +29,16 @@ async function parisCitizen(request: APIRequestContext) {
 /** Where an address leads and what must show there. */
 type Outcome = { path: Location; shows: (page: Page) => Locator };
 
-const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const heading = (name: string) => (page: Page) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const byId = (id: string) => (page: Page) => page.getByTestId(id).filter({ visible: true });
 const stay = (path: Location, shows: (page: Page) => Locator): Outcome => ({ path, shows });
 
 const LOGIN: Outcome = { path: '/login', shows: heading('Connexion') };
-const HOME: Outcome = { path: '/home', shows: (page) => page.getByTestId('home-page-daily').getByTestId('home-vote-title') };
+const HOME: Outcome = {
+  path: '/home',
+  shows: (page) => page.getByTestId('home-page-daily').getByTestId('home-vote-title'),
+};
 
 /** The pages open to everyone, the same for a visitor and for a logged-in user. */
 const OPEN_PAGES: Partial<Record<Location, Outcome>> = {
@@ -48,7 +64,9 @@ function citizenOutcomes(email: string, circumscription: string): Outcomes {
     '/onboarding': HOME,
     '/login': HOME,
     ...OPEN_PAGES,
-    '/register/location/region': stay('/register/location/region', (page) => page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' })),
+    '/register/location/region': stay('/register/location/region', (page) =>
+      page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' }),
+    ),
     '/home': HOME,
     '/home/suggestion': stay('/home/suggestion', (page) => page.getByText('Apportez vos suggestions')),
     '/home/event': stay('/home/event', byId('event-title')),
@@ -60,23 +78,34 @@ function citizenOutcomes(email: string, circumscription: string): Outcomes {
     // Nothing voted on this device yet: the comparisons page says when they will come.
     '/profile/myVotes': stay('/profile/myVotes', heading('Vous et votre député(e)')),
     '/profile/settings': stay('/profile/settings', (page) => page.getByRole('button', { name: 'Mon compte' })),
-    '/profile/settings/account': stay('/profile/settings/account', (page) => page.getByRole('button', { name: `Email : ${email}` })),
+    '/profile/settings/account': stay('/profile/settings/account', (page) =>
+      page.getByRole('button', { name: `Email : ${email}` }),
+    ),
     '/profile/settings/account/circumscription': stay('/profile/settings/account/circumscription', (page) =>
       page.getByTestId('circum-current-caption').getByText(circumscription),
     ),
-    '/profile/settings/account/circumscription/region': stay('/profile/settings/account/circumscription/region', (page) =>
-      page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' }),
+    '/profile/settings/account/circumscription/region': stay(
+      '/profile/settings/account/circumscription/region',
+      (page) => page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' }),
     ),
     '/profile/settings/account/circumscription/search': {
       path: '/profile/settings/account/circumscription/region',
       shows: (page) => page.getByRole('button', { name: 'Auvergne-Rhône-Alpes' }),
     },
-    '/profile/settings/account/email': stay('/profile/settings/account/email', (page) => page.getByLabel('Nouvelle adresse e-mail')),
-    '/profile/settings/account/password': stay('/profile/settings/account/password', (page) => page.getByLabel('Nouveau mot de passe')),
-    '/profile/settings/notifications': stay('/profile/settings/notifications', (page) => page.getByText('Loi ou question du jour')),
+    '/profile/settings/account/email': stay('/profile/settings/account/email', (page) =>
+      page.getByLabel('Nouvelle adresse e-mail'),
+    ),
+    '/profile/settings/account/password': stay('/profile/settings/account/password', (page) =>
+      page.getByLabel('Nouveau mot de passe'),
+    ),
+    '/profile/settings/notifications': stay('/profile/settings/notifications', (page) =>
+      page.getByText('Loi ou question du jour'),
+    ),
     '/profile/settings/feedback': stay('/profile/settings/feedback', heading('Donnez-nous votre feedback !')),
     '/profile/settings/about': stay('/profile/settings/about', heading('Le mot des créateurs')),
-    '/profile/settings/security': stay('/profile/settings/security', (page) => page.getByText('Confidentialité sur Agorel')),
+    '/profile/settings/security': stay('/profile/settings/security', (page) =>
+      page.getByText('Confidentialité sur Agorel'),
+    ),
     '/profile/settings/accessibility': stay('/profile/settings/accessibility', heading('Accessibilité')),
     '/profile/privateQuestionForm': stay('/profile/privateQuestionForm', heading('Accéder à une question privée')),
     // The question comes with the navigation only: alone, the address leads back to the profile.
@@ -94,7 +123,8 @@ function visitorOutcomes(): Outcomes {
 function watchUserZero(page: Page): string[] {
   const requests: string[] = [];
   page.on('request', (request) => {
-    if (/\/v1\/users\/0(\/|$|\?)/.test(new URL(request.url()).pathname)) requests.push(`${request.method()} ${request.url()}`);
+    if (/\/v1\/users\/0(\/|$|\?)/.test(new URL(request.url()).pathname))
+      requests.push(`${request.method()} ${request.url()}`);
   });
   return requests;
 }
@@ -112,7 +142,9 @@ async function openEachAddress(page: Page, outcomes: Outcomes) {
       if (!outcome) throw new Error(`no expected outcome for ${location}`);
       // Opening the address loads the whole application afresh, exactly as a reload of the page does.
       await page.goto(location);
-      await expect(page, `${location} leads to ${outcome.path}`).toHaveURL(new RegExp(`${outcome.path.replace(/\//g, '\\/')}$`));
+      await expect(page, `${location} leads to ${outcome.path}`).toHaveURL(
+        new RegExp(`${outcome.path.replace(/\//g, '\\/')}$`),
+      );
       await expect(outcome.shows(page), `${location} shows its content`).toBeVisible({ timeout: 20_000 });
     });
   }
@@ -136,7 +168,10 @@ test('every address of the route table opened by a visitor shows its page or the
   await openEachAddress(page, visitorOutcomes());
 });
 
-test('a feedback sent from a reloaded feedback page reaches the back end under the user’s id', async ({ page, request }) => {
+test('a feedback sent from a reloaded feedback page reaches the back end under the user’s id', async ({
+  page,
+  request,
+}) => {
   const { token, id } = await parisCitizen(request);
   await openLoggedIn(page, token, OVERLAYS_SEEN, '/profile/settings/feedback');
   await page.reload();
@@ -164,5 +199,7 @@ test('a reloaded birth-date step of the registration saves the date and moves on
   await press(wheel.getByRole('button', { name: 'Valider' }));
   await press(page.getByTestId('register-profile-screen').getByRole('button', { name: 'Valider', exact: true }));
   await expect(page).toHaveURL(/\/register\/finished$/);
-  await expect.poll(async () => (await (await request.get('/v1/users/me', { headers })).json()).data.birthdate).toMatch(/^1990-01-01/);
+  await expect
+    .poll(async () => (await (await request.get('/v1/users/me', { headers })).json()).data.birthdate)
+    .toMatch(/^1990-01-01/);
 });

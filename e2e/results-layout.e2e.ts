@@ -3,7 +3,15 @@ import { phone, reach, reachAndTap, SMALL_PHONE } from './phone';
 import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
 
 type Counts = Record<string, number>;
-type PastQuestion = { id: number; type: number; title: string; tag: { title: string } | null; euro_results: unknown; circum_result: Counts | null; natio_results: Counts };
+type PastQuestion = {
+  id: number;
+  type: number;
+  title: string;
+  tag: { title: string } | null;
+  euro_results: unknown;
+  circum_result: Counts | null;
+  natio_results: Counts;
+};
 
 const LONG_TITLE =
   'Faut-il adopter le projet de loi relatif à la simplification des démarches administratives des très petites entreprises et des artisans des communes rurales ?';
@@ -14,13 +22,26 @@ async function citizen(request: APIRequestContext) {
   const { token } = await createAccount(request);
   const headers = { authorization: `Bearer ${token}` };
   const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
+  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
+    headers,
+    form: { lat: '48.8566', long: '2.3522' },
+  });
   await request.put(`/v1/users/${me.id}`, { headers, form: { is_vote_count_result_displayed: 'false' } });
   return { token, circumId: (await placed.json()).data.id as number };
 }
 
-const circum = (forCount: number, against: number) => ({ votes_for_count: forCount, votes_against_count: against, votes_abstention_count: 1, votes_count: forCount + against + 1 });
-const natio = (forCount: number, against: number) => ({ for_count: forCount, against_count: against, abstention_count: 2, total_count: forCount + against + 2 });
+const circum = (forCount: number, against: number) => ({
+  votes_for_count: forCount,
+  votes_against_count: against,
+  votes_abstention_count: 1,
+  votes_count: forCount + against + 1,
+});
+const natio = (forCount: number, against: number) => ({
+  for_count: forCount,
+  against_count: against,
+  abstention_count: 2,
+  total_count: forCount + against + 2,
+});
 
 /**
  * The past questions as the back end sends them, with the counts that give every majority text: the most
@@ -53,7 +74,8 @@ async function withEveryMajority(page: Page) {
 }
 
 /** Whether the text shows whole in its own box: not cut on its line, nor after its last line. */
-const isWhole = (text: Locator) => text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+const isWhole = (text: Locator) =>
+  text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
 const fontSize = (text: Locator) => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 /** The majority texts of an opened statistics screen, each checked whole. */
@@ -81,7 +103,11 @@ test.describe('on a 360 x 640 phone', () => {
   test('every majority text, long title and long tag shows whole', async ({ page, request }) => {
     const { token } = await citizen(request);
     const picked = await withEveryMajority(page);
-    await openLoggedIn(page, token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+    await openLoggedIn(page, token, {
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    });
     await page.getByRole('tab', { name: 'Résultats' }).tap();
 
     // The large card's title shrinks into its box instead of being cut.
@@ -117,25 +143,33 @@ test.describe('on a 360 x 640 phone', () => {
 type Box = { x: number; y: number; width: number; height: number };
 const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;
 /** Whether two boxes share some area (touching edges do not count). */
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
 const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
 /** The test ids from the element a finger at this point touches up to the page. */
 const touchedAt = (page: Page, x: number, y: number) =>
-  page.evaluate(([px, py]) => {
-    const ids: string[] = [];
-    for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) {
-      const id = node.getAttribute('data-testid');
-      if (id) ids.push(id);
-    }
-    return ids;
-  }, [x, y] as const);
+  page.evaluate(
+    ([px, py]) => {
+      const ids: string[] = [];
+      for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) {
+        const id = node.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids;
+    },
+    [x, y] as const,
+  );
 /** How many lines a text takes. */
-const linesOf = (text: Locator) => text.evaluate((el) => {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
-});
+const linesOf = (text: Locator) =>
+  text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+  });
 
 /** The most recent law text leads the list, with a large "against" share for the citizens and the Assembly. */
 async function withLargeShares(page: Page) {
@@ -145,7 +179,13 @@ async function withLargeShares(page: Page) {
     const list = body.data as (PastQuestion & { assembly_result: Counts })[];
     const law = list.find((q) => q.type === 1 && !q.euro_results && q.circum_result)!;
     Object.assign(law.circum_result!, circum(1, 13));
-    Object.assign(law.assembly_result, { for_count: 40, against_count: 537, abstention_count: 0, total_count: 577, decision: 2 });
+    Object.assign(law.assembly_result, {
+      for_count: 40,
+      against_count: 537,
+      abstention_count: 0,
+      total_count: 577,
+      decision: 2,
+    });
     body.data = [law, ...list.filter((q) => q !== law)];
     await route.fulfill({ response, json: body });
   });
@@ -154,10 +194,17 @@ async function withLargeShares(page: Page) {
 test.describe('on a 360 x 640 phone, the large card and the sheets', () => {
   test.use(phone(SMALL_PHONE));
 
-  test('each line of the large card keeps its label, its mini bar and its percentage apart, inside the row', async ({ page, request }) => {
+  test('each line of the large card keeps its label, its mini bar and its percentage apart, inside the row', async ({
+    page,
+    request,
+  }) => {
     const { token } = await citizen(request);
     await withLargeShares(page);
-    await openLoggedIn(page, token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+    await openLoggedIn(page, token, {
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    });
     await page.getByRole('tab', { name: 'Résultats' }).tap();
     const card = page.getByTestId('results-last');
     await expect(card.getByTestId('results-line-assembly-percent')).toHaveText('Contre 93 %');
@@ -177,9 +224,16 @@ test.describe('on a 360 x 640 phone, the large card and the sheets', () => {
     await screenshot(page, 'small-results-large-card');
   });
 
-  test('the details sheet leaves a band of backdrop, has a close button, and closes by the button, the backdrop or a swipe down', async ({ page, request }) => {
+  test('the details sheet leaves a band of backdrop, has a close button, and closes by the button, the backdrop or a swipe down', async ({
+    page,
+    request,
+  }) => {
     const { token } = await citizen(request);
-    await openLoggedIn(page, token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+    await openLoggedIn(page, token, {
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    });
     await page.getByRole('tab', { name: 'Résultats' }).tap();
     await page.getByTestId('results-last').tap();
     const more = page.getByTestId('results-stats-more').filter({ visible: true });
@@ -217,18 +271,27 @@ test.describe('on a 360 x 640 phone, the large card and the sheets', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('the French parties sheet stands out of the dark page with its edge and its handle', async ({ page, request }) => {
+  test('the French parties sheet stands out of the dark page with its edge and its handle', async ({
+    page,
+    request,
+  }) => {
     const { token } = await citizen(request);
     const euro = { id: 0, group: 0 };
     await page.route('**/v1/questions/previous?**', async (route) => {
       const response = await route.fetch();
       const body = await response.json();
-      const question = (body.data as { id: number; euro_results: { group_results: { french_parties: unknown[] }[] } | null }[]).find((q) => q.euro_results)!;
+      const question = (
+        body.data as { id: number; euro_results: { group_results: { french_parties: unknown[] }[] } | null }[]
+      ).find((q) => q.euro_results)!;
       euro.id = question.id;
       euro.group = question.euro_results!.group_results.findIndex((g) => g.french_parties.length > 0);
       await route.fulfill({ response, json: body });
     });
-    await openLoggedIn(page, token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+    await openLoggedIn(page, token, {
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    });
     await page.getByRole('tab', { name: 'Résultats' }).tap();
     await openStatsOf(page, euro.id);
     // A European text, which the Assembly did not vote: no empty Assembly section.
@@ -250,7 +313,10 @@ async function swipeDown(page: Page, from: { x: number; y: number }, distance: n
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (distance * i) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (distance * i) / 10 }],
+    });
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(120);

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, forgetKeptAnswers, openLoggedIn, press, test, typeInto } from './support';
+import {
+  analyticsEvents,
+  createAccount,
+  expect,
+  forgetKeptAnswers,
+  openLoggedIn,
+  press,
+  test,
+  typeInto,
+} from './support';
 
 // Touch input: the web build's pull-to-refresh is a downward drag from the top of a list.
 test.use({ hasTouch: true });
@@ -27,8 +36,15 @@ test.afterEach(({ consoleErrors }) => {
   for (let i = consoleErrors.length - 1; i >= 0; i--) if (network.test(consoleErrors[i])) consoleErrors.splice(i, 1);
 });
 
-async function fault(request: APIRequestContext, path: string, answer: { status: number; body: string; contentType?: string; delayMs?: number }, count = 1) {
-  const response = await request.post('/dev/faults', { data: { path, count, contentType: 'application/json', ...answer } });
+async function fault(
+  request: APIRequestContext,
+  path: string,
+  answer: { status: number; body: string; contentType?: string; delayMs?: number },
+  count = 1,
+) {
+  const response = await request.post('/dev/faults', {
+    data: { path, count, contentType: 'application/json', ...answer },
+  });
   expect(response.ok()).toBe(true);
 }
 
@@ -107,7 +123,9 @@ const FETCHES: FirstLevelFetch[] = [
         await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
         await expect(page.getByTestId('profile-deputy')).toContainText('Circonscription');
       } else {
-        await expect(page.getByTestId('profile-user-error').getByText("Votre profil n'a pas pu être chargé.")).toBeVisible();
+        await expect(
+          page.getByTestId('profile-user-error').getByText("Votre profil n'a pas pu être chargé."),
+        ).toBeVisible();
         await expect(page.getByTestId('profile-user-error').getByRole('button', { name: 'Réessayer' })).toBeVisible();
         await expect(page.getByText('Pas de député')).toHaveCount(0);
       }
@@ -127,7 +145,10 @@ const FETCHES: FirstLevelFetch[] = [
   },
   {
     path: 'question-types',
-    withoutRequiredKey: (json) => ({ ...json, data: json.data.map((t: Json, i: number) => (i === 0 ? { ...t, name: undefined } : t)) }),
+    withoutRequiredKey: (json) => ({
+      ...json,
+      data: json.data.map((t: Json, i: number) => (i === 0 ? { ...t, name: undefined } : t)),
+    }),
     expectShown: async (page, loaded) => {
       await goTab(page, 'results');
       await expect(page.getByTestId('results-chip-0')).toBeVisible();
@@ -166,7 +187,10 @@ const FETCHES: FirstLevelFetch[] = [
     path: 'questions/previous',
     // A short page keeps the injected body small; the app reads only its "data".
     query: 'questions/previous?circum_id=0&question_types=&page=1&items_per_page=5',
-    withoutRequiredKey: (json) => ({ ...json, data: json.data.map((q: Json, i: number) => (i === 1 ? { ...q, natio_results: undefined } : q)) }),
+    withoutRequiredKey: (json) => ({
+      ...json,
+      data: json.data.map((q: Json, i: number) => (i === 1 ? { ...q, natio_results: undefined } : q)),
+    }),
     expectShown: async (page, loaded) => {
       await goTab(page, 'results');
       if (loaded) await expect(page.getByTestId('results-last')).toBeVisible();
@@ -200,14 +224,27 @@ const SERVER_ERROR = JSON.stringify({
 });
 
 /** The ways an answer goes wrong, each built from the real answer of the path. */
-const FAULTS: [string, (real: string, fetch: FirstLevelFetch) => { status: number; body: string; contentType?: string }][] = [
+const FAULTS: [
+  string,
+  (real: string, fetch: FirstLevelFetch) => { status: number; body: string; contentType?: string },
+][] = [
   ['a 500 error envelope', () => ({ status: 500, body: SERVER_ERROR })],
-  ['a 502 HTML page', () => ({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' })],
+  [
+    'a 502 HTML page',
+    () => ({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+  ],
   ['a truncated JSON body', (real) => ({ status: 200, body: real.slice(0, Math.floor(real.length / 2)) })],
-  ['a record without a required key', (real, fetch) => ({ status: 200, body: JSON.stringify(fetch.withoutRequiredKey(JSON.parse(real))) })],
+  [
+    'a record without a required key',
+    (real, fetch) => ({ status: 200, body: JSON.stringify(fetch.withoutRequiredKey(JSON.parse(real))) }),
+  ],
 ];
 
-async function realAnswer(request: APIRequestContext, headers: Record<string, string>, fetch: FirstLevelFetch): Promise<string> {
+async function realAnswer(
+  request: APIRequestContext,
+  headers: Record<string, string>,
+  fetch: FirstLevelFetch,
+): Promise<string> {
   const response = await request.get(`/v1/${fetch.query ?? fetch.path}`, { headers });
   expect(response.status()).toBe(200);
   return response.text();
@@ -215,7 +252,10 @@ async function realAnswer(request: APIRequestContext, headers: Record<string, st
 
 test.describe('a first-level fetch that fails', () => {
   for (const fetch of FETCHES) {
-    test(`${fetch.path}: the app keeps its screens and what it had, and recovers on the next refresh`, async ({ page, request }) => {
+    test(`${fetch.path}: the app keeps its screens and what it had, and recovers on the next refresh`, async ({
+      page,
+      request,
+    }) => {
       // Four ways of failing, each with a start and two refreshes.
       test.setTimeout(150_000);
       const { token, headers } = await parisCitizen(request);
@@ -258,7 +298,10 @@ test.describe('a first-level fetch that fails', () => {
   }
 });
 
-test('a fetch answered after 10 s shows its waiting state while the rest of the app works', async ({ page, request }) => {
+test('a fetch answered after 10 s shows its waiting state while the rest of the app works', async ({
+  page,
+  request,
+}) => {
   const { token, headers } = await parisCitizen(request);
   const slow = async (path: string) => {
     const fetch = FETCHES.find((f) => f.path === path)!;
@@ -310,7 +353,10 @@ test.describe('the back end stopped during use', () => {
     await page.unroute(/\/(v1|address)\//);
   }
 
-  test('a refresh keeps every screen, a vote waits in its overlay, and data comes back after', async ({ page, request }) => {
+  test('a refresh keeps every screen, a vote waits in its overlay, and data comes back after', async ({
+    page,
+    request,
+  }) => {
     const { token } = await parisCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
@@ -329,7 +375,9 @@ test.describe('the back end stopped during use', () => {
     await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
     const overlay = page.getByTestId('home-vote-overlay');
     await press(overlay.getByRole('button', { name: 'Valider mon vote' }));
-    await expect(page.getByTestId('toast-message')).toHaveText("Pas de connexion internet : votre vote n'a pas été envoyé. Réessayez une fois connecté.");
+    await expect(page.getByTestId('toast-message')).toHaveText(
+      "Pas de connexion internet : votre vote n'a pas été envoyé. Réessayez une fois connecté.",
+    );
     await expect(overlay.getByRole('button', { name: 'Pour', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(overlay.getByRole('button', { name: 'Valider mon vote' })).toBeEnabled();
     await expect(page.getByText('Votre vote a été pris en compte !')).toHaveCount(0);
@@ -353,7 +401,9 @@ test.describe('the back end stopped during use', () => {
     const feedback = 'Une idée pour la page des résultats';
     await typeInto(page.getByLabel('Votre feedback'), feedback);
     await press(page.getByRole('button', { name: 'Envoyer mon feedback' }));
-    await expect(page.getByTestId('toast-message')).toHaveText("Impossible d'envoyer votre feedback, réessayez plus tard");
+    await expect(page.getByTestId('toast-message')).toHaveText(
+      "Impossible d'envoyer votre feedback, réessayez plus tard",
+    );
     await expect(page.getByTestId('feedback-input')).toHaveValue(feedback);
     await page.goBack();
 
@@ -362,7 +412,9 @@ test.describe('the back end stopped during use', () => {
     await press(page.getByRole('button', { name: /^Email/ }));
     await typeInto(page.getByLabel('Nouvelle adresse e-mail'), 'nouvelle.adresse@exemple.fr');
     await press(page.getByRole('button', { name: 'Enregistrer' }));
-    await expect(page.getByTestId('toast-message')).toHaveText('Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard');
+    await expect(page.getByTestId('toast-message')).toHaveText(
+      'Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard',
+    );
     await expect(page.getByTestId('account-email-input-input')).toHaveValue('nouvelle.adresse@exemple.fr');
   });
 
@@ -378,10 +430,15 @@ test.describe('the back end stopped during use', () => {
     await expect(page.getByText('Votre suggestion a été envoyée, merci pour votre retour !')).toHaveCount(0);
     await expect(page.getByTestId('suggestion-screen')).toBeVisible();
     await expect(page.getByLabel('Votre suggestion')).toHaveValue(text);
-    await expect(page.getByTestId('toast-message')).toHaveText("Votre suggestion n'a pas pu être envoyée, réessayez plus tard.");
+    await expect(page.getByTestId('toast-message')).toHaveText(
+      "Votre suggestion n'a pas pu être envoyée, réessayez plus tard.",
+    );
   });
 
-  test('the address search gives no suggestion and records "Pas de connexion internet"; the address stays typed', async ({ page, request }) => {
+  test('the address search gives no suggestion and records "Pas de connexion internet"; the address stays typed', async ({
+    page,
+    request,
+  }) => {
     const { token } = await createAccount(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await press(page.getByRole('tab', { name: 'Question locale' }));
@@ -390,7 +447,11 @@ test.describe('the back end stopped during use', () => {
     const sheet = page.getByTestId('add-city-sheet');
     await typeInto(sheet.getByLabel('Votre adresse'), 'Lyon');
     await expect
-      .poll(async () => (await analyticsEvents(request)).filter((e) => e.name === 'PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR').map((e) => e.properties))
+      .poll(async () =>
+        (await analyticsEvents(request))
+          .filter((e) => e.name === 'PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR')
+          .map((e) => e.properties),
+      )
       .toContainEqual({ message: 'Pas de connexion internet', code: 'E000000' });
     await expect(sheet.getByTestId('add-city-suggestion')).toHaveCount(0);
     await expect(sheet.getByLabel('Votre adresse')).toHaveValue('Lyon');

@@ -30,7 +30,9 @@ for (const size of [SMALL_PHONE, SHORT_PHONE]) {
       await openLoggedIn(page, token, { vote_onboarding_seen: true, context_onboarding_seen: true });
       await page.getByRole('tab', { name: 'Résultats' }).tap();
       const overlay = page.getByTestId('results-onboarding');
-      await expect(overlay.getByText('Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !')).toBeVisible();
+      await expect(
+        overlay.getByText('Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !'),
+      ).toBeVisible();
       await expect(overlay).toHaveCSS('opacity', '1');
       if (size === SMALL_PHONE) await screenshot(page, 'small-results-explanation');
 
@@ -44,7 +46,10 @@ for (const size of [SMALL_PHONE, SHORT_PHONE]) {
       await expect(page).toHaveURL(/\/profile$/);
     });
 
-    test('the vote demonstration and the details hint close with "Continuer", the details at the very top', async ({ page, request }) => {
+    test('the vote demonstration and the details hint close with "Continuer", the details at the very top', async ({
+      page,
+      request,
+    }) => {
       const { token } = await parisCitizen(request);
       await openLoggedIn(page, token, { results_onboarding_seen: true });
       const demonstration = page.getByTestId('vote-onboarding-overlay');
@@ -54,7 +59,9 @@ for (const size of [SMALL_PHONE, SHORT_PHONE]) {
 
       // The page scrolls the details to the top of the visible area, then the hint comes up.
       const hint = page.getByTestId('context-onboarding-overlay');
-      await expect(hint.getByText('Prenez le temps de vous renseigner avant de vous faire un avis !')).toBeVisible({ timeout: 6000 });
+      await expect(hint.getByText('Prenez le temps de vous renseigner avant de vous faire un avis !')).toBeVisible({
+        timeout: 6000,
+      });
       const scroll = page.getByTestId('home-page-daily-scroll');
       expect(Math.abs(await topWithin(scroll.getByTestId('home-more'), scroll))).toBeLessThanOrEqual(1);
       await reachAndTap(page, hint.getByRole('button', { name: 'Continuer' }));
@@ -151,9 +158,16 @@ test.describe('on a 360 x 640 phone', () => {
     await screenshot(page, 'small-password-reset');
   });
 
-  test('the share sheet shows its five targets whole, and "Plus d\'infos" brings the details to the very top', async ({ page, request }) => {
+  test('the share sheet shows its five targets whole, and "Plus d\'infos" brings the details to the very top', async ({
+    page,
+    request,
+  }) => {
     const { token } = await parisCitizen(request);
-    await openLoggedIn(page, token, { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+    await openLoggedIn(page, token, {
+      vote_onboarding_seen: true,
+      context_onboarding_seen: true,
+      results_onboarding_seen: true,
+    });
     const panel = visible(page.getByTestId('home-vote'));
     await panel.getByRole('button', { name: 'Partager la question' }).tap();
     const sheet = page.getByTestId('share-sheet');

@@ -29,7 +29,10 @@ export const test = base.extend<{ consoleErrors: string[]; consentAnswered: void
       page.on('console', (msg) => {
         // The browser logs every refused request (401, 404, 409...); the journeys judge those by what the
         // app shows, so only the app's own errors count here.
-        if (msg.type() === 'error' && !/^Failed to load resource: the server responded with a status of 4\d\d/.test(msg.text())) {
+        if (
+          msg.type() === 'error' &&
+          !/^Failed to load resource: the server responded with a status of 4\d\d/.test(msg.text())
+        ) {
           errors.push(msg.text());
         }
       });
@@ -37,7 +40,8 @@ export const test = base.extend<{ consoleErrors: string[]; consentAnswered: void
       // Anything the server's content security policy blocks counts as an error, logged or not.
       await page.addInitScript(() =>
         document.addEventListener('securitypolicyviolation', (e) =>
-          console.error(`Content security policy violated: ${e.violatedDirective} ${e.blockedURI}`)),
+          console.error(`Content security policy violated: ${e.violatedDirective} ${e.blockedURI}`),
+        ),
       );
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
@@ -171,7 +175,9 @@ export async function comeBackToPage(page: Page): Promise<void> {
   });
 }
 
-export async function analyticsEvents(request: APIRequestContext): Promise<{ name: string; properties: Record<string, unknown> | null }[]> {
+export async function analyticsEvents(
+  request: APIRequestContext,
+): Promise<{ name: string; properties: Record<string, unknown> | null }[]> {
   const response = await request.get('/dev/analytics-events');
   return (await response.json()).events;
 }
@@ -200,7 +206,10 @@ async function shownPart(target: Locator) {
       bottom = Math.min(bottom, clip.bottom);
       right = Math.min(right, clip.right);
     }
-    return { rect: { top: rect.top, left: rect.left, bottom: rect.bottom, right: rect.right }, clip: { top, left, bottom, right } };
+    return {
+      rect: { top: rect.top, left: rect.left, bottom: rect.bottom, right: rect.right },
+      clip: { top, left, bottom, right },
+    };
   });
 }
 
@@ -210,8 +219,15 @@ async function shownPart(target: Locator) {
  */
 async function onScreen(target: Locator): Promise<boolean> {
   const { rect, clip } = await shownPart(target);
-  const whole = (await target.evaluate((e) => e.tagName)) === 'INPUT' || (await target.evaluate((e) => e.tagName)) === 'TEXTAREA';
-  if (whole) return rect.top >= clip.top - 0.5 && rect.bottom <= clip.bottom + 0.5 && rect.left >= clip.left - 0.5 && rect.right <= clip.right + 0.5;
+  const whole =
+    (await target.evaluate((e) => e.tagName)) === 'INPUT' || (await target.evaluate((e) => e.tagName)) === 'TEXTAREA';
+  if (whole)
+    return (
+      rect.top >= clip.top - 0.5 &&
+      rect.bottom <= clip.bottom + 0.5 &&
+      rect.left >= clip.left - 0.5 &&
+      rect.right <= clip.right + 0.5
+    );
   const x = (rect.left + rect.right) / 2;
   const y = (rect.top + rect.bottom) / 2;
   return rect.right > rect.left && x >= clip.left && x <= clip.right && y >= clip.top && y <= clip.bottom;
@@ -221,7 +237,12 @@ async function onScreen(target: Locator): Promise<boolean> {
  * Drags one finger vertically across the window, as a person scrolls a page. Positive distances move the
  * finger up (the page scrolls down).
  */
-export async function swipe(page: Page, distance: number, from?: { x: number; y: number }, axis: 'vertical' | 'horizontal' = 'vertical'): Promise<void> {
+export async function swipe(
+  page: Page,
+  distance: number,
+  from?: { x: number; y: number },
+  axis: 'vertical' | 'horizontal' = 'vertical',
+): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
   const x = from?.x ?? Math.round(size.width / 2);
   const y = from?.y ?? Math.round(size.height / 2 + distance / 2);
@@ -243,7 +264,10 @@ export async function swipe(page: Page, distance: number, from?: { x: number; y:
 }
 
 /** The part of the window where the element's nearest container that scrolls along this axis shows. */
-async function scrollArea(target: Locator, axis: 'vertical' | 'horizontal'): Promise<{ top: number; left: number; bottom: number; right: number } | null> {
+async function scrollArea(
+  target: Locator,
+  axis: 'vertical' | 'horizontal',
+): Promise<{ top: number; left: number; bottom: number; right: number } | null> {
   const size = target.page().viewportSize() ?? { width: 390, height: 844 };
   const area = await target.evaluate((element, vertical) => {
     for (let node = element.parentElement; node; node = node.parentElement) {
@@ -258,7 +282,12 @@ async function scrollArea(target: Locator, axis: 'vertical' | 'horizontal'): Pro
     return null;
   }, axis === 'vertical');
   if (!area) return null;
-  return { top: Math.max(area.top, 0), left: Math.max(area.left, 0), bottom: Math.min(area.bottom, size.height), right: Math.min(area.right, size.width) };
+  return {
+    top: Math.max(area.top, 0),
+    left: Math.max(area.left, 0),
+    bottom: Math.min(area.bottom, size.height),
+    right: Math.min(area.right, size.width),
+  };
 }
 
 /**
@@ -302,12 +331,19 @@ export async function reach(target: Locator, options: { within?: Locator } = {})
       const length = Math.min(Math.max(Math.abs(needed), 40), (area.right - area.left) * 0.8);
       const margin = (area.right - area.left - length) / 2;
       const x = needed > 0 ? area.right - margin : area.left + margin;
-      await swipe(page, Math.sign(needed) * length, { x: Math.round(x), y: Math.round((area.top + area.bottom) / 2) }, 'horizontal');
+      await swipe(
+        page,
+        Math.sign(needed) * length,
+        { x: Math.round(x), y: Math.round((area.top + area.bottom) / 2) },
+        'horizontal',
+      );
     }
   }
   if (!(await onScreen(target))) {
     const box = await target.boundingBox();
-    throw new Error(`no swipe brings ${target} on screen: it stays at ${JSON.stringify(box)} in a ${JSON.stringify(page.viewportSize())} window`);
+    throw new Error(
+      `no swipe brings ${target} on screen: it stays at ${JSON.stringify(box)} in a ${JSON.stringify(page.viewportSize())} window`,
+    );
   }
 }
 
@@ -328,7 +364,11 @@ export async function press(given: Locator): Promise<void> {
  * first, the way a person selects what is there and types over it; `expected` is the value the field shows
  * when the app formats what is typed.
  */
-export async function typeInto(given: Locator, text: string, options: { replace?: boolean; expected?: string | RegExp } = {}): Promise<void> {
+export async function typeInto(
+  given: Locator,
+  text: string,
+  options: { replace?: boolean; expected?: string | RegExp } = {},
+): Promise<void> {
   const field = onlyVisible(given);
   const page = field.page();
   await press(field);

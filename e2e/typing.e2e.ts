@@ -1,5 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, openRegistering, press, SMALL_TOUCH, test, TOUCH, typeInto } from './support';
+import {
+  createAccount,
+  expect,
+  openLoggedIn,
+  openRegistering,
+  press,
+  SMALL_TOUCH,
+  test,
+  TOUCH,
+  typeInto,
+} from './support';
 
 const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 /** A day whose question of the day is a law text open to suggestions. */
@@ -66,7 +76,11 @@ const FIELD_PAGES: FieldPage[] = [
   {
     page: 'registration',
     open: (page) => openAsVisitor(page, '/register'),
-    fields: (page) => [page.getByLabel('Pseudo'), page.getByLabel('Adresse mail'), page.getByLabel('Mot de passe', { exact: true })],
+    fields: (page) => [
+      page.getByLabel('Pseudo'),
+      page.getByLabel('Adresse mail'),
+      page.getByLabel('Mot de passe', { exact: true }),
+    ],
     outside: heading('Inscription'),
   },
   {
@@ -150,11 +164,16 @@ const FIELD_PAGES: FieldPage[] = [
 
 test.describe('every text field takes a tap and the keyboard', () => {
   for (const fieldPage of FIELD_PAGES) {
-    test(`${fieldPage.page}: the tapped field keeps its focus, takes typed and pasted text, and a tap outside leaves it`, SMALL_TOUCH, async ({ page, request, context }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await fieldPage.open(page, request);
-      for (const field of fieldPage.fields(page)) await fieldTakesText(page, field, fieldPage.outside(page), fieldPage.sample ?? TEXT);
-    });
+    test(
+      `${fieldPage.page}: the tapped field keeps its focus, takes typed and pasted text, and a tap outside leaves it`,
+      SMALL_TOUCH,
+      async ({ page, request, context }) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await fieldPage.open(page, request);
+        for (const field of fieldPage.fields(page))
+          await fieldTakesText(page, field, fieldPage.outside(page), fieldPage.sample ?? TEXT);
+      },
+    );
   }
 });
 
@@ -166,16 +185,20 @@ test('the page background is no tab stop: going back from the first field leaves
   await expect(page.getByLabel('Adresse mail')).not.toBeFocused();
 });
 
-test('a person signs up by tapping each field and typing, and the circumscription finder opens', TOUCH, async ({ page, request }) => {
-  const email = `camille.tape${Date.now()}@exemple.fr`;
-  await openAsVisitor(page, '/register');
-  await typeInto(page.getByLabel('Pseudo'), 'Camille');
-  await typeInto(page.getByLabel('Adresse mail'), email);
-  await typeInto(page.getByLabel('Mot de passe', { exact: true }), 'MotDePasse123!');
-  await press(page.getByRole('button', { name: 'Je crée mon compte' }));
+test(
+  'a person signs up by tapping each field and typing, and the circumscription finder opens',
+  TOUCH,
+  async ({ page, request }) => {
+    const email = `camille.tape${Date.now()}@exemple.fr`;
+    await openAsVisitor(page, '/register');
+    await typeInto(page.getByLabel('Pseudo'), 'Camille');
+    await typeInto(page.getByLabel('Adresse mail'), email);
+    await typeInto(page.getByLabel('Mot de passe', { exact: true }), 'MotDePasse123!');
+    await press(page.getByRole('button', { name: 'Je crée mon compte' }));
 
-  await expect(page).toHaveURL(/\/register\/location$/);
-  await expect(page.getByRole('heading', { name: 'Trouver votre circonscription' })).toBeVisible();
-  const login = await request.post('/v1/auth/login', { form: { email, password: 'MotDePasse123!' } });
-  expect((await login.json()).result).toBe('success');
-});
+    await expect(page).toHaveURL(/\/register\/location$/);
+    await expect(page.getByRole('heading', { name: 'Trouver votre circonscription' })).toBeVisible();
+    const login = await request.post('/v1/auth/login', { form: { email, password: 'MotDePasse123!' } });
+    expect((await login.json()).result).toBe('success');
+  },
+);

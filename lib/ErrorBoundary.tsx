@@ -27,7 +27,11 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <Text style={styles.text}>Une erreur est survenue.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Réessayer" onPress={() => this.setState({ failed: false })}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer"
+          onPress={() => this.setState({ failed: false })}
+        >
           <Text style={styles.button}>Réessayer</Text>
         </Pressable>
       </View>

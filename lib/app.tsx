@@ -65,22 +65,22 @@ export function AgorelApp({
   return (
     <ErrorBoundary>
       <QueryClientProvider client={queryClient}>
-      <RepositoriesContext.Provider value={repositories}>
-      <ManagersContext.Provider value={managers}>
-        <SafeAreaProvider>
-          {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
-          <StatusBar style="dark" />
-          <PhoneColumn>
-            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
-              <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
-            </Stack>
-          </PhoneColumn>
-          <RedirectController />
-          <PageTitle />
-          <ToastHost />
-        </SafeAreaProvider>
-      </ManagersContext.Provider>
-      </RepositoriesContext.Provider>
+        <RepositoriesContext.Provider value={repositories}>
+          <ManagersContext.Provider value={managers}>
+            <SafeAreaProvider>
+              {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
+              <StatusBar style="dark" />
+              <PhoneColumn>
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
+                  <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+                </Stack>
+              </PhoneColumn>
+              <RedirectController />
+              <PageTitle />
+              <ToastHost />
+            </SafeAreaProvider>
+          </ManagersContext.Provider>
+        </RepositoriesContext.Provider>
       </QueryClientProvider>
     </ErrorBoundary>
   );

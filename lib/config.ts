@@ -59,7 +59,10 @@ export const config: AppConfig = {
     );
   },
   get storeUrl() {
-    return pick('storeUrl', process.env.EXPO_PUBLIC_STORE_URL || 'https://play.google.com/store/apps/details?id=fr.agorel.app');
+    return pick(
+      'storeUrl',
+      process.env.EXPO_PUBLIC_STORE_URL || 'https://play.google.com/store/apps/details?id=fr.agorel.app',
+    );
   },
   get webSiteUrl() {
     return pick('webSiteUrl', process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://agorel.fr');
@@ -80,16 +83,23 @@ export const config: AppConfig = {
   get devCollectorUrl() {
     const explicit = process.env.EXPO_PUBLIC_DEV_COLLECTOR_URL;
     if (explicit === 'off') return pick('devCollectorUrl', null);
-    return pick('devCollectorUrl', explicit || (process.env.EXPO_PUBLIC_LOCAL_BACKEND === '1' ? `${localOrigin()}/dev/` : null));
+    return pick(
+      'devCollectorUrl',
+      explicit || (process.env.EXPO_PUBLIC_LOCAL_BACKEND === '1' ? `${localOrigin()}/dev/` : null),
+    );
   },
   get placeholderPictureUrl() {
-    return pick('placeholderPictureUrl', process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL || `${localOrigin()}/static/placeholder.svg`);
+    return pick(
+      'placeholderPictureUrl',
+      process.env.EXPO_PUBLIC_PLACEHOLDER_PICTURE_URL || `${localOrigin()}/static/placeholder.svg`,
+    );
   },
   /** The picture of the built-in entry to the Assembly summary. */
   get summaryEventPictureUrl() {
     return pick(
       'summaryEventPictureUrl',
-      process.env.EXPO_PUBLIC_SUMMARY_EVENT_PICTURE_URL || new URL('../static/events/legislative-2022-2024.svg', this.apiBaseUrl).href,
+      process.env.EXPO_PUBLIC_SUMMARY_EVENT_PICTURE_URL ||
+        new URL('../static/events/legislative-2022-2024.svg', this.apiBaseUrl).href,
     );
   },
   get isDev() {

@@ -18,7 +18,10 @@ function intentElement({ action, category, scheme }) {
 }
 
 function sameIntent(element, wanted) {
-  return element.action?.[0]?.$?.['android:name'] === wanted.action && element.data?.some((d) => d.$?.['android:scheme'] === wanted.scheme);
+  return (
+    element.action?.[0]?.$?.['android:name'] === wanted.action &&
+    element.data?.some((d) => d.$?.['android:scheme'] === wanted.scheme)
+  );
 }
 
 function addQueries(manifest) {

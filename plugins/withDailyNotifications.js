@@ -4,7 +4,14 @@
 // declared in app.config.ts.
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withAndroidColors, withDangerousMod, withMainApplication, withStringsXml } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAndroidColors,
+  withDangerousMod,
+  withMainApplication,
+  withStringsXml,
+} = require('expo/config-plugins');
 
 const CHANNEL_ID = 'daily-question';
 const CHANNEL_NAME = 'Question du jour';
@@ -15,7 +22,9 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** `replaces`: the messaging library declares this one too (from its own settings); the application's value wins. */
 function setMetaData(application, name, attribute, value, replaces = false) {
   application['meta-data'] = (application['meta-data'] ?? []).filter((item) => item.$['android:name'] !== name);
-  application['meta-data'].push({ $: { 'android:name': name, [attribute]: value, ...(replaces ? { 'tools:replace': attribute } : {}) } });
+  application['meta-data'].push({
+    $: { 'android:name': name, [attribute]: value, ...(replaces ? { 'tools:replace': attribute } : {}) },
+  });
 }
 
 function withNotificationManifest(config) {
@@ -23,9 +32,26 @@ function withNotificationManifest(config) {
     const manifest = mod.modResults.manifest;
     manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    setMetaData(application, 'com.google.firebase.messaging.default_notification_icon', 'android:resource', `@drawable/${ICON}`);
-    setMetaData(application, 'com.google.firebase.messaging.default_notification_color', 'android:resource', `@color/${COLOR}`, true);
-    setMetaData(application, 'com.google.firebase.messaging.default_notification_channel_id', 'android:value', '@string/notification_channel_id', true);
+    setMetaData(
+      application,
+      'com.google.firebase.messaging.default_notification_icon',
+      'android:resource',
+      `@drawable/${ICON}`,
+    );
+    setMetaData(
+      application,
+      'com.google.firebase.messaging.default_notification_color',
+      'android:resource',
+      `@color/${COLOR}`,
+      true,
+    );
+    setMetaData(
+      application,
+      'com.google.firebase.messaging.default_notification_channel_id',
+      'android:value',
+      '@string/notification_channel_id',
+      true,
+    );
     return mod;
   });
 }
@@ -48,13 +74,20 @@ function withNotificationIcons(config, { iconDirectory }) {
 
 function withChannelResources(config, { color }) {
   config = withAndroidColors(config, (mod) => {
-    mod.modResults = AndroidConfig.Colors.setColorItem(AndroidConfig.Resources.buildResourceItem({ name: COLOR, value: color }), mod.modResults);
+    mod.modResults = AndroidConfig.Colors.setColorItem(
+      AndroidConfig.Resources.buildResourceItem({ name: COLOR, value: color }),
+      mod.modResults,
+    );
     return mod;
   });
   return withStringsXml(config, (mod) => {
     mod.modResults = AndroidConfig.Strings.setStringItem(
       [
-        AndroidConfig.Resources.buildResourceItem({ name: 'notification_channel_id', value: CHANNEL_ID, translatable: false }),
+        AndroidConfig.Resources.buildResourceItem({
+          name: 'notification_channel_id',
+          value: CHANNEL_ID,
+          translatable: false,
+        }),
         AndroidConfig.Resources.buildResourceItem({ name: 'notification_channel_daily_question', value: CHANNEL_NAME }),
       ],
       mod.modResults,
@@ -83,7 +116,8 @@ function addChannelCreation(source) {
 
 function withChannelCreation(config) {
   return withMainApplication(config, (mod) => {
-    if (mod.modResults.language !== 'kt') throw new Error('withDailyNotifications: MainApplication is expected in Kotlin');
+    if (mod.modResults.language !== 'kt')
+      throw new Error('withDailyNotifications: MainApplication is expected in Kotlin');
     mod.modResults.contents = addChannelCreation(mod.modResults.contents);
     return mod;
   });

@@ -4,7 +4,12 @@
 // the repository. A release build without them stops at Gradle's signing check.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
-const SETTINGS = ['AGOREL_UPLOAD_STORE_FILE', 'AGOREL_UPLOAD_STORE_PASSWORD', 'AGOREL_UPLOAD_KEY_ALIAS', 'AGOREL_UPLOAD_KEY_PASSWORD'];
+const SETTINGS = [
+  'AGOREL_UPLOAD_STORE_FILE',
+  'AGOREL_UPLOAD_STORE_PASSWORD',
+  'AGOREL_UPLOAD_KEY_ALIAS',
+  'AGOREL_UPLOAD_KEY_PASSWORD',
+];
 
 const RELEASE_SIGNING = `
         release {
@@ -33,7 +38,8 @@ function setReleaseSigning(gradle) {
 
 module.exports = (config) =>
   withAppBuildGradle(config, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('withReleaseSigning: android/app/build.gradle is expected in Groovy');
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('withReleaseSigning: android/app/build.gradle is expected in Groovy');
     mod.modResults.contents = setReleaseSigning(mod.modResults.contents);
     return mod;
   });

@@ -14,7 +14,11 @@ const MATCH = { ignoreVary: true };
 
 self.addEventListener('install', (event) => {
   // A first install without the network still installs; the files are kept as they are used.
-  event.waitUntil(updateRelease().catch(() => undefined).then(() => self.skipWaiting()));
+  event.waitUntil(
+    updateRelease()
+      .catch(() => undefined)
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {

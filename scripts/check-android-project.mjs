@@ -17,10 +17,17 @@ const { XML } = require('expo/config-plugins');
 
 // A configuration of the right shape for the app's package; nothing talks to Firebase during a prebuild.
 const STAND_IN_FIREBASE = {
-  project_info: { project_number: '000000000000', project_id: 'agorel-check', storage_bucket: 'agorel-check.appspot.com' },
+  project_info: {
+    project_number: '000000000000',
+    project_id: 'agorel-check',
+    storage_bucket: 'agorel-check.appspot.com',
+  },
   client: [
     {
-      client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'fr.agorel.app' } },
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'fr.agorel.app' },
+      },
       oauth_client: [],
       api_key: [{ current_key: 'stand-in-key-for-the-prebuild-check' }],
       services: { appinvite_service: { other_platform_oauth_client: [] } },
@@ -31,7 +38,10 @@ const STAND_IN_FIREBASE = {
 
 /** The repository's files as git sees them (tracked, and new ones that are not ignored). */
 function copyRepository(target) {
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' })
+  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
     .split('\0')
     .filter((file) => file && fs.existsSync(path.join(root, file)));
   for (const file of files) {
@@ -75,7 +85,9 @@ function checkManifest(manifest, debugManifest) {
 
   const intents = manifest.manifest.queries?.[0]?.intent ?? [];
   const queried = (action, scheme) =>
-    intents.some((i) => names(i.action).includes(action) && (i.data ?? []).some((d) => d.$['android:scheme'] === scheme));
+    intents.some(
+      (i) => names(i.action).includes(action) && (i.data ?? []).some((d) => d.$['android:scheme'] === scheme),
+    );
   check('<queries> lists https pages', queried('android.intent.action.VIEW', 'https'));
   check('<queries> lists http pages', queried('android.intent.action.VIEW', 'http'));
   // React Native's canOpenURL and openURL ask with a VIEW intent, mailto: addresses included.
@@ -85,17 +97,30 @@ function checkManifest(manifest, debugManifest) {
   const meta = (name) => (application['meta-data'] ?? []).find((m) => m.$['android:name'] === name)?.$;
   check(
     'messaging small icon meta-data',
-    meta('com.google.firebase.messaging.default_notification_icon')?.['android:resource'] === '@drawable/notification_icon',
+    meta('com.google.firebase.messaging.default_notification_icon')?.['android:resource'] ===
+      '@drawable/notification_icon',
   );
   check(
     'messaging channel meta-data',
-    meta('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'] === '@string/notification_channel_id',
+    meta('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'] ===
+      '@string/notification_channel_id',
   );
-  check('clear text is not allowed in release', application.$['android:usesCleartextTraffic'] !== 'true', application.$['android:usesCleartextTraffic']);
-  check('clear text stays allowed in debug', debugManifest.manifest.application?.[0]?.$['android:usesCleartextTraffic'] === 'true');
+  check(
+    'clear text is not allowed in release',
+    application.$['android:usesCleartextTraffic'] !== 'true',
+    application.$['android:usesCleartextTraffic'],
+  );
+  check(
+    'clear text stays allowed in debug',
+    debugManifest.manifest.application?.[0]?.$['android:usesCleartextTraffic'] === 'true',
+  );
   const activity = application.activity.find((a) => a.$['android:name'] === '.MainActivity');
   check('the main activity is locked to portrait', activity?.$['android:screenOrientation'] === 'portrait');
-  check('the predictive back gesture is on', application.$['android:enableOnBackInvokedCallback'] === 'true', application.$['android:enableOnBackInvokedCallback']);
+  check(
+    'the predictive back gesture is on',
+    application.$['android:enableOnBackInvokedCallback'] === 'true',
+    application.$['android:enableOnBackInvokedCallback'],
+  );
 }
 
 function resourceValue(resources, kind, name) {
@@ -104,15 +129,31 @@ function resourceValue(resources, kind, name) {
 
 function checkResources(res) {
   const themes = fs.readFileSync(path.join(res, 'values/styles.xml'), 'utf8');
-  return Promise.all([XML.parseXMLAsync(themes), XML.readXMLAsync({ path: path.join(res, 'values/strings.xml') })]).then(([styles, strings]) => {
+  return Promise.all([
+    XML.parseXMLAsync(themes),
+    XML.readXMLAsync({ path: path.join(res, 'values/strings.xml') }),
+  ]).then(([styles, strings]) => {
     const theme = styles.resources.style.find((s) => s.$.name === 'AppTheme');
     const item = (name) => theme.item.find((i) => i.$.name === name)?._;
-    check('the theme is light, whatever the dark mode', /\.Light\./.test(theme.$.parent) && !/DayNight/.test(theme.$.parent), theme.$.parent);
+    check(
+      'the theme is light, whatever the dark mode',
+      /\.Light\./.test(theme.$.parent) && !/DayNight/.test(theme.$.parent),
+      theme.$.parent,
+    );
     check('dark status-bar icons', item('android:windowLightStatusBar') === 'true');
     check('dark navigation-bar icons', item('android:windowLightNavigationBar') === 'true');
-    check('the interface style is light (expo-system-ui)', resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'light');
-    check('the channel is "Question du jour"', resourceValue(strings, 'string', 'notification_channel_daily_question') === 'Question du jour');
-    check('the channel id is daily-question', resourceValue(strings, 'string', 'notification_channel_id') === 'daily-question');
+    check(
+      'the interface style is light (expo-system-ui)',
+      resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'light',
+    );
+    check(
+      'the channel is "Question du jour"',
+      resourceValue(strings, 'string', 'notification_channel_daily_question') === 'Question du jour',
+    );
+    check(
+      'the channel id is daily-question',
+      resourceValue(strings, 'string', 'notification_channel_id') === 'daily-question',
+    );
     const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
     const missing = densities.filter((d) => !fs.existsSync(path.join(res, `drawable-${d}/notification_icon.png`)));
     check('the small icon exists for every density', missing.length === 0, missing.join(', '));
@@ -124,24 +165,39 @@ function checkResources(res) {
 function checkBuild(android) {
   const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
   const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  check('release builds are signed with the upload key, not the debug keystore', /signingConfig signingConfigs\.release/.test(release) && !/signingConfigs\.debug/.test(release));
+  check(
+    'release builds are signed with the upload key, not the debug keystore',
+    /signingConfig signingConfigs\.release/.test(release) && !/signingConfigs\.debug/.test(release),
+  );
   const properties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
   check('release builds run R8', /^android\.enableMinifyInReleaseBuilds=true$/m.test(properties));
-  const mainApplication = fs.readFileSync(path.join(android, 'app/src/main/java/fr/agorel/app/MainApplication.kt'), 'utf8');
+  const mainApplication = fs.readFileSync(
+    path.join(android, 'app/src/main/java/fr/agorel/app/MainApplication.kt'),
+    'utf8',
+  );
   check('the application creates the notification channel', /createNotificationChannel/.test(mainApplication));
   check('Firebase is in the build', fs.existsSync(path.join(android, 'app/google-services.json')));
 }
 
 /** The native modules Gradle will link, as Expo's autolinking resolves them in the project, and Firebase's defaults. */
 function checkNativeModules(project) {
-  const resolved = spawnSync(path.join(root, 'node_modules/.bin/expo-modules-autolinking'), ['resolve', '-p', 'android', '--json'], { cwd: project, encoding: 'utf8' });
+  const resolved = spawnSync(
+    path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
+    ['resolve', '-p', 'android', '--json'],
+    { cwd: project, encoding: 'utf8' },
+  );
   const linked = resolved.status === 0 ? JSON.parse(resolved.stdout).modules.map((m) => m.packageName) : [];
   check('autolinking resolves the native modules', linked.includes('expo-router'), resolved.stderr);
   check('@expo/ui (Jetpack Compose) is not linked', !linked.includes('@expo/ui'));
   // Read by React Native Firebase's Gradle plugin: Crashlytics collects nothing until the person allows it.
   const firebaseJson = path.join(project, 'firebase.json');
-  const rnfb = fs.existsSync(firebaseJson) ? JSON.parse(fs.readFileSync(firebaseJson, 'utf8'))['react-native'] ?? {} : {};
-  check('Crashlytics collects nothing before the person chose (firebase.json)', rnfb.crashlytics_auto_collection_enabled === false);
+  const rnfb = fs.existsSync(firebaseJson)
+    ? (JSON.parse(fs.readFileSync(firebaseJson, 'utf8'))['react-native'] ?? {})
+    : {};
+  check(
+    'Crashlytics collects nothing before the person chose (firebase.json)',
+    rnfb.crashlytics_auto_collection_enabled === false,
+  );
 }
 
 async function main() {
@@ -149,7 +205,10 @@ async function main() {
   try {
     copyRepository(project);
     const output = prebuild(project);
-    check('the build says that push and crash reporting are on', /push notifications and crash reporting ON/.test(output));
+    check(
+      'the build says that push and crash reporting are on',
+      /push notifications and crash reporting ON/.test(output),
+    );
     const android = path.join(project, 'android');
     const main = path.join(android, 'app/src/main');
     const [manifest, debugManifest] = await Promise.all([
@@ -164,7 +223,8 @@ async function main() {
     if (process.argv.includes('--keep')) console.log(`project kept in ${project}`);
     else fs.rmSync(project, { recursive: true, force: true });
   }
-  for (const c of checks) console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.title}${!c.ok && c.detail ? ` (${c.detail})` : ''}`);
+  for (const c of checks)
+    console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.title}${!c.ok && c.detail ? ` (${c.detail})` : ''}`);
   const failed = checks.filter((c) => !c.ok).length;
   console.log(`Android project: ${checks.length - failed} of ${checks.length} checks hold`);
   process.exit(failed === 0 ? 0 : 1);

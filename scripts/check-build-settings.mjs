@@ -35,7 +35,9 @@ try {
     const other = addresses[1 - i];
     const own = bundles[i].includes(address);
     const foreign = bundles[i].includes(other);
-    console.log(`build ${i + 1} (${address}): its own address ${own ? 'present' : 'MISSING'}, the other build's ${foreign ? 'PRESENT' : 'absent'}`);
+    console.log(
+      `build ${i + 1} (${address}): its own address ${own ? 'present' : 'MISSING'}, the other build's ${foreign ? 'PRESENT' : 'absent'}`,
+    );
     if (!own || foreign) failed = true;
   });
 } finally {

@@ -24,7 +24,9 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && fs.existsSync('/etc/debian_version')) {
     console.log('Chromium is missing: installing the Debian package "chromium" (apt-get install -y chromium)...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+      stdio: 'inherit',
+    });
     const installed = findChromium();
     if (installed) return installed;
   }

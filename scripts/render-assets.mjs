@@ -38,7 +38,11 @@ const WEB_OUTPUTS = [
   { source: 'app/icon', output: 'icons/icon-192.png', width: 192 },
   { source: 'app/icon', output: 'icons/icon-512.png', width: 512 },
   { source: 'app/icon', output: 'icons/apple-touch-icon.png', width: 180 },
-  ...SCALES.map((scale) => ({ source: 'images/dots/small/dots', output: `first-frame/dots${scale === 1 ? '' : `@${scale}x`}.png`, scale })),
+  ...SCALES.map((scale) => ({
+    source: 'images/dots/small/dots',
+    output: `first-frame/dots${scale === 1 ? '' : `@${scale}x`}.png`,
+    scale,
+  })),
 ];
 const publicOut = path.join(root, 'public');
 
@@ -65,7 +69,10 @@ function isStale(output, source) {
 function plan() {
   const jobs = [];
   for (const source of walk(artworkDir).filter((f) => f.endsWith('.svg'))) {
-    const rel = path.relative(artworkDir, source).replace(/\\/g, '/').replace(/\.svg$/, '');
+    const rel = path
+      .relative(artworkDir, source)
+      .replace(/\\/g, '/')
+      .replace(/\.svg$/, '');
     if (rel === 'app/notification-icon') {
       for (const [density, width] of Object.entries(NOTIFICATION_ICON_WIDTHS)) {
         jobs.push({ source, output: path.join(appOut, `notification-icon-${density}.png`), width, jpeg: false });
@@ -127,7 +134,9 @@ async function encodeJpeg(png) {
 
 async function renderImages(jobs) {
   const { Resvg } = require('@resvg/resvg-js');
-  const fontFiles = fontJobs().map((j) => j.output).filter((f) => fs.existsSync(f));
+  const fontFiles = fontJobs()
+    .map((j) => j.output)
+    .filter((f) => fs.existsSync(f));
   for (const job of jobs) {
     const svg = fs.readFileSync(job.source, 'utf8');
     const fitTo = job.width ? { mode: 'width', value: job.width } : { mode: 'zoom', value: job.scale };

@@ -31,5 +31,8 @@ run('Web compression', bin('tsx'), ['server/src/precompress.ts', 'dist-test']);
 if (journeys.length === 0) {
   for (const file of fs.readdirSync(target)) if (file.endsWith('.png')) fs.rmSync(path.join(target, file));
 }
-run('Browser journeys', bin('playwright'), ['test', ...journeys], { CHROMIUM_PATH: ensureChromium(), E2E_SCREENSHOT_DIR: 'e2e/screenshots' });
+run('Browser journeys', bin('playwright'), ['test', ...journeys], {
+  CHROMIUM_PATH: ensureChromium(),
+  E2E_SCREENSHOT_DIR: 'e2e/screenshots',
+});
 console.log(`\nPictures written to ${path.relative(root, target)}/: review them, then commit.`);

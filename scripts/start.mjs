@@ -27,7 +27,10 @@ if (!fs.existsSync(index) || fs.statSync(index).mtimeMs < sources) {
     env: { ...process.env, EXPO_PUBLIC_LOCAL_BACKEND: '1', NODE_ENV: 'production' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
-  const c = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['server/src/precompress.ts', dist], { cwd: root, stdio: 'inherit' });
+  const c = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['server/src/precompress.ts', dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (c.status !== 0) process.exit(c.status ?? 1);
 }
 

@@ -20,10 +20,13 @@ function step(title, command, args, env = {}) {
 }
 
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
+// What Prettier formats (`npm run format`); documents and data keep their own layout (.prettierignore).
+const CODE_FILES = '**/*.{ts,tsx,js,mjs,cjs}';
 const webEnv = { EXPO_PUBLIC_LOCAL_BACKEND: '1', EXPO_PUBLIC_GALLERY: '1', NODE_ENV: 'production' };
 
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+step('Format', bin('prettier'), ['--check', '--log-level=warn', CODE_FILES]);
 // The back end's suites run on SQLite and on PostgreSQL: AGOREL_TEST_DATABASE_URL, or a throwaway cluster that
 // the Jest set-up starts. Without PostgreSQL the run stops here, unless AGOREL_TEST_SQLITE_ONLY=1 says to test
 // SQLite alone, which the run then prints.
@@ -38,15 +41,24 @@ if (!sqliteOnly && !process.env.AGOREL_TEST_DATABASE_URL) {
   }
 }
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]);
-if (sqliteOnly) console.log('\n*** The back end was tested on SQLite only (AGOREL_TEST_SQLITE_ONLY=1): its PostgreSQL run did not take place. ***');
+if (sqliteOnly)
+  console.log(
+    '\n*** The back end was tested on SQLite only (AGOREL_TEST_SQLITE_ONLY=1): its PostgreSQL run did not take place. ***',
+  );
 // `npm run test:fast`: the checks without any build, for the inner loop.
 if (process.argv.includes('--fast')) {
   console.log('\n(test:fast: no bundles and no browser journeys; `npm test` runs everything.)');
   process.exit(0);
 }
 // A release bundle refuses to build without the services' addresses: these stand in for the real ones.
-const releaseAddresses = { EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/', EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/' };
-step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android', '--source-maps'], { NODE_ENV: 'production', ...releaseAddresses });
+const releaseAddresses = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/',
+  EXPO_PUBLIC_ADDRESS_SEARCH_URL: 'https://adresse.agorel.example/search/',
+};
+step('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android', '--source-maps'], {
+  NODE_ENV: 'production',
+  ...releaseAddresses,
+});
 step('Android bundle checks', process.execPath, ['scripts/check-android-bundle.mjs'], releaseAddresses);
 step('Android project', process.execPath, ['scripts/check-android-project.mjs']);
 // The transform cache is keyed on the EXPO_PUBLIC_* values (metro.config.js): no --clear is needed, and the

@@ -34,7 +34,12 @@ function emitterMethods() {
 }
 
 function createAndroidNative() {
-  const state: AndroidNativeState = { firebaseApp: true, firebaseLinked: true, postNotificationsGranted: false, dialogAnswer: 'granted' };
+  const state: AndroidNativeState = {
+    firebaseApp: true,
+    firebaseLinked: true,
+    postNotificationsGranted: false,
+    dialogAnswer: 'granted',
+  };
 
   const app = {
     ...emitterMethods(),
@@ -47,7 +52,11 @@ function createAndroidNative() {
   const utils = { ...emitterMethods(), getConstants: () => ({ isRunningInTestLab: false }) };
   const messaging = {
     ...emitterMethods(),
-    getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false, isNotificationDelegationEnabled: false }),
+    getConstants: () => ({
+      isAutoInitEnabled: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+      isNotificationDelegationEnabled: false,
+    }),
     hasPermission: jest.fn(async () => 1),
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async (_appName: string, _sender: string, _scope: string) => 'fcm-token'),
@@ -101,7 +110,11 @@ function createAndroidNative() {
       return undefined;
     },
     reset(next: Partial<AndroidNativeState> = {}) {
-      Object.assign(state, { firebaseApp: true, firebaseLinked: true, postNotificationsGranted: false, dialogAnswer: 'granted' }, next);
+      Object.assign(
+        state,
+        { firebaseApp: true, firebaseLinked: true, postNotificationsGranted: false, dialogAnswer: 'granted' },
+        next,
+      );
       for (const fake of [app, utils, messaging, crashlytics, permissions]) {
         for (const value of Object.values(fake)) if (jest.isMockFunction(value)) value.mockClear();
       }

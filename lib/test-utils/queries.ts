@@ -17,7 +17,11 @@ type Json = Record<string, unknown>;
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient();
   const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  client.setDefaultOptions({
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
   return client;
 }
 
@@ -31,12 +35,14 @@ const put = (client: QueryClient, key: QueryKey, resource: KeptResource, envelop
 export const seed = {
   user: (client: QueryClient, user: Json) => put(client, userKey, userKept, success(user)),
   /** `null`: a day without a question. */
-  dailyQuestion: (client: QueryClient, question: Json | null) => put(client, dailyQuestionKey, dailyQuestionKept, success(question)),
+  dailyQuestion: (client: QueryClient, question: Json | null) =>
+    put(client, dailyQuestionKey, dailyQuestionKept, success(question)),
   localQuestion: (client: QueryClient, cityId: number, question: Json | null) =>
     put(client, localQuestionKey(cityId), localQuestionKept, success(question)),
   previousQuestions: (client: QueryClient, circumId: number, questions: Json[], typeId = 0) =>
     put(client, previousQuestionsKey(circumId, typeId), previousQuestionsKept, paginated(questions)),
-  questionTypes: (client: QueryClient, types: Json[]) => put(client, questionTypesKey, questionTypesKept, success(types)),
+  questionTypes: (client: QueryClient, types: Json[]) =>
+    put(client, questionTypesKey, questionTypesKept, success(types)),
   lexicon: (client: QueryClient, entries: Json[]) => put(client, lexiconKey, lexiconKept, success(entries)),
   /** `null`: no current event. */
   currentEvent: (client: QueryClient, event: Json | null) =>

@@ -10,7 +10,10 @@ import { createRepositories, RepositoriesContext } from '../domains/shared/queri
 import { FakeAPIProvider } from '../domains/shared/repositories/__testing__/FakeAPIProvider';
 import { createTestQueryClient } from './queries';
 
-const TEST_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export interface ProviderOptions {
   /** Replaces some of the managers (for example ones with their fields set). */

@@ -13,7 +13,8 @@ function releaseAddressProblems({ dev, platform }, env = process.env) {
   for (const [name, meaning] of REQUIRED) {
     const value = (env[name] ?? '').trim();
     if (!value) problems.push(`${name} is not set: ${meaning}.`);
-    else if (!/^https:\/\/[^/\s]+/i.test(value)) problems.push(`${name} must be an https:// address (release builds refuse clear text), not "${value}".`);
+    else if (!/^https:\/\/[^/\s]+/i.test(value))
+      problems.push(`${name} must be an https:// address (release builds refuse clear text), not "${value}".`);
   }
   return problems;
 }
@@ -22,7 +23,11 @@ function assertReleaseAddresses(options, env = process.env) {
   const problems = releaseAddressProblems(options, env);
   if (problems.length === 0) return;
   throw new Error(
-    ['An Android release bundle needs the addresses of its services:', ...problems.map((p) => `  - ${p}`), 'Set them in the environment (or .env) and build again.'].join('\n'),
+    [
+      'An Android release bundle needs the addresses of its services:',
+      ...problems.map((p) => `  - ${p}`),
+      'Set them in the environment (or .env) and build again.',
+    ].join('\n'),
   );
 }
 

@@ -22,15 +22,20 @@ export function findPostgres(env = process.env) {
   const candidates = [];
   if (env.AGOREL_PG_BIN) candidates.push(env.AGOREL_PG_BIN);
   try {
-    candidates.push(execFileSync('pg_config', ['--bindir'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim());
+    candidates.push(
+      execFileSync('pg_config', ['--bindir'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim(),
+    );
   } catch {
     // No pg_config on the path.
   }
   const debian = '/usr/lib/postgresql';
   if (fs.existsSync(debian)) {
-    for (const version of fs.readdirSync(debian).sort((a, b) => Number(b) - Number(a))) candidates.push(path.join(debian, version, 'bin'));
+    for (const version of fs.readdirSync(debian).sort((a, b) => Number(b) - Number(a)))
+      candidates.push(path.join(debian, version, 'bin'));
   }
-  const found = candidates.find((dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'pg_ctl')));
+  const found = candidates.find(
+    (dir) => fs.existsSync(path.join(dir, 'initdb')) && fs.existsSync(path.join(dir, 'pg_ctl')),
+  );
   if (!found) {
     throw new PostgresMissing(
       'PostgreSQL is not installed here (no initdb found in AGOREL_PG_BIN, pg_config --bindir or /usr/lib/postgresql/*/bin). ' +
@@ -77,7 +82,24 @@ export async function startCluster({ fast = false } = {}) {
   }
   fs.chmodSync(dataDir, 0o700);
   try {
-    runAs(asUser, path.join(bin, 'initdb'), ['-D', pgdata, '-U', 'agorel', '--pwfile', pwfile, '--auth=scram-sha-256', '-E', 'UTF8', '--no-locale', '--no-sync'], { cwd: dataDir });
+    runAs(
+      asUser,
+      path.join(bin, 'initdb'),
+      [
+        '-D',
+        pgdata,
+        '-U',
+        'agorel',
+        '--pwfile',
+        pwfile,
+        '--auth=scram-sha-256',
+        '-E',
+        'UTF8',
+        '--no-locale',
+        '--no-sync',
+      ],
+      { cwd: dataDir },
+    );
     fs.rmSync(pwfile);
     const settings = [
       "listen_addresses = '127.0.0.1'",
@@ -96,7 +118,12 @@ export async function startCluster({ fast = false } = {}) {
     for (let attempt = 0; attempt < 3 && !port; attempt++) {
       const candidate = await freePort();
       try {
-        runAs(asUser, path.join(bin, 'pg_ctl'), ['-D', pgdata, '-l', path.join(dataDir, 'log'), '-o', `-p ${candidate}`, '-w', '-t', '60', 'start'], { cwd: dataDir });
+        runAs(
+          asUser,
+          path.join(bin, 'pg_ctl'),
+          ['-D', pgdata, '-l', path.join(dataDir, 'log'), '-o', `-p ${candidate}`, '-w', '-t', '60', 'start'],
+          { cwd: dataDir },
+        );
         port = candidate;
       } catch (err) {
         lastError = err;
@@ -113,16 +140,36 @@ export async function startCluster({ fast = false } = {}) {
 
 /** Stops the cluster's server at once, as a crash would, keeping its data (`resumeServer` starts it again). */
 export function haltServer(cluster) {
-  runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-m', 'immediate', '-w', 'stop'], { cwd: cluster.dataDir });
+  runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-m', 'immediate', '-w', 'stop'], {
+    cwd: cluster.dataDir,
+  });
 }
 
 export function resumeServer(cluster) {
-  runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-l', path.join(cluster.dataDir, 'log'), '-o', `-p ${cluster.port}`, '-w', '-t', '60', 'start'], { cwd: cluster.dataDir });
+  runAs(
+    cluster.asUser,
+    path.join(cluster.bin, 'pg_ctl'),
+    [
+      '-D',
+      cluster.pgdata,
+      '-l',
+      path.join(cluster.dataDir, 'log'),
+      '-o',
+      `-p ${cluster.port}`,
+      '-w',
+      '-t',
+      '60',
+      'start',
+    ],
+    { cwd: cluster.dataDir },
+  );
 }
 
 export function stopCluster(cluster) {
   try {
-    runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-m', 'immediate', '-w', 'stop'], { cwd: cluster.dataDir });
+    runAs(cluster.asUser, path.join(cluster.bin, 'pg_ctl'), ['-D', cluster.pgdata, '-m', 'immediate', '-w', 'stop'], {
+      cwd: cluster.dataDir,
+    });
   } finally {
     fs.rmSync(cluster.dataDir, { recursive: true, force: true });
   }

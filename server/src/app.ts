@@ -60,7 +60,15 @@ async function ensureDemoAccount(store: Store, password: string, now: Date): Pro
   const passwordHash = await hashPassword(password);
   try {
     await store.accounts.create(
-      { email: DEMO_EMAIL, passwordHash, username: 'Camille', circumId, cityId: 75056, birthdate: '1992-04-18', createdAt: now.toISOString() },
+      {
+        email: DEMO_EMAIL,
+        passwordHash,
+        username: 'Camille',
+        circumId,
+        cityId: 75056,
+        birthdate: '1992-04-18',
+        createdAt: now.toISOString(),
+      },
       null,
     );
   } catch (err) {
@@ -81,7 +89,8 @@ function sleep(ms: number): Promise<void> {
 function numberSetting(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isFinite(n) || n < min || n > max) throw new Error(`${name} must be a number from ${min} to ${max}, not "${value}"`);
+  if (!Number.isFinite(n) || n < min || n > max)
+    throw new Error(`${name} must be a number from ${min} to ${max}, not "${value}"`);
   return n;
 }
 
@@ -91,7 +100,10 @@ function reportOutage(err: unknown): void {
   const now = Date.now();
   if (now - lastOutageReport < 60 * 1000) return;
   lastOutageReport = now;
-  console.error(`${new Date().toISOString()} the database is out of reach or too slow; requests answer 503 meanwhile:`, (err as Error).message);
+  console.error(
+    `${new Date().toISOString()} the database is out of reach or too slow; requests answer 503 meanwhile:`,
+    (err as Error).message,
+  );
 }
 
 function pathOf(url: string): string {
@@ -140,11 +152,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const env = process.env;
   const database = options.database;
-  const timeoutMs = database?.engine === 'postgres' ? (database.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000) : DEFAULT_PG_TIMEOUT_S * 1000;
+  const timeoutMs =
+    database?.engine === 'postgres' ? (database.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000) : DEFAULT_PG_TIMEOUT_S * 1000;
   let state: ServerState;
   try {
-    const idleDays = options.sessionIdleDays ?? numberSetting('AGOREL_SESSION_IDLE_DAYS', env.AGOREL_SESSION_IDLE_DAYS, DEFAULT_SESSION_IDLE_DAYS, 1, 36500);
-    const sealSeconds = options.sealSeconds ?? numberSetting('AGOREL_SEAL_SECONDS', env.AGOREL_SEAL_SECONDS, DEFAULT_SEAL_SECONDS, 1, 3600);
+    const idleDays =
+      options.sessionIdleDays ??
+      numberSetting('AGOREL_SESSION_IDLE_DAYS', env.AGOREL_SESSION_IDLE_DAYS, DEFAULT_SESSION_IDLE_DAYS, 1, 36500);
+    const sealSeconds =
+      options.sealSeconds ??
+      numberSetting('AGOREL_SEAL_SECONDS', env.AGOREL_SEAL_SECONDS, DEFAULT_SEAL_SECONDS, 1, 3600);
     state = createState(store, {
       now,
       dev,
@@ -164,7 +181,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (demoPassword) state.afterReset = () => ensureDemoAccount(store, demoPassword, state.now());
   if (options.afterVoteCommit) state.votes.afterCommit = options.afterVoteCommit;
 
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true }, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
   await app.register(formbody);
   // Some browser adapters post JSON as text/plain (sendBeacon); read it as JSON.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
@@ -187,7 +208,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const known: Record<string, HttpError> = {
-        FST_ERR_CTP_INVALID_MEDIA_TYPE: new HttpError(415, 'E415001', 'Le format de la requête n’est pas accepté.', ['content-type']),
+        FST_ERR_CTP_INVALID_MEDIA_TYPE: new HttpError(415, 'E415001', 'Le format de la requête n’est pas accepté.', [
+          'content-type',
+        ]),
         FST_ERR_CTP_BODY_TOO_LARGE: new HttpError(413, 'E413001', 'La requête est trop volumineuse.', ['body']),
       };
       const refusal = known[err.code] ?? new HttpError(400, 'E400000', 'La requête est mal formée.', ['body']);

@@ -8,8 +8,16 @@ function round1(n: number): number {
 
 /** The groups' places in the hemicycle, from the left of the chamber to its right. */
 const HEMICYCLE_ORDER = [
-  'parti-du-travail-solidaire', 'gauche-nouvelle', 'horizon-ecologie', 'alliance-citoyenne', 'centre-democrate-uni',
-  'mouvement-liberal', 'union-des-territoires', 'voix-rurale', 'rassemblement-des-regions', 'independants-republicains',
+  'parti-du-travail-solidaire',
+  'gauche-nouvelle',
+  'horizon-ecologie',
+  'alliance-citoyenne',
+  'centre-democrate-uni',
+  'mouvement-liberal',
+  'union-des-territoires',
+  'voix-rurale',
+  'rassemblement-des-regions',
+  'independants-republicains',
 ];
 
 function seatRank(slug: string): number {
@@ -35,7 +43,11 @@ export function assemblySummary(ctx: Ctx) {
     })
     .filter((s) => s.count > 0);
   const partyDetail = (s: (typeof stats)[number], value: number) => ({
-    logo: partyJson(ctx, s.party).logo_url, name: s.party.name, value, deputy_count: s.count, color: s.party.color,
+    logo: partyJson(ctx, s.party).logo_url,
+    name: s.party.name,
+    value,
+    deputy_count: s.count,
+    color: s.party.color,
   });
   const detail = (key: 'age' | 'women' | 'participation' | 'cohesion') =>
     stats

@@ -5,7 +5,12 @@ import type { Store } from './store';
 import { dayStart } from './store/accounts';
 import type { UserRow } from './store/rows';
 
-const scryptAsync = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+const scryptAsync = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
@@ -42,7 +47,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, expected] = parts;
   const expectedKey = Buffer.from(expected, 'base64');
-  const key = await scrypt(password, Buffer.from(salt, 'base64'), expectedKey.length, { N: Number(n), r: Number(r), p: Number(p) });
+  const key = await scrypt(password, Buffer.from(salt, 'base64'), expectedKey.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return crypto.timingSafeEqual(key, expectedKey);
 }
 
@@ -76,7 +85,12 @@ export const DEFAULT_SESSION_IDLE_DAYS = 180;
  * The user behind an Authorization header, or a 401 refusal. A session unused for `idleMs` has ended (its token is
  * deleted); a session in use keeps the day of its last use.
  */
-export async function authenticate(store: Store, header: string | undefined, nowMs: number, idleMs: number): Promise<{ user: UserRow; tokenHash: string }> {
+export async function authenticate(
+  store: Store,
+  header: string | undefined,
+  nowMs: number,
+  idleMs: number,
+): Promise<{ user: UserRow; tokenHash: string }> {
   const token = bearerToken(header);
   if (!token || token === 'null') throw errors.unauthorized();
   const tokenHash = sha256(token);

@@ -82,7 +82,10 @@ export function normalizeEmail(email: string): string {
 }
 
 export function ballotMark(key: Buffer, questionId: number, email: string): Buffer {
-  return crypto.createHmac('sha256', key).update(`${questionId}:${normalizeEmail(email)}`).digest();
+  return crypto
+    .createHmac('sha256', key)
+    .update(`${questionId}:${normalizeEmail(email)}`)
+    .digest();
 }
 
 /** The first address of an account whose e-mail changed, sealed (on its row and on its aliases). */
@@ -92,7 +95,10 @@ export function sealFirstAddress(key: Buffer, email: string): Buffer {
 
 /** The key of an address that an account changed to: it leads an account opened later with it to the first one. */
 export function aliasOf(key: Buffer, email: string): Buffer {
-  return crypto.createHmac('sha256', key).update(`alias:${normalizeEmail(email)}`).digest();
+  return crypto
+    .createHmac('sha256', key)
+    .update(`alias:${normalizeEmail(email)}`)
+    .digest();
 }
 
 /** The addresses an account's votes are marked with: its e-mail, and its first one once it changed. */
@@ -125,9 +131,13 @@ export async function lastAnswered(
     .sort((a, b) => Number(b.city_id === user.city_id) - Number(a.city_id === user.city_id) || a.id - b.id)
     .map((q) => q.id);
   const emails = ballotEmails(key, user);
-  const pairs = [...byRecency, ...locals].flatMap((questionId) => emails.map((email) => ({ questionId, mark: ballotMark(key, questionId, email) })));
+  const pairs = [...byRecency, ...locals].flatMap((questionId) =>
+    emails.map((email) => ({ questionId, mark: ballotMark(key, questionId, email) })),
+  );
   const found = await store.ballots.present(pairs);
-  const answered = new Set(pairs.filter((p) => found.has(`${p.questionId}:${p.mark.toString('hex')}`)).map((p) => p.questionId));
+  const answered = new Set(
+    pairs.filter((p) => found.has(`${p.questionId}:${p.mark.toString('hex')}`)).map((p) => p.questionId),
+  );
   const first = (ids: number[]) => ids.find((id) => answered.has(id)) ?? null;
   return { question: first(byRecency), local: first(locals) };
 }

@@ -46,7 +46,13 @@ const CHUNK = 50;
  * a time, with a pause for other requests between runs: a long page neither holds the server up nor sits
  * whole in memory.
  */
-export function paginatedStream(total: number, page: number, size: number, count: number, next: (n: number) => Promise<unknown[]>): Readable {
+export function paginatedStream(
+  total: number,
+  page: number,
+  size: number,
+  count: number,
+  next: (n: number) => Promise<unknown[]>,
+): Readable {
   async function* chunks() {
     try {
       yield* body();
@@ -58,7 +64,7 @@ export function paginatedStream(total: number, page: number, size: number, count
   }
   async function* body() {
     yield `{"result":"success","total":${total},"pages":${Math.ceil(total / size)},"items_per_page":${size},"page":${page},"data":[`;
-    for (let done = 0; done < count; ) {
+    for (let done = 0; done < count;) {
       if (done > 0) await new Promise((resolve) => setImmediate(resolve));
       const items = await next(Math.min(CHUNK, count - done));
       if (items.length === 0) break;

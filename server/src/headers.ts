@@ -24,7 +24,8 @@ export const APP_POLICY = [
 ].join('; ');
 
 /** Answers of the API and pictures are never documents that run anything. */
-export const DATA_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'";
+export const DATA_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'";
 
 const DATA_PATHS = /^\/(v1|dev|address)(\/|$)|^\/static\/.*\.svg$/;
 

@@ -5,7 +5,10 @@
  */
 
 /** A bucket of `burst` requests that refills by one every `refillMs`. */
-export interface Bucket { burst: number; refillMs: number }
+export interface Bucket {
+  burst: number;
+  refillMs: number;
+}
 
 export interface Limits {
   /** Accounts opened from one client address. */

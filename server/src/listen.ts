@@ -26,7 +26,8 @@ export function listenHost(env: Record<string, string | undefined>): string {
 /** AGOREL_WORKERS: how many server processes share the port; more than one needs PostgreSQL. */
 export function workerCount(env: Record<string, string | undefined>): number {
   const text = env.AGOREL_WORKERS?.trim() || '1';
-  if (!/^\d{1,3}$/.test(text) || Number(text) < 1) throw new ListenRefused(`AGOREL_WORKERS must be a number of processes (1 or more), not "${text}".`);
+  if (!/^\d{1,3}$/.test(text) || Number(text) < 1)
+    throw new ListenRefused(`AGOREL_WORKERS must be a number of processes (1 or more), not "${text}".`);
   const n = Number(text);
   if (n > 1 && !env.DATABASE_URL) {
     throw new ListenRefused(

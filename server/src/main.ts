@@ -32,10 +32,15 @@ async function serve(): Promise<{ port: number; readyMs: number }> {
     if (stopping) return;
     stopping = true;
     setTimeout(() => {
-      console.error(`${new Date().toISOString()} the server did not stop within ${STOP_DEADLINE_MS / 1000} s; ending it.`);
+      console.error(
+        `${new Date().toISOString()} the server did not stop within ${STOP_DEADLINE_MS / 1000} s; ending it.`,
+      );
       process.exit(1);
     }, STOP_DEADLINE_MS).unref();
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
@@ -50,9 +55,12 @@ function banner(port: number, processes: number, readyMs: number): void {
   const webDir = process.env.AGOREL_WEB_DIR ? path.resolve(process.env.AGOREL_WEB_DIR) : DEFAULT_WEB_DIR;
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const workers = processes > 1 ? `, ${processes} processes` : '';
-  console.log(`Agorel server on http://${shown}:${port} (database ${database}, web ${webDir}${workers}, ready in ${readyMs} ms)`);
+  console.log(
+    `Agorel server on http://${shown}:${port} (database ${database}, web ${webDir}${workers}, ready in ${readyMs} ms)`,
+  );
   if (!dev) console.log(`Development endpoints off; listening on ${host}.`);
-  else if (isLoopback(host)) console.log(`Development endpoints on: listening on ${host} only, out of reach of other machines.`);
+  else if (isLoopback(host))
+    console.log(`Development endpoints on: listening on ${host} only, out of reach of other machines.`);
   else console.log(`Development endpoints on and open to the network on ${host} (AGOREL_DEV_REMOTE=1).`);
 }
 

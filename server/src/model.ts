@@ -40,7 +40,14 @@ export function localDay(date: Date): string {
 
 export function makeCtx(catalog: Catalog, settings: Map<string, string>, base: string, now: Date): Ctx {
   const calendarDay = localDay(now);
-  return { catalog, settings, base, today: settings.get('today') ?? calendarDay, calendarDay, territory: loadTerritory() };
+  return {
+    catalog,
+    settings,
+    base,
+    today: settings.get('today') ?? calendarDay,
+    calendarDay,
+    territory: loadTerritory(),
+  };
 }
 
 export function partyById(ctx: Ctx, id: number): PartyRow {
@@ -114,12 +121,45 @@ export function circumById(ctx: Ctx, id: number): CircumRow | undefined {
 // ---------------------------------------------------------------------------------------------
 // Questions
 
-const TYPE_LOOK: Record<number, { today: string; todayColor: string; yesterday: string; yesterdayColor: string; icon: string }> = {
-  1: { today: 'Texte de loi à l’Assemblée', todayColor: '#EAE6DE', yesterday: 'Texte de loi', yesterdayColor: '#31313F', icon: 'assembly' },
-  2: { today: 'Question du jour', todayColor: '#F3EFE6', yesterday: 'Question d’opinion', yesterdayColor: '#4A4A55', icon: 'megaphone' },
-  3: { today: 'Question spéciale', todayColor: '#3B3BB9', yesterday: 'Question spéciale', yesterdayColor: '#3B3BB9', icon: 'star' },
-  5: { today: 'Question locale', todayColor: '#E3F0E8', yesterday: 'Question locale', yesterdayColor: '#2E5E4E', icon: 'village' },
-  6: { today: 'Question privée', todayColor: '#EDE9FF', yesterday: 'Question privée', yesterdayColor: '#3B3BB9', icon: 'lock' },
+const TYPE_LOOK: Record<
+  number,
+  { today: string; todayColor: string; yesterday: string; yesterdayColor: string; icon: string }
+> = {
+  1: {
+    today: 'Texte de loi à l’Assemblée',
+    todayColor: '#EAE6DE',
+    yesterday: 'Texte de loi',
+    yesterdayColor: '#31313F',
+    icon: 'assembly',
+  },
+  2: {
+    today: 'Question du jour',
+    todayColor: '#F3EFE6',
+    yesterday: 'Question d’opinion',
+    yesterdayColor: '#4A4A55',
+    icon: 'megaphone',
+  },
+  3: {
+    today: 'Question spéciale',
+    todayColor: '#3B3BB9',
+    yesterday: 'Question spéciale',
+    yesterdayColor: '#3B3BB9',
+    icon: 'star',
+  },
+  5: {
+    today: 'Question locale',
+    todayColor: '#E3F0E8',
+    yesterday: 'Question locale',
+    yesterdayColor: '#2E5E4E',
+    icon: 'village',
+  },
+  6: {
+    today: 'Question privée',
+    todayColor: '#EDE9FF',
+    yesterday: 'Question privée',
+    yesterdayColor: '#3B3BB9',
+    icon: 'lock',
+  },
 };
 
 /** What the details of a question that is not a law text say about who votes on it. */
@@ -136,7 +176,6 @@ export const QUESTION_TYPES = [
   { id: 3, name: 'Questions spéciales', icon: 'star' },
   { id: 5, name: 'Questions locales', icon: 'village' },
 ];
-
 
 /** Deputy's decision code on a past law text: stable for a question and a deputy. */
 function deputyDecision(questionId: number, deputy: DeputyRow): number {
@@ -225,10 +264,26 @@ function euroResults(ctx: Ctx, questionId: number) {
 
 function proposers(ctx: Ctx, q: QuestionRow, content: SeedQuestion) {
   if (content.proposer) {
-    return [{ id: q.id * 10 + 1, name: content.proposer.name, proposer_type: content.proposer.type, img_url: null, description: content.proposer.description }];
+    return [
+      {
+        id: q.id * 10 + 1,
+        name: content.proposer.name,
+        proposer_type: content.proposer.type,
+        img_url: null,
+        description: content.proposer.description,
+      },
+    ];
   }
   if (q.type === 1 && content.summary.includes('href="1"')) {
-    return [{ id: q.id * 10 + 1, name: 'Gouvernement', proposer_type: 'Gouvernement', img_url: null, description: 'Projet de loi déposé par le Gouvernement.' }];
+    return [
+      {
+        id: q.id * 10 + 1,
+        name: 'Gouvernement',
+        proposer_type: 'Gouvernement',
+        img_url: null,
+        description: 'Projet de loi déposé par le Gouvernement.',
+      },
+    ];
   }
   if (q.type === 1) {
     const list = [];
@@ -287,15 +342,16 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
   };
   const tag = content.tag ? TAG_BY_ID.get(content.tag) : undefined;
   const isLaw = q.type === 1;
-  const assembly = view.voted && content.assembly
-    ? {
-      for_count: content.assembly.for,
-      against_count: content.assembly.against,
-      abstention_count: content.assembly.abstention,
-      total_count: content.assembly.for + content.assembly.against + content.assembly.abstention,
-      decision: content.assembly.for >= content.assembly.against ? 1 : 2,
-    }
-    : { for_count: null, against_count: null, abstention_count: null, total_count: null, decision: null };
+  const assembly =
+    view.voted && content.assembly
+      ? {
+          for_count: content.assembly.for,
+          against_count: content.assembly.against,
+          abstention_count: content.assembly.abstention,
+          total_count: content.assembly.for + content.assembly.against + content.assembly.abstention,
+          decision: content.assembly.for >= content.assembly.against ? 1 : 2,
+        }
+      : { for_count: null, against_count: null, abstention_count: null, total_count: null, decision: null };
   const euro = view.voted && content.euro ? euroResults(ctx, q.id) : null;
   if (euro && view.voted) assembly.decision = euro.vote_for_count >= euro.vote_against_count ? 1 : 2;
   return {
@@ -307,7 +363,7 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
       : `<p>${content.summary}</p><p>Donne ton avis : les résultats seront publiés dès le lendemain.</p>`,
     more_infos: isLaw
       ? '<p>Un texte adopté par l’Assemblée nationale poursuit sa <a href="4">navette parlementaire</a> au <a href="14">Sénat</a>.</p>'
-      : MORE_INFOS_BY_TYPE[q.type] ?? MORE_INFOS_BY_TYPE[2],
+      : (MORE_INFOS_BY_TYPE[q.type] ?? MORE_INFOS_BY_TYPE[2]),
     publication_date: `${view.day}T09:00:00`,
     thumbnail_url: content.video ? `${ctx.base}/static/questions/${q.id}.svg` : null,
     video_url: content.video ? `${ctx.base}/static/video.html` : null,
@@ -340,9 +396,17 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
     type_yesterday_color: look.yesterdayColor,
     natio_results: view.voted
       ? { ...natio, total_count: natio.for_count + natio.against_count + natio.abstention_count }
-      : { for_count: 0, against_count: 0, abstention_count: 0, total_count: q.base_for + q.base_against + q.base_abstention + (view.voters ?? 0) },
+      : {
+          for_count: 0,
+          against_count: 0,
+          abstention_count: 0,
+          total_count: q.base_for + q.base_against + q.base_abstention + (view.voters ?? 0),
+        },
     assembly_result: assembly,
-    circum_result: view.circumId && view.voted ? circumResult(ctx, q, content, view.circumId, view.circum ?? NO_VOTES, view.voted) : null,
+    circum_result:
+      view.circumId && view.voted
+        ? circumResult(ctx, q, content, view.circumId, view.circum ?? NO_VOTES, view.voted)
+        : null,
     euro_results: euro,
     is_assembly_stat_generated: view.voted && isLaw,
     legislature: 17,
@@ -360,10 +424,16 @@ export function dailyQuestion(ctx: Ctx): QuestionRow | undefined {
 }
 
 export function localQuestion(ctx: Ctx, cityId: number): QuestionRow | undefined {
-  return [...ctx.catalog.questionById.values()].find((q) => q.kind === 'local' && q.city_id === cityId && q.days_ago === 0);
+  return [...ctx.catalog.questionById.values()].find(
+    (q) => q.kind === 'local' && q.city_id === cityId && q.days_ago === 0,
+  );
 }
 
-export interface PastEntry { id: number; daysAgo: number; day: string }
+export interface PastEntry {
+  id: number;
+  daysAgo: number;
+  day: string;
+}
 
 /** The rotation's questions of the previous days, most recent first: id, type and days ago. */
 export function recentRotation(ctx: Ctx): [number, number, number][] {

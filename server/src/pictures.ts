@@ -1,7 +1,10 @@
 /** Simple pictures drawn on the fly: portraits, logos, icons and event headers. */
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string,
+  );
 }
 
 export function initials(text: string, max = 2): string {
@@ -77,8 +80,10 @@ export function infoSvg(): string {
 /** Icons of the question types. */
 export function typeIconSvg(kind: string): string {
   const shapes: Record<string, string> = {
-    assembly: '<path d="M8 40a24 24 0 0 1 48 0z" fill="#14141C"/><rect x="6" y="42" width="52" height="6" rx="2" fill="#14141C"/>',
-    megaphone: '<path d="M10 26h10l24-12v36L20 38H10z" fill="#14141C"/><rect x="16" y="38" width="8" height="14" rx="2" fill="#14141C"/>',
+    assembly:
+      '<path d="M8 40a24 24 0 0 1 48 0z" fill="#14141C"/><rect x="6" y="42" width="52" height="6" rx="2" fill="#14141C"/>',
+    megaphone:
+      '<path d="M10 26h10l24-12v36L20 38H10z" fill="#14141C"/><rect x="16" y="38" width="8" height="14" rx="2" fill="#14141C"/>',
     star: '<path d="M32 6l8 17 18 2-13 12 4 18-17-9-17 9 4-18L6 25l18-2z" fill="#14141C"/>',
     village: '<path d="M6 56V30l14-12 14 12v26zM34 56V36l12-10 12 10v20z" fill="#14141C"/>',
     lock: '<rect x="14" y="28" width="36" height="28" rx="4" fill="#14141C"/><path d="M22 28v-8a10 10 0 0 1 20 0v8" stroke="#14141C" stroke-width="5" fill="none"/>',

@@ -31,7 +31,13 @@ export function boxCodec(ballotKey: Buffer): BoxCodec {
     seal: (questionId, sums) => seal(key, Buffer.from(JSON.stringify(sums)), `box ${questionId}`),
     open: (questionId, sealed) => {
       const sums = JSON.parse(unseal(key, sealed, `box ${questionId}`).toString('utf8')) as BoxSums;
-      if (!Array.isArray(sums.natio) || sums.natio.length !== 3 || !sums.natio.every(isCount) || !sums.circum.every(isRow) || !sums.city.every(isRow)) {
+      if (
+        !Array.isArray(sums.natio) ||
+        sums.natio.length !== 3 ||
+        !sums.natio.every(isCount) ||
+        !sums.circum.every(isRow) ||
+        !sums.city.every(isRow)
+      ) {
         throw new Error(`the sealed sums of question ${questionId} are malformed`);
       }
       return sums;
@@ -96,7 +102,13 @@ export class Sealer {
     if (!pg || this.stopped) return;
     const again = `tried again in about ${Math.round(this.intervalMs / 1000)} s`;
     try {
-      const outcome = await sealOnce(pg, { lockName: this.lockName, wait: false, minGroup: MIN_GROUP, force: [], box: this.box });
+      const outcome = await sealOnce(pg, {
+        lockName: this.lockName,
+        wait: false,
+        minGroup: MIN_GROUP,
+        force: [],
+        box: this.box,
+      });
       // Another process is sealing: its own vacuum follows.
       if (!outcome) return;
       if (outcome.marks > 0 || outcome.folded.length > 0) this.dirty = true;
@@ -113,7 +125,10 @@ export class Sealer {
     } catch (err) {
       if (this.stopped) return;
       if ((err as { code?: string }).code === LOCK_NOT_AVAILABLE) {
-        this.report('locked', `a vacuum of the votes' tables waits for a lock held elsewhere (a backup, another process's vacuum): ${again}.`);
+        this.report(
+          'locked',
+          `a vacuum of the votes' tables waits for a lock held elsewhere (a backup, another process's vacuum): ${again}.`,
+        );
       } else this.report('failed', `sealing the votes failed (${again}): ${(err as Error).message}`);
     }
   }
@@ -124,7 +139,14 @@ export class Sealer {
     if (!pg) return;
     const waiting = await this.store.ballots.waiting(questionIds);
     if (waiting.length === 0) return;
-    await sealOnce(pg, { lockName: this.lockName, wait: true, minGroup: MIN_GROUP, force: waiting, box: this.box, deadlineMs: this.deadlineMs });
+    await sealOnce(pg, {
+      lockName: this.lockName,
+      wait: true,
+      minGroup: MIN_GROUP,
+      force: waiting,
+      box: this.box,
+      deadlineMs: this.deadlineMs,
+    });
     this.dirty = true;
     void this.sealNow();
   }

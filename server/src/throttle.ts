@@ -31,11 +31,17 @@ export class Backoff {
 
   /** Counts an attempt and resolves with 0, or resolves with the seconds to wait and counts nothing. */
   take(key: string, nowMs: number, owner?: string): Promise<number> {
-    return this.table.step(this.kind, key, nowMs, (entry) => {
-      const wait = entry ? Math.ceil(this.remaining(entry.amount, entry.at, nowMs) / 1000) : 0;
-      if (wait > 0) return { next: undefined, expiresAt: 0, result: wait };
-      return { next: { amount: (entry?.amount ?? 0) + 1, at: nowMs }, expiresAt: nowMs + FORGET_AFTER_MS, result: 0 };
-    }, owner);
+    return this.table.step(
+      this.kind,
+      key,
+      nowMs,
+      (entry) => {
+        const wait = entry ? Math.ceil(this.remaining(entry.amount, entry.at, nowMs) / 1000) : 0;
+        if (wait > 0) return { next: undefined, expiresAt: 0, result: wait };
+        return { next: { amount: (entry?.amount ?? 0) + 1, at: nowMs }, expiresAt: nowMs + FORGET_AFTER_MS, result: 0 };
+      },
+      owner,
+    );
   }
 
   /** A counted attempt failed: the wait runs from now. */
@@ -82,7 +88,8 @@ export class RateLimit {
   take(key: string, nowMs: number): Promise<number> {
     return this.table.step(this.kind, key, nowMs, (entry) => {
       const tokens = this.tokens(entry, nowMs);
-      if (tokens < 1) return { next: undefined, expiresAt: 0, result: Math.max(1, Math.ceil(((1 - tokens) * this.refillMs) / 1000)) };
+      if (tokens < 1)
+        return { next: undefined, expiresAt: 0, result: Math.max(1, Math.ceil(((1 - tokens) * this.refillMs) / 1000)) };
       return { next: { amount: tokens - 1, at: nowMs }, expiresAt: this.fullAt(tokens - 1, nowMs), result: 0 };
     });
   }
@@ -97,7 +104,8 @@ export class RateLimit {
   }
 }
 
-const bucket = (table: ThrottleTable, kind: string, { burst, refillMs }: Bucket) => new RateLimit(table, kind, burst, refillMs);
+const bucket = (table: ThrottleTable, kind: string, { burst, refillMs }: Bucket) =>
+  new RateLimit(table, kind, burst, refillMs);
 
 /** The throttles of the server, their limits in one place. */
 export class AuthThrottles {
@@ -120,7 +128,10 @@ export class AuthThrottles {
   readonly secretAddress: RateLimit;
   readonly secretOverall: RateLimit;
 
-  constructor(private readonly table: ThrottleTable, limits: Limits) {
+  constructor(
+    private readonly table: ThrottleTable,
+    limits: Limits,
+  ) {
     this.loginAccount = new Backoff(table, 'login-account', 5, 15 * 60 * 1000);
     this.loginAddress = new RateLimit(table, 'login-address', 20, 3000);
     this.resetCodeAddress = new RateLimit(table, 'reset-code-address', 10, 60 * 1000);
@@ -146,5 +157,8 @@ export function clientKey(ip: string): string {
   const left = halves[0] ? halves[0].split(':') : [];
   const right = halves.length > 1 && halves[1] ? halves[1].split(':') : [];
   const groups = halves.length > 1 ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
-  return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

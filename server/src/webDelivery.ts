@@ -8,16 +8,45 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // the browser accepts, with a cache lifetime that follows the file's name.
 
 const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'application/javascript; charset=utf-8', '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff',
-  '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.wasm': 'application/wasm', '.lottie': 'application/zip',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.lottie': 'application/zip',
 };
 
 /** Types worth compressing; the others (pictures, WOFF2, zip) are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.txt', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.wasm',
+]);
 /** Below this size the encoding header costs more than it saves. */
 const MIN_COMPRESSED_SIZE = 1024;
 
@@ -121,7 +150,8 @@ export class CompressedFiles {
     const sibling = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
     try {
       const siblingStat = fs.statSync(sibling);
-      if (siblingStat.isFile() && siblingStat.mtimeMs >= stat.mtimeMs) return { body: await fs.promises.readFile(sibling), encoding };
+      if (siblingStat.isFile() && siblingStat.mtimeMs >= stat.mtimeMs)
+        return { body: await fs.promises.readFile(sibling), encoding };
     } catch {
       // no file compressed at export time
     }
@@ -139,7 +169,9 @@ export async function precompressWebDir(webDir: string): Promise<number> {
   const files = (fs.readdirSync(webDir, { recursive: true, withFileTypes: true }) as fs.Dirent[])
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name))
-    .filter((file) => COMPRESSIBLE.has(path.extname(file).toLowerCase()) && fs.statSync(file).size >= MIN_COMPRESSED_SIZE);
+    .filter(
+      (file) => COMPRESSIBLE.has(path.extname(file).toLowerCase()) && fs.statSync(file).size >= MIN_COMPRESSED_SIZE,
+    );
   await Promise.all(
     files.map(async (file) => {
       const content = await fs.promises.readFile(file);
@@ -168,10 +200,19 @@ export function createWebDelivery(webDir: string) {
     const urlPath = pathOf(request.url);
     const direct = webFile(webDir, urlPath);
     if (!direct && FILE_FOLDERS.test(urlPath)) {
-      return reply.code(404).type('text/plain; charset=utf-8').header('cache-control', CACHE_REVALIDATE).send('Fichier introuvable.\n');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .header('cache-control', CACHE_REVALIDATE)
+        .send('Fichier introuvable.\n');
     }
     const file = direct ?? webFile(webDir, '/index.html');
-    if (!file) return reply.code(200).type('text/plain; charset=utf-8').header('cache-control', CACHE_REVALIDATE).send(NOT_BUILT);
+    if (!file)
+      return reply
+        .code(200)
+        .type('text/plain; charset=utf-8')
+        .header('cache-control', CACHE_REVALIDATE)
+        .send(NOT_BUILT);
 
     const stat = fs.statSync(file);
     const extension = path.extname(file).toLowerCase();

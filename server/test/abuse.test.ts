@@ -11,11 +11,16 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const PASSWORD = 'motdepasse1';
-const register = (from: string, address: string) => postFrom(from, server.url, 'auth/register', { email: address, password: PASSWORD, username: 'Nom' });
-const login = (from: string, address: string, password = PASSWORD) => postFrom(from, server.url, 'auth/login', { email: address, password });
-const forgot = (from: string, address: string) => postFrom(from, server.url, 'auth/forgot-password', { email: address });
+const register = (from: string, address: string) =>
+  postFrom(from, server.url, 'auth/register', { email: address, password: PASSWORD, username: 'Nom' });
+const login = (from: string, address: string, password = PASSWORD) =>
+  postFrom(from, server.url, 'auth/login', { email: address, password });
+const forgot = (from: string, address: string) =>
+  postFrom(from, server.url, 'auth/forgot-password', { email: address });
 const mailsTo = async (address: string): Promise<string[]> =>
-  (await dev(server.url, 'outbox')).json.mails.filter((m: { to: string }) => m.to === address).map((m: { code: string }) => m.code);
+  (await dev(server.url, 'outbox')).json.mails
+    .filter((m: { to: string }) => m.to === address)
+    .map((m: { code: string }) => m.code);
 
 /** An account opened from an address of its own (registrations are limited per address). */
 let opened = 0;
@@ -32,7 +37,9 @@ describe('registration', () => {
     expect(opened).toBe(PRODUCTION_LIMITS.register.burst);
     const refused = answers.find((a) => a.status === 429);
     expect(refused?.json.error).toMatchObject({ http_code: 429, code: 'E429001' });
-    expect(refused?.json.error.message).toMatch(/^Trop de tentatives d'inscription depuis cette adresse\. Réessayez dans \d+ minutes\.$/);
+    expect(refused?.json.error.message).toMatch(
+      /^Trop de tentatives d'inscription depuis cette adresse\. Réessayez dans \d+ minutes\.$/,
+    );
     // Another address is not affected; the first one gets one more account once a token is back.
     expect((await register('127.0.0.31', email('voisin'))).status).toBe(200);
     clock += PRODUCTION_LIMITS.register.refillMs;
@@ -41,7 +48,11 @@ describe('registration', () => {
   });
 
   it.each([
-    ['full-width letters', (a: string) => a.replace(/[a-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0)), 409],
+    [
+      'full-width letters',
+      (a: string) => a.replace(/[a-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0)),
+      409,
+    ],
     ['a full-width at sign', (a: string) => a.replace('@', '＠'), 409],
     ['upper case and blanks', (a: string) => ` ${a.toUpperCase()} `, 409],
     ['a zero-width space', (a: string) => a.replace('@', '\u200b@'), 400],
@@ -69,7 +80,9 @@ describe('login throttle', () => {
     // ... until they prove, with a reset code, that they read the account's mail.
     await forgot('127.0.0.54', address);
     const [code] = (await mailsTo(address)).slice(-1);
-    expect((await postFrom('127.0.0.54', server.url, 'auth/change-password', { code, password: 'nouveau-secret' })).status).toBe(200);
+    expect(
+      (await postFrom('127.0.0.54', server.url, 'auth/change-password', { code, password: 'nouveau-secret' })).status,
+    ).toBe(200);
     expect((await login('127.0.0.54', address, 'nouveau-secret')).status).toBe(200);
   });
 });
@@ -94,19 +107,30 @@ describe('forgotten password', () => {
   it('limits requests per client address, and makes only a few codes an hour for one account', async () => {
     const answers = await Promise.all(Array.from({ length: 30 }, () => forgot('127.0.0.70', email('personne'))));
     expect(answers.filter((a) => a.status === 200)).toHaveLength(PRODUCTION_LIMITS.forgotAddress.burst);
-    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(/^Trop de tentatives de réinitialisation depuis cette adresse\./);
+    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(
+      /^Trop de tentatives de réinitialisation depuis cette adresse\./,
+    );
 
     // A flood of requests for one account, from many addresses: the owner's mailbox gets a few codes, and the last
     // one it got still works.
     const victim = await account('inondee');
-    const flood = await Promise.all(Array.from({ length: 60 }, (_, i) => forgot(`127.0.${71 + Math.floor(i / 10)}.${(i % 10) + 1}`, victim)));
+    const flood = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => forgot(`127.0.${71 + Math.floor(i / 10)}.${(i % 10) + 1}`, victim)),
+    );
     expect(flood.every((a) => a.status === 200)).toBe(true);
     const codes = await mailsTo(victim);
     expect(codes).toHaveLength(PRODUCTION_LIMITS.accountCodes.burst);
     // Whichever mail the owner opens, its code works, once; the reset then ends the others.
     const [first, ...others] = codes;
-    expect((await postFrom('127.0.0.79', server.url, 'auth/change-password', { code: first, password: 'encore-un-secret' })).status).toBe(200);
-    for (const code of others) expect((await postFrom('127.0.0.79', server.url, 'auth/change-password', { code, password: 'encore-un-autre' })).status).toBe(400);
+    expect(
+      (await postFrom('127.0.0.79', server.url, 'auth/change-password', { code: first, password: 'encore-un-secret' }))
+        .status,
+    ).toBe(200);
+    for (const code of others)
+      expect(
+        (await postFrom('127.0.0.79', server.url, 'auth/change-password', { code, password: 'encore-un-autre' }))
+          .status,
+      ).toBe(400);
     // A while later, a request gets one again.
     await forgot('127.0.0.80', victim);
     expect(await mailsTo(victim)).toHaveLength(codes.length);
@@ -133,8 +157,11 @@ describe('private-question codes', () => {
     expect((await open('127.0.0.92', token, 'ASSO-2024')).status).toBe(200);
 
     // Guesses spread over many addresses meet the limit of all addresses together.
-    const spread = await Promise.all(Array.from({ length: PRODUCTION_LIMITS.secretOverall.burst + 40 }, (_, i) =>
-      open(`127.1.${Math.floor(i / 8)}.${(i % 8) + 1}`, token, `LOIN-${i}`)));
+    const spread = await Promise.all(
+      Array.from({ length: PRODUCTION_LIMITS.secretOverall.burst + 40 }, (_, i) =>
+        open(`127.1.${Math.floor(i / 8)}.${(i % 8) + 1}`, token, `LOIN-${i}`),
+      ),
+    );
     expect(spread.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(30);
     expect((await open('127.0.0.93', token, `ENCORE-UN`)).status).toBe(429);
   }, 60000);
@@ -147,7 +174,12 @@ describe('sessions', () => {
     const kept = new Client(server.url);
     await kept.register(email('fidele'));
     const idle = new Client(server.url);
-    idle.token = (await new Client(server.url).call('POST', 'auth/login', { email: (await kept.get('users/me')).json.data.email, password: PASSWORD })).json.data.token;
+    idle.token = (
+      await new Client(server.url).call('POST', 'auth/login', {
+        email: (await kept.get('users/me')).json.data.email,
+        password: PASSWORD,
+      })
+    ).json.data.token;
     for (let i = 0; i < 3; i++) {
       clock += 170 * DAY;
       expect((await kept.get('users/me')).status).toBe(200);

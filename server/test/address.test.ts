@@ -11,7 +11,8 @@ async function search(q: string, extra = '') {
   return { status: response.status, json: await response.json() };
 }
 
-const labels = (json: { features: { properties: { label: string } }[] }) => json.features.map((f) => f.properties.label);
+const labels = (json: { features: { properties: { label: string } }[] }) =>
+  json.features.map((f) => f.properties.label);
 
 describe('address search', () => {
   it('answers a GeoJSON collection with real-number coordinates and the properties the application reads', async () => {
@@ -24,10 +25,16 @@ describe('address search', () => {
       expect(f.geometry.type).toBe('Point');
       expect(f.geometry.coordinates).toHaveLength(2);
       for (const n of f.geometry.coordinates) expect(Number.isInteger(n)).toBe(false);
-      for (const key of ['label', 'postcode', 'citycode', 'city', 'type']) expect(typeof f.properties[key]).toBe('string');
+      for (const key of ['label', 'postcode', 'citycode', 'city', 'type'])
+        expect(typeof f.properties[key]).toBe('string');
       expect(typeof f.properties.score).toBe('number');
     }
-    expect(json.features[0].properties).toMatchObject({ label: 'Paris', citycode: '75056', postcode: '75001', type: 'municipality' });
+    expect(json.features[0].properties).toMatchObject({
+      label: 'Paris',
+      citycode: '75056',
+      postcode: '75001',
+      type: 'municipality',
+    });
     const [lon, lat] = json.features[0].geometry.coordinates;
     expect([Math.round(lat), Math.round(lon)]).toEqual([49, 2]);
   });
@@ -48,7 +55,10 @@ describe('address search', () => {
     expect(labels((await search('lyon')).json).slice(0, 2)).toEqual(['Lyon', 'Lyons-la-Forêt']);
     const bordeaux = (await search('bordeaux')).json.features;
     expect(bordeaux[0].properties.label).toBe('Bordeaux');
-    const populations = bordeaux.slice(1).filter((f: { properties: { label: string } }) => f.properties.label.startsWith('Bordeaux')).map((f: { properties: { population: number } }) => f.properties.population);
+    const populations = bordeaux
+      .slice(1)
+      .filter((f: { properties: { label: string } }) => f.properties.label.startsWith('Bordeaux'))
+      .map((f: { properties: { population: number } }) => f.properties.population);
     expect(populations).toEqual([...populations].sort((a, b) => b - a));
     // The postcode of the match is the one typed.
     expect((await search('13005')).json.features[0].properties.postcode).toBe('13005');
@@ -57,7 +67,13 @@ describe('address search', () => {
   it('gives street-level results in the commune named after the street', async () => {
     const { json } = await search('12 rue de la Paix Paris');
     const first = json.features[0];
-    expect(first.properties).toMatchObject({ type: 'housenumber', housenumber: '12', street: 'Rue de la Paix', citycode: '75056', city: 'Paris' });
+    expect(first.properties).toMatchObject({
+      type: 'housenumber',
+      housenumber: '12',
+      street: 'Rue de la Paix',
+      citycode: '75056',
+      city: 'Paris',
+    });
     expect(first.properties.label).toMatch(/^12 Rue de la Paix 750\d\d Paris$/);
     // Near the commune's point but not on it.
     const paris = (await search('paris')).json.features[0].geometry.coordinates;
@@ -67,7 +83,9 @@ describe('address search', () => {
 
   it('gives every commune its own point, stable from one start to the next', async () => {
     const names = ['Nanterre', 'Colombes', 'Courbevoie', 'Boulogne-Billancourt'];
-    const points = await Promise.all(names.map(async (n) => JSON.stringify((await search(n)).json.features[0].geometry.coordinates)));
+    const points = await Promise.all(
+      names.map(async (n) => JSON.stringify((await search(n)).json.features[0].geometry.coordinates)),
+    );
     expect(new Set(points).size).toBe(names.length);
     const again = await startTestServer();
     try {

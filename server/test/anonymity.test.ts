@@ -14,7 +14,11 @@ import { walFrames } from './wal';
 const COUNTERS = new Set(['natio_counts', 'circum_counts', 'city_counts']);
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 
-interface Ballot { email: string; questionId: number; choice: number }
+interface Ballot {
+  email: string;
+  questionId: number;
+  choice: number;
+}
 
 const TODAY = '2025-03-10';
 const TOMORROW = '2025-03-11';
@@ -24,7 +28,9 @@ async function closedSplit(url: string, client: Client, questionId: number): Pro
   await dev(url, 'today', { date: TOMORROW });
   const list = (await client.get('questions/previous?circum_id=0&question_types=')).json.data;
   await dev(url, 'today', { date: TODAY });
-  const { for_count, against_count, abstention_count } = list.find((q: { id: number }) => q.id === questionId).natio_results;
+  const { for_count, against_count, abstention_count } = list.find(
+    (q: { id: number }) => q.id === questionId,
+  ).natio_results;
   return [for_count, against_count, abstention_count];
 }
 
@@ -55,79 +61,98 @@ async function voters(url: string, count: number, lyonEvery: number) {
 const replayable = ENGINE === 'sqlite' || process.env.AGOREL_TEST_PG_LOGICAL === '1';
 
 const rowsOf = (commit: Commit, table: string, op?: string) =>
-  (commit.get(table) ?? []).map((row) => JSON.parse(row) as Record<string, unknown>).filter((row) => !op || row.$op === op);
+  (commit.get(table) ?? [])
+    .map((row) => JSON.parse(row) as Record<string, unknown>)
+    .filter((row) => !op || row.$op === op);
 
 describe('anonymity of the files', () => {
-  (replayable ? it : it.skip)('a replay of the log, commit by commit, after a burst of votes, pairs no voter with a choice', async () => {
-    const db = await testDatabase();
-    const recorder = recordCommits(db);
-    const server = await startTestServer({ db, ...recorder.serverOptions });
-    const ballots: Ballot[] = [];
-    try {
-      const people = await voters(server.url, 60, 4);
-      const daily = (await people[0].client.get('questions/daily')).json.data.id;
-      const local = (await people[0].client.get('questions/daily/local?city_id=69123')).json.data.id;
-      // A first vote empties the log of the registrations above, which are not the point here.
-      const first = new Client(server.url);
-      await first.register(email('premier'));
-      await first.call('POST', 'votes', { vote_value: 1, question_id: daily });
-      await dev(server.url, 'seal', {});
-      await recorder.start();
-      const sent = people.flatMap(({ client, address, lyon }, i) => {
-        const votes = [{ questionId: daily, choice: (i % 3) + 1 }, ...(lyon ? [{ questionId: local, choice: ((i + 1) % 3) + 1 }] : [])];
-        return votes.map(async (v) => {
-          const answer = await client.call('POST', 'votes', { vote_value: v.choice, question_id: v.questionId });
-          expect(answer.status).toBe(200);
-          ballots.push({ email: address, ...v });
+  (replayable ? it : it.skip)(
+    'a replay of the log, commit by commit, after a burst of votes, pairs no voter with a choice',
+    async () => {
+      const db = await testDatabase();
+      const recorder = recordCommits(db);
+      const server = await startTestServer({ db, ...recorder.serverOptions });
+      const ballots: Ballot[] = [];
+      try {
+        const people = await voters(server.url, 60, 4);
+        const daily = (await people[0].client.get('questions/daily')).json.data.id;
+        const local = (await people[0].client.get('questions/daily/local?city_id=69123')).json.data.id;
+        // A first vote empties the log of the registrations above, which are not the point here.
+        const first = new Client(server.url);
+        await first.register(email('premier'));
+        await first.call('POST', 'votes', { vote_value: 1, question_id: daily });
+        await dev(server.url, 'seal', {});
+        await recorder.start();
+        const sent = people.flatMap(({ client, address, lyon }, i) => {
+          const votes = [
+            { questionId: daily, choice: (i % 3) + 1 },
+            ...(lyon ? [{ questionId: local, choice: ((i + 1) % 3) + 1 }] : []),
+          ];
+          return votes.map(async (v) => {
+            const answer = await client.call('POST', 'votes', { vote_value: v.choice, question_id: v.questionId });
+            expect(answer.status).toBe(200);
+            ballots.push({ email: address, ...v });
+          });
         });
-      });
-      await Promise.all(sent);
-      // At rest, once the last answers are out, the SQLite log is empty.
-      if (ENGINE === 'sqlite') await until(() => fs.statSync(`${db.name}-wal`).size === 0);
-      // PostgreSQL adds the sums to the counters at its seal.
-      await dev(server.url, 'seal', {});
-    } finally {
-      await server.close();
-    }
+        await Promise.all(sent);
+        // At rest, once the last answers are out, the SQLite log is empty.
+        if (ENGINE === 'sqlite') await until(() => fs.statSync(`${db.name}-wal`).size === 0);
+        // PostgreSQL adds the sums to the counters at its seal.
+        await dev(server.url, 'seal', {});
+      } finally {
+        await server.close();
+      }
 
-    const commits = await recorder.commits();
-    await recorder.stop();
-    await db.drop();
-    const marked = (c: Commit) => (ENGINE === 'sqlite' ? rowsOf(c, 'ballot_marks') : rowsOf(c, 'ballot_marks', 'INSERT'));
-    const voteCommits = commits.filter((c) => marked(c).length > 0);
-    // Every vote is in one of the replayed commits, and votes that arrived together share one.
-    const marks = voteCommits.flatMap(marked);
-    expect(marks).toHaveLength(ballots.length);
-    expect(voteCommits.length).toBeLessThan(ballots.length / 2);
-    // The marks are not hashes that anyone could compute from an e-mail without the key.
-    const guessable = new Set(ballots.flatMap((b) => [sha256(b.email), sha256(`${b.questionId}:${b.email}`)]));
-    expect(marks.map((row) => row.mark as string).filter((m) => guessable.has(m))).toEqual([]);
-    // Nothing in a commit of votes names a person: only opaque marks and sums (sealed ones on PostgreSQL) change.
-    const allowed = ENGINE === 'sqlite' ? ['ballot_marks', ...COUNTERS] : ['ballot_marks', 'fresh_marks', 'ballot_box', 'voter_counts'];
-    for (const commit of voteCommits) expect([...commit.keys()].filter((t) => !allowed.includes(t))).toEqual([]);
-    if (ENGINE === 'postgres') {
-      // A commit of votes tells no choice without the ballot key: the counters move only at a seal, which marks
-      // nobody, by the votes of several voters at once.
-      const boxes = voteCommits.flatMap((c) => rowsOf(c, 'ballot_box'));
-      expect(boxes.every((b) => Object.keys(b).sort().join() === '$op,question_id,sealed,voters')).toBe(true);
-      const seals = commits.filter((c) => [...c.keys()].some((t) => COUNTERS.has(t)));
-      expect(seals.length).toBeGreaterThan(0);
-      for (const seal of seals) {
-        expect(marked(seal)).toEqual([]);
-        expect([...seal.keys()].filter((t) => !COUNTERS.has(t) && !['ballot_marks', 'fresh_marks', 'ballot_box', 'voter_counts'].includes(t))).toEqual([]);
-        for (const row of rowsOf(seal, 'natio_counts')) {
-          const added = Number(row.for_count) + Number(row.against_count) + Number(row.abstention_count);
-          expect(added).toBeGreaterThanOrEqual(MIN_GROUP);
+      const commits = await recorder.commits();
+      await recorder.stop();
+      await db.drop();
+      const marked = (c: Commit) =>
+        ENGINE === 'sqlite' ? rowsOf(c, 'ballot_marks') : rowsOf(c, 'ballot_marks', 'INSERT');
+      const voteCommits = commits.filter((c) => marked(c).length > 0);
+      // Every vote is in one of the replayed commits, and votes that arrived together share one.
+      const marks = voteCommits.flatMap(marked);
+      expect(marks).toHaveLength(ballots.length);
+      expect(voteCommits.length).toBeLessThan(ballots.length / 2);
+      // The marks are not hashes that anyone could compute from an e-mail without the key.
+      const guessable = new Set(ballots.flatMap((b) => [sha256(b.email), sha256(`${b.questionId}:${b.email}`)]));
+      expect(marks.map((row) => row.mark as string).filter((m) => guessable.has(m))).toEqual([]);
+      // Nothing in a commit of votes names a person: only opaque marks and sums (sealed ones on PostgreSQL) change.
+      const allowed =
+        ENGINE === 'sqlite'
+          ? ['ballot_marks', ...COUNTERS]
+          : ['ballot_marks', 'fresh_marks', 'ballot_box', 'voter_counts'];
+      for (const commit of voteCommits) expect([...commit.keys()].filter((t) => !allowed.includes(t))).toEqual([]);
+      if (ENGINE === 'postgres') {
+        // A commit of votes tells no choice without the ballot key: the counters move only at a seal, which marks
+        // nobody, by the votes of several voters at once.
+        const boxes = voteCommits.flatMap((c) => rowsOf(c, 'ballot_box'));
+        expect(boxes.every((b) => Object.keys(b).sort().join() === '$op,question_id,sealed,voters')).toBe(true);
+        const seals = commits.filter((c) => [...c.keys()].some((t) => COUNTERS.has(t)));
+        expect(seals.length).toBeGreaterThan(0);
+        for (const seal of seals) {
+          expect(marked(seal)).toEqual([]);
+          expect(
+            [...seal.keys()].filter(
+              (t) => !COUNTERS.has(t) && !['ballot_marks', 'fresh_marks', 'ballot_box', 'voter_counts'].includes(t),
+            ),
+          ).toEqual([]);
+          for (const row of rowsOf(seal, 'natio_counts')) {
+            const added = Number(row.for_count) + Number(row.against_count) + Number(row.abstention_count);
+            expect(added).toBeGreaterThanOrEqual(MIN_GROUP);
+          }
         }
       }
-    }
-  }, 60000);
+    },
+    60000,
+  );
 
   it('refuses a database whose marks were made with another ballot key', async () => {
     const db = await testDatabase();
     try {
       await (await startTestServer({ db })).close();
-      await expect(startTestServer({ db, ballotKey: crypto.randomBytes(32) })).rejects.toThrow(/ballot key does not match/);
+      await expect(startTestServer({ db, ballotKey: crypto.randomBytes(32) })).rejects.toThrow(
+        /ballot key does not match/,
+      );
     } finally {
       await db.drop();
     }
@@ -138,13 +163,22 @@ describe('anonymity of the files', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'agorel-kill-'));
     const key = crypto.randomBytes(32);
     const root = path.resolve(__dirname, '..', '..');
-    const database = db.config.engine === 'sqlite'
-      ? { AGOREL_DB: db.config.file }
-      : { DATABASE_URL: db.config.url, AGOREL_PG_SCHEMA: db.name };
+    const database =
+      db.config.engine === 'sqlite'
+        ? { AGOREL_DB: db.config.file }
+        : { DATABASE_URL: db.config.url, AGOREL_PG_SCHEMA: db.name };
     // One process (no tsx wrapper in between), so that SIGKILL reaches the server itself.
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', AGOREL_DEV: '1', AGOREL_BALLOT_KEY: key.toString('hex'), AGOREL_WEB_DIR: dir, ...database },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        AGOREL_DEV: '1',
+        AGOREL_BALLOT_KEY: key.toString('hex'),
+        AGOREL_WEB_DIR: dir,
+        ...database,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const url = await new Promise<string>((resolve, reject) => {
@@ -178,7 +212,8 @@ describe('anonymity of the files', () => {
     } finally {
       child.kill('SIGKILL');
     }
-    if (child.exitCode === null && child.signalCode === null) await new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null)
+      await new Promise((resolve) => child.once('exit', resolve));
     try {
       // The crash fell in the middle of the stream.
       expect(acknowledged.length).toBeGreaterThanOrEqual(40);
@@ -193,7 +228,11 @@ describe('anonymity of the files', () => {
         expect(check.pragma('integrity_check', { simple: true })).toBe('ok');
         check.close();
       }
-      const recorded = new Set((await db.query<{ mark: Buffer }>('SELECT mark FROM ballot_marks WHERE question_id = ?', [daily])).map((r) => Buffer.from(r.mark).toString('hex')));
+      const recorded = new Set(
+        (await db.query<{ mark: Buffer }>('SELECT mark FROM ballot_marks WHERE question_id = ?', [daily])).map((r) =>
+          Buffer.from(r.mark).toString('hex'),
+        ),
+      );
       expect(acknowledged.filter((b) => !recorded.has(ballotMark(key, daily, b.email).toString('hex')))).toEqual([]);
       // Marks and sums were committed together: a server started again on the database counts as many votes as
       // marks, at least every acknowledged one.
@@ -204,7 +243,9 @@ describe('anonymity of the files', () => {
         const after = await closedSplit(again.url, client, daily);
         const added = after.map((n, i) => n - before[i]);
         expect(added.reduce((a, b) => a + b, 0)).toBe(recorded.size);
-        added.forEach((count, i) => expect(count).toBeGreaterThanOrEqual(acknowledged.filter((b) => b.choice === i + 1).length));
+        added.forEach((count, i) =>
+          expect(count).toBeGreaterThanOrEqual(acknowledged.filter((b) => b.choice === i + 1).length),
+        );
       } finally {
         await again.close();
       }
@@ -218,28 +259,37 @@ describe('anonymity of the files', () => {
 const pageinspect = process.env.AGOREL_TEST_PG_PAGEINSPECT === '1';
 
 onPostgres('the data files of PostgreSQL, read as a copy of them would be', () => {
-  const nextXid = async () => Number((await pgQuery<{ x: string }>('SELECT pg_snapshot_xmax(pg_current_snapshot())::text AS x'))[0].x);
+  const nextXid = async () =>
+    Number((await pgQuery<{ x: string }>('SELECT pg_snapshot_xmax(pg_current_snapshot())::text AS x'))[0].x);
   const tablesOf = async (schema: string) =>
-    (await pgQuery<{ tablename: string }>('SELECT tablename FROM pg_tables WHERE schemaname = $1', [schema])).map((t) => t.tablename);
+    (await pgQuery<{ tablename: string }>('SELECT tablename FROM pg_tables WHERE schemaname = $1', [schema])).map(
+      (t) => t.tablename,
+    );
   /** Every line pointer of every page of a table, as pageinspect shows it. */
-  const items = (schema: string, table: string) => pgQuery<{ lp_flags: number; t_xmin: string | null; t_xmax: string | null }>(
-    `SELECT lp_flags, t_xmin::text, t_xmax::text FROM generate_series(0, pg_relation_size($1::regclass) / current_setting('block_size')::int - 1) AS b,
+  const items = (schema: string, table: string) =>
+    pgQuery<{ lp_flags: number; t_xmin: string | null; t_xmax: string | null }>(
+      `SELECT lp_flags, t_xmin::text, t_xmax::text FROM generate_series(0, pg_relation_size($1::regclass) / current_setting('block_size')::int - 1) AS b,
      heap_page_items(get_raw_page($1::text, b::int))`,
-    [`${schema}.${table}`],
-  );
+      [`${schema}.${table}`],
+    );
   /** The raw pages of a table, free space included. */
-  const pages = async (schema: string, table: string) => (await pgQuery<{ page: Buffer }>(
-    `SELECT get_raw_page($1::text, b::int) AS page FROM generate_series(0, pg_relation_size($1::regclass) / current_setting('block_size')::int - 1) AS b`,
-    [`${schema}.${table}`],
-  )).map((r) => Buffer.from(r.page));
+  const pages = async (schema: string, table: string) =>
+    (
+      await pgQuery<{ page: Buffer }>(
+        `SELECT get_raw_page($1::text, b::int) AS page FROM generate_series(0, pg_relation_size($1::regclass) / current_setting('block_size')::int - 1) AS b`,
+        [`${schema}.${table}`],
+      )
+    ).map((r) => Buffer.from(r.page));
   /** Transactions of votes, as ranges of ids [from, to). */
   type Votes = { from: number; to: number }[];
-  const inVote = (votes: Votes, xid: string | null) => xid !== null && votes.some((v) => Number(xid) >= v.from && Number(xid) < v.to);
+  const inVote = (votes: Votes, xid: string | null) =>
+    xid !== null && votes.some((v) => Number(xid) >= v.from && Number(xid) < v.to);
   /** The tables of which a row version carries the id of one of these transactions. */
   const carrying = async (schema: string, names: string[], votes: Votes) => {
     const found: string[] = [];
     for (const table of names) {
-      for (const item of await items(schema, table)) if (inVote(votes, item.t_xmin) || inVote(votes, item.t_xmax)) found.push(table);
+      for (const item of await items(schema, table))
+        if (inVote(votes, item.t_xmin) || inVote(votes, item.t_xmax)) found.push(table);
     }
     return found;
   };
@@ -255,100 +305,132 @@ onPostgres('the data files of PostgreSQL, read as a copy of them would be', () =
     return left;
   };
 
-  (pageinspect ? it : it.skip)('pair no lone voter with a choice: no row version carries a vote\'s transaction once the votes are sealed', async () => {
-    const db = await testDatabase();
-    // No seal on the schedule during the votes: the test seals when it wants.
-    const server = await startTestServer({ db, sealSeconds: 3600 });
-    const schema = db.name;
-    const votes: Votes = [];
-    try {
-      await dev(server.url, 'today', { date: TODAY });
-      const first = new Client(server.url);
-      await first.register(email('temoin'));
-      const daily = (await first.get('questions/daily')).json.data.id;
-      const local = (await first.get('questions/daily/local?city_id=69123')).json.data.id;
-      const before = await closedSplit(server.url, first, daily);
-      // Voters one at a time, each alone in their commit, each just after a write of their own account. The first
-      // two, of Lyon, also answer its local question: fewer voters than a group, whose sums stay sealed.
-      const choices = [1, 2, 3, 1, 2, 3];
-      for (const [i, choice] of choices.entries()) {
-        const client = new Client(server.url);
-        const id = await client.register(email(`seul${i}`));
-        await client.call('PUT', `users/${id}/circumscriptions`, { circum_id: 3 });
-        if (i < 2) {
-          await client.call('PUT', `users/${id}/city`, { zip_code: '69001', insee_code: '69123' });
+  (pageinspect ? it : it.skip)(
+    "pair no lone voter with a choice: no row version carries a vote's transaction once the votes are sealed",
+    async () => {
+      const db = await testDatabase();
+      // No seal on the schedule during the votes: the test seals when it wants.
+      const server = await startTestServer({ db, sealSeconds: 3600 });
+      const schema = db.name;
+      const votes: Votes = [];
+      try {
+        await dev(server.url, 'today', { date: TODAY });
+        const first = new Client(server.url);
+        await first.register(email('temoin'));
+        const daily = (await first.get('questions/daily')).json.data.id;
+        const local = (await first.get('questions/daily/local?city_id=69123')).json.data.id;
+        const before = await closedSplit(server.url, first, daily);
+        // Voters one at a time, each alone in their commit, each just after a write of their own account. The first
+        // two, of Lyon, also answer its local question: fewer voters than a group, whose sums stay sealed.
+        const choices = [1, 2, 3, 1, 2, 3];
+        for (const [i, choice] of choices.entries()) {
+          const client = new Client(server.url);
+          const id = await client.register(email(`seul${i}`));
+          await client.call('PUT', `users/${id}/circumscriptions`, { circum_id: 3 });
+          if (i < 2) {
+            await client.call('PUT', `users/${id}/city`, { zip_code: '69001', insee_code: '69123' });
+            const from = await nextXid();
+            expect((await client.call('POST', 'votes', { vote_value: choice, question_id: local })).status).toBe(200);
+            votes.push({ from, to: await nextXid() });
+          }
+          // The app sends its push token at every start: the same one again writes nothing.
+          await client.call('PUT', `users/${id}`, { fcm_token: `jeton-${i}` });
+          const written = (
+            await db.query<{ xmin: string }>('SELECT xmin::text AS xmin FROM users WHERE id = ?', [id])
+          )[0].xmin;
+          await client.call('PUT', `users/${id}`, { fcm_token: `jeton-${i}` });
+          expect(
+            (await db.query<{ xmin: string }>('SELECT xmin::text AS xmin FROM users WHERE id = ?', [id]))[0].xmin,
+          ).toBe(written);
           const from = await nextXid();
-          expect((await client.call('POST', 'votes', { vote_value: choice, question_id: local })).status).toBe(200);
-          votes.push({ from, to: await nextXid() });
+          expect((await client.call('POST', 'votes', { vote_value: choice, question_id: daily })).status).toBe(200);
+          const to = await nextXid();
+          const [{ xmin }] = await db.query<{ xmin: string }>('SELECT xmin::text AS xmin FROM users WHERE id = ?', [
+            id,
+          ]);
+          votes.push({ from, to });
+          // The voter's row was written before the vote, not by it.
+          expect(Number(xmin)).toBeLessThan(from);
         }
-        // The app sends its push token at every start: the same one again writes nothing.
-        await client.call('PUT', `users/${id}`, { fcm_token: `jeton-${i}` });
-        const written = (await db.query<{ xmin: string }>('SELECT xmin::text AS xmin FROM users WHERE id = ?', [id]))[0].xmin;
-        await client.call('PUT', `users/${id}`, { fcm_token: `jeton-${i}` });
-        expect((await db.query<{ xmin: string }>('SELECT xmin::text AS xmin FROM users WHERE id = ?', [id]))[0].xmin).toBe(written);
-        const from = await nextXid();
-        expect((await client.call('POST', 'votes', { vote_value: choice, question_id: daily })).status).toBe(200);
-        const to = await nextXid();
-        const [{ xmin }] = await db.query<{ xmin: string }>('SELECT xmin::text AS xmin FROM users WHERE id = ?', [id]);
-        votes.push({ from, to });
-        // The voter's row was written before the vote, not by it.
-        expect(Number(xmin)).toBeLessThan(from);
-      }
-      // Even before the seal, the counters never saw a vote's transaction: a commit of votes does not touch them.
-      expect(await carrying(schema, ['natio_counts', 'circum_counts', 'city_counts'], votes)).toEqual([]);
-      // Once sealed and vacuumed, no row version of any table carries a vote's transaction.
-      expect(await sealUntilClean(server.url, schema, votes)).toEqual([]);
-      // The local question's two votes wait, sealed, in one box that the seal wrote.
-      expect(await db.query('SELECT question_id, voters FROM ballot_box')).toEqual([{ question_id: local, voters: 2 }]);
-      // Nor do the pages of the counters and of the sealed sums, free space included.
-      for (const table of ['natio_counts', 'circum_counts', 'city_counts', 'voter_counts', 'ballot_box', 'fresh_marks']) {
-        for (const page of await pages(schema, table)) {
-          for (let at = 24; at + 4 <= page.length; at += 8) expect([table, inVote(votes, String(page.readUInt32LE(at)))]).toEqual([table, false]);
+        // Even before the seal, the counters never saw a vote's transaction: a commit of votes does not touch them.
+        expect(await carrying(schema, ['natio_counts', 'circum_counts', 'city_counts'], votes)).toEqual([]);
+        // Once sealed and vacuumed, no row version of any table carries a vote's transaction.
+        expect(await sealUntilClean(server.url, schema, votes)).toEqual([]);
+        // The local question's two votes wait, sealed, in one box that the seal wrote.
+        expect(await db.query('SELECT question_id, voters FROM ballot_box')).toEqual([
+          { question_id: local, voters: 2 },
+        ]);
+        // Nor do the pages of the counters and of the sealed sums, free space included.
+        for (const table of [
+          'natio_counts',
+          'circum_counts',
+          'city_counts',
+          'voter_counts',
+          'ballot_box',
+          'fresh_marks',
+        ]) {
+          for (const page of await pages(schema, table)) {
+            for (let at = 24; at + 4 <= page.length; at += 8)
+              expect([table, inVote(votes, String(page.readUInt32LE(at)))]).toEqual([table, false]);
+          }
         }
+        // And the results hold every vote.
+        const after = await closedSplit(server.url, first, daily);
+        expect(after.map((n, i) => n - before[i])).toEqual([2, 2, 2]);
+      } finally {
+        await server.close();
+        await db.drop();
       }
-      // And the results hold every vote.
-      const after = await closedSplit(server.url, first, daily);
-      expect(after.map((n, i) => n - before[i])).toEqual([2, 2, 2]);
-    } finally {
-      await server.close();
-      await db.drop();
-    }
-  }, 90000);
+    },
+    90000,
+  );
 
-  (pageinspect ? it : it.skip)('a transaction held open elsewhere holds up no vote; the seal says what it keeps, and clears it once that ends', async () => {
-    const db = await testDatabase();
-    const reports: string[] = [];
-    const server = await startTestServer({ db, sealSeconds: 3600, sealReport: (kind, text) => reports.push(`${kind}: ${text}`) });
-    const reader = postgres(process.env.AGOREL_TEST_DATABASE_URL as string, { max: 1, onnotice: () => undefined });
-    try {
-      await dev(server.url, 'today', { date: TODAY });
-      const [first, ...people] = await voters(server.url, 4, 1000);
-      const daily = (await first.client.get('questions/daily')).json.data.id;
-      // A long query, or a backup, in the middle of reading: its snapshot is older than the votes below.
-      const held = await reader.reserve();
-      await held.unsafe('BEGIN ISOLATION LEVEL REPEATABLE READ');
-      await held.unsafe(`SELECT count(*) FROM ${db.name}.ballot_marks`);
-      const votes: Votes = [{ from: await nextXid(), to: 0 }];
-      for (const [i, { client }] of people.entries()) {
-        const started = Date.now();
-        expect((await client.call('POST', 'votes', { vote_value: (i % 3) + 1, question_id: daily })).status).toBe(200);
-        expect(Date.now() - started).toBeLessThan(1000);
+  (pageinspect ? it : it.skip)(
+    'a transaction held open elsewhere holds up no vote; the seal says what it keeps, and clears it once that ends',
+    async () => {
+      const db = await testDatabase();
+      const reports: string[] = [];
+      const server = await startTestServer({
+        db,
+        sealSeconds: 3600,
+        sealReport: (kind, text) => reports.push(`${kind}: ${text}`),
+      });
+      const reader = postgres(process.env.AGOREL_TEST_DATABASE_URL as string, { max: 1, onnotice: () => undefined });
+      try {
+        await dev(server.url, 'today', { date: TODAY });
+        const [first, ...people] = await voters(server.url, 4, 1000);
+        const daily = (await first.client.get('questions/daily')).json.data.id;
+        // A long query, or a backup, in the middle of reading: its snapshot is older than the votes below.
+        const held = await reader.reserve();
+        await held.unsafe('BEGIN ISOLATION LEVEL REPEATABLE READ');
+        await held.unsafe(`SELECT count(*) FROM ${db.name}.ballot_marks`);
+        const votes: Votes = [{ from: await nextXid(), to: 0 }];
+        for (const [i, { client }] of people.entries()) {
+          const started = Date.now();
+          expect((await client.call('POST', 'votes', { vote_value: (i % 3) + 1, question_id: daily })).status).toBe(
+            200,
+          );
+          expect(Date.now() - started).toBeLessThan(1000);
+        }
+        votes[0].to = await nextXid();
+        await dev(server.url, 'seal', {});
+        expect(reports).toEqual([
+          expect.stringMatching(
+            /^kept: \d+ earlier row versions of the votes' tables are still visible to a transaction open elsewhere .*; tried again in about 3600 s\.$/,
+          ),
+        ]);
+        expect(await carrying(db.name, ['ballot_marks'], votes)).toContain('ballot_marks');
+        await held.unsafe('COMMIT');
+        held.release();
+        expect(await sealUntilClean(server.url, db.name, votes)).toEqual([]);
+      } finally {
+        await reader.end();
+        await server.close();
+        await db.drop();
       }
-      votes[0].to = await nextXid();
-      await dev(server.url, 'seal', {});
-      expect(reports).toEqual([
-        expect.stringMatching(/^kept: \d+ earlier row versions of the votes' tables are still visible to a transaction open elsewhere .*; tried again in about 3600 s\.$/),
-      ]);
-      expect(await carrying(db.name, ['ballot_marks'], votes)).toContain('ballot_marks');
-      await held.unsafe('COMMIT');
-      held.release();
-      expect(await sealUntilClean(server.url, db.name, votes)).toEqual([]);
-    } finally {
-      await reader.end();
-      await server.close();
-      await db.drop();
-    }
-  }, 60000);
+    },
+    60000,
+  );
 });
 
 onPostgres('a PostgreSQL database of layout 2', () => {
@@ -364,16 +446,27 @@ onPostgres('a PostgreSQL database of layout 2', () => {
     // Layout 2 raised counters spread over 16 rows in each commit of votes; it had no sealed sums, no voters' counts.
     await db.query("UPDATE settings SET value = '2' WHERE key = 'schema_version'");
     for (const table of ['ballot_box', 'fresh_marks', 'voter_counts']) await db.query(`DELETE FROM ${table}`);
-    await db.query('INSERT INTO natio_counts (question_id, shard, for_count, against_count, abstention_count) VALUES (?, 3, 1, 1, 0), (?, 7, 0, 0, 2)', [daily, daily]);
-    await db.query('INSERT INTO circum_counts (question_id, circum_id, shard, for_count, against_count, abstention_count) VALUES (?, 4, 3, 1, 1, 0), (?, 4, 9, 0, 0, 2)', [daily, daily]);
+    await db.query(
+      'INSERT INTO natio_counts (question_id, shard, for_count, against_count, abstention_count) VALUES (?, 3, 1, 1, 0), (?, 7, 0, 0, 2)',
+      [daily, daily],
+    );
+    await db.query(
+      'INSERT INTO circum_counts (question_id, circum_id, shard, for_count, against_count, abstention_count) VALUES (?, 4, 3, 1, 1, 0), (?, 4, 9, 0, 0, 2)',
+      [daily, daily],
+    );
     const marks = (await db.query('SELECT question_id FROM ballot_marks')).length;
 
     const after = await startTestServer({ db });
     try {
-      expect(await db.query('SELECT shard, for_count, against_count, abstention_count FROM natio_counts WHERE question_id = ?', [daily])).toEqual([
-        { shard: 0, for_count: 1, against_count: 1, abstention_count: 2 },
-      ]);
-      expect(await db.query('SELECT circum_id, shard, for_count FROM circum_counts WHERE question_id = ?', [daily])).toEqual([{ circum_id: 4, shard: 0, for_count: 1 }]);
+      expect(
+        await db.query(
+          'SELECT shard, for_count, against_count, abstention_count FROM natio_counts WHERE question_id = ?',
+          [daily],
+        ),
+      ).toEqual([{ shard: 0, for_count: 1, against_count: 1, abstention_count: 2 }]);
+      expect(
+        await db.query('SELECT circum_id, shard, for_count FROM circum_counts WHERE question_id = ?', [daily]),
+      ).toEqual([{ circum_id: 4, shard: 0, for_count: 1 }]);
       expect((await db.query('SELECT question_id FROM ballot_marks')).length).toBe(marks);
       // One transaction wrote them all: no row keeps the id of the commit that first wrote it.
       const xids = await db.query<{ xmin: string }>(
@@ -464,7 +557,9 @@ onSqlite('a SQLite database of an earlier layout', () => {
     const after = await startTestServer({ db });
     try {
       const again = new Client(after.url);
-      again.token = (await again.call('POST', 'auth/login', { email: address, password: 'motdepasse1' })).json.data.token;
+      again.token = (
+        await again.call('POST', 'auth/login', { email: address, password: 'motdepasse1' })
+      ).json.data.token;
       expect((await again.get('users/me')).json.data.last_question_asked_id).toBe(daily);
       expect((await again.call('POST', 'votes', { vote_value: 1, question_id: daily })).status).toBe(409);
       expect((await again.get('questions/daily')).json.data.natio_results.total_count).toBe(votersBefore + 4);
@@ -473,9 +568,17 @@ onSqlite('a SQLite database of an earlier layout', () => {
     }
     const check = new Database(file, { readonly: true });
     try {
-      expect(check.prepare("SELECT name FROM sqlite_master WHERE name = 'answered' OR name LIKE '%_before'").all()).toEqual([]);
-      expect((check.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name).filter((c) => c.startsWith('last_'))).toEqual([]);
-      expect(check.prepare('SELECT question_id, shard, for_count FROM natio_counts').all()).toEqual([{ question_id: daily, shard: 0, for_count: 2 }]);
+      expect(
+        check.prepare("SELECT name FROM sqlite_master WHERE name = 'answered' OR name LIKE '%_before'").all(),
+      ).toEqual([]);
+      expect(
+        (check.prepare('PRAGMA table_info(users)').all() as { name: string }[])
+          .map((c) => c.name)
+          .filter((c) => c.startsWith('last_')),
+      ).toEqual([]);
+      expect(check.prepare('SELECT question_id, shard, for_count FROM natio_counts').all()).toEqual([
+        { question_id: daily, shard: 0, for_count: 2 },
+      ]);
       expect(check.pragma('integrity_check', { simple: true })).toBe('ok');
     } finally {
       check.close();

@@ -55,8 +55,15 @@ describe('records', () => {
     expect([...days].sort().reverse()).toEqual(days);
     expect(days[0] < answers[0].json.data.publication_date).toBe(true);
     expect(data.filter((q: { euro_results: unknown }) => q.euro_results).length).toBe(2);
-    expect(data.some((q: { type: number; assembly_result: { decision: number } }) => q.type === 1 && q.assembly_result.decision === 1)).toBe(true);
-    expect(data.some((q: { circum_result: { deputy_decision: number } | null }) => q.circum_result?.deputy_decision === 1)).toBe(true);
+    expect(
+      data.some(
+        (q: { type: number; assembly_result: { decision: number } }) =>
+          q.type === 1 && q.assembly_result.decision === 1,
+      ),
+    ).toBe(true);
+    expect(
+      data.some((q: { circum_result: { deputy_decision: number } | null }) => q.circum_result?.deputy_decision === 1),
+    ).toBe(true);
     // The user's city brings its own past local question.
     expect(data.some((q: { type: number }) => q.type === 5)).toBe(true);
   });
@@ -81,22 +88,36 @@ describe('records', () => {
     ['5', 1, 1],
     ['1,5', 2, 3],
     ['2', 9, 50],
-  ])('pages the past questions on demand (types %j, page %d of %d): a slice of the whole list', async (types, page, size) => {
-    const ids = (list: { id: number }[]) => list.map((q) => q.id);
-    const whole = (await client.get(`questions/previous?circum_id=0&question_types=${types}`)).json;
-    const answer = (await client.get(`questions/previous?circum_id=0&question_types=${types}&page=${page}&items_per_page=${size}`)).json;
-    expect(answer).toMatchObject({ total: whole.total, page, items_per_page: size, pages: Math.ceil(whole.total / size) });
-    expect(ids(answer.data)).toEqual(ids(whole.data).slice((page - 1) * size, page * size));
-  });
+  ])(
+    'pages the past questions on demand (types %j, page %d of %d): a slice of the whole list',
+    async (types, page, size) => {
+      const ids = (list: { id: number }[]) => list.map((q) => q.id);
+      const whole = (await client.get(`questions/previous?circum_id=0&question_types=${types}`)).json;
+      const answer = (
+        await client.get(`questions/previous?circum_id=0&question_types=${types}&page=${page}&items_per_page=${size}`)
+      ).json;
+      expect(answer).toMatchObject({
+        total: whole.total,
+        page,
+        items_per_page: size,
+        pages: Math.ceil(whole.total / size),
+      });
+      expect(ids(answer.data)).toEqual(ids(whole.data).slice((page - 1) * size, page * size));
+    },
+  );
 
   it('answers the small lists: question types, areas, circumscriptions, lexicon, candidates', async () => {
     const types = await client.get('question-types');
     expect(types.json.data.map((t: { id: number }) => t.id)).toEqual([1, 2, 3, 5]);
-    expect(types.json.data.flatMap((t: unknown) => problems(t, { icon: 'string', id: 'int', name: 'string' }))).toEqual([]);
+    expect(types.json.data.flatMap((t: unknown) => problems(t, { icon: 'string', id: 'int', name: 'string' }))).toEqual(
+      [],
+    );
 
     const areas = await client.get('circumscription-areas');
     expect(areas.json.data).toHaveLength(19);
-    expect(areas.json.data.flatMap((a: unknown) => problems(a, { id: 'int', name: 'string', icon_url: 'string' }))).toEqual([]);
+    expect(
+      areas.json.data.flatMap((a: unknown) => problems(a, { id: 'int', name: 'string', icon_url: 'string' })),
+    ).toEqual([]);
 
     let seats = 0;
     for (const area of areas.json.data) {
@@ -108,18 +129,40 @@ describe('records', () => {
 
     const lexicon = await client.get('lexicons');
     expect(lexicon.json.data).toHaveLength(20);
-    expect(lexicon.json.data.flatMap((l: unknown) => problems(l, { id: 'int', definition: 'string', type: 'string', word: 'string' }))).toEqual([]);
+    expect(
+      lexicon.json.data.flatMap((l: unknown) =>
+        problems(l, { id: 'int', definition: 'string', type: 'string', word: 'string' }),
+      ),
+    ).toEqual([]);
 
     const candidates = await client.get('events/legislative-2024/candidates?circum_id=1');
     expect(candidates.json.data.length).toBeGreaterThan(2);
-    const shape = { firstname: 'string', lastname: 'string', fullname: 'string', party_name: 'string', party_color: 'string', party_acronym: 'string' } as const;
+    const shape = {
+      firstname: 'string',
+      lastname: 'string',
+      fullname: 'string',
+      party_name: 'string',
+      party_color: 'string',
+      party_acronym: 'string',
+    } as const;
     expect(candidates.json.data.flatMap((c: unknown) => problems(c, shape))).toEqual([]);
     expect((await client.get('events/legislative-2024/candidates?circum_id=0')).json.data).toEqual([]);
   });
 
   it('answers the active event and the Assembly summary with its four statistics', async () => {
     const event = await client.get('events/active-special-event');
-    const shape = { title: 'string', btn_title: 'string', btn_description: 'string', start_at: 'string', end_at: 'string', slug: 'string', img_url: 'string', description: 'string', name: 'string', color: 'string' } as const;
+    const shape = {
+      title: 'string',
+      btn_title: 'string',
+      btn_description: 'string',
+      start_at: 'string',
+      end_at: 'string',
+      slug: 'string',
+      img_url: 'string',
+      description: 'string',
+      name: 'string',
+      color: 'string',
+    } as const;
     expect(problems(event.json.data, shape)).toEqual([]);
 
     const summary = (await client.get('events/legislative-2022-2024')).json.data;
@@ -133,7 +176,9 @@ describe('records', () => {
       expect(problems(d, DEPUTY)).toEqual([]);
       expect(problems(d.political_party, PARTY)).toEqual([]);
     }
-    expect(summary.average_age.older_deputies[0].age).toBeGreaterThanOrEqual(summary.average_age.younger_deputies[0].age);
+    expect(summary.average_age.older_deputies[0].age).toBeGreaterThanOrEqual(
+      summary.average_age.younger_deputies[0].age,
+    );
   });
 
   it('serves every picture address it sends (relative to the server, without a public address set)', async () => {
@@ -159,7 +204,15 @@ describe('records', () => {
 describe('refusals', () => {
   it('refuses without a valid token (401) on every endpoint outside auth/', async () => {
     const anonymous = new Client(server.url);
-    const paths = ['users/me', 'questions/daily', 'questions/previous?circum_id=0&question_types=', 'question-types', 'lexicons', 'circumscription-areas', 'events/active-special-event'];
+    const paths = [
+      'users/me',
+      'questions/daily',
+      'questions/previous?circum_id=0&question_types=',
+      'question-types',
+      'lexicons',
+      'circumscription-areas',
+      'events/active-special-event',
+    ];
     for (const path of paths) {
       const answer = await anonymous.get(path);
       expect([path, answer.status]).toEqual([path, 401]);
@@ -219,9 +272,17 @@ describe('refusals', () => {
 
   it('turns a malformed JSON body and an unknown content type into envelopes, never a stack trace', async () => {
     const headers = { authorization: `Bearer ${client.token}` };
-    const badJson = await fetch(`${server.url}/v1/votes`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: '{"vote' });
+    const badJson = await fetch(`${server.url}/v1/votes`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: '{"vote',
+    });
     expect(badJson.status).toBe(400);
-    const xml = await fetch(`${server.url}/v1/votes`, { method: 'POST', headers: { ...headers, 'content-type': 'application/xml' }, body: '<a/>' });
+    const xml = await fetch(`${server.url}/v1/votes`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/xml' },
+      body: '<a/>',
+    });
     expect(xml.status).toBe(415);
     for (const body of [await badJson.json(), await xml.json()]) {
       expect(body.result).toBe('error');
@@ -232,7 +293,11 @@ describe('refusals', () => {
 
 describe('account changes', () => {
   it('updates settings and the city through form fields', async () => {
-    await client.call('PUT', `users/${userId}`, { daily_question_notif_enabled: 0, birthdate: '1990-05-12', fcm_token: 'abc' });
+    await client.call('PUT', `users/${userId}`, {
+      daily_question_notif_enabled: 0,
+      birthdate: '1990-05-12',
+      fcm_token: 'abc',
+    });
     const me = (await client.get('users/me')).json.data;
     expect(me).toMatchObject({ daily_question_notif_enabled: false, birthdate: '1990-05-12' });
 
@@ -244,11 +309,16 @@ describe('account changes', () => {
   it('keeps feedbacks and suggestions for the team (dev lists) and refuses suggestions where closed', async () => {
     await client.call('POST', `users/${userId}/feedbacks`, { content: 'Super application' });
     const daily = (await client.get('questions/daily')).json.data;
-    const suggestion = await client.call('POST', `questions/${daily.id}/suggestions`, { user_id: userId, content: 'Ajouter un article' });
+    const suggestion = await client.call('POST', `questions/${daily.id}/suggestions`, {
+      user_id: userId,
+      content: 'Ajouter un article',
+    });
     expect(suggestion.status).toBe(daily.is_suggestion_enable ? 200 : 400);
     const closed = await client.call('POST', 'questions/2/suggestions', { user_id: userId, content: 'x' });
     expect(closed.status).toBe(400);
-    expect((await dev(server.url, 'feedbacks')).json.feedbacks.map((f: { content: string }) => f.content)).toContain('Super application');
+    expect((await dev(server.url, 'feedbacks')).json.feedbacks.map((f: { content: string }) => f.content)).toContain(
+      'Super application',
+    );
   });
 
   it('changes the e-mail, refusing one already used', async () => {

@@ -12,7 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const login = (address: string, password: string) => new Client(server.url).call('POST', 'auth/login', { email: address, password });
+const login = (address: string, password: string) =>
+  new Client(server.url).call('POST', 'auth/login', { email: address, password });
 
 describe('passwords', () => {
   it('hashes with a salt and verifies', async () => {
@@ -29,7 +30,11 @@ describe('register and login', () => {
     const address = email('reg');
     const client = new Client(server.url);
     await client.register(address);
-    const again = await new Client(server.url).call('POST', 'auth/register', { email: address.toUpperCase(), password: 'motdepasse1', username: 'Autre' });
+    const again = await new Client(server.url).call('POST', 'auth/register', {
+      email: address.toUpperCase(),
+      password: 'motdepasse1',
+      username: 'Autre',
+    });
     expect(again.status).toBe(409);
     expect(again.json.error.message).toBe('Cette adresse e-mail est déjà utilisée.');
 
@@ -81,30 +86,42 @@ describe('login throttle under attack', () => {
     const address = email('cible');
     await new Client(server.url).register(address);
     const guesses = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'motdepasse1' : `essai-${i}-faux`));
-    const answers = await Promise.all(guesses.map((password) => postFrom('127.0.0.2', server.url, 'auth/login', { email: address, password })));
+    const answers = await Promise.all(
+      guesses.map((password) => postFrom('127.0.0.2', server.url, 'auth/login', { email: address, password })),
+    );
     expect(answers.filter((a) => a.json.data?.token)).toEqual([]);
     const counted = statuses(answers);
     expect(counted[401]).toBeLessThanOrEqual(5);
     expect(counted[429]).toBeGreaterThanOrEqual(195);
     // Once the wait is over, the owner gets in.
     clock += 60 * 1000;
-    expect((await postFrom('127.0.0.20', server.url, 'auth/login', { email: address, password: 'motdepasse1' })).status).toBe(200);
+    expect(
+      (await postFrom('127.0.0.20', server.url, 'auth/login', { email: address, password: 'motdepasse1' })).status,
+    ).toBe(200);
   });
 
   it('checks at most a handful of logins from one address, whatever the e-mails, and lets other addresses in', async () => {
     const owner = email('voisin');
     await new Client(server.url).register(owner);
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, i) => postFrom('127.0.0.3', server.url, 'auth/login', { email: `inconnu${i}@exemple.fr`, password: 'motdepasse1' })),
+      Array.from({ length: 200 }, (_, i) =>
+        postFrom('127.0.0.3', server.url, 'auth/login', { email: `inconnu${i}@exemple.fr`, password: 'motdepasse1' }),
+      ),
     );
     const counted = statuses(answers);
     expect(counted[401]).toBeLessThanOrEqual(20);
     expect(counted[429]).toBeGreaterThanOrEqual(180);
-    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(/^Trop de tentatives de connexion\. Réessayez dans \d+ secondes?\.$/);
-    expect((await postFrom('127.0.0.4', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status).toBe(200);
+    expect(answers.find((a) => a.status === 429)?.json.error.message).toMatch(
+      /^Trop de tentatives de connexion\. Réessayez dans \d+ secondes?\.$/,
+    );
+    expect(
+      (await postFrom('127.0.0.4', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status,
+    ).toBe(200);
     // The bucket refills with time.
     clock += 10 * 60 * 1000;
-    expect((await postFrom('127.0.0.3', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status).toBe(200);
+    expect(
+      (await postFrom('127.0.0.3', server.url, 'auth/login', { email: owner, password: 'motdepasse1' })).status,
+    ).toBe(200);
   });
 
   it('keeps a bounded table: refilled buckets are swept, then the least recently used keys beyond the bound', async () => {
@@ -166,7 +183,15 @@ describe('tokens', () => {
     client.token = token;
     expect((await client.get('users/me')).status).toBe(401);
     expect((await login(address, 'motdepasse1')).status).toBe(401);
-    expect((await new Client(server.url).call('POST', 'auth/register', { email: address, password: 'motdepasse1', username: 'B' })).status).toBe(200);
+    expect(
+      (
+        await new Client(server.url).call('POST', 'auth/register', {
+          email: address,
+          password: 'motdepasse1',
+          username: 'B',
+        })
+      ).status,
+    ).toBe(200);
   });
 });
 
@@ -180,11 +205,15 @@ describe('forgotten password', () => {
     const address = email('forgot');
     const client = new Client(server.url);
     await client.register(address);
-    expect((await client.call('POST', 'auth/forgot-password', { email: address })).json).toEqual({ result: 'success', data: null });
+    expect((await client.call('POST', 'auth/forgot-password', { email: address })).json).toEqual({
+      result: 'success',
+      data: null,
+    });
     const code = await lastCode(address);
     expect(code).toMatch(/^[A-Z2-9]{8}$/);
 
-    const change = (c: string) => client.call('POST', 'auth/change-password', { code: c, password: 'mot-de-passe-neuf' });
+    const change = (c: string) =>
+      client.call('POST', 'auth/change-password', { code: c, password: 'mot-de-passe-neuf' });
     expect((await change(` ${code.toLowerCase()} `)).status).toBe(200);
     expect((await change(code)).status).toBe(400);
     expect((await client.get('users/me')).status).toBe(401);
@@ -199,7 +228,8 @@ describe('forgotten password', () => {
     const first = await lastCode(address);
     await ask();
     const second = await lastCode(address);
-    const change = (code: string) => postFrom('127.0.0.8', server.url, 'auth/change-password', { code, password: 'mot-de-passe-neuf' });
+    const change = (code: string) =>
+      postFrom('127.0.0.8', server.url, 'auth/change-password', { code, password: 'mot-de-passe-neuf' });
     expect(second).not.toBe(first);
     // The mail of the first request may be the one the owner opens, or the last to arrive.
     expect((await change(first)).status).toBe(200);
@@ -211,8 +241,11 @@ describe('forgotten password', () => {
     await new Client(server.url).register(address);
     await new Client(server.url).call('POST', 'auth/forgot-password', { email: address });
     const code = await lastCode(address);
-    const guess = (from: string, c: string) => postFrom(from, server.url, 'auth/change-password', { code: c, password: 'mot-de-passe-neuf' });
-    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => guess('127.0.0.5', `ZZZZ${String(i).padStart(4, '2')}`)));
+    const guess = (from: string, c: string) =>
+      postFrom(from, server.url, 'auth/change-password', { code: c, password: 'mot-de-passe-neuf' });
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => guess('127.0.0.5', `ZZZZ${String(i).padStart(4, '2')}`)),
+    );
     expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(10);
     expect(answers.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(40);
     expect((await guess('127.0.0.5', code)).status).toBe(429);
@@ -237,7 +270,10 @@ describe('forgotten password', () => {
     await new Client(server.url).call('POST', 'auth/forgot-password', { email: address });
     const code = await lastCode(address);
     clock += 16 * 60 * 1000;
-    const answer = await new Client(server.url).call('POST', 'auth/change-password', { code, password: 'mot-de-passe-neuf' });
+    const answer = await new Client(server.url).call('POST', 'auth/change-password', {
+      code,
+      password: 'mot-de-passe-neuf',
+    });
     expect(answer.status).toBe(400);
     expect(answer.json.error.meta_data).toEqual(['code']);
   });

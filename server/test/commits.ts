@@ -50,9 +50,15 @@ export function recordCommits(db: TestDatabase): CommitRecorder {
     start: async () => {
       await pgQuery("SELECT pg_create_logical_replication_slot($1, 'test_decoding')", [slot]);
     },
-    commits: async () => decode(await pgQuery<{ data: string }>('SELECT data FROM pg_logical_slot_get_changes($1, NULL, NULL)', [slot]), db.name),
+    commits: async () =>
+      decode(
+        await pgQuery<{ data: string }>('SELECT data FROM pg_logical_slot_get_changes($1, NULL, NULL)', [slot]),
+        db.name,
+      ),
     stop: async () => {
-      await pgQuery('SELECT pg_drop_replication_slot(slot_name) FROM pg_replication_slots WHERE slot_name = $1', [slot]);
+      await pgQuery('SELECT pg_drop_replication_slot(slot_name) FROM pg_replication_slots WHERE slot_name = $1', [
+        slot,
+      ]);
     },
   };
 }

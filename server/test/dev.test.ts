@@ -18,9 +18,17 @@ afterAll(() => server.close());
 
 describe('development endpoints', () => {
   it('makes the next N answers of a path fail with the given status and body, then recovers', async () => {
-    await dev(server.url, 'faults', { path: 'questions/daily', count: 2, status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await dev(server.url, 'faults', {
+      path: 'questions/daily',
+      count: 2,
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     for (let i = 0; i < 2; i++) {
-      const response = await fetch(`${server.url}/v1/questions/daily`, { headers: { authorization: `Bearer ${client.token}` } });
+      const response = await fetch(`${server.url}/v1/questions/daily`, {
+        headers: { authorization: `Bearer ${client.token}` },
+      });
       expect(response.status).toBe(502);
       expect(await response.text()).toBe('<html>Bad gateway</html>');
     }
@@ -41,7 +49,10 @@ describe('development endpoints', () => {
 
   it('sets the minimum versions sent with the user', async () => {
     await dev(server.url, 'versions', { min_version_android: '2.1.0', min_forced_version_android: '1.5.0' });
-    expect((await client.get('users/me')).json.data).toMatchObject({ min_version_android: '2.1.0', min_forced_version_android: '1.5.0' });
+    expect((await client.get('users/me')).json.data).toMatchObject({
+      min_version_android: '2.1.0',
+      min_forced_version_android: '1.5.0',
+    });
     expect((await dev(server.url, 'versions', { min_version_android: 'abc' })).status).toBe(400);
   });
 
@@ -62,7 +73,10 @@ describe('development endpoints', () => {
       { name: 'VOTE_SENT', properties: { vote: 'VoteDecision.approved' }, at: expect.any(String) },
     ]);
     expect((await dev(server.url, 'crash-reports')).json.reports[0]).toMatchObject({ message: 'boom', fatal: false });
-    expect((await dev(server.url, 'push')).json).toMatchObject({ tokens: [{ token: 'web-token' }], topics: [{ topic: 'daily-question' }] });
+    expect((await dev(server.url, 'push')).json).toMatchObject({
+      tokens: [{ token: 'web-token' }],
+      topics: [{ topic: 'daily-question' }],
+    });
     expect((await dev(server.url, 'analytics-events', { properties: {} })).status).toBe(400);
   });
 
@@ -77,23 +91,40 @@ describe('development endpoints', () => {
   });
 
   it('opens cross-origin access to local pages in development mode only', async () => {
-    const preflight = await fetch(`${server.url}/v1/users/me`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' } });
+    const preflight = await fetch(`${server.url}/v1/users/me`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' },
+    });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
 
     // A web site the developer visits can neither read the API's answers nor reach the development endpoints.
     const foreign = { origin: 'https://malveillant.example' };
-    expect((await fetch(`${server.url}/v1/lexicons`, { headers: foreign })).headers.get('access-control-allow-origin')).toBeNull();
-    for (const [method, endpoint] of [['GET', 'outbox'], ['POST', 'reset'], ['POST', 'faults']]) {
-      const answer = await fetch(`${server.url}/dev/${endpoint}`, { method, headers: { ...foreign, 'content-type': 'text/plain' }, body: method === 'POST' ? '{}' : undefined });
+    expect(
+      (await fetch(`${server.url}/v1/lexicons`, { headers: foreign })).headers.get('access-control-allow-origin'),
+    ).toBeNull();
+    for (const [method, endpoint] of [
+      ['GET', 'outbox'],
+      ['POST', 'reset'],
+      ['POST', 'faults'],
+    ]) {
+      const answer = await fetch(`${server.url}/dev/${endpoint}`, {
+        method,
+        headers: { ...foreign, 'content-type': 'text/plain' },
+        body: method === 'POST' ? '{}' : undefined,
+      });
       expect([endpoint, answer.status]).toEqual([endpoint, 403]);
     }
 
     const production = await startTestServer({ dev: false });
     try {
       expect((await fetch(`${production.url}/dev/outbox`)).status).toBe(404);
-      expect((await fetch(`${production.url}/v1/lexicons`, { headers: { origin: 'http://localhost:8081' } })).headers.get('access-control-allow-origin')).toBeNull();
+      expect(
+        (await fetch(`${production.url}/v1/lexicons`, { headers: { origin: 'http://localhost:8081' } })).headers.get(
+          'access-control-allow-origin',
+        ),
+      ).toBeNull();
     } finally {
       await production.close();
     }
@@ -101,7 +132,7 @@ describe('development endpoints', () => {
 });
 
 describe('a development "today" and the calendar', () => {
-  it('moves the question of the day but leaves the events added for development on the machine\'s date, which the app counts down with', async () => {
+  it("moves the question of the day but leaves the events added for development on the machine's date, which the app counts down with", async () => {
     // Noon, local time: the machine's date is the 21st whatever its time zone.
     let clock = new Date(2026, 11, 21, 12, 0, 0);
     const own = await startTestServer({ now: () => clock });
@@ -182,14 +213,18 @@ describe('web application', () => {
   it('creates the demonstration account only with a password setting, again after a reset', async () => {
     const demo = await startTestServer({ demoPassword: 'secret-de-demo' });
     try {
-      const login = () => new Client(demo.url).call('POST', 'auth/login', { email: DEMO_EMAIL, password: 'secret-de-demo' });
+      const login = () =>
+        new Client(demo.url).call('POST', 'auth/login', { email: DEMO_EMAIL, password: 'secret-de-demo' });
       expect((await login()).status).toBe(200);
       await dev(demo.url, 'reset', {});
       expect((await login()).status).toBe(200);
     } finally {
       await demo.close();
     }
-    const plain = await new Client(server.url).call('POST', 'auth/login', { email: DEMO_EMAIL, password: 'secret-de-demo' });
+    const plain = await new Client(server.url).call('POST', 'auth/login', {
+      email: DEMO_EMAIL,
+      password: 'secret-de-demo',
+    });
     expect(plain.status).toBe(401);
   });
 

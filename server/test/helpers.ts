@@ -19,13 +19,24 @@ export const onPostgres = ENGINE === 'postgres' ? describe : describe.skip;
 
 function postgresUrl(): string {
   const url = process.env.AGOREL_TEST_DATABASE_URL;
-  if (!url) throw new Error('AGOREL_TEST_ENGINE=postgres needs AGOREL_TEST_DATABASE_URL (the Jest global set-up starts a cluster)');
+  if (!url)
+    throw new Error(
+      'AGOREL_TEST_ENGINE=postgres needs AGOREL_TEST_DATABASE_URL (the Jest global set-up starts a cluster)',
+    );
   return url;
 }
 
 /** One statement (`$1` placeholders) on the test cluster, on a connection of its own. */
-export async function pgQuery<T = Record<string, unknown>>(text: string, params: unknown[] = [], schema?: string): Promise<T[]> {
-  const sql = postgres(postgresUrl(), { max: 1, onnotice: () => undefined, ...(schema ? { connection: { search_path: schema } } : {}) });
+export async function pgQuery<T = Record<string, unknown>>(
+  text: string,
+  params: unknown[] = [],
+  schema?: string,
+): Promise<T[]> {
+  const sql = postgres(postgresUrl(), {
+    max: 1,
+    onnotice: () => undefined,
+    ...(schema ? { connection: { search_path: schema } } : {}),
+  });
   try {
     return [...(await sql.unsafe(text, params as never[]))] as T[];
   } finally {
@@ -61,8 +72,12 @@ export async function testDatabase(): Promise<TestDatabase> {
       name: schema,
       query,
       contents: async () => {
-        const tables = await query<{ tablename: string }>('SELECT tablename FROM pg_tables WHERE schemaname = $1', [schema]);
-        const rows = await Promise.all(tables.map((t) => query<{ row: string }>(`SELECT t::text AS row FROM "${t.tablename}" t`)));
+        const tables = await query<{ tablename: string }>('SELECT tablename FROM pg_tables WHERE schemaname = $1', [
+          schema,
+        ]);
+        const rows = await Promise.all(
+          tables.map((t) => query<{ row: string }>(`SELECT t::text AS row FROM "${t.tablename}" t`)),
+        );
         return rows.flat().map((r) => Buffer.from(r.row));
       },
       drop: async () => {
@@ -116,7 +131,13 @@ export async function startTestServer(options: ServerOptions & { db?: TestDataba
   const database: StoreConfig = db?.config ?? own?.config ?? { engine: 'sqlite', file: ':memory:' };
   let app: FastifyInstance;
   try {
-    app = await buildServer({ database, dev: true, ballotKey: TEST_BALLOT_KEY, sealReport: quietSealReport, ...serverOptions });
+    app = await buildServer({
+      database,
+      dev: true,
+      ballotKey: TEST_BALLOT_KEY,
+      sealReport: quietSealReport,
+      ...serverOptions,
+    });
   } catch (err) {
     await own?.drop();
     throw err;
@@ -144,9 +165,15 @@ export class Client {
   token: string | null = null;
   constructor(readonly url: string) {}
 
-  async call(method: string, path: string, body?: Record<string, string | number>, headers: Record<string, string> = {}): Promise<Answer> {
+  async call(
+    method: string,
+    path: string,
+    body?: Record<string, string | number>,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     const init: RequestInit = { method, headers: { ...headers } };
-    if (this.token && !path.includes('auth')) (init.headers as Record<string, string>).authorization = `Bearer ${this.token}`;
+    if (this.token && !path.includes('auth'))
+      (init.headers as Record<string, string>).authorization = `Bearer ${this.token}`;
     if (body) {
       (init.headers as Record<string, string>)['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       init.body = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString();
@@ -171,9 +198,12 @@ export class Client {
 }
 
 export async function dev(url: string, path: string, body?: unknown) {
-  const response = await fetch(`${url}/dev/${path}`, body === undefined
-    ? {}
-    : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(
+    `${url}/dev/${path}`,
+    body === undefined
+      ? {}
+      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+  );
   return { status: response.status, json: await response.json() };
 }
 
@@ -193,14 +223,20 @@ export function callFrom(
 ): Promise<Answer & { headers: http.IncomingHttpHeaders }> {
   const form = options.body ? new URLSearchParams(options.body).toString() : null;
   const headers: Record<string, string | number> = { ...options.headers };
-  if (form !== null) Object.assign(headers, { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) });
+  if (form !== null)
+    Object.assign(headers, {
+      'content-type': 'application/x-www-form-urlencoded',
+      'content-length': Buffer.byteLength(form),
+    });
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
     const request = http.request(`${url}${path}`, { method, localAddress, headers }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : null, headers: response.headers }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : null, headers: response.headers }),
+      );
     });
     request.on('error', reject);
     request.end(form ?? undefined);
@@ -208,6 +244,11 @@ export function callFrom(
 }
 
 /** A form POST to the API sent from another loopback address (127.0.0.x), as another machine would. */
-export function postFrom(localAddress: string, url: string, path: string, body: Record<string, string>): Promise<Answer> {
+export function postFrom(
+  localAddress: string,
+  url: string,
+  path: string,
+  body: Record<string, string>,
+): Promise<Answer> {
   return callFrom(localAddress, url, 'POST', `/v1/${path}`, { body });
 }

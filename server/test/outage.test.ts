@@ -7,10 +7,18 @@ import { Client, dev, email, onPostgres } from './helpers';
 const root = path.resolve(__dirname, '..', '..');
 const CLUSTER = path.join(root, 'server', 'scripts', 'pg-cluster.mjs');
 
-interface Cluster { url: string; pgdata: string; dataDir: string }
+interface Cluster {
+  url: string;
+  pgdata: string;
+  dataDir: string;
+}
 
 function cluster(command: string, stateFile?: string): string {
-  const r = spawnSync(process.execPath, [CLUSTER, command, ...(command === 'start' ? ['--fast'] : [stateFile as string])], { encoding: 'utf8' });
+  const r = spawnSync(
+    process.execPath,
+    [CLUSTER, command, ...(command === 'start' ? ['--fast'] : [stateFile as string])],
+    { encoding: 'utf8' },
+  );
   if (r.status !== 0) throw new Error(`pg-cluster ${command} failed: ${r.stderr}`);
   return r.stdout;
 }
@@ -18,14 +26,17 @@ function cluster(command: string, stateFile?: string): string {
 /** Every process of the cluster: its postmaster and the backends and helpers it started. */
 function clusterProcesses(state: Cluster): number[] {
   const postmaster = Number(fs.readFileSync(path.join(state.pgdata, 'postmaster.pid'), 'utf8').split('\n')[0]);
-  const children = fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).flatMap((d) => {
-    try {
-      const stat = fs.readFileSync(`/proc/${d}/stat`, 'utf8');
-      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster ? [Number(d)] : [];
-    } catch {
-      return [];
-    }
-  });
+  const children = fs
+    .readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .flatMap((d) => {
+      try {
+        const stat = fs.readFileSync(`/proc/${d}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster ? [Number(d)] : [];
+      } catch {
+        return [];
+      }
+    });
   return [postmaster, ...children];
 }
 
@@ -43,7 +54,8 @@ async function until<T>(check: () => Promise<T | undefined | false> | T | undefi
   }
 }
 
-const alive = (pid: number) => fs.existsSync(`/proc/${pid}`) && !/\) Z /.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
+const alive = (pid: number) =>
+  fs.existsSync(`/proc/${pid}`) && !/\) Z /.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
 
 onPostgres('a PostgreSQL outage', () => {
   it('answers 503 within seconds while the database is frozen or down, recovers fully once it is back, and stops on SIGTERM meanwhile', async () => {
@@ -57,14 +69,24 @@ onPostgres('a PostgreSQL outage', () => {
       primary = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
         cwd: root,
         env: {
-          ...process.env, PORT: '0', HOST: '127.0.0.1', AGOREL_DEV: '1', AGOREL_WORKERS: '2', AGOREL_WEB_DIR: work,
-          DATABASE_URL: state.url, AGOREL_BALLOT_KEY: 'cd'.repeat(32), AGOREL_PG_TIMEOUT: '2',
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          AGOREL_DEV: '1',
+          AGOREL_WORKERS: '2',
+          AGOREL_WEB_DIR: work,
+          DATABASE_URL: state.url,
+          AGOREL_BALLOT_KEY: 'cd'.repeat(32),
+          AGOREL_PG_TIMEOUT: '2',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       primary.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
       primary.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
-      const port = await until(() => /http:\/\/127\.0\.0\.1:(\d+) \(database PostgreSQL [^)]*2 processes/.exec(out)?.[1], 60000);
+      const port = await until(
+        () => /http:\/\/127\.0\.0\.1:(\d+) \(database PostgreSQL [^)]*2 processes/.exec(out)?.[1],
+        60000,
+      );
       const url = `http://127.0.0.1:${port}`;
       await dev(url, 'today', { date: '2025-03-10' });
       const user = new Client(url);
@@ -73,13 +95,15 @@ onPostgres('a PostgreSQL outage', () => {
       // A mix of what the app asks: its session and user, the question, a vote (the second one is refused), results.
       const round = async (n: number) => {
         const started = Date.now();
-        const answers = await Promise.all(Array.from({ length: n }, (_, i) => {
-          const pick = i % 4;
-          if (pick === 0) return user.get('users/me');
-          if (pick === 1) return user.get('questions/daily');
-          if (pick === 2) return user.call('POST', 'votes', { vote_value: 1, question_id: daily });
-          return user.get('questions/previous?circum_id=0&question_types=');
-        }));
+        const answers = await Promise.all(
+          Array.from({ length: n }, (_, i) => {
+            const pick = i % 4;
+            if (pick === 0) return user.get('users/me');
+            if (pick === 1) return user.get('questions/daily');
+            if (pick === 2) return user.call('POST', 'votes', { vote_value: 1, question_id: daily });
+            return user.get('questions/previous?circum_id=0&question_types=');
+          }),
+        );
         return { ms: Date.now() - started, statuses: answers.map((a) => a.status), bodies: answers.map((a) => a.json) };
       };
       const healthy = async () => {
@@ -105,14 +129,18 @@ onPostgres('a PostgreSQL outage', () => {
       }
 
       // A stop while the database does not answer: every process ends within seconds.
-      const workers = fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number).filter((pid) => {
-        try {
-          const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === primary?.pid;
-        } catch {
-          return false;
-        }
-      });
+      const workers = fs
+        .readdirSync('/proc')
+        .filter((d) => /^\d+$/.test(d))
+        .map(Number)
+        .filter((pid) => {
+          try {
+            const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+            return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === primary?.pid;
+          } catch {
+            return false;
+          }
+        });
       expect(workers.length).toBeGreaterThanOrEqual(2);
       freeze(state);
       const pending = round(20);

@@ -16,7 +16,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** What must never leave the server: a stack frame, a source path, a database error. */
-const LEAK = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3|postgres|relation "|invalid byte sequence/i;
+const LEAK =
+  /\bat .+:\d+:\d+|node_modules|\.ts:\d+|\/server\/src\/|SqliteError|SQLITE_|sqlite3|postgres|relation "|invalid byte sequence/i;
 
 const HOSTILE_TEXTS = [
   "' OR '1'='1",
@@ -56,13 +57,20 @@ describe('hostile text in every input', () => {
     for (const [method, p, body] of attempts) {
       const response = await fetch(`${server.url}/v1/${p}`, {
         method,
-        headers: { authorization: `Bearer ${client.token}`, ...(body ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}) },
+        headers: {
+          authorization: `Bearer ${client.token}`,
+          ...(body ? { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}),
+        },
         body: body ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString() : undefined,
       });
       const raw = await response.text();
       expect([method, p, response.status < 500]).toEqual([method, p, true]);
       expect(raw).not.toMatch(LEAK);
-      expect([method, p.slice(0, 40), JSON.parse(raw).result]).toEqual([method, p.slice(0, 40), expect.stringMatching(/^(success|error)$/)]);
+      expect([method, p.slice(0, 40), JSON.parse(raw).result]).toEqual([
+        method,
+        p.slice(0, 40),
+        expect.stringMatching(/^(success|error)$/),
+      ]);
     }
 
     const search = await fetch(`${server.url}/address/search/?q=${q}&autocomplete=1`);
@@ -103,11 +111,15 @@ describe('malformed escapes and failures', () => {
       await db.query('DROP TABLE lexicons');
       const user = new Client(broken.url);
       await user.register(email('panne'));
-      const response = await fetch(`${broken.url}/v1/lexicons?secret=dans-la-requete`, { headers: { authorization: `Bearer ${user.token}` } });
+      const response = await fetch(`${broken.url}/v1/lexicons?secret=dans-la-requete`, {
+        headers: { authorization: `Bearer ${user.token}` },
+      });
       expect(response.status).toBe(500);
       expect(await response.text()).not.toMatch(LEAK);
       const lines = written.mock.calls.map((args) => args.map(String).join(' '));
-      expect(lines.filter((l) => l.includes('GET /v1/lexicons answered 500') && l.includes('lexicons'))).toHaveLength(1);
+      expect(lines.filter((l) => l.includes('GET /v1/lexicons answered 500') && l.includes('lexicons'))).toHaveLength(
+        1,
+      );
       expect(lines.join('\n')).not.toContain('dans-la-requete');
     } finally {
       written.mockRestore();
@@ -136,16 +148,22 @@ describe('integers beyond 32 bits', () => {
 });
 
 describe('answers with personal data', () => {
-  it.each([['/v1/users/me'], ['/v1/questions/daily'], ['/v1/question-types'], ['/address/search/?q=12%20rue%20de%20la%20Paix%20Paris'], ['/dev/outbox']])(
-    '%s is never kept by a cache',
-    async (p) => {
-      const response = await fetch(`${server.url}${p}`, { headers: { authorization: `Bearer ${client.token}` } });
-      expect([response.status, response.headers.get('cache-control')]).toEqual([200, 'no-store']);
-    },
-  );
+  it.each([
+    ['/v1/users/me'],
+    ['/v1/questions/daily'],
+    ['/v1/question-types'],
+    ['/address/search/?q=12%20rue%20de%20la%20Paix%20Paris'],
+    ['/dev/outbox'],
+  ])('%s is never kept by a cache', async (p) => {
+    const response = await fetch(`${server.url}${p}`, { headers: { authorization: `Bearer ${client.token}` } });
+    expect([response.status, response.headers.get('cache-control')]).toEqual([200, 'no-store']);
+  });
 
   it('never writes the Host header the client sent into an address; a public address setting is used instead', async () => {
-    const me = await callFrom('127.0.0.1', server.url, 'GET', '/v1/users/me', { token: client.token, headers: { host: 'piege.example' } });
+    const me = await callFrom('127.0.0.1', server.url, 'GET', '/v1/users/me', {
+      token: client.token,
+      headers: { host: 'piege.example' },
+    });
     expect(me.status).toBe(200);
     expect(JSON.stringify(me.json)).not.toContain('piege.example');
     expect(me.json.data.header_block.icon_url).toBe('/static/info.svg');
@@ -153,7 +171,9 @@ describe('answers with personal data', () => {
     try {
       const user = new Client(published.url);
       await user.register(email('publie'));
-      expect((await user.get('users/me')).json.data.header_block.icon_url).toBe('https://agorel.example/static/info.svg');
+      expect((await user.get('users/me')).json.data.header_block.icon_url).toBe(
+        'https://agorel.example/static/info.svg',
+      );
     } finally {
       await published.close();
     }
@@ -164,7 +184,8 @@ describe('development endpoints and the Host header', () => {
   it('answer only a loopback name or address, which no other site can point at this machine', async () => {
     const port = new URL(server.url).port;
     const outbox = (host: string) => callFrom('127.0.0.1', server.url, 'GET', '/dev/outbox', { headers: { host } });
-    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, 'localhost']) expect([host, (await outbox(host)).status]).toEqual([host, 200]);
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, 'localhost'])
+      expect([host, (await outbox(host)).status]).toEqual([host, 200]);
     for (const host of [`rebind.example:${port}`, `localhost.rebind.example:${port}`, `192.168.1.20:${port}`]) {
       const answer = await outbox(host);
       expect([host, answer.status, answer.json.result]).toEqual([host, 403, 'error']);
@@ -208,7 +229,10 @@ describe('bearer tokens', () => {
     ['an injection', "Bearer ' OR '1'='1"],
   ])('%s: 401 with the error envelope', async (_name, header) => {
     const token = client.token ?? '';
-    const headers: Record<string, string> = header === undefined ? {} : { authorization: header.replaceAll('{token}', token).replace('{short}', token.slice(0, -1)) };
+    const headers: Record<string, string> =
+      header === undefined
+        ? {}
+        : { authorization: header.replaceAll('{token}', token).replace('{short}', token.slice(0, -1)) };
     const response = await fetch(`${server.url}/v1/users/me`, { headers });
     expect(response.status).toBe(401);
     const json = await response.json();

@@ -35,7 +35,17 @@ type Listed = { id: number; title: string; publication_date: string };
 
 describe('the seeded questions, on any day of a run', () => {
   // Each slot of the weekly rotation (18 to 24 December), and days years apart.
-  const DAYS = ['2026-12-18', '2026-12-19', '2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2025-03-10', '2031-05-02'];
+  const DAYS = [
+    '2026-12-18',
+    '2026-12-19',
+    '2026-12-20',
+    '2026-12-21',
+    '2026-12-22',
+    '2026-12-23',
+    '2026-12-24',
+    '2025-03-10',
+    '2031-05-02',
+  ];
 
   it('never list a question open to votes among the past ones, nor one past question twice', async () => {
     const server = await startTestServer();

@@ -77,7 +77,10 @@ describe('a commit of votes', () => {
     users = [];
     for (const [i, circumId] of [11, 11, 12, null].entries()) {
       const email = `commit${i}@exemple.fr`;
-      const id = await store.accounts.create({ email, passwordHash: 'x', username: 'U', createdAt: '2025-01-01', circumId }, null);
+      const id = await store.accounts.create(
+        { email, passwordHash: 'x', username: 'U', createdAt: '2025-01-01', circumId },
+        null,
+      );
       users.push({ id, email, circum_id: circumId, ballot_email: null });
     }
   });
@@ -87,25 +90,40 @@ describe('a commit of votes', () => {
     await db.drop();
   });
 
-  const vote = (user: { id: number; email: string; circum_id?: number | null }, choice: 1 | 2 | 3, questionId = QUESTION) => ({
-    userId: user.id, email: user.email, circumId: user.circum_id ?? null, questionId, cityId: null, choice, marks: [ballotMark(key, questionId, user.email)],
+  const vote = (
+    user: { id: number; email: string; circum_id?: number | null },
+    choice: 1 | 2 | 3,
+    questionId = QUESTION,
+  ) => ({
+    userId: user.id,
+    email: user.email,
+    circumId: user.circum_id ?? null,
+    questionId,
+    cityId: null,
+    choice,
+    marks: [ballotMark(key, questionId, user.email)],
   });
 
   it('counts the first vote of each mark, refuses the others, and leaves out votes made from an outdated e-mail', async () => {
     const [a, b, c, d] = users;
     expect(await store.ballots.apply([vote(a, 1)], box)).toEqual(['counted']);
-    const outcomes = await store.ballots.apply([
-      vote(a, 2), // voted already, in an earlier commit
-      vote(b, 2),
-      vote(b, 3), // the same mark twice in one commit
-      vote({ ...c, email: 'ancienne@exemple.fr' }, 1), // the session read an e-mail the account no longer has
-      vote({ id: 999999, email: 'partie@exemple.fr' }, 1), // the account is gone
-      vote(d, 3),
-    ], box);
+    const outcomes = await store.ballots.apply(
+      [
+        vote(a, 2), // voted already, in an earlier commit
+        vote(b, 2),
+        vote(b, 3), // the same mark twice in one commit
+        vote({ ...c, email: 'ancienne@exemple.fr' }, 1), // the session read an e-mail the account no longer has
+        vote({ id: 999999, email: 'partie@exemple.fr' }, 1), // the account is gone
+        vote(d, 3),
+      ],
+      box,
+    );
     expect(outcomes).toEqual(['already-voted', 'counted', 'already-voted', 'stale', 'stale', 'counted']);
     expect(await store.ballots.voters([QUESTION])).toEqual(new Map([[QUESTION, 3]]));
     await settled([QUESTION]);
-    expect(await store.ballots.natio([QUESTION])).toEqual(new Map([[QUESTION, { for_count: 1, against_count: 1, abstention_count: 1 }]]));
+    expect(await store.ballots.natio([QUESTION])).toEqual(
+      new Map([[QUESTION, { for_count: 1, against_count: 1, abstention_count: 1 }]]),
+    );
     // Each vote raised the counters of its voter's circumscription; the voter without one raised none.
     const circum = await Promise.all([11, 12].map((id) => store.ballots.circum([QUESTION], id)));
     expect(circum[0].get(QUESTION)).toMatchObject({ for_count: 1, against_count: 1, abstention_count: 0 });
@@ -120,7 +138,9 @@ describe('a commit of votes', () => {
       const [a, b] = users;
       const questions = Array.from({ length: 10 }, (_, i) => ({ id: QUESTION + 100 + i, type: 1, city_id: null }));
       const outcomes = await Promise.all(
-        questions.flatMap((question) => writers.flatMap((writer) => [a, b].map((user) => writer.submit({ user, question, choice: 1 })))),
+        questions.flatMap((question) =>
+          writers.flatMap((writer) => [a, b].map((user) => writer.submit({ user, question, choice: 1 }))),
+        ),
       );
       expect(outcomes.filter((o) => o === 'counted')).toHaveLength(20);
       expect(outcomes.filter((o) => o === 'already-voted')).toHaveLength(20);
@@ -136,10 +156,18 @@ describe('a commit of votes', () => {
     const writer = new VoteWriter(store, key, box);
     const [, , c] = users;
     const question = { id: QUESTION + 1, type: 1, city_id: null };
-    await expect(writer.submit({ user: { ...c, email: 'ancienne@exemple.fr' }, question, choice: 2 })).resolves.toBe('counted');
+    await expect(writer.submit({ user: { ...c, email: 'ancienne@exemple.fr' }, question, choice: 2 })).resolves.toBe(
+      'counted',
+    );
     // The mark is the current e-mail's: a second vote of it is refused.
     await expect(writer.submit({ user: c, question, choice: 1 })).resolves.toBe('already-voted');
-    await expect(writer.submit({ user: { id: 999999, email: 'partie@exemple.fr', circum_id: null, ballot_email: null }, question, choice: 1 })).resolves.toBe('no-account');
+    await expect(
+      writer.submit({
+        user: { id: 999999, email: 'partie@exemple.fr', circum_id: null, ballot_email: null },
+        question,
+        choice: 1,
+      }),
+    ).resolves.toBe('no-account');
   });
 });
 
@@ -152,7 +180,10 @@ describe('Batcher', () => {
     }, 3);
     const values = await Promise.all([1, 2, 2, 3, 4, 5].map((k) => batcher.get(k)));
     expect(values).toEqual(['v1', 'v2', 'v2', 'v3', undefined, 'v5']);
-    expect(loads).toEqual([[1, 2, 3], [4, 5]]);
+    expect(loads).toEqual([
+      [1, 2, 3],
+      [4, 5],
+    ]);
     await batcher.get(6);
     expect(loads).toHaveLength(3);
   });

@@ -36,14 +36,21 @@ describe('votes', () => {
     const question = await daily(client);
     const before = await closed(client, question.id, 10);
 
-    expect((await client.call('POST', 'votes', { vote_value: 2, question_id: question.id })).json).toEqual({ result: 'success', data: null });
+    expect((await client.call('POST', 'votes', { vote_value: 2, question_id: question.id })).json).toEqual({
+      result: 'success',
+      data: null,
+    });
     expect((await client.get('users/me')).json.data.last_question_asked_id).toBe(question.id);
     const again = await client.call('POST', 'votes', { vote_value: 1, question_id: question.id });
     expect(again.status).toBe(409);
     expect(again.json.error.message).toMatch(/déjà voté/);
 
     const after = await closed(client, question.id, 10);
-    expect(after.natio_results).toEqual({ ...before.natio_results, against_count: before.natio_results.against_count + 1, total_count: before.natio_results.total_count + 1 });
+    expect(after.natio_results).toEqual({
+      ...before.natio_results,
+      against_count: before.natio_results.against_count + 1,
+      total_count: before.natio_results.total_count + 1,
+    });
     expect(after.circum_result.votes_against_count).toBe(before.circum_result.votes_against_count + 1);
     expect(after.circum_result.votes_for_count).toBe(before.circum_result.votes_for_count);
   });
@@ -56,20 +63,33 @@ describe('votes', () => {
       (await client.get('questions/secret?secret_code=ASSO-2024')).json.data,
     ];
     for (const q of open) {
-      expect([q.id, q.natio_results]).toEqual([q.id, { for_count: 0, against_count: 0, abstention_count: 0, total_count: expect.any(Number) }]);
+      expect([q.id, q.natio_results]).toEqual([
+        q.id,
+        { for_count: 0, against_count: 0, abstention_count: 0, total_count: expect.any(Number) },
+      ]);
       expect([q.id, q.circum_result]).toEqual([q.id, null]);
     }
     // The victim's vote moves the total, and nothing that tells how they voted.
     const { client: victim } = await voter('victim', { circumId: 10 });
     await victim.call('POST', 'votes', { vote_value: 1, question_id: open[0].id });
     const seen = await daily(client);
-    expect(seen.natio_results).toEqual({ for_count: 0, against_count: 0, abstention_count: 0, total_count: open[0].natio_results.total_count + 1 });
+    expect(seen.natio_results).toEqual({
+      for_count: 0,
+      against_count: 0,
+      abstention_count: 0,
+      total_count: open[0].natio_results.total_count + 1,
+    });
     expect(seen.circum_result).toBeNull();
   });
 
   it('lets a local question be voted only by the people of its city', async () => {
-    const lyon = (await (await voter('lyonnais', { city: ['69001', '69123'] })).client.get('questions/daily/local?city_id=69123')).json.data;
-    for (const [who, city] of [['sans-ville', undefined], ['marseillais', ['13001', '13055']]] as const) {
+    const lyon = (
+      await (await voter('lyonnais', { city: ['69001', '69123'] })).client.get('questions/daily/local?city_id=69123')
+    ).json.data;
+    for (const [who, city] of [
+      ['sans-ville', undefined],
+      ['marseillais', ['13001', '13055']],
+    ] as const) {
       const { client } = await voter(who, { city: city as [string, string] | undefined });
       const refused = await client.call('POST', 'votes', { vote_value: 1, question_id: lyon.id });
       expect([who, refused.status, refused.json.result]).toEqual([who, 403, 'error']);
@@ -86,7 +106,10 @@ describe('votes', () => {
     expect((await client.call('POST', 'votes', { vote_value: 3, question_id: privateId })).status).toBe(403);
     const secret = (await client.get('questions/secret?secret_code=entreprise42')).json.data;
     expect((await client.call('POST', 'votes', { vote_value: 3, question_id: secret.id })).status).toBe(200);
-    expect((await client.get('users/me')).json.data).toMatchObject({ last_question_asked_id: null, last_local_question_asked_id: null });
+    expect((await client.get('users/me')).json.data).toMatchObject({
+      last_question_asked_id: null,
+      last_local_question_asked_id: null,
+    });
   });
 
   it('refuses a second vote from an account opened again with the same e-mail, or from a changed e-mail', async () => {
@@ -125,10 +148,16 @@ describe('votes', () => {
     const voters = await Promise.all(Array.from({ length: 200 }, (_, i) => voter(`crowd${i}`).then((v) => v.client)));
     const question = await daily(voters[0]);
     const before = (await closed(voters[0], question.id)).natio_results;
-    const answers = await Promise.all(voters.map((c, i) => c.call('POST', 'votes', { vote_value: (i % 3) + 1, question_id: question.id })));
+    const answers = await Promise.all(
+      voters.map((c, i) => c.call('POST', 'votes', { vote_value: (i % 3) + 1, question_id: question.id })),
+    );
     expect(answers.filter((a) => a.status === 200)).toHaveLength(200);
     const after = (await closed(voters[0], question.id)).natio_results;
-    expect([after.for_count - before.for_count, after.against_count - before.against_count, after.abstention_count - before.abstention_count]).toEqual([67, 67, 66]);
+    expect([
+      after.for_count - before.for_count,
+      after.against_count - before.against_count,
+      after.abstention_count - before.abstention_count,
+    ]).toEqual([67, 67, 66]);
     expect(after.total_count - before.total_count).toBe(200);
   }, 60000);
 });
@@ -142,17 +171,21 @@ describe('one vote per person, whatever races it', () => {
     const PEOPLE = 20;
     try {
       await dev(at(0), 'today', { date: TODAY });
-      const people = await Promise.all(Array.from({ length: PEOPLE }, async (_, p) => {
-        const address = email(`course${p}`);
-        const first = new Client(at(p));
-        const id = await first.register(address);
-        return { address, id, first, sessions: [] as Client[], moved: email(`nouvelle${p}`) };
-      }));
+      const people = await Promise.all(
+        Array.from({ length: PEOPLE }, async (_, p) => {
+          const address = email(`course${p}`);
+          const first = new Client(at(p));
+          const id = await first.register(address);
+          return { address, id, first, sessions: [] as Client[], moved: email(`nouvelle${p}`) };
+        }),
+      );
       // One login after another: many at once from one address meet the login throttle.
       for (const [p, person] of people.entries()) {
         for (let s = 0; s < 5; s++) {
           const c = new Client(at(p + s));
-          c.token = (await c.call('POST', 'auth/login', { email: person.address, password: 'motdepasse1' })).json.data.token;
+          c.token = (
+            await c.call('POST', 'auth/login', { email: person.address, password: 'motdepasse1' })
+          ).json.data.token;
           person.sessions.push(c);
         }
       }
@@ -165,26 +198,34 @@ describe('one vote per person, whatever races it', () => {
         return n.for_count + n.against_count + n.abstention_count;
       };
       const before = await split();
-      const outcomes = await Promise.all(people.map(async ({ address, id, first, sessions, moved }, p) => {
-        const votes = sessions.map((c, s) => c.call('POST', 'votes', { vote_value: (s % 3) + 1, question_id: question }));
-        const change = first.call('PUT', `users/${id}/email`, { email: moved });
-        // Whoever holds the old address opens an account with it as soon as it is free, and votes with it.
-        const again = (async () => {
-          const other = new Client(at(p + 1));
-          for (let i = 0; i < 400; i++) {
-            const opened = await other.call('POST', 'auth/register', { email: address, password: 'motdepasse1', username: 'Jumeau' });
-            if (opened.status === 200) {
-              other.token = opened.json.data.token;
-              return (await other.call('POST', 'votes', { vote_value: 1, question_id: question })).status;
+      const outcomes = await Promise.all(
+        people.map(async ({ address, id, first, sessions, moved }, p) => {
+          const votes = sessions.map((c, s) =>
+            c.call('POST', 'votes', { vote_value: (s % 3) + 1, question_id: question }),
+          );
+          const change = first.call('PUT', `users/${id}/email`, { email: moved });
+          // Whoever holds the old address opens an account with it as soon as it is free, and votes with it.
+          const again = (async () => {
+            const other = new Client(at(p + 1));
+            for (let i = 0; i < 400; i++) {
+              const opened = await other.call('POST', 'auth/register', {
+                email: address,
+                password: 'motdepasse1',
+                username: 'Jumeau',
+              });
+              if (opened.status === 200) {
+                other.token = opened.json.data.token;
+                return (await other.call('POST', 'votes', { vote_value: 1, question_id: question })).status;
+              }
+              await new Promise((resolve) => setTimeout(resolve, 5));
             }
-            await new Promise((resolve) => setTimeout(resolve, 5));
-          }
-          throw new Error('the old address never became free');
-        })();
-        const statuses = [...(await Promise.all(votes)).map((a) => a.status), await again];
-        expect((await change).status).toBe(200);
-        return statuses;
-      }));
+            throw new Error('the old address never became free');
+          })();
+          const statuses = [...(await Promise.all(votes)).map((a) => a.status), await again];
+          expect((await change).status).toBe(200);
+          return statuses;
+        }),
+      );
       for (const statuses of outcomes) expect(statuses.filter((s) => s === 200)).toHaveLength(1);
       expect((await split()) - before).toBe(PEOPLE);
       // Later on: the new address, and an account opened with it once this one is gone, are refused too.

@@ -29,13 +29,19 @@ export function dumpFiles(dbBytes: Buffer, walBytes: Buffer | null): Dump {
   if (walBytes) fs.writeFileSync(`${file}-wal`, walBytes);
   const db = new Database(file);
   try {
-    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
+    const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+      (t) => t.name,
+    );
     return new Map(
       tables.map((table) => [
         table,
         new Set(
           (db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]).map((row) =>
-            JSON.stringify(row, (_k, v) => (v && typeof v === 'object' && (v as { type?: string }).type === 'Buffer' ? Buffer.from((v as { data: number[] }).data).toString('hex') : v)),
+            JSON.stringify(row, (_k, v) =>
+              v && typeof v === 'object' && (v as { type?: string }).type === 'Buffer'
+                ? Buffer.from((v as { data: number[] }).data).toString('hex')
+                : v,
+            ),
           ),
         ),
       ]),

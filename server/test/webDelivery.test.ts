@@ -95,7 +95,9 @@ describe('web delivery', () => {
   });
 
   it('sends already-compressed types as they are, and answers 404 for a missing script instead of the page', async () => {
-    const font = await get(`${server.url}/assets/font.0123456789abcdef0123456789abcdef.woff2`, { 'accept-encoding': 'br, gzip' });
+    const font = await get(`${server.url}/assets/font.0123456789abcdef0123456789abcdef.woff2`, {
+      'accept-encoding': 'br, gzip',
+    });
     expect([font.header('content-type'), font.header('content-encoding'), font.body.length]).toEqual([
       'font/woff2',
       null,

@@ -8,11 +8,53 @@ export interface AddressFeature {
 }
 
 const STREET_WORDS = new Set([
-  'rue', 'avenue', 'av', 'boulevard', 'bd', 'place', 'pl', 'chemin', 'allee', 'impasse', 'route', 'quai',
-  'cours', 'square', 'passage', 'voie', 'rond', 'sentier', 'residence', 'lotissement', 'hameau', 'esplanade',
-  'promenade', 'parvis', 'mail', 'cite', 'faubourg', 'rte', 'che',
+  'rue',
+  'avenue',
+  'av',
+  'boulevard',
+  'bd',
+  'place',
+  'pl',
+  'chemin',
+  'allee',
+  'impasse',
+  'route',
+  'quai',
+  'cours',
+  'square',
+  'passage',
+  'voie',
+  'rond',
+  'sentier',
+  'residence',
+  'lotissement',
+  'hameau',
+  'esplanade',
+  'promenade',
+  'parvis',
+  'mail',
+  'cite',
+  'faubourg',
+  'rte',
+  'che',
 ]);
-const LOWER_WORDS = new Set(['de', 'du', 'des', 'la', 'le', 'les', 'et', 'sur', 'sous', 'en', 'aux', 'au', 'a', 'l', 'd']);
+const LOWER_WORDS = new Set([
+  'de',
+  'du',
+  'des',
+  'la',
+  'le',
+  'les',
+  'et',
+  'sur',
+  'sous',
+  'en',
+  'aux',
+  'au',
+  'a',
+  'l',
+  'd',
+]);
 
 /** Coordinates are always sent with a fractional part, as the national service does. */
 function real(value: number): number {
@@ -66,7 +108,11 @@ export class AddressIndex {
   }
 
   /** Communes matching a name (and a postcode prefix when given), best first. */
-  matchCommunes(nameQuery: string, postcode: string | null, autocomplete: boolean): { commune: CommuneInfo; rank: number; postcode: string }[] {
+  matchCommunes(
+    nameQuery: string,
+    postcode: string | null,
+    autocomplete: boolean,
+  ): { commune: CommuneInfo; rank: number; postcode: string }[] {
     const q = normalize(nameQuery);
     const qTokens = q === '' ? [] : q.split(' ');
     const results: { commune: CommuneInfo; rank: number; postcode: string }[] = [];
@@ -88,7 +134,14 @@ export class AddressIndex {
       if (q === '') rank = 3;
       else if (c.normName === q) rank = 4;
       else if (autocomplete && c.normName.startsWith(q)) rank = 3;
-      else if (qTokens.every((t, i) => (autocomplete && i === qTokens.length - 1 ? c.normTokens.some((n) => n.startsWith(t)) : c.normTokens.includes(t)))) rank = 2;
+      else if (
+        qTokens.every((t, i) =>
+          autocomplete && i === qTokens.length - 1
+            ? c.normTokens.some((n) => n.startsWith(t))
+            : c.normTokens.includes(t),
+        )
+      )
+        rank = 2;
       else continue;
       results.push({ commune: c, rank, postcode: postcodeMatch });
     }
@@ -99,7 +152,8 @@ export class AddressIndex {
   /** Communes having a postcode that starts with the given digits, in population order. */
   private communesOfPostcode(prefix: string): CommuneInfo[] {
     const found = new Set<CommuneInfo>();
-    for (const p of this.postcodes) if (p.startsWith(prefix)) for (const c of this.postcodeIndex.get(p) ?? []) found.add(c);
+    for (const p of this.postcodes)
+      if (p.startsWith(prefix)) for (const c of this.postcodeIndex.get(p) ?? []) found.add(c);
     return [...found].sort((a, b) => b.population - a.population);
   }
 
@@ -154,7 +208,10 @@ export class AddressIndex {
   }
 
   search(query: string, limit: number, autocomplete: boolean): AddressFeature[] {
-    const words = query.trim().split(/\s+/).filter((w) => w.length > 0);
+    const words = query
+      .trim()
+      .split(/\s+/)
+      .filter((w) => w.length > 0);
     let postcode: string | null = null;
     const rest: string[] = [];
     for (const w of words) {
@@ -163,7 +220,9 @@ export class AddressIndex {
     }
     // Only digits typed so far: a postcode being typed.
     if (postcode === null && rest.length === 1 && /^\d{2,4}$/.test(rest[0]) && autocomplete) {
-      return this.matchCommunes('', rest[0], true).slice(0, limit).map((m) => this.municipality(m.commune, m.postcode, m.rank));
+      return this.matchCommunes('', rest[0], true)
+        .slice(0, limit)
+        .map((m) => this.municipality(m.commune, m.postcode, m.rank));
     }
 
     let houseNumber: string | null = null;

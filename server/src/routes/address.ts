@@ -11,11 +11,18 @@ export function registerAddress(app: FastifyInstance, state: ServerState): void 
     const query = request.query as Record<string, unknown>;
     const q = typeof query.q === 'string' ? query.q.trim() : '';
     if (q.length < 3 || q.length > 200 || !/^[\p{L}\p{N}]/u.test(q)) {
-      return reply.code(400).send(refusal('q must contain between 3 and 200 chars and start with a number or a letter'));
+      return reply
+        .code(400)
+        .send(refusal('q must contain between 3 and 200 chars and start with a number or a letter'));
     }
     let limit = 5;
     if (query.limit !== undefined) {
-      if (typeof query.limit !== 'string' || !/^\d{1,3}$/.test(query.limit) || Number(query.limit) < 1 || Number(query.limit) > 50) {
+      if (
+        typeof query.limit !== 'string' ||
+        !/^\d{1,3}$/.test(query.limit) ||
+        Number(query.limit) < 1 ||
+        Number(query.limit) > 50
+      ) {
         return reply.code(400).send(refusal('limit must be an integer between 1 and 50'));
       }
       limit = Number(query.limit);

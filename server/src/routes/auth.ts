@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  dummyPasswordHash, hashPassword, newResetCode, newToken, normalizeResetCode, sha256, verifyPassword,
+  dummyPasswordHash,
+  hashPassword,
+  newResetCode,
+  newToken,
+  normalizeResetCode,
+  sha256,
+  verifyPassword,
 } from '../auth';
 import { aliasOf } from '../ballots';
 import { errors, HttpError, success } from '../envelope';
@@ -39,7 +45,10 @@ export function registerAuth(api: FastifyInstance, state: ServerState): void {
     // An address that an account once changed to votes as that account's first address too.
     const ballotEmail = await store.accounts.firstAddressOf(aliasOf(state.ballotKey, email));
     try {
-      await store.accounts.create({ email, passwordHash, username, createdAt: state.now().toISOString(), ballotEmail }, token.hash);
+      await store.accounts.create(
+        { email, passwordHash, username, createdAt: state.now().toISOString(), ballotEmail },
+        token.hash,
+      );
     } catch (err) {
       if (isUniqueViolation(err)) throw errors.emailTaken();
       throw err;

@@ -16,8 +16,16 @@ function areaDepartments(ctx: Ctx, areaId: number): string[] | null {
 export function registerCircumscriptions(api: FastifyInstance, state: ServerState): void {
   api.get('/circumscription-areas', async (request) => {
     const ctx = await requestCtx(state, request);
-    const areas = ctx.territory.regions.map((r) => ({ id: r.id, name: r.name, icon_url: `${ctx.base}/static/regions/${r.id}.svg` }));
-    areas.push({ id: ABROAD_AREA_ID, name: ABROAD_DEPARTMENT.name, icon_url: `${ctx.base}/static/regions/${ABROAD_AREA_ID}.svg` });
+    const areas = ctx.territory.regions.map((r) => ({
+      id: r.id,
+      name: r.name,
+      icon_url: `${ctx.base}/static/regions/${r.id}.svg`,
+    }));
+    areas.push({
+      id: ABROAD_AREA_ID,
+      name: ABROAD_DEPARTMENT.name,
+      icon_url: `${ctx.base}/static/regions/${ABROAD_AREA_ID}.svg`,
+    });
     return success(areas);
   });
 
@@ -26,7 +34,10 @@ export function registerCircumscriptions(api: FastifyInstance, state: ServerStat
     const areaId = pathId((request.params as { id: string }).id);
     const codes = areaDepartments(ctx, areaId);
     if (!codes) throw errors.notFound('Cette zone est introuvable.');
-    const rows = codes.slice().sort().flatMap((code) => ctx.catalog.circumsByDepartment.get(code) ?? []);
+    const rows = codes
+      .slice()
+      .sort()
+      .flatMap((code) => ctx.catalog.circumsByDepartment.get(code) ?? []);
     return success(rows.map((c) => circumscriptionJson(ctx, c)));
   });
 }

@@ -71,7 +71,14 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         // An unknown slug is allowed on purpose: the application must hide events it cannot show.
         await store.questions.addEvent({
           slug,
-          content: JSON.stringify({ title: 'Événement', btn_title: 'Événement', btn_description: 'Un événement à venir', description: '', name: slug, color: '#3B3BB9' }),
+          content: JSON.stringify({
+            title: 'Événement',
+            btn_title: 'Événement',
+            btn_description: 'Un événement à venir',
+            description: '',
+            name: slug,
+            color: '#3B3BB9',
+          }),
           start_in_days: 5,
           end_in_days: 6,
         });
@@ -91,10 +98,14 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         const count = int(body, 'count', 0, 10000, 1);
         const status = int(body, 'status', 100, 599, 500);
         const contentType = optionalString(body, 'contentType', 100) ?? 'application/json';
-        if (!['application/json', 'text/html', 'text/plain'].includes(contentType)) throw errors.badRequest('contentType');
+        if (!['application/json', 'text/html', 'text/plain'].includes(contentType))
+          throw errors.badRequest('contentType');
         const faultBody = optionalString(body, 'body', 100000) ?? '';
         const delayMs = int(body, 'delayMs', 0, 60000, 0);
-        await store.dev.setFault(path, count === 0 ? null : { remaining: count, status, body: faultBody, contentType, delayMs });
+        await store.dev.setFault(
+          path,
+          count === 0 ? null : { remaining: count, status, body: faultBody, contentType, delayMs },
+        );
         await store.settings.set(FAULTS_SETTING, (await store.dev.faultCount()) > 0 ? '1' : null);
         return ok;
       });
@@ -115,7 +126,8 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         const name = optionalString(body, 'name', 200);
         if (!name) throw errors.badRequest('name');
         const properties = body.properties ?? null;
-        if (properties !== null && (typeof properties !== 'object' || Array.isArray(properties))) throw errors.badRequest('properties');
+        if (properties !== null && (typeof properties !== 'object' || Array.isArray(properties)))
+          throw errors.badRequest('properties');
         await store.dev.add('analytics', { name, properties, at: now() }, MAX_DEV_LIST);
         return ok;
       });
@@ -151,7 +163,10 @@ export function registerDev(app: FastifyInstance, state: ServerState): void {
         await store.dev.add('push-topic', { token, topic, at: now() }, MAX_DEV_LIST);
         return ok;
       });
-      dev.get('/push', async () => ({ tokens: await store.dev.list('push-token'), topics: await store.dev.list('push-topic') }));
+      dev.get('/push', async () => ({
+        tokens: await store.dev.list('push-token'),
+        topics: await store.dev.list('push-topic'),
+      }));
 
       dev.get('/outbox', async () => ({ mails: await store.dev.list('outbox') }));
       dev.get('/suggestions', async () => ({ suggestions: await store.accounts.suggestions() }));

@@ -17,18 +17,22 @@ export function registerEvents(api: FastifyInstance, state: ServerState): void {
     return success(event);
   });
 
-  api.get('/events/legislative-2022-2024', async (request) => success(assemblySummary(await requestCtx(state, request))));
+  api.get('/events/legislative-2022-2024', async (request) =>
+    success(assemblySummary(await requestCtx(state, request))),
+  );
 
   api.get('/events/legislative-2024/candidates', async (request) => {
     const circumId = requiredInt(asInput(request.query), 'circum_id');
     const rows = await store.questions.candidates(circumId);
-    return success(rows.map((r) => ({
-      firstname: r.firstname,
-      lastname: r.lastname,
-      fullname: `${r.firstname} ${r.lastname}`,
-      party_name: r.party_name,
-      party_color: r.party_color,
-      party_acronym: r.party_acronym,
-    })));
+    return success(
+      rows.map((r) => ({
+        firstname: r.firstname,
+        lastname: r.lastname,
+        fullname: `${r.firstname} ${r.lastname}`,
+        party_name: r.party_name,
+        party_color: r.party_color,
+        party_acronym: r.party_acronym,
+      })),
+    );
   });
 }

@@ -7,7 +7,14 @@ import { hash } from '../seed/random';
 import { settingsOf, type ServerState } from '../state';
 
 const GROUP_COLORS: Record<string, string> = {
-  ADE: '#3C64AA', SDE: '#C8102E', REN: '#F5B700', VRE: '#3AA655', CRE: '#1F4E79', NPE: '#4B2E83', GUE: '#8B1E3F', NI: '#8F8D88',
+  ADE: '#3C64AA',
+  SDE: '#C8102E',
+  REN: '#F5B700',
+  VRE: '#3AA655',
+  CRE: '#1F4E79',
+  NPE: '#4B2E83',
+  GUE: '#8B1E3F',
+  NI: '#8F8D88',
 };
 
 function svg(reply: FastifyReply, body: string) {

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { errors, paginatedStream, success } from '../envelope';
-import { dailyQuestion, localQuestion, QUESTION_TYPES, questionJson, recentRotation, shiftDay, type PastEntry } from '../model';
+import {
+  dailyQuestion,
+  localQuestion,
+  QUESTION_TYPES,
+  questionJson,
+  recentRotation,
+  shiftDay,
+  type PastEntry,
+} from '../model';
 import { baseUrl, requestCtx, type ServerState } from '../state';
 import type { QuestionRow } from '../store/rows';
 import { asInput, intList, optionalInt, requiredInt } from '../validation';
@@ -37,7 +45,11 @@ export function registerQuestions(api: FastifyInstance, state: ServerState): voi
     if (perPage !== null && (perPage < 1 || perPage > 1000)) throw errors.badRequest('items_per_page');
     const { user } = session(request);
     const every = types.length === 0 || types.includes(0);
-    const list = store.questions.past({ recent: recentRotation(ctx), cityId: user.city_id, types: every ? null : types });
+    const list = store.questions.past({
+      recent: recentRotation(ctx),
+      cityId: user.city_id,
+      types: every ? null : types,
+    });
     const total = await list.total();
     const size = perPage ?? Math.max(total, 1);
     const offset = (page - 1) * size;
@@ -46,7 +58,11 @@ export function registerQuestions(api: FastifyInstance, state: ServerState): voi
     let last: PastEntry | null = null;
     const next = async (n: number) => {
       const rows = await list.take(last ? { after: last } : { offset }, n);
-      const entries = rows.map((r) => ({ id: r.id, daysAgo: r.days_ago ?? 1, day: shiftDay(ctx.today, -(r.days_ago ?? 1)) }));
+      const entries = rows.map((r) => ({
+        id: r.id,
+        daysAgo: r.days_ago ?? 1,
+        day: shiftDay(ctx.today, -(r.days_ago ?? 1)),
+      }));
       last = entries.at(-1) ?? last;
       const ids = entries.map((e) => e.id);
       // Closed questions whose last votes are still sealed get them in their counters first.
@@ -58,7 +74,14 @@ export function registerQuestions(api: FastifyInstance, state: ServerState): voi
       ]);
       const byId = new Map(questions.map((q) => [q.id, q]));
       return entries.map(({ id, day }) =>
-        questionJson(ctx, byId.get(id) as QuestionRow, { day, circumId: circum, voted: true, natio: natio.get(id), circum: circumCounts.get(id) }));
+        questionJson(ctx, byId.get(id) as QuestionRow, {
+          day,
+          circumId: circum,
+          voted: true,
+          natio: natio.get(id),
+          circum: circumCounts.get(id),
+        }),
+      );
     };
     return reply.type('application/json; charset=utf-8').send(paginatedStream(total, page, size, count, next));
   });

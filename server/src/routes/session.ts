@@ -5,7 +5,10 @@ import { settingsOf, type ServerState } from '../state';
 import type { UserRow } from '../store/rows';
 import { pathId } from '../validation';
 
-interface Session { user: UserRow; tokenHash: string }
+interface Session {
+  user: UserRow;
+  tokenHash: string;
+}
 const sessions = new WeakMap<FastifyRequest, Session>();
 
 /** Every route of `api` but those of `/v1/auth/` needs a session: it is read before the handler runs. */

@@ -8,7 +8,15 @@ import { requestCtx, type ServerState } from '../state';
 import type { CircumRow } from '../store/rows';
 import { isUniqueViolation } from '../store/sql';
 import {
-  asInput, emailField, optionalBool, optionalInt, optionalReal, optionalString, passwordField, requiredString, usernameField,
+  asInput,
+  emailField,
+  optionalBool,
+  optionalInt,
+  optionalReal,
+  optionalString,
+  passwordField,
+  requiredString,
+  usernameField,
 } from '../validation';
 import { owner, session } from './session';
 
@@ -108,7 +116,13 @@ export function registerUsers(api: FastifyInstance, state: ServerState): void {
       if (isUniqueViolation(err)) throw errors.emailTaken();
       throw err;
     }
-    if (!changed) throw new HttpError(409, 'E409002', 'Votre adresse e-mail vient de changer. Rechargez votre profil et réessayez.', ['email']);
+    if (!changed)
+      throw new HttpError(
+        409,
+        'E409002',
+        'Votre adresse e-mail vient de changer. Rechargez votre profil et réessayez.',
+        ['email'],
+      );
     return success(null);
   });
 

@@ -26,7 +26,9 @@ export function registerVotes(api: FastifyInstance, state: ServerState): void {
     if (!open) throw new HttpError(400, 'E400002', 'Le vote est clos pour cette question.', ['question_id']);
     const { user } = session(request);
     if (q.kind === 'local' && user.city_id !== q.city_id) {
-      throw new HttpError(403, 'E403002', 'Cette question locale est réservée aux habitants de sa commune.', ['question_id']);
+      throw new HttpError(403, 'E403002', 'Cette question locale est réservée aux habitants de sa commune.', [
+        'question_id',
+      ]);
     }
     if (q.kind === 'private' && !(await store.accounts.hasOpenedPrivate(user.id, q.id))) {
       throw new HttpError(403, 'E403003', 'Ouvre d’abord cette question privée avec son code.', ['question_id']);

@@ -10,7 +10,12 @@ export const SEED_VERSION = '1';
 export const TOTAL_SEATS = 577;
 /** Seats of the French people living abroad: a circumscription area of its own. */
 export const ABROAD_SEATS = 11;
-export const ABROAD_DEPARTMENT = { id: 999, code: '99', name: 'Français établis hors de France', regionName: 'Français établis hors de France' };
+export const ABROAD_DEPARTMENT = {
+  id: 999,
+  code: '99',
+  name: 'Français établis hors de France',
+  regionName: 'Français établis hors de France',
+};
 export const ABROAD_AREA_ID = 99;
 /** A seat left vacant (its deputy resigned): the circumscription is sent without a deputy. */
 export const VACANT_SEAT = { departCode: ABROAD_DEPARTMENT.code, num: ABROAD_SEATS };
@@ -23,7 +28,7 @@ export function allocateSeats(departments: DepartmentInfo[], seats: number): Map
   const quotas = departments.map((d) => ({ code: d.code, quota: (d.population / total) * seats }));
   const result = new Map(quotas.map((q) => [q.code, Math.max(1, Math.floor(q.quota))]));
   let assigned = [...result.values()].reduce((a, b) => a + b, 0);
-  const byRemainder = quotas.slice().sort((a, b) => (b.quota - Math.floor(b.quota)) - (a.quota - Math.floor(a.quota)));
+  const byRemainder = quotas.slice().sort((a, b) => b.quota - Math.floor(b.quota) - (a.quota - Math.floor(a.quota)));
   for (let i = 0; assigned < seats; i = (i + 1) % byRemainder.length) {
     const code = byRemainder[i].code;
     result.set(code, (result.get(code) ?? 0) + 1);
@@ -59,28 +64,58 @@ function person(random: () => number): { firstname: string; lastname: string; ci
 }
 
 const QUESTION_COLUMNS = [
-  'id', 'type', 'kind', 'rotation_index', 'days_ago', 'city_id', 'secret_code', 'content', 'base_for', 'base_against', 'base_abstention',
+  'id',
+  'type',
+  'kind',
+  'rotation_index',
+  'days_ago',
+  'city_id',
+  'secret_code',
+  'content',
+  'base_for',
+  'base_against',
+  'base_abstention',
 ];
 
 /** The row of a seeded question, with its earlier votes drawn at random. */
 function questionRow(
   row: {
-    id: number; type: number; kind: string; rotation_index?: number | null; days_ago?: number | null;
-    city_id?: number | null; secret_code?: string | null; content: SeedQuestion; voters: number;
+    id: number;
+    type: number;
+    kind: string;
+    rotation_index?: number | null;
+    days_ago?: number | null;
+    city_id?: number | null;
+    secret_code?: string | null;
+    content: SeedQuestion;
+    voters: number;
   },
   random: () => number,
 ): Param[] {
   const content = { ...row.content };
   if (content.type === 1 && !content.euro && !content.assembly) {
     const forCount = between(random, 150, 380);
-    content.assembly = { for: forCount, against: between(random, 100, 520 - forCount), abstention: between(random, 0, 50) };
+    content.assembly = {
+      for: forCount,
+      against: between(random, 100, 520 - forCount),
+      abstention: between(random, 0, 50),
+    };
   }
   const forShare = 0.3 + random() * 0.4;
   const abstention = Math.round(row.voters * (0.03 + random() * 0.07));
   const forCount = Math.round((row.voters - abstention) * forShare);
   return [
-    row.id, row.type, row.kind, row.rotation_index ?? null, row.days_ago ?? null, row.city_id ?? null, row.secret_code ?? null,
-    JSON.stringify(content), forCount, row.voters - abstention - forCount, abstention,
+    row.id,
+    row.type,
+    row.kind,
+    row.rotation_index ?? null,
+    row.days_ago ?? null,
+    row.city_id ?? null,
+    row.secret_code ?? null,
+    JSON.stringify(content),
+    forCount,
+    row.voters - abstention - forCount,
+    abstention,
   ];
 }
 
@@ -90,17 +125,22 @@ export async function seedGeneratedPrevious(sql: Sql, count: number): Promise<vo
   const rows: Param[][] = [];
   for (let i = 0; i < count; i++) {
     const model = PAST[i % PAST.length];
-    rows.push(questionRow(
-      {
-        id: QUESTION_IDS.generated + i,
-        type: model.type,
-        kind: 'past',
-        days_ago: ROTATION.length + i,
-        content: { ...model, title: i < PAST.length ? model.title : `${model.title} (${Math.floor(i / PAST.length) + 1})` },
-        voters: between(random, 300, 6000),
-      },
-      random,
-    ));
+    rows.push(
+      questionRow(
+        {
+          id: QUESTION_IDS.generated + i,
+          type: model.type,
+          kind: 'past',
+          days_ago: ROTATION.length + i,
+          content: {
+            ...model,
+            title: i < PAST.length ? model.title : `${model.title} (${Math.floor(i / PAST.length) + 1})`,
+          },
+          voters: between(random, 300, 6000),
+        },
+        random,
+      ),
+    );
   }
   await sql.tx(async (t) => {
     await t.run("DELETE FROM questions WHERE kind = 'past'");
@@ -124,8 +164,16 @@ export async function seed(sql: Sql): Promise<void> {
     circums.push([circumId, departCode, num, seat.lat, seat.lon]);
     const who = person(random);
     const deputy: Param[] = [
-      circumId, circumId, who.firstname, who.lastname, who.civ, between(random, 27, 74), pick(random, JOBS), weightedParty(random),
-      between(random, 1, 650), `PA7${String(10000 + circumId).padStart(5, '0')}`,
+      circumId,
+      circumId,
+      who.firstname,
+      who.lastname,
+      who.civ,
+      between(random, 27, 74),
+      pick(random, JOBS),
+      weightedParty(random),
+      between(random, 1, 650),
+      `PA7${String(10000 + circumId).padStart(5, '0')}`,
     ];
     // The vacant seat still draws its deputy, so that every other seat keeps the same people.
     if (departCode !== VACANT_SEAT.departCode || num !== VACANT_SEAT.num) deputies.push(deputy);
@@ -145,39 +193,125 @@ export async function seed(sql: Sql): Promise<void> {
 
   const questions: Param[][] = [];
   ROTATION.forEach((q, i) =>
-    questions.push(questionRow({ id: QUESTION_IDS.rotation + i, type: q.type, kind: 'rotation', rotation_index: i, content: q, voters: between(random, 120, 900) }, random)),
+    questions.push(
+      questionRow(
+        {
+          id: QUESTION_IDS.rotation + i,
+          type: q.type,
+          kind: 'rotation',
+          rotation_index: i,
+          content: q,
+          voters: between(random, 120, 900),
+        },
+        random,
+      ),
+    ),
   );
   PAST.forEach((q, i) =>
-    questions.push(questionRow({ id: QUESTION_IDS.past + i, type: q.type, kind: 'past', days_ago: ROTATION.length + i, content: q, voters: between(random, 800, 6000) }, random)),
+    questions.push(
+      questionRow(
+        {
+          id: QUESTION_IDS.past + i,
+          type: q.type,
+          kind: 'past',
+          days_ago: ROTATION.length + i,
+          content: q,
+          voters: between(random, 800, 6000),
+        },
+        random,
+      ),
+    ),
   );
   LOCAL.forEach((l, i) => {
     const city = territory.communesByCode.get(l.cityCode);
     if (!city) return;
-    questions.push(questionRow({ id: QUESTION_IDS.local + 2 * i, type: 5, kind: 'local', days_ago: 0, city_id: city.id, content: l.current, voters: between(random, 40, 300) }, random));
-    questions.push(questionRow({ id: QUESTION_IDS.local + 2 * i + 1, type: 5, kind: 'local', days_ago: 4 + i, city_id: city.id, content: l.past, voters: between(random, 60, 400) }, random));
+    questions.push(
+      questionRow(
+        {
+          id: QUESTION_IDS.local + 2 * i,
+          type: 5,
+          kind: 'local',
+          days_ago: 0,
+          city_id: city.id,
+          content: l.current,
+          voters: between(random, 40, 300),
+        },
+        random,
+      ),
+    );
+    questions.push(
+      questionRow(
+        {
+          id: QUESTION_IDS.local + 2 * i + 1,
+          type: 5,
+          kind: 'local',
+          days_ago: 4 + i,
+          city_id: city.id,
+          content: l.past,
+          voters: between(random, 60, 400),
+        },
+        random,
+      ),
+    );
   });
   PRIVATE.forEach((p, i) =>
-    questions.push(questionRow({ id: QUESTION_IDS.private + i, type: 6, kind: 'private', secret_code: p.code, content: p.question, voters: between(random, 10, 60) }, random)),
+    questions.push(
+      questionRow(
+        {
+          id: QUESTION_IDS.private + i,
+          type: 6,
+          kind: 'private',
+          secret_code: p.code,
+          content: p.question,
+          voters: between(random, 10, 60),
+        },
+        random,
+      ),
+    ),
   );
 
   await sql.tx(async (t) => {
     await insertMany(t, 'parties', ['id', 'slug', 'name', 'acronym', 'color'], parties);
     await insertMany(t, 'circumscriptions', ['id', 'depart_code', 'num', 'seat_lat', 'seat_lon'], circums);
-    await insertMany(t, 'deputies', ['id', 'circum_id', 'firstname', 'lastname', 'civ', 'age', 'job', 'party_id', 'num_hemicycle', 'actor_ref'], deputies);
+    await insertMany(
+      t,
+      'deputies',
+      ['id', 'circum_id', 'firstname', 'lastname', 'civ', 'age', 'job', 'party_id', 'num_hemicycle', 'actor_ref'],
+      deputies,
+    );
     await insertMany(t, 'candidates', ['circum_id', 'firstname', 'lastname', 'party_id'], candidates);
     await insertMany(t, 'questions', QUESTION_COLUMNS, questions);
-    await insertMany(t, 'lexicons', ['id', 'word', 'type', 'definition'], LEXICON.map((e): Param[] => [e.id, e.word, e.type, e.definition]));
+    await insertMany(
+      t,
+      'lexicons',
+      ['id', 'word', 'type', 'definition'],
+      LEXICON.map((e): Param[] => [e.id, e.word, e.type, e.definition]),
+    );
     // The day offsets place the events added for development (routes/dev.ts); these carry their own dates.
-    await insertMany(t, 'events', ['slug', 'content', 'start_in_days', 'end_in_days'], EVENTS.map((e): Param[] => [
-      e.slug, JSON.stringify({ ...e.content, start_at: e.startAt, end_at: e.endAt }), 0, 0,
-    ]));
+    await insertMany(
+      t,
+      'events',
+      ['slug', 'content', 'start_in_days', 'end_in_days'],
+      EVENTS.map((e): Param[] => [
+        e.slug,
+        JSON.stringify({ ...e.content, start_at: e.startAt, end_at: e.endAt }),
+        0,
+        0,
+      ]),
+    );
     const settings: Param[][] = [
       ['active_event', 'legislative-round'],
       ['seed_version', SEED_VERSION],
       // Every process reads its copy of the catalogue again when this changes (a reset).
       [GENERATION_SETTING, crypto.randomBytes(8).toString('hex')],
     ];
-    await insertMany(t, 'settings', ['key', 'value'], settings, 'ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+    await insertMany(
+      t,
+      'settings',
+      ['key', 'value'],
+      settings,
+      'ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    );
   });
 }
 

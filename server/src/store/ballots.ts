@@ -2,7 +2,11 @@ import crypto from 'node:crypto';
 import { Batcher, padded } from './batch';
 import { chunks, isUniqueViolation, marks, rowMarks, type Param, type Sql } from './sql';
 
-export interface Tally { for_count: number; against_count: number; abstention_count: number }
+export interface Tally {
+  for_count: number;
+  against_count: number;
+  abstention_count: number;
+}
 export const NO_VOTES: Tally = { for_count: 0, against_count: 0, abstention_count: 0 };
 
 export type Choice = 1 | 2 | 3;
@@ -31,7 +35,11 @@ type Deltas = [number, number, number];
  * What a group of votes adds to one question's counters: the national sums, and the sums of each
  * circumscription and city (`[id, for, against, abstention]`).
  */
-export interface BoxSums { natio: Deltas; circum: [number, number, number, number][]; city: [number, number, number, number][] }
+export interface BoxSums {
+  natio: Deltas;
+  circum: [number, number, number, number][];
+  city: [number, number, number, number][];
+}
 
 /** Seals what a commit adds to a question (sealer.ts), and opens it again. */
 export interface BoxCodec {
@@ -39,7 +47,8 @@ export interface BoxCodec {
   open(questionId: number, sealed: Buffer): BoxSums;
 }
 
-const SUMS = 'coalesce(sum(for_count), 0) AS for_count, coalesce(sum(against_count), 0) AS against_count, coalesce(sum(abstention_count), 0) AS abstention_count';
+const SUMS =
+  'coalesce(sum(for_count), 0) AS for_count, coalesce(sum(against_count), 0) AS against_count, coalesce(sum(abstention_count), 0) AS abstention_count';
 
 /** The update of an upsert on a counter table: each count raised by the inserted row's. */
 const ADD = (table: string) =>
@@ -104,10 +113,17 @@ SELECT (SELECT ok FROM go) AS ok,
 const DEADLOCK = '40P01';
 
 /** What a counter row gains: its key (question, then circumscription or city) and the three sums. */
-interface CounterSum { key: number[]; sums: Deltas }
+interface CounterSum {
+  key: number[];
+  sums: Deltas;
+}
 
 /** What a group of votes adds to each counter. */
-export interface CounterSums { natio: Map<string, CounterSum>; circum: Map<string, CounterSum>; city: Map<string, CounterSum> }
+export interface CounterSums {
+  natio: Map<string, CounterSum>;
+  circum: Map<string, CounterSum>;
+  city: Map<string, CounterSum>;
+}
 
 export function emptySums(): CounterSums {
   return { natio: new Map(), circum: new Map(), city: new Map() };
@@ -125,7 +141,10 @@ function oneOf(choice: Choice): Deltas {
 }
 
 /** Adds what these votes add to each counter. */
-export function addVotes(into: CounterSums, votes: Pick<BallotVote, 'questionId' | 'circumId' | 'cityId' | 'choice'>[]): CounterSums {
+export function addVotes(
+  into: CounterSums,
+  votes: Pick<BallotVote, 'questionId' | 'circumId' | 'cityId' | 'choice'>[],
+): CounterSums {
   for (const v of votes) {
     addTo(into.natio, [v.questionId], oneOf(v.choice));
     if (v.circumId) addTo(into.circum, [v.questionId, v.circumId], oneOf(v.choice));
@@ -159,9 +178,16 @@ export function boxesOf(sums: CounterSums): Map<number, BoxSums> {
 /** Raises the counters by these sums, on one of their rows, in the order of their keys. */
 export async function raiseCounters(t: Sql, sums: CounterSums, shard: number): Promise<void> {
   const byKey = (a: CounterSum, b: CounterSum) => a.key[0] - b.key[0] || (a.key[1] ?? 0) - (b.key[1] ?? 0);
-  for (const [map, statement] of [[sums.natio, UPSERT.natio], [sums.circum, UPSERT.circum], [sums.city, UPSERT.city]] as const) {
+  for (const [map, statement] of [
+    [sums.natio, UPSERT.natio],
+    [sums.circum, UPSERT.circum],
+    [sums.city, UPSERT.city],
+  ] as const) {
     for (const run of chunks([...map.values()].sort(byKey), 150)) {
-      await t.run(statement.sql.replace('%ROWS%', rowMarks(run.length, statement.keys + 4)), run.flatMap((r) => [...r.key, shard, ...r.sums]));
+      await t.run(
+        statement.sql.replace('%ROWS%', rowMarks(run.length, statement.keys + 4)),
+        run.flatMap((r) => [...r.key, shard, ...r.sums]),
+      );
     }
   }
 }
@@ -183,15 +209,16 @@ export class Ballots {
   /** Voters of the questions open to votes, asked for by nearly every answer: batched the same way. */
   private readonly voterSums = new Batcher<number, number>(async (questionIds) => {
     const keys = padded(questionIds);
-    const rows = this.sql.dialect === 'postgres'
-      ? await this.sql.all<{ question_id: number; voters: number }>(
-        `SELECT question_id, coalesce(sum(voters), 0) AS voters FROM voter_counts WHERE question_id IN (${marks(keys.length)}) GROUP BY question_id`,
-        keys,
-      )
-      : await this.sql.all<{ question_id: number; voters: number }>(
-        `SELECT question_id, coalesce(sum(for_count + against_count + abstention_count), 0) AS voters FROM natio_counts WHERE question_id IN (${marks(keys.length)}) GROUP BY question_id`,
-        keys,
-      );
+    const rows =
+      this.sql.dialect === 'postgres'
+        ? await this.sql.all<{ question_id: number; voters: number }>(
+            `SELECT question_id, coalesce(sum(voters), 0) AS voters FROM voter_counts WHERE question_id IN (${marks(keys.length)}) GROUP BY question_id`,
+            keys,
+          )
+        : await this.sql.all<{ question_id: number; voters: number }>(
+            `SELECT question_id, coalesce(sum(for_count + against_count + abstention_count), 0) AS voters FROM natio_counts WHERE question_id IN (${marks(keys.length)}) GROUP BY question_id`,
+            keys,
+          );
     return new Map(rows.map((r) => [r.question_id, Number(r.voters)]));
   });
 
@@ -245,7 +272,12 @@ export class Ballots {
 
   /** Sums of a local question in its city. */
   async city(questionId: number, cityId: number): Promise<Tally> {
-    return (await this.sql.get<Tally>(`SELECT ${SUMS} FROM city_counts WHERE question_id = ? AND city_id = ?`, [questionId, cityId])) ?? NO_VOTES;
+    return (
+      (await this.sql.get<Tally>(`SELECT ${SUMS} FROM city_counts WHERE question_id = ? AND city_id = ?`, [
+        questionId,
+        cityId,
+      ])) ?? NO_VOTES
+    );
   }
 
   /** PostgreSQL: which of these questions have sums that the counters do not have yet. */
@@ -279,7 +311,9 @@ export class Ballots {
         candidates.push(index);
       }
     });
-    const sorted = candidates.sort((a, b) => votes[a].questionId - votes[b].questionId || Buffer.compare(votes[a].marks[0], votes[b].marks[0]));
+    const sorted = candidates.sort(
+      (a, b) => votes[a].questionId - votes[b].questionId || Buffer.compare(votes[a].marks[0], votes[b].marks[0]),
+    );
     let results: Map<number, Outcome>;
     if (this.sql.dialect === 'postgres') {
       if (!box) throw new Error('votes on PostgreSQL need the ballot box');
@@ -298,22 +332,41 @@ export class Ballots {
    * the statement writes nothing, the votes in the way are set aside (already there, or stale) and the others
    * go again.
    */
-  private async commitAtOnce(votes: BallotVote[], order: number[], shard: number, box: BoxCodec): Promise<Map<number, Outcome>> {
+  private async commitAtOnce(
+    votes: BallotVote[],
+    order: number[],
+    shard: number,
+    box: BoxCodec,
+  ): Promise<Map<number, Outcome>> {
     const results = new Map<number, Outcome>();
     let pending = order;
     for (let attempt = 1; pending.length > 0; attempt++) {
       const batch = pending.map((i) => votes[i]);
-      const accounts = [...new Map(batch.map((v) => [v.userId, { id: v.userId, email: v.email }])).values()].sort((a, b) => a.id - b.id);
-      const input = batch.flatMap((v) => v.marks.map((mark) => ({ question_id: v.questionId, mark: mark.toString('hex') })));
+      const accounts = [...new Map(batch.map((v) => [v.userId, { id: v.userId, email: v.email }])).values()].sort(
+        (a, b) => a.id - b.id,
+      );
+      const input = batch.flatMap((v) =>
+        v.marks.map((mark) => ({ question_id: v.questionId, mark: mark.toString('hex') })),
+      );
       const voters = new Map<number, number>();
       for (const v of batch) voters.set(v.questionId, (voters.get(v.questionId) ?? 0) + 1);
       const boxes = [...boxesOf(addVotes(emptySums(), batch))]
-        .map(([questionId, sums]) => ({ question_id: questionId, voters: voters.get(questionId) ?? 0, sealed: box.seal(questionId, sums).toString('hex') }))
+        .map(([questionId, sums]) => ({
+          question_id: questionId,
+          voters: voters.get(questionId) ?? 0,
+          sealed: box.seal(questionId, sums).toString('hex'),
+        }))
         .sort((a, b) => a.sealed.localeCompare(b.sealed));
       const boxJson = JSON.stringify(boxes);
       let row: { ok: boolean; stale: string; present: string };
       try {
-        row = (await this.sql.get(COMMIT_AT_ONCE, [JSON.stringify(accounts), JSON.stringify(input), boxJson, shard, boxJson])) as typeof row;
+        row = (await this.sql.get(COMMIT_AT_ONCE, [
+          JSON.stringify(accounts),
+          JSON.stringify(input),
+          boxJson,
+          shard,
+          boxJson,
+        ])) as typeof row;
       } catch (err) {
         // Another process wrote one of these marks meanwhile (the next attempt sees it), or a deadlock.
         const retry = isUniqueViolation(err) || (err as { code?: string }).code === DEADLOCK;
@@ -352,7 +405,10 @@ export class Ballots {
         for (const row of rows) users.set(row.id, row);
       }
       const live = order.filter((i) => users.get(votes[i].userId)?.email === votes[i].email);
-      const recorded = await this.present(live.flatMap((i) => votes[i].marks.map((mark) => ({ questionId: votes[i].questionId, mark }))), t);
+      const recorded = await this.present(
+        live.flatMap((i) => votes[i].marks.map((mark) => ({ questionId: votes[i].questionId, mark }))),
+        t,
+      );
       const counted: BallotVote[] = [];
       for (const i of live) {
         const vote = votes[i];

@@ -1,6 +1,12 @@
 import type { Sql } from './sql';
 
-export interface Fault { remaining: number; status: number; body: string; contentType: string; delayMs: number }
+export interface Fault {
+  remaining: number;
+  status: number;
+  body: string;
+  contentType: string;
+  delayMs: number;
+}
 
 /** The lists that the development endpoints record, and the answers they inject. */
 export type DevKind = 'analytics' | 'crash' | 'push-token' | 'push-topic' | 'outbox';
@@ -21,7 +27,9 @@ export class DevRecords {
   }
 
   async list<T>(kind: DevKind): Promise<T[]> {
-    const rows = await this.sql.all<{ body: string }>('SELECT body FROM dev_records WHERE kind = ? ORDER BY id', [kind]);
+    const rows = await this.sql.all<{ body: string }>('SELECT body FROM dev_records WHERE kind = ? ORDER BY id', [
+      kind,
+    ]);
     return rows.map((r) => JSON.parse(r.body) as T);
   }
 
@@ -43,13 +51,25 @@ export class DevRecords {
 
   /** Takes one answer of the fault on this path, if any is left (each one is served once, by one process). */
   async claimFault(path: string): Promise<Fault | undefined> {
-    const row = await this.sql.get<{ remaining: number; status: number; body: string; content_type: string; delay_ms: number }>(
+    const row = await this.sql.get<{
+      remaining: number;
+      status: number;
+      body: string;
+      content_type: string;
+      delay_ms: number;
+    }>(
       'UPDATE dev_faults SET remaining = remaining - 1 WHERE path = ? AND remaining > 0 RETURNING remaining, status, body, content_type, delay_ms',
       [path],
     );
     if (!row) return undefined;
     if (row.remaining <= 0) await this.sql.run('DELETE FROM dev_faults WHERE path = ? AND remaining <= 0', [path]);
-    return { remaining: row.remaining, status: row.status, body: row.body, contentType: row.content_type, delayMs: row.delay_ms };
+    return {
+      remaining: row.remaining,
+      status: row.status,
+      body: row.body,
+      contentType: row.content_type,
+      delayMs: row.delay_ms,
+    };
   }
 
   async faultCount(): Promise<number> {

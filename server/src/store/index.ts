@@ -38,7 +38,8 @@ export function storeConfigFromEnv(env: Record<string, string | undefined>, defa
 function pgTimeoutMs(text: string | undefined): number {
   const value = text?.trim() || String(DEFAULT_PG_TIMEOUT_S);
   const seconds = Number(value);
-  if (!Number.isFinite(seconds) || seconds < 0.5 || seconds > 600) throw new Error(`AGOREL_PG_TIMEOUT must be a number of seconds (0.5 to 600), not "${value}"`);
+  if (!Number.isFinite(seconds) || seconds < 0.5 || seconds > 600)
+    throw new Error(`AGOREL_PG_TIMEOUT must be a number of seconds (0.5 to 600), not "${value}"`);
   return Math.round(seconds * 1000);
 }
 
@@ -54,7 +55,9 @@ export function describeUrl(url: string): string {
 
 /** Where the data lives, for messages (never with a password). */
 export function describeConfig(config: StoreConfig): string {
-  return config.engine === 'sqlite' ? config.file : `PostgreSQL ${describeUrl(config.url)}, schema ${config.schema ?? 'public'}`;
+  return config.engine === 'sqlite'
+    ? config.file
+    : `PostgreSQL ${describeUrl(config.url)}, schema ${config.schema ?? 'public'}`;
 }
 
 export class Store {
@@ -80,7 +83,12 @@ export class Store {
   static open(config: StoreConfig): Store {
     if (config.engine === 'sqlite') return new Store(new SqliteSql(config.file), `SQLite ${config.file}`);
     const schema = config.schema ?? 'public';
-    const sql = new PostgresSql({ url: config.url, schema, poolSize: config.poolSize ?? 10, timeoutMs: config.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000 });
+    const sql = new PostgresSql({
+      url: config.url,
+      schema,
+      poolSize: config.poolSize ?? 10,
+      timeoutMs: config.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000,
+    });
     return new Store(sql, `PostgreSQL ${describeUrl(config.url)}, schema ${schema}`);
   }
 

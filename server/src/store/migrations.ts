@@ -26,7 +26,8 @@ export async function migrate(
   const stored = (await sql.get<{ value: string }>("SELECT value FROM settings WHERE key = 'schema_version'"))?.value;
   // Table, column and type names come from the fixed list above.
   for (const [table, column, sqliteType, postgresType] of ADDED_COLUMNS) {
-    if (sqlite && !columns(sqlite, table).includes(column)) await sql.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${sqliteType}`);
+    if (sqlite && !columns(sqlite, table).includes(column))
+      await sql.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${sqliteType}`);
     if (!sqlite) await sql.exec(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${postgresType}`);
   }
   await sql.exec('CREATE INDEX IF NOT EXISTS throttles_owner ON throttles (kind, owner_hash)');
@@ -35,7 +36,10 @@ export async function migrate(
     migrateVotes(sqlite, legacyMark);
   }
   if (postgres && stored !== undefined && Number(stored) < 3) await resealLayout2(postgres);
-  await sql.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', ['schema_version', String(SCHEMA_VERSION)]);
+  await sql.run(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ['schema_version', String(SCHEMA_VERSION)],
+  );
 }
 
 /**
@@ -51,7 +55,11 @@ async function resealLayout2(postgres: PostgresSql): Promise<void> {
          SELECT question_id, 0, sum(for_count + against_count + abstention_count) FROM natio_counts GROUP BY question_id
          ON CONFLICT DO NOTHING`,
       );
-      const keys: Record<string, string> = { natio_counts: 'question_id', circum_counts: 'question_id, circum_id', city_counts: 'question_id, city_id' };
+      const keys: Record<string, string> = {
+        natio_counts: 'question_id',
+        circum_counts: 'question_id, circum_id',
+        city_counts: 'question_id, city_id',
+      };
       for (const [table, key] of Object.entries(keys)) {
         await t.exec(
           `CREATE TEMPORARY TABLE kept AS SELECT ${key}, sum(for_count) AS f, sum(against_count) AS a, sum(abstention_count) AS n FROM ${table} GROUP BY ${key};
@@ -100,12 +108,17 @@ function migrateCounters(sqlite: SqliteSql): void {
  */
 function migrateVotes(sqlite: SqliteSql, legacyMark: (questionId: number, email: string) => Buffer): void {
   const { db } = sqlite;
-  const hasAnswered = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'answered'").get() !== undefined;
-  const oldColumns = ['last_question_asked_id', 'last_local_question_asked_id'].filter((c) => columns(sqlite, 'users').includes(c));
+  const hasAnswered =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'answered'").get() !== undefined;
+  const oldColumns = ['last_question_asked_id', 'last_local_question_asked_id'].filter((c) =>
+    columns(sqlite, 'users').includes(c),
+  );
   if (!hasAnswered && oldColumns.length === 0) return;
   db.transaction(() => {
     if (hasAnswered) {
-      const rows = db.prepare('SELECT answered.question_id, users.email FROM answered JOIN users ON users.id = answered.user_id').all() as { question_id: number; email: string }[];
+      const rows = db
+        .prepare('SELECT answered.question_id, users.email FROM answered JOIN users ON users.id = answered.user_id')
+        .all() as { question_id: number; email: string }[];
       const insert = db.prepare('INSERT INTO ballot_marks (question_id, mark) VALUES (?, ?) ON CONFLICT DO NOTHING');
       for (const row of rows) insert.run(row.question_id, legacyMark(row.question_id, row.email));
       db.exec('DROP TABLE answered');

@@ -95,7 +95,11 @@ const MAINTENANCE_TIMEOUT_MS = 10 * 60 * 1000;
 const MAINTENANCE_LOCK_TIMEOUT_MS = 300;
 
 /** A client of one connection, replaced by a new one (`make`) when it misses a deadline. */
-interface Slot { client: postgres.Sql; inFlight: number; make: () => postgres.Sql }
+interface Slot {
+  client: postgres.Sql;
+  inFlight: number;
+  make: () => postgres.Sql;
+}
 
 /**
  * PostgreSQL through the `postgres` client: one client of one connection per pooled connection, each statement
@@ -123,21 +127,35 @@ export class PostgresSql implements Sql {
   private closed = false;
 
   constructor(readonly options: PostgresOptions) {
-    if (!SCHEMA_NAME.test(options.schema)) throw new Error(`AGOREL_PG_SCHEMA must be a lower-case name (letters, digits, _), not "${options.schema}"`);
+    if (!SCHEMA_NAME.test(options.schema))
+      throw new Error(`AGOREL_PG_SCHEMA must be a lower-case name (letters, digits, _), not "${options.schema}"`);
     const { url, socketDir } = splitSocket(options.url);
     this.url = url;
     this.socketDir = socketDir;
-    this.connections = Array.from({ length: Math.max(2, options.poolSize) }, () => this.slot(() => this.client(options.timeoutMs)));
+    this.connections = Array.from({ length: Math.max(2, options.poolSize) }, () =>
+      this.slot(() => this.client(options.timeoutMs)),
+    );
     this.maintenanceSlot = this.slot(() => this.client(MAINTENANCE_TIMEOUT_MS));
-    this.vacuumSlot = this.slot(() => this.client(MAINTENANCE_TIMEOUT_MS, { lock_timeout: MAINTENANCE_LOCK_TIMEOUT_MS }, (message) => this.notices?.push(message)));
-    this.direct = executor((send) => this.onLeastBusy(send), (fn) => this.tx(fn));
+    this.vacuumSlot = this.slot(() =>
+      this.client(MAINTENANCE_TIMEOUT_MS, { lock_timeout: MAINTENANCE_LOCK_TIMEOUT_MS }, (message) =>
+        this.notices?.push(message),
+      ),
+    );
+    this.direct = executor(
+      (send) => this.onLeastBusy(send),
+      (fn) => this.tx(fn),
+    );
   }
 
   private slot(make: () => postgres.Sql): Slot {
     return { client: make(), inFlight: 0, make };
   }
 
-  private client(statementTimeoutMs: number, settings: Record<string, number> = {}, onNotice?: (message: string) => void): postgres.Sql {
+  private client(
+    statementTimeoutMs: number,
+    settings: Record<string, number> = {},
+    onNotice?: (message: string) => void,
+  ): postgres.Sql {
     return postgres(this.url, {
       ...(this.socketDir ? { host: this.socketDir } : {}),
       max: 1,
@@ -160,7 +178,12 @@ export class PostgresSql implements Sql {
   }
 
   /** Sends on this slot's client, within `deadlineMs`; a client that misses it is dropped (once) for a new one. */
-  private async send<T>(slot: Slot, send: (connection: Connection) => Promise<T>, deadlineMs: number, weight = 1): Promise<T> {
+  private async send<T>(
+    slot: Slot,
+    send: (connection: Connection) => Promise<T>,
+    deadlineMs: number,
+    weight = 1,
+  ): Promise<T> {
     const { client } = slot;
     slot.inFlight += weight;
     try {
@@ -175,7 +198,11 @@ export class PostgresSql implements Sql {
   }
 
   /** Sends on the connection with the least in flight (`weight`: what this adds to it meanwhile). */
-  private onLeastBusy<T>(send: (connection: Connection) => Promise<T>, weight = 1, deadlineMs = this.options.timeoutMs + 1000): Promise<T> {
+  private onLeastBusy<T>(
+    send: (connection: Connection) => Promise<T>,
+    weight = 1,
+    deadlineMs = this.options.timeoutMs + 1000,
+  ): Promise<T> {
     let best = this.connections[0];
     for (const c of this.connections) if (c.inFlight < best.inFlight) best = c;
     return this.send(best, send, deadlineMs, weight);
@@ -201,13 +228,20 @@ export class PostgresSql implements Sql {
     for (let attempt = 1; ; attempt++) {
       try {
         // A transaction holds its connection: statements sent to it meanwhile wait for the commit.
-        return (await this.onLeastBusy(async (c) => {
-          const client = c as postgres.Sql;
-          return client.begin(async (t) => {
-            const inside: Sql = executor((send) => send(t), (inner) => inner(inside));
-            return fn(inside);
-          });
-        }, TRANSACTION_WEIGHT, 2 * this.options.timeoutMs + 1000)) as T;
+        return (await this.onLeastBusy(
+          async (c) => {
+            const client = c as postgres.Sql;
+            return client.begin(async (t) => {
+              const inside: Sql = executor(
+                (send) => send(t),
+                (inner) => inner(inside),
+              );
+              return fn(inside);
+            });
+          },
+          TRANSACTION_WEIGHT,
+          2 * this.options.timeoutMs + 1000,
+        )) as T;
       } catch (err) {
         const code = (err as { code?: string }).code;
         if (!code || !RETRYABLE.has(code) || attempt >= 5) throw err;
@@ -222,10 +256,18 @@ export class PostgresSql implements Sql {
   maintenance<T>(fn: (m: Sql) => Promise<T>, deadlineMs = MAINTENANCE_TIMEOUT_MS + 1000): Promise<T> {
     const slot = this.maintenanceSlot;
     const tx = <R>(inner: (t: Sql) => Promise<R>): Promise<R> =>
-      this.send(slot, (c) => (c as postgres.Sql).begin(async (t) => {
-        const inside: Sql = executor((send) => send(t), (deeper) => deeper(inside));
-        return inner(inside);
-      }) as Promise<R>, deadlineMs);
+      this.send(
+        slot,
+        (c) =>
+          (c as postgres.Sql).begin(async (t) => {
+            const inside: Sql = executor(
+              (send) => send(t),
+              (deeper) => deeper(inside),
+            );
+            return inner(inside);
+          }) as Promise<R>,
+        deadlineMs,
+      );
     return fn(executor((send) => this.send(slot, send, deadlineMs), tx));
   }
 
@@ -244,7 +286,9 @@ export class PostgresSql implements Sql {
     } finally {
       this.notices = null;
     }
-    const kept = collected.join('\n').matchAll(/(\d+) (?:are dead but not yet removable|dead row versions cannot be removed yet)/g);
+    const kept = collected
+      .join('\n')
+      .matchAll(/(\d+) (?:are dead but not yet removable|dead row versions cannot be removed yet)/g);
     return [...kept].reduce((n, m) => n + Number(m[1]), 0);
   }
 
@@ -263,6 +307,8 @@ export class PostgresSql implements Sql {
 
   async close(): Promise<void> {
     this.closed = true;
-    await Promise.all([...this.connections, this.maintenanceSlot, this.vacuumSlot].map((c) => c.client.end({ timeout: 1 })));
+    await Promise.all(
+      [...this.connections, this.maintenanceSlot, this.vacuumSlot].map((c) => c.client.end({ timeout: 1 })),
+    );
   }
 }

@@ -22,12 +22,31 @@ export interface Catalog {
   questionById: Map<number, QuestionRow>;
 }
 
-export interface EventRow { slug: string; content: string; start_in_days: number; end_in_days: number }
-export interface LexiconRow { id: number; definition: string; type: string; word: string }
-export interface CandidateRow { firstname: string; lastname: string; party_name: string; party_color: string; party_acronym: string }
+export interface EventRow {
+  slug: string;
+  content: string;
+  start_in_days: number;
+  end_in_days: number;
+}
+export interface LexiconRow {
+  id: number;
+  definition: string;
+  type: string;
+  word: string;
+}
+export interface CandidateRow {
+  firstname: string;
+  lastname: string;
+  party_name: string;
+  party_color: string;
+  party_acronym: string;
+}
 
 /** One entry of the past questions: a question and how many days ago it was the question of the day. */
-export interface PastRow { id: number; days_ago: number | null }
+export interface PastRow {
+  id: number;
+  days_ago: number | null;
+}
 
 /** Questions, events, candidates, the lexicon. */
 export class Questions {
@@ -41,7 +60,8 @@ export class Questions {
       this.sql.all<QuestionRow>("SELECT * FROM questions WHERE kind <> 'past' ORDER BY id"),
     ]);
     const circumsByDepartment = new Map<string, CircumRow[]>();
-    for (const c of circums) circumsByDepartment.set(c.depart_code, [...(circumsByDepartment.get(c.depart_code) ?? []), c]);
+    for (const c of circums)
+      circumsByDepartment.set(c.depart_code, [...(circumsByDepartment.get(c.depart_code) ?? []), c]);
     return {
       generation,
       parties,
@@ -51,13 +71,22 @@ export class Questions {
       deputies,
       deputyById: new Map(deputies.map((d) => [d.id, d])),
       deputyByCircum: new Map(deputies.map((d) => [d.circum_id, d])),
-      rotation: questions.filter((q) => q.kind === 'rotation').sort((a, b) => (a.rotation_index ?? 0) - (b.rotation_index ?? 0)),
+      rotation: questions
+        .filter((q) => q.kind === 'rotation')
+        .sort((a, b) => (a.rotation_index ?? 0) - (b.rotation_index ?? 0)),
       questionById: new Map(questions.map((q) => [q.id, q])),
     };
   }
 
   async circumId(departCode: string, num: number): Promise<number | null> {
-    return (await this.sql.get<{ id: number }>('SELECT id FROM circumscriptions WHERE depart_code = ? AND num = ?', [departCode, num]))?.id ?? null;
+    return (
+      (
+        await this.sql.get<{ id: number }>('SELECT id FROM circumscriptions WHERE depart_code = ? AND num = ?', [
+          departCode,
+          num,
+        ])
+      )?.id ?? null
+    );
   }
 
   byId(id: number): Promise<QuestionRow | undefined> {
@@ -103,21 +132,35 @@ export class Questions {
       params.push(filter.cityId ?? -1);
       const local = typeFilter('type');
       params.push(...afterParams);
-      parts.push(`SELECT id, days_ago FROM questions WHERE kind = 'local' AND city_id = ? AND days_ago > 0${local}${after}`);
+      parts.push(
+        `SELECT id, days_ago FROM questions WHERE kind = 'local' AND city_id = ? AND days_ago > 0${local}${after}`,
+      );
       return { text: parts.join(' UNION ALL '), params: [...params] };
     };
     const total = async () => {
       const all = arms('', []);
-      const row = await this.sql.get<{ total: number }>(`SELECT count(*) AS total FROM (${all.text}) AS listed`, all.params);
+      const row = await this.sql.get<{ total: number }>(
+        `SELECT count(*) AS total FROM (${all.text}) AS listed`,
+        all.params,
+      );
       return row?.total ?? 0;
     };
-    const take = async (from: { offset: number } | { after: { daysAgo: number; id: number } }, limit: number): Promise<PastRow[]> => {
+    const take = async (
+      from: { offset: number } | { after: { daysAgo: number; id: number } },
+      limit: number,
+    ): Promise<PastRow[]> => {
       if ('after' in from) {
         const q = arms(' AND (days_ago, id) > (?, ?)', [from.after.daysAgo, from.after.id]);
-        return this.sql.all<PastRow>(`SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ?`, [...q.params, limit]);
+        return this.sql.all<PastRow>(`SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ?`, [
+          ...q.params,
+          limit,
+        ]);
       }
       const q = arms('', []);
-      return this.sql.all<PastRow>(`SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ? OFFSET ?`, [...q.params, limit, from.offset]);
+      return this.sql.all<PastRow>(
+        `SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ? OFFSET ?`,
+        [...q.params, limit, from.offset],
+      );
     };
     return { total, take };
   }
@@ -127,9 +170,10 @@ export class Questions {
   }
 
   async addEvent(row: EventRow): Promise<void> {
-    await this.sql.run('INSERT INTO events (slug, content, start_in_days, end_in_days) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', [
-      row.slug, row.content, row.start_in_days, row.end_in_days,
-    ]);
+    await this.sql.run(
+      'INSERT INTO events (slug, content, start_in_days, end_in_days) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      [row.slug, row.content, row.start_in_days, row.end_in_days],
+    );
   }
 
   candidates(circumId: number): Promise<CandidateRow[]> {

@@ -74,7 +74,8 @@ export function sealOnce(pg: PostgresSql, options: SealOptions): Promise<SealOut
         const waiting = await t.all<{ question_id: number; voters: number }>(
           'SELECT question_id, sum(voters) AS voters FROM ballot_box GROUP BY question_id ORDER BY question_id',
         );
-        const isDue = (w: { question_id: number; voters: number }) => Number(w.voters) >= options.minGroup || options.force.includes(w.question_id);
+        const isDue = (w: { question_id: number; voters: number }) =>
+          Number(w.voters) >= options.minGroup || options.force.includes(w.question_id);
         const due = waiting.filter(isDue).map((w) => w.question_id);
         const held = waiting.filter((w) => !isDue(w)).map((w) => w.question_id);
         const outcome: SealOutcome = { marks: Number(resealed?.marks ?? 0), folded: due, voters: 0 };
@@ -99,9 +100,15 @@ export function sealOnce(pg: PostgresSql, options: SealOptions): Promise<SealOut
         // no box row keeps the transaction id of a commit of votes, nor tells one commit from another.
         // (Only after new votes: a box left as the last seal wrote it needs no new version.)
         const kept = await take(outcome.marks > 0 ? held : []);
-        const merged = [...boxesOf(kept.sums)].map(([questionId, sums]) => [questionId, kept.voters.get(questionId) ?? 0, options.box.seal(questionId, sums)] as const);
+        const merged = [...boxesOf(kept.sums)].map(
+          ([questionId, sums]) =>
+            [questionId, kept.voters.get(questionId) ?? 0, options.box.seal(questionId, sums)] as const,
+        );
         if (merged.length > 0) {
-          await t.run(`INSERT INTO ballot_box (question_id, voters, sealed) VALUES ${merged.map(() => '(?, ?, ?)').join(', ')}`, merged.flat());
+          await t.run(
+            `INSERT INTO ballot_box (question_id, voters, sealed) VALUES ${merged.map(() => '(?, ?, ?)').join(', ')}`,
+            merged.flat(),
+          );
         }
         return outcome;
       }),

@@ -22,7 +22,11 @@ export class Settings {
 
   async set(key: string, value: string | null): Promise<void> {
     if (value === null) await this.sql.run('DELETE FROM settings WHERE key = ?', [key]);
-    else await this.sql.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
+    else
+      await this.sql.run(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+        [key, value],
+      );
   }
 
   /** Stores the value unless one is there already; resolves with the stored one. */

@@ -37,12 +37,35 @@ export class DatabaseTimeout extends Error {
  * was wrong: the answer is then 503, and trying again later may work.
  */
 const UNAVAILABLE = new Set([
-  'AGOREL_DB_TIMEOUT', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH',
-  'EAI_AGAIN', 'CONNECTION_CLOSED', 'CONNECTION_ENDED', 'CONNECTION_DESTROYED', 'CONNECT_TIMEOUT',
+  'AGOREL_DB_TIMEOUT',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+  'CONNECTION_CLOSED',
+  'CONNECTION_ENDED',
+  'CONNECTION_DESTROYED',
+  'CONNECT_TIMEOUT',
   // PostgreSQL: shutting down or starting up, too many connections, a statement over its time or lock limit.
-  '57P01', '57P02', '57P03', '53300', '57014', '55P03', '08000', '08001', '08003', '08004', '08006',
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  '57014',
+  '55P03',
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
   // SQLite: another connection kept the database locked past the busy timeout.
-  'SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_LOCKED',
+  'SQLITE_BUSY',
+  'SQLITE_BUSY_SNAPSHOT',
+  'SQLITE_LOCKED',
 ]);
 
 export function isUnavailable(err: unknown): boolean {
@@ -75,9 +98,18 @@ export function chunks<T>(list: readonly T[], size: number): T[][] {
 }
 
 /** Inserts many rows with a few multi-row statements. */
-export async function insertMany(sql: Sql, table: string, columns: readonly string[], rows: readonly Param[][], suffix = ''): Promise<void> {
+export async function insertMany(
+  sql: Sql,
+  table: string,
+  columns: readonly string[],
+  rows: readonly Param[][],
+  suffix = '',
+): Promise<void> {
   // Table and column names come from the callers' constants, never from a request.
   for (const run of chunks(rows, Math.max(1, Math.floor(900 / columns.length)))) {
-    await sql.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${rowMarks(run.length, columns.length)} ${suffix}`, run.flat());
+    await sql.run(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${rowMarks(run.length, columns.length)} ${suffix}`,
+      run.flat(),
+    );
   }
 }

@@ -148,7 +148,9 @@ export class SqliteSql implements Sql {
       if (deferred) {
         if (deferred.timer) clearTimeout(deferred.timer);
         this.deferred = null;
-        console.error(`${new Date().toISOString()} the write-ahead log of ${this.file} is empty again, ${Math.round((Date.now() - deferred.since) / 1000)} s late.`);
+        console.error(
+          `${new Date().toISOString()} the write-ahead log of ${this.file} is empty again, ${Math.round((Date.now() - deferred.since) / 1000)} s late.`,
+        );
       }
       return true;
     }
@@ -162,7 +164,9 @@ export class SqliteSql implements Sql {
     if (next.timer) clearTimeout(next.timer);
     next.timer = setTimeout(() => {
       next.timer = null;
-      this.wipeLog().catch((err: unknown) => console.error(`${new Date().toISOString()} emptying the write-ahead log failed:`, err));
+      this.wipeLog().catch((err: unknown) =>
+        console.error(`${new Date().toISOString()} emptying the write-ahead log failed:`, err),
+      );
     }, next.delayMs);
     next.timer.unref();
     next.delayMs = Math.min(WIPE_RETRY_MAX_MS, next.delayMs * 2);

@@ -2,7 +2,10 @@ import crypto from 'node:crypto';
 import type { Sql } from './sql';
 
 /** What a throttle remembers of a key: an amount (attempts, or tokens left) and the time it was last changed. */
-export interface ThrottleEntry { amount: number; at: number }
+export interface ThrottleEntry {
+  amount: number;
+  at: number;
+}
 
 export interface ThrottleStep<R> {
   /** The entry to keep (null: forget the key), or undefined to leave it as it is. */
@@ -33,13 +36,20 @@ export class ThrottleTable {
    * Reads the entry of (kind, key), lets `decide` choose what to keep, and writes it, as one atomic step.
    * `owner` (an account's e-mail) lets every key of that owner be forgotten at once (`forgetOwner`).
    */
-  async step<R>(kind: string, key: string, nowMs: number, decide: (entry: ThrottleEntry | null) => ThrottleStep<R>, owner?: string): Promise<R> {
+  async step<R>(
+    kind: string,
+    key: string,
+    nowMs: number,
+    decide: (entry: ThrottleEntry | null) => ThrottleStep<R>,
+    owner?: string,
+  ): Promise<R> {
     const keyHash = hashKey(key);
     const outcome = await this.sql.tx(async (t) => {
       // A row to lock exists before it is read, so that concurrent steps of one key take turns.
-      await t.run('INSERT INTO throttles (kind, key_hash, owner_hash, amount, at, expires_at) VALUES (?, ?, ?, 0, 0, 0) ON CONFLICT DO NOTHING', [
-        kind, keyHash, owner === undefined ? null : hashKey(owner),
-      ]);
+      await t.run(
+        'INSERT INTO throttles (kind, key_hash, owner_hash, amount, at, expires_at) VALUES (?, ?, ?, 0, 0, 0) ON CONFLICT DO NOTHING',
+        [kind, keyHash, owner === undefined ? null : hashKey(owner)],
+      );
       const row = await t.get<{ amount: number; at: number; expires_at: number }>(
         `SELECT amount, at, expires_at FROM throttles WHERE kind = ? AND key_hash = ?${t.dialect === 'postgres' ? ' FOR UPDATE' : ''}`,
         [kind, keyHash],
@@ -50,7 +60,11 @@ export class ThrottleTable {
       if (next === null) await t.run('DELETE FROM throttles WHERE kind = ? AND key_hash = ?', [kind, keyHash]);
       else {
         await t.run('UPDATE throttles SET amount = ?, at = ?, expires_at = ? WHERE kind = ? AND key_hash = ?', [
-          next.amount, next.at, decision.next === undefined && row ? row.expires_at : decision.expiresAt, kind, keyHash,
+          next.amount,
+          next.at,
+          decision.next === undefined && row ? row.expires_at : decision.expiresAt,
+          kind,
+          keyHash,
         ]);
       }
       return decision.result;

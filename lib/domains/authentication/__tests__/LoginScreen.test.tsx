@@ -29,25 +29,48 @@ function type(testID: string, text: string) {
 
 describe('LoginScreen validation', () => {
   it.each([
-    { email: '', password: '', emailError: "L'email ne peut pas être vide", passwordError: 'Le mot de passe ne peut pas être vide' },
-    { email: '   ', password: '        ', emailError: "L'email ne peut pas être vide", passwordError: 'Le mot de passe ne peut pas être vide' },
-    { email: '  ', password: '1234567', emailError: "L'email ne peut pas être vide", passwordError: 'Le mot de passe doit contenir au moins 8 caractères' },
-    { email: ' lea@example.fr', password: 'abc', emailError: "L'email n'est pas valide", passwordError: 'Le mot de passe doit contenir au moins 8 caractères' },
-  ])('shows both messages for "$email" / "$password" and sends nothing', async ({ email, password, emailError, passwordError }) => {
-    const { requests } = fakeBackend(() => undefined);
-    const events = await recordAnalytics();
-    renderWithManagers(<LoginScreen />);
-    if (email) type('login-email', email);
-    if (password) type('login-password', password);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    {
+      email: '',
+      password: '',
+      emailError: "L'email ne peut pas être vide",
+      passwordError: 'Le mot de passe ne peut pas être vide',
+    },
+    {
+      email: '   ',
+      password: '        ',
+      emailError: "L'email ne peut pas être vide",
+      passwordError: 'Le mot de passe ne peut pas être vide',
+    },
+    {
+      email: '  ',
+      password: '1234567',
+      emailError: "L'email ne peut pas être vide",
+      passwordError: 'Le mot de passe doit contenir au moins 8 caractères',
+    },
+    {
+      email: ' lea@example.fr',
+      password: 'abc',
+      emailError: "L'email n'est pas valide",
+      passwordError: 'Le mot de passe doit contenir au moins 8 caractères',
+    },
+  ])(
+    'shows both messages for "$email" / "$password" and sends nothing',
+    async ({ email, password, emailError, passwordError }) => {
+      const { requests } = fakeBackend(() => undefined);
+      const events = await recordAnalytics();
+      renderWithManagers(<LoginScreen />);
+      if (email) type('login-email', email);
+      if (password) type('login-password', password);
+      fireEvent.press(screen.getByTestId('login-submit'));
 
-    expect(await screen.findByText(emailError)).toBeTruthy();
-    expect(screen.getByText(passwordError)).toBeTruthy();
-    // The password error takes the place of the forgotten-password link.
-    expect(screen.queryByTestId('login-password-forgot')).toBeNull();
-    expect(requests).toHaveLength(0);
-    expect(events.map((e) => e.name)).toEqual(['AUTH_LOGIN_TAPPED', 'AUTH_LOGIN_VALIDATION_ERROR']);
-  });
+      expect(await screen.findByText(emailError)).toBeTruthy();
+      expect(screen.getByText(passwordError)).toBeTruthy();
+      // The password error takes the place of the forgotten-password link.
+      expect(screen.queryByTestId('login-password-forgot')).toBeNull();
+      expect(requests).toHaveLength(0);
+      expect(events.map((e) => e.name)).toEqual(['AUTH_LOGIN_TAPPED', 'AUTH_LOGIN_VALIDATION_ERROR']);
+    },
+  );
 
   it('shows the forgotten-password link again once the password is valid', async () => {
     fakeBackend(() => failure('Mot de passe incorrect'));
@@ -75,7 +98,10 @@ describe('LoginScreen request', () => {
     await waitFor(() => expect(toastStore.getCurrent()?.message).toBe('Identifiants incorrects'));
     expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
     expect(managers.appManager.loginState).toBe(false);
-    expect(events.find((e) => e.name === 'AUTH_LOGIN_ERROR')?.properties).toEqual({ reason: 'APIErrorException', error: 'Identifiants incorrects' });
+    expect(events.find((e) => e.name === 'AUTH_LOGIN_ERROR')?.properties).toEqual({
+      reason: 'APIErrorException',
+      error: 'Identifiants incorrects',
+    });
   });
 
   it('stores the token, opens the session and leaves navigation to the router; a second press sends nothing', async () => {
@@ -94,7 +120,9 @@ describe('LoginScreen request', () => {
 
     await act(async () => answer(success({ token: 'tok-123' })));
     await waitFor(() => expect(managers.appManager.loginState).toBe(true));
-    expect(requests.map((r) => [r.path, r.body])).toEqual([['auth/login', { email: 'lea@example.fr', password: 'motdepasse' }]]);
+    expect(requests.map((r) => [r.path, r.body])).toEqual([
+      ['auth/login', { email: 'lea@example.fr', password: 'motdepasse' }],
+    ]);
     expect(await tokenStore.get()).toBe('tok-123');
     expect(preferences.getBool('logged_in')).toBe(true);
     expect(AppNavigation.go).not.toHaveBeenCalled();

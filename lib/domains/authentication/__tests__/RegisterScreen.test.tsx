@@ -67,7 +67,9 @@ describe('RegisterScreen', () => {
   });
 
   it('sends the three fields, loads the new user and moves on without opening the session', async () => {
-    const { requests } = fakeBackend((r) => registered(r) ?? (r.path === 'users/me' ? success(userJson({ id: 41 })) : undefined));
+    const { requests } = fakeBackend(
+      (r) => registered(r) ?? (r.path === 'users/me' ? success(userJson({ id: 41 })) : undefined),
+    );
     const events = await recordAnalytics();
     // A user kept from an earlier, unfinished session is not the new account.
     const queryClient = createTestQueryClient();
@@ -87,7 +89,8 @@ describe('RegisterScreen', () => {
 
   it('an e-mail already in use: the server’s message under the e-mail, no toast, the texts kept; corrected, it goes through', async () => {
     const { requests } = fakeBackend(({ path, body }) => {
-      if (path === 'auth/register') return body.email === 'lea@example.fr' ? conflict('Cet email est déjà utilisé') : success({ token: 'tok-new' });
+      if (path === 'auth/register')
+        return body.email === 'lea@example.fr' ? conflict('Cet email est déjà utilisé') : success({ token: 'tok-new' });
       return path === 'users/me' ? success(userJson({ id: 41 })) : undefined;
     });
     renderOnFakeBackend(<RegisterScreen />);
@@ -108,11 +111,23 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    { name: 'naming the pseudonym', reply: failure('Ce pseudo est réservé', ['username']), underField: 'register-pseudo', toast: null },
-    { name: 'naming no field', reply: failure('Inscriptions fermées'), underField: null, toast: 'Inscriptions fermées' },
+    {
+      name: 'naming the pseudonym',
+      reply: failure('Ce pseudo est réservé', ['username']),
+      underField: 'register-pseudo',
+      toast: null,
+    },
+    {
+      name: 'naming no field',
+      reply: failure('Inscriptions fermées'),
+      underField: null,
+      toast: 'Inscriptions fermées',
+    },
     { name: 'for want of network', reply: 'unreachable', underField: null, toast: 'Pas de connexion internet' },
   ] as const)('a sign-up failing $name is told, the texts kept', async ({ reply, underField, toast }) => {
-    fakeBackend(({ path }) => (path === 'auth/register' ? (reply === 'unreachable' ? unreachable() : reply) : undefined));
+    fakeBackend(({ path }) =>
+      path === 'auth/register' ? (reply === 'unreachable' ? unreachable() : reply) : undefined,
+    );
     renderOnFakeBackend(<RegisterScreen />);
     fill('Camille');
     await settle();

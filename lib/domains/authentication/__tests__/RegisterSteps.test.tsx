@@ -1,14 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
-import { NotificationsManager, type NotificationPermissionStatus } from '@/lib/domains/shared/managers/NotificationsManager';
+import {
+  NotificationsManager,
+  type NotificationPermissionStatus,
+} from '@/lib/domains/shared/managers/NotificationsManager';
 import { userJson } from '@/lib/domains/shared/models/__fixtures__/json';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import type { PushClient } from '@/lib/domains/shared/platform/types';
 import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
-import { fakeBackend, renderOnFakeBackend, settle, success, unreachable } from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
+import {
+  fakeBackend,
+  renderOnFakeBackend,
+  settle,
+  success,
+  unreachable,
+} from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
 import { USER_NOT_LOADED } from '@/lib/domains/shared/ui/circum/useUserForAction';
 import { birthDateText } from '../modules/register/birthDateText';
 import { RegisterFinishedScreen } from '../modules/register/RegisterFinishedScreen';
@@ -86,16 +95,19 @@ describe('RegisterFinishedScreen', () => {
     expect(AppNavigation.go).toHaveBeenCalledWith('/register/consent');
   });
 
-  it.each(['provisional', 'denied', 'notDetermined'] as const)('answered %s: enters the application at once', async (answer) => {
-    const client = pushClient('notDetermined', answer);
-    fakeBackend(() => undefined);
-    const { managers } = renderOnFakeBackend(<RegisterFinishedScreen />);
-    fireEvent.press(await screen.findByText('Activer les notifications'));
-    await settle();
-    expect(managers.appManager.loginState).toBe(true);
-    expect(AppNavigation.go).toHaveBeenCalledWith('/register/consent');
-    expect(client.subscribeToTopic).not.toHaveBeenCalled();
-  });
+  it.each(['provisional', 'denied', 'notDetermined'] as const)(
+    'answered %s: enters the application at once',
+    async (answer) => {
+      const client = pushClient('notDetermined', answer);
+      fakeBackend(() => undefined);
+      const { managers } = renderOnFakeBackend(<RegisterFinishedScreen />);
+      fireEvent.press(await screen.findByText('Activer les notifications'));
+      await settle();
+      expect(managers.appManager.loginState).toBe(true);
+      expect(AppNavigation.go).toHaveBeenCalledWith('/register/consent');
+      expect(client.subscribeToTopic).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('RegisterProfileScreen', () => {
@@ -142,7 +154,9 @@ describe('RegisterProfileScreen', () => {
   });
 
   it('opened by its address, loads the user and sends the birth date under its id', async () => {
-    const { requests } = fakeBackend(({ path }) => (path === 'users/me' ? success(userJson({ id: 41 })) : path === 'users/41' ? success(null) : undefined));
+    const { requests } = fakeBackend(({ path }) =>
+      path === 'users/me' ? success(userJson({ id: 41 })) : path === 'users/41' ? success(null) : undefined,
+    );
     renderOnFakeBackend(<RegisterProfileScreen />);
     confirmDateAndValidate();
     await settle();

@@ -5,10 +5,20 @@ import { announcer } from '@/lib/domains/shared/ui/components/announcer';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { failure, fakeBackend, recordAnalytics, settle, success } from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
+import {
+  failure,
+  fakeBackend,
+  recordAnalytics,
+  settle,
+  success,
+} from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
 import { ResetPasswordScreen } from '../modules/reset_password/ResetPasswordScreen';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
-import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, resetStatusMessages } from '../modules/reset_password/ResetPasswordStep';
+import {
+  RESET_FAILED_MESSAGE,
+  RESET_REQUEST_FAILED_MESSAGE,
+  resetStatusMessages,
+} from '../modules/reset_password/ResetPasswordStep';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/resetPassword' }));
@@ -87,7 +97,10 @@ describe('ResetPasswordScreen', () => {
       resetStatusMessages.busy.enterPassword,
       resetStatusMessages.saved,
     ]);
-    expect(focusedTexts(focus)).toEqual([frenchSpacing('Le mail de réinitialisation a bien été envoyé !'), 'Votre nouveau mot de passe a bien été enregistré.']);
+    expect(focusedTexts(focus)).toEqual([
+      frenchSpacing('Le mail de réinitialisation a bien été envoyé !'),
+      'Votre nouveau mot de passe a bien été enregistré.',
+    ]);
   });
 
   it.each([

@@ -10,7 +10,11 @@ jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/login' }));
 
 /** What each field holds, for the browser's and the system's autofill. */
 const cases: { screen: string; ui: () => ReactElement; fields: Record<string, string> }[] = [
-  { screen: 'login', ui: () => <LoginScreen />, fields: { 'login-email': 'email', 'login-password': 'current-password' } },
+  {
+    screen: 'login',
+    ui: () => <LoginScreen />,
+    fields: { 'login-email': 'email', 'login-password': 'current-password' },
+  },
   {
     screen: 'registration',
     ui: () => <RegisterScreen />,
@@ -19,13 +23,20 @@ const cases: { screen: string; ui: () => ReactElement; fields: Record<string, st
   {
     screen: 'password reset',
     ui: () => <ResetPasswordScreen />,
-    fields: { 'reset-email': 'email', 'reset-code': 'one-time-code', 'reset-new-password': 'new-password', 'reset-confirm-password': 'new-password' },
+    fields: {
+      'reset-email': 'email',
+      'reset-code': 'one-time-code',
+      'reset-new-password': 'new-password',
+      'reset-confirm-password': 'new-password',
+    },
   },
 ];
 
 it.each(cases)('the fields of the $screen page say what they hold', ({ ui, fields }) => {
   renderWithManagers(ui());
   for (const [testID, autoComplete] of Object.entries(fields)) {
-    expect([testID, screen.getByTestId(`${testID}-input`, { includeHiddenElements: true }).props.autoComplete]).toEqual([testID, autoComplete]);
+    expect([testID, screen.getByTestId(`${testID}-input`, { includeHiddenElements: true }).props.autoComplete]).toEqual(
+      [testID, autoComplete],
+    );
   }
 });

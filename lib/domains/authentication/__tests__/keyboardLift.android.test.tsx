@@ -16,7 +16,11 @@ import { RegisterScreen } from '../modules/register/RegisterScreen';
 import { ResetPasswordScreen } from '../modules/reset_password/ResetPasswordScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() }, usePathname: () => '/login', useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn() },
+  usePathname: () => '/login',
+  useLocalSearchParams: () => ({}),
+}));
 
 /** A 360 x 640 phone whose keyboard takes the lower 300 px, as React Native reports it from the window's insets. */
 const SCREEN = { x: 0, y: 0, width: 360, height: 640 };
@@ -34,7 +38,9 @@ const bottomPadding = (area: ReactTestInstance) => StyleSheet.flatten(area.props
 /** The host view of the page's lifted area, laid out over the whole screen. */
 async function liftedArea(): Promise<ReactTestInstance> {
   const [avoiding] = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
-  const host = avoiding.findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined, { deep: true })[0];
+  const host = avoiding.findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined, {
+    deep: true,
+  })[0];
   await act(async () => {
     fireEvent(host, 'layout', { nativeEvent: { layout: SCREEN }, persist: () => undefined });
   });
@@ -61,21 +67,24 @@ const pages: { page: string; ui: () => ReactElement; button: string }[] = [
 ];
 
 describe('the keyboard, on an edge-to-edge Android window that never shrinks', () => {
-  it.each(pages)('lifts the fields and the main button of the $page page, and lets them down again', async ({ ui, button }) => {
-    renderWithManagers(ui());
-    const area = await liftedArea();
-    expect(bottomPadding(area)).toBe(0);
+  it.each(pages)(
+    'lifts the fields and the main button of the $page page, and lets them down again',
+    async ({ ui, button }) => {
+      renderWithManagers(ui());
+      const area = await liftedArea();
+      expect(bottomPadding(area)).toBe(0);
 
-    await keyboard('keyboardDidShow');
-    expect(bottomPadding(area)).toBe(KEYBOARD.height);
-    const fields = within(area).UNSAFE_getAllByType(TextInput);
-    expect(fields.length).toBeGreaterThan(0);
-    const main = within(area).getAllByText(button, { includeHiddenElements: true })[0];
-    for (const part of [...fields, main]) expect(liftedAndReachable(area, part)).toBe(true);
+      await keyboard('keyboardDidShow');
+      expect(bottomPadding(area)).toBe(KEYBOARD.height);
+      const fields = within(area).UNSAFE_getAllByType(TextInput);
+      expect(fields.length).toBeGreaterThan(0);
+      const main = within(area).getAllByText(button, { includeHiddenElements: true })[0];
+      for (const part of [...fields, main]) expect(liftedAndReachable(area, part)).toBe(true);
 
-    await keyboard('keyboardDidHide');
-    expect(bottomPadding(area)).toBe(0);
-  });
+      await keyboard('keyboardDidHide');
+      expect(bottomPadding(area)).toBe(0);
+    },
+  );
 
   it.each([
     { page: "account's circumscription", ui: () => <ProfileAccountCircumscription /> },

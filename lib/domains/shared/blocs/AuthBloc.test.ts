@@ -66,7 +66,10 @@ describe('AuthBloc', () => {
     const api = new FakeAPIProvider().answer(...answers);
     return { api, bloc: new AuthBloc({ repository: new AuthRepository(api) }) };
   };
-  const callbacks = () => ({ onError: jest.fn(() => order.push('error')), onSuccess: jest.fn(() => order.push('success')) });
+  const callbacks = () => ({
+    onError: jest.fn(() => order.push('error')),
+    onSuccess: jest.fn(() => order.push('success')),
+  });
 
   it('invalid login fields: both messages, no request, validation event', async () => {
     const { api, bloc: b } = bloc();
@@ -99,10 +102,30 @@ describe('AuthBloc', () => {
   });
 
   it.each([
-    ['a refusal shows the server message', refusal('Mot de passe incorrect'), 'Mot de passe incorrect', { reason: 'APIErrorException', error: 'Mot de passe incorrect' }],
-    ['no network says so', new FetchDataException('Pas de connexion internet'), 'Pas de connexion internet', { reason: 'Unknown', error: expect.any(String) }],
-    ['an answer that is not the API’s JSON says no connection', new SyntaxError('Unexpected token <'), 'Pas de connexion internet', { reason: 'Unknown', error: expect.any(String) }],
-    ['anything else shows the default message', new Error('boom'), DEFAULT_ERROR_MESSAGE, { reason: 'Unknown', error: 'Error: boom' }],
+    [
+      'a refusal shows the server message',
+      refusal('Mot de passe incorrect'),
+      'Mot de passe incorrect',
+      { reason: 'APIErrorException', error: 'Mot de passe incorrect' },
+    ],
+    [
+      'no network says so',
+      new FetchDataException('Pas de connexion internet'),
+      'Pas de connexion internet',
+      { reason: 'Unknown', error: expect.any(String) },
+    ],
+    [
+      'an answer that is not the API’s JSON says no connection',
+      new SyntaxError('Unexpected token <'),
+      'Pas de connexion internet',
+      { reason: 'Unknown', error: expect.any(String) },
+    ],
+    [
+      'anything else shows the default message',
+      new Error('boom'),
+      DEFAULT_ERROR_MESSAGE,
+      { reason: 'Unknown', error: 'Error: boom' },
+    ],
   ])('login: %s', async (_, answer, message, properties) => {
     const { bloc: b } = bloc(answer);
     const cb = callbacks();
@@ -127,28 +150,69 @@ describe('AuthBloc', () => {
   });
 
   it.each([
-    { name: 'an e-mail in use (a conflict)', answer: refusal('Cet email est déjà utilisé', 409), field: 'email', toast: undefined },
-    { name: 'a field named by the server', answer: refusedNaming('Le pseudo est trop long.', 400, ['username']), field: 'pseudo', toast: undefined },
-    { name: 'the password named by the server', answer: refusedNaming('Mot de passe refusé.', 400, ['password']), field: 'password', toast: undefined },
-    { name: 'a refusal naming no field', answer: refusal('Inscriptions fermées', 403), field: undefined, toast: 'Inscriptions fermées' },
-    { name: 'a refusal naming an unknown field', answer: refusedNaming('Trop tard.', 400, ['captcha']), field: undefined, toast: 'Trop tard.' },
-    { name: 'a refusal without an error object', answer: { result: 'failure' }, field: undefined, toast: DEFAULT_ERROR_MESSAGE },
-    { name: 'no network', answer: new FetchDataException('Pas de connexion internet'), field: undefined, toast: 'Pas de connexion internet' },
-  ] as const)('registration failing with $name: message under $field, toast $toast, onError', async ({ answer, field, toast: shown }) => {
-    const { bloc: b } = bloc(answer);
-    const cb = callbacks();
-    await b.register('lea@example.fr', 'motdepasse', 'lea', cb.onError, cb.onSuccess);
-    const fields = { email: b.emailField, pseudo: b.pseudoField, password: b.passwordField };
-    const withError = Object.entries(fields).filter(([, f]) => f.hasError);
-    expect(withError.map(([name, f]) => [name, f.message])).toEqual(
-      field ? [[field, (answer as { error: { message: string } }).error.message]] : [],
-    );
-    if (shown) expect(toast).toHaveBeenCalledWith(shown);
-    else expect(toast).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('AUTH_REGISTER_ERROR', expect.objectContaining({ reason: answer instanceof Error ? 'Unknown' : 'APIErrorException' }));
-    expect(order).toEqual(['error']);
-    expect(stored).toEqual([]);
-  });
+    {
+      name: 'an e-mail in use (a conflict)',
+      answer: refusal('Cet email est déjà utilisé', 409),
+      field: 'email',
+      toast: undefined,
+    },
+    {
+      name: 'a field named by the server',
+      answer: refusedNaming('Le pseudo est trop long.', 400, ['username']),
+      field: 'pseudo',
+      toast: undefined,
+    },
+    {
+      name: 'the password named by the server',
+      answer: refusedNaming('Mot de passe refusé.', 400, ['password']),
+      field: 'password',
+      toast: undefined,
+    },
+    {
+      name: 'a refusal naming no field',
+      answer: refusal('Inscriptions fermées', 403),
+      field: undefined,
+      toast: 'Inscriptions fermées',
+    },
+    {
+      name: 'a refusal naming an unknown field',
+      answer: refusedNaming('Trop tard.', 400, ['captcha']),
+      field: undefined,
+      toast: 'Trop tard.',
+    },
+    {
+      name: 'a refusal without an error object',
+      answer: { result: 'failure' },
+      field: undefined,
+      toast: DEFAULT_ERROR_MESSAGE,
+    },
+    {
+      name: 'no network',
+      answer: new FetchDataException('Pas de connexion internet'),
+      field: undefined,
+      toast: 'Pas de connexion internet',
+    },
+  ] as const)(
+    'registration failing with $name: message under $field, toast $toast, onError',
+    async ({ answer, field, toast: shown }) => {
+      const { bloc: b } = bloc(answer);
+      const cb = callbacks();
+      await b.register('lea@example.fr', 'motdepasse', 'lea', cb.onError, cb.onSuccess);
+      const fields = { email: b.emailField, pseudo: b.pseudoField, password: b.passwordField };
+      const withError = Object.entries(fields).filter(([, f]) => f.hasError);
+      expect(withError.map(([name, f]) => [name, f.message])).toEqual(
+        field ? [[field, (answer as { error: { message: string } }).error.message]] : [],
+      );
+      if (shown) expect(toast).toHaveBeenCalledWith(shown);
+      else expect(toast).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(
+        'AUTH_REGISTER_ERROR',
+        expect.objectContaining({ reason: answer instanceof Error ? 'Unknown' : 'APIErrorException' }),
+      );
+      expect(order).toEqual(['error']);
+      expect(stored).toEqual([]);
+    },
+  );
 
   it('the server’s message under the e-mail goes once the person presses again with another address', async () => {
     const { api, bloc: b } = bloc(refusal('Cet email est déjà utilisé', 409), success({ token: 'new' }));
@@ -165,10 +229,16 @@ describe('AuthBloc', () => {
     const { api, bloc: b } = bloc(success({ token: 'new' }));
     const cb = callbacks();
     await b.register('x', '', 'a'.repeat(65), cb.onError, cb.onSuccess);
-    expect([b.emailField.hasError, b.passwordField.hasError, b.pseudoField.message]).toEqual([true, true, 'Le pseudo est trop long']);
+    expect([b.emailField.hasError, b.passwordField.hasError, b.pseudoField.message]).toEqual([
+      true,
+      true,
+      'Le pseudo est trop long',
+    ]);
     expect(log).toHaveBeenCalledWith('AUTH_REGISTER_VALIDATION_ERROR');
     await b.register('lea@example.fr', 'motdepasse', 'lea', cb.onError, cb.onSuccess);
-    expect(api.calls.map((c) => c.body)).toEqual([{ email: 'lea@example.fr', password: 'motdepasse', username: 'lea' }]);
+    expect(api.calls.map((c) => c.body)).toEqual([
+      { email: 'lea@example.fr', password: 'motdepasse', username: 'lea' },
+    ]);
     expect(order).toEqual(['error', 'token', 'success']);
     expect(log).toHaveBeenCalledWith('AUTH_REGISTER_TAPPED');
   });
@@ -188,7 +258,9 @@ describe('AuthBloc', () => {
     const { api, bloc: b } = bloc(answer);
     const onResult = jest.fn();
     await b.resetPassword('123456', 'motdepasse', 'motdepasse', onResult);
-    expect(api.calls).toEqual([{ method: 1, path: 'auth/change-password', body: { code: '123456', password: 'motdepasse' } }]);
+    expect(api.calls).toEqual([
+      { method: 1, path: 'auth/change-password', body: { code: '123456', password: 'motdepasse' } },
+    ]);
     expect(onResult).toHaveBeenCalledWith(ok);
   });
 

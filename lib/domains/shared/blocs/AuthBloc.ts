@@ -66,7 +66,13 @@ export class AuthBloc extends ChangeNotifier {
     onError();
   }
 
-  async register(email: string, password: string, username: string, onError: () => void, onSuccess: () => void): Promise<void> {
+  async register(
+    email: string,
+    password: string,
+    username: string,
+    onError: () => void,
+    onSuccess: () => void,
+  ): Promise<void> {
     const emailOk = this.isValidEmail(email);
     const passwordOk = this.isValidPassword(password);
     const pseudoOk = this.isValidPseudo(username);
@@ -114,13 +120,20 @@ export class AuthBloc extends ChangeNotifier {
    * Sets a new password with the code received by mail. Two different passwords end with onResult(false)
    * and no request.
    */
-  async resetPassword(code: string, password: string, confirmation: string, onResult: (success: boolean) => void): Promise<void> {
+  async resetPassword(
+    code: string,
+    password: string,
+    confirmation: string,
+    onResult: (success: boolean) => void,
+  ): Promise<void> {
     if (this.arePasswordDifferents(password, confirmation)) {
       debugLog('((AuthBloc[resetPassword] - Les mots de passe ne sont pas identiques');
       onResult(false);
       return;
     }
-    onResult(await this.succeeds('resetPassword', () => this.repository.changePassword({ code, password: confirmation })));
+    onResult(
+      await this.succeeds('resetPassword', () => this.repository.changePassword({ code, password: confirmation })),
+    );
   }
 
   async requestForgotPassword(email: string, onResult: (success: boolean) => void): Promise<void> {

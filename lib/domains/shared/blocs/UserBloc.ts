@@ -67,7 +67,12 @@ export class UserBloc {
   }
 
   /** onError(false) for an invalid address (no request), onError(true) when the request fails. */
-  async updateUserEmail(userId: number, email: string, onSuccess: () => void, onError: (requestFailed: boolean) => void): Promise<void> {
+  async updateUserEmail(
+    userId: number,
+    email: string,
+    onSuccess: () => void,
+    onError: (requestFailed: boolean) => void,
+  ): Promise<void> {
     if (!this.isValidEmail(email)) {
       onError(false);
       return;
@@ -90,7 +95,8 @@ export class UserBloc {
       onError(false);
       return;
     }
-    if (await this.attempt('updateUserPassword', () => this.repository.updateUserPassword(userId, { password }))) onSuccess();
+    if (await this.attempt('updateUserPassword', () => this.repository.updateUserPassword(userId, { password })))
+      onSuccess();
     else onError(true);
   }
 

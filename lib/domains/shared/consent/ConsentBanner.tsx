@@ -8,7 +8,12 @@ import { AppNavigation } from '../navigation/AppNavigation';
 import { AppColors } from '../ui/AppColors';
 import { announce } from '../ui/components/announcer';
 import { headingProps } from '../ui/components/headingProps';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../ui/typography/CustomTextStyles';
 import { ACCEPT_ALL, BANNER_DETAILS, BANNER_TEXT, CONSENT_TITLE, REFUSE_ALL } from './consentTexts';
 
 const selectLoggedIn = (m: AppManager) => m.loginState;
@@ -16,7 +21,9 @@ const selectLoggedIn = (m: AppManager) => m.loginState;
 function BannerButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable role="button" onPress={onPress} testID={testID} style={styles.button}>
-      <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), styles.buttonText]}>{label}</Text>
+      <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), styles.buttonText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -36,21 +43,48 @@ export function ConsentBanner() {
   if (decided || !loggedIn) return null;
   const chooseAll = (allowed: boolean) => {
     void consentManager.chooseAll(allowed);
-    announce(allowed ? 'Mesure d’audience et rapports d’erreur acceptés.' : 'Mesure d’audience et rapports d’erreur refusés.');
+    announce(
+      allowed ? 'Mesure d’audience et rapports d’erreur acceptés.' : 'Mesure d’audience et rapports d’erreur refusés.',
+    );
   };
   return (
-    <View role="region" accessibilityLabel={CONSENT_TITLE} style={[styles.banner, { maxHeight: height * MAX_SHARE_OF_WINDOW }]} testID="consent-banner">
+    <View
+      role="region"
+      accessibilityLabel={CONSENT_TITLE}
+      style={[styles.banner, { maxHeight: height * MAX_SHARE_OF_WINDOW }]}
+      testID="consent-banner"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>
           {CONSENT_TITLE}
         </Text>
-        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }), styles.text]}>{BANNER_TEXT}</Text>
+        <Text
+          style={[
+            CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }),
+            styles.text,
+          ]}
+        >
+          {BANNER_TEXT}
+        </Text>
         <View style={styles.buttons}>
           <BannerButton label={REFUSE_ALL} onPress={() => chooseAll(false)} testID="consent-banner-refuse" />
           <BannerButton label={ACCEPT_ALL} onPress={() => chooseAll(true)} testID="consent-banner-accept" />
         </View>
-        <Pressable role="button" onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')} testID="consent-banner-details" style={styles.details}>
-          <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium }), styles.detailsText]}>
+        <Pressable
+          role="button"
+          onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')}
+          testID="consent-banner-details"
+          style={styles.details}
+        >
+          <Text
+            style={[
+              CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.caption,
+                fontWeight: FontWeightHelper.medium,
+              }),
+              styles.detailsText,
+            ]}
+          >
             {BANNER_DETAILS}
           </Text>
         </Pressable>

@@ -4,13 +4,28 @@ import { type ConsentKind, consentManager, useConsentChoice } from '../managers/
 import { AppColors } from '../ui/AppColors';
 import { announce } from '../ui/components/announcer';
 import { headingProps } from '../ui/components/headingProps';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../ui/typography/CustomTextStyles';
 import { ACCEPT, CONSENT_ITEMS, choiceSaved, REFUSE } from './consentTexts';
 
 const KINDS: readonly ConsentKind[] = ['analytics', 'crashReports'];
 
 /** One answer of a pair: both look alike until chosen, so that neither weighs more than the other. */
-function Answer({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+function Answer({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       role="radio"
@@ -20,7 +35,15 @@ function Answer({ label, chosen, onPress, testID }: { label: string; chosen: boo
       testID={testID}
       style={[styles.answer, chosen && styles.answerChosen]}
     >
-      <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium, color: chosen ? AppColors.paper : AppColors.ink }), styles.answerText]}>
+      <Text
+        style={[
+          CustomTextStyles.description({
+            fontWeight: FontWeightHelper.medium,
+            color: chosen ? AppColors.paper : AppColors.ink,
+          }),
+          styles.answerText,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -40,10 +63,27 @@ function ConsentItem({ kind, headingLevel }: { kind: ConsentKind; headingLevel: 
       <Text {...headingProps(headingLevel)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>
         {item.title}
       </Text>
-      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }), styles.text]}>{item.text}</Text>
+      <Text
+        style={[
+          CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }),
+          styles.text,
+        ]}
+      >
+        {item.text}
+      </Text>
       <View role="radiogroup" accessibilityLabel={item.title} style={styles.answers}>
-        <Answer label={REFUSE} chosen={choice === false} onPress={() => choose(false)} testID={`consent-${kind}-refuse`} />
-        <Answer label={ACCEPT} chosen={choice === true} onPress={() => choose(true)} testID={`consent-${kind}-accept`} />
+        <Answer
+          label={REFUSE}
+          chosen={choice === false}
+          onPress={() => choose(false)}
+          testID={`consent-${kind}-refuse`}
+        />
+        <Answer
+          label={ACCEPT}
+          chosen={choice === true}
+          onPress={() => choose(true)}
+          testID={`consent-${kind}-accept`}
+        />
       </View>
     </View>
   );
@@ -62,7 +102,13 @@ export function ConsentChoices({ headingLevel = 2 }: { headingLevel?: 2 | 3 }) {
 
 const styles = StyleSheet.create({
   list: { gap: 16 },
-  card: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
+  card: {
+    backgroundColor: AppColors.card,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    padding: 16,
+  },
   text: { marginTop: 8 },
   answers: { flexDirection: 'row', gap: 12, marginTop: 16 },
   answer: {

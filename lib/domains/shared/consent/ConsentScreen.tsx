@@ -23,16 +23,28 @@ export function ConsentScreen() {
     AppNavigation.go('/home');
   };
   return (
-    <BaseContainerScreen testID="consent-screen" dotsBackground scrollable padding={{ horizontal: 24, top: 0, bottom: 32 }}>
+    <BaseContainerScreen
+      testID="consent-screen"
+      dotsBackground
+      scrollable
+      padding={{ horizontal: 24, top: 0, bottom: 32 }}
+    >
       <View style={styles.column}>
         <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 })}>
           {CONSENT_TITLE}
         </Text>
-        <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.intro]}>{CONSENT_INTRO}</Text>
+        <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.intro]}>
+          {CONSENT_INTRO}
+        </Text>
         <ConsentChoices />
         <View style={styles.end}>
           <PrimaryButton label={CONTINUE} onPress={onContinue} testID="consent-continue" />
-          <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }), styles.note]}>
+          <Text
+            style={[
+              CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }),
+              styles.note,
+            ]}
+          >
             {UNANSWERED_NOTE}
           </Text>
         </View>

@@ -15,7 +15,14 @@ export function ConsentSettings() {
       <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
         {CONSENT_TITLE}
       </Text>
-      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }), styles.note]}>{SETTINGS_NOTE}</Text>
+      <Text
+        style={[
+          CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle }),
+          styles.note,
+        ]}
+      >
+        {SETTINGS_NOTE}
+      </Text>
       <ConsentChoices headingLevel={3} />
     </View>
   );

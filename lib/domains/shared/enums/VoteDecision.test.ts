@@ -7,12 +7,12 @@ describe('VoteDecision', () => {
     [3, VoteDecision.abstained, 'VoteDecision.abstained', "s'est abstenu.e"],
     [4, VoteDecision.none, 'VoteDecision.none', "n'a pas voté"],
   ])('code %d', (code, decision, text, deputyText) => {
-    expect([VoteDecisions.fromCode(code), VoteDecisions.toCode(decision), VoteDecisions.text(decision), VoteDecisions.deputyText(decision)]).toEqual([
-      code === 4 ? VoteDecision.none : decision,
-      code,
-      text,
-      deputyText,
-    ]);
+    expect([
+      VoteDecisions.fromCode(code),
+      VoteDecisions.toCode(decision),
+      VoteDecisions.text(decision),
+      VoteDecisions.deputyText(decision),
+    ]).toEqual([code === 4 ? VoteDecision.none : decision, code, text, deputyText]);
   });
 
   it.each([0, 5, null, undefined])('code %s reads as none', (code) => {

@@ -10,10 +10,16 @@ export const SEALED_FORMAT = 1;
 export const KEY_BYTES = 32;
 export const NONCE_BYTES = 24;
 
-const hex = (bytes?: number) => z.string().check(z.regex(bytes ? new RegExp(`^[0-9a-f]{${bytes * 2}}$`) : /^(?:[0-9a-f]{2})+$/));
+const hex = (bytes?: number) =>
+  z.string().check(z.regex(bytes ? new RegExp(`^[0-9a-f]{${bytes * 2}}$`) : /^(?:[0-9a-f]{2})+$/));
 
 /** The sealed copy as the preference store holds it: whose it is, the nonce, and the sealed list. */
-const SealedSchema = z.strictObject({ format: z.literal(SEALED_FORMAT), account: int(), nonce: hex(NONCE_BYTES), data: hex() });
+const SealedSchema = z.strictObject({
+  format: z.literal(SEALED_FORMAT),
+  account: int(),
+  nonce: hex(NONCE_BYTES),
+  data: hex(),
+});
 
 /** The kept copy could not be opened with this account's key: damaged, altered, or sealed with another key. */
 export class KeptVotesRefused extends Error {
@@ -43,7 +49,12 @@ const associatedData = (accountId: number) => utf8ToBytes(`agorel-my-votes:${SEA
 export function sealVotes(votes: readonly MyVote[], accountId: number, key: Uint8Array, nonce: Uint8Array): string {
   const plain = utf8ToBytes(JSON.stringify(votes.map(MyVote.toJson)));
   const data = xchacha20poly1305(key, nonce, associatedData(accountId)).encrypt(plain);
-  return JSON.stringify({ format: SEALED_FORMAT, account: accountId, nonce: bytesToHex(nonce), data: bytesToHex(data) });
+  return JSON.stringify({
+    format: SEALED_FORMAT,
+    account: accountId,
+    nonce: bytesToHex(nonce),
+    data: bytesToHex(data),
+  });
 }
 
 /** The account a sealed copy belongs to, without opening it; undefined when it does not read as one. */
@@ -69,7 +80,9 @@ export function openVotes(raw: string, accountId: number, key: Uint8Array): MyVo
   if (sealed.account !== accountId) throw new KeptVotesRefused('another account');
   let plain: string;
   try {
-    plain = asciiOf(xchacha20poly1305(key, hexToBytes(sealed.nonce), associatedData(accountId)).decrypt(hexToBytes(sealed.data)));
+    plain = asciiOf(
+      xchacha20poly1305(key, hexToBytes(sealed.nonce), associatedData(accountId)).decrypt(hexToBytes(sealed.data)),
+    );
   } catch {
     throw new KeptVotesRefused('wrong key or altered content');
   }

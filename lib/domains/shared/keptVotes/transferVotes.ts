@@ -14,16 +14,21 @@ export const FILE_NOTICE = frenchSpacing(
 export const NOTHING_TO_EXPORT = frenchSpacing("Aucun vote à exporter : ce téléphone n'en garde pas encore.");
 export const EXPORT_FAILED = "L'export de vos votes a échoué, réessayez.";
 export const IMPORT_FAILED = "Le fichier n'a pas pu être lu, réessayez.";
-export const IMPORT_NEEDS_KEEPING = frenchSpacing('Activez « Garder mes votes sur ce téléphone » pour importer des votes.');
+export const IMPORT_NEEDS_KEEPING = frenchSpacing(
+  'Activez « Garder mes votes sur ce téléphone » pour importer des votes.',
+);
 export const IMPORT_NOT_READY = 'Votre compte est en cours de chargement : réessayez dans un instant.';
 
 export const exportedText = (name: string) => frenchSpacing(`Vos votes ont été exportés dans « ${name} ».`);
 
 /** What an import tells: how many votes came, and how many the device already held. */
 export function importedText(added: number, already: number): string {
-  if (added === 0) return frenchSpacing('Aucun nouveau vote : ce fichier ne contient que des votes déjà gardés sur ce téléphone.');
+  if (added === 0)
+    return frenchSpacing('Aucun nouveau vote : ce fichier ne contient que des votes déjà gardés sur ce téléphone.');
   const came = countOf(added, 'vote importé', 'votes importés');
-  return already === 0 ? `${came}.` : `${came} (${countOf(already, 'autre était', 'autres étaient')} déjà sur ce téléphone).`;
+  return already === 0
+    ? `${came}.`
+    : `${came} (${countOf(already, 'autre était', 'autres étaient')} déjà sur ce téléphone).`;
 }
 
 /** Writes the kept votes to a file; every outcome is told. */

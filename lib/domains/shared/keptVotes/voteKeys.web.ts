@@ -58,10 +58,14 @@ export const voteKeys: VoteKeys = {
   async keyFor(accountId) {
     const wrapping = await wrappingKey();
     const kept = await get<WrappedKey>(name(accountId));
-    if (kept) return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: kept.iv }, wrapping, kept.wrapped));
+    if (kept)
+      return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: kept.iv }, wrapping, kept.wrapped));
     const key = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    await put(name(accountId), { iv, wrapped: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrapping, key) } satisfies WrappedKey);
+    await put(name(accountId), {
+      iv,
+      wrapped: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, wrapping, key),
+    } satisfies WrappedKey);
     return key;
   },
   async forget(accountId) {

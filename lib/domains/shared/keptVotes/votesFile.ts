@@ -8,7 +8,8 @@ export const VOTES_FILE_KIND = 'agorel-mes-votes';
 export const VOTES_FILE_VERSION = 1;
 
 export const NOT_OUR_FILE = "Ce fichier n'est pas un export de vos votes Agorel : aucun vote n'a été importé.";
-export const NEWER_FILE = "Ce fichier vient d'une version plus récente d'Agorel : mettez l'application à jour pour l'importer.";
+export const NEWER_FILE =
+  "Ce fichier vient d'une version plus récente d'Agorel : mettez l'application à jour pour l'importer.";
 export const DAMAGED_FILE = "Ce fichier d'export est incomplet ou modifié : aucun vote n'a été importé.";
 
 /** The export file: its kind, its layout, when it was written, and the votes. */
@@ -34,7 +35,12 @@ export const votesFileName = (now: Date) => `${VOTES_FILE_KIND}-${now.toISOStrin
 /** The text of an export of these votes. */
 export function writeVotesFile(votes: readonly MyVote[], now: Date = new Date()): string {
   return JSON.stringify(
-    { kind: VOTES_FILE_KIND, version: VOTES_FILE_VERSION, exported_at: now.toISOString(), votes: votes.map(MyVote.toJson) },
+    {
+      kind: VOTES_FILE_KIND,
+      version: VOTES_FILE_VERSION,
+      exported_at: now.toISOString(),
+      votes: votes.map(MyVote.toJson),
+    },
     null,
     1,
   );
@@ -52,7 +58,8 @@ export function readVotesFile(text: string): MyVote[] {
     throw new VotesFileRefused(NOT_OUR_FILE);
   }
   const head = json as { kind?: unknown; version?: unknown } | null;
-  if (typeof head !== 'object' || head === null || head.kind !== VOTES_FILE_KIND) throw new VotesFileRefused(NOT_OUR_FILE);
+  if (typeof head !== 'object' || head === null || head.kind !== VOTES_FILE_KIND)
+    throw new VotesFileRefused(NOT_OUR_FILE);
   if (typeof head.version === 'number' && head.version > VOTES_FILE_VERSION) throw new VotesFileRefused(NEWER_FILE);
   let file: z.output<typeof VotesFileSchema>;
   try {

@@ -16,7 +16,10 @@ export async function saveVotesFile(name: string, text: string): Promise<void> {
 
 /** The text of the file the person picks; undefined when they picked none; throws when it is too big. */
 export async function pickVotesFile(): Promise<string | undefined> {
-  const picked = await DocumentPicker.getDocumentAsync({ type: ['application/json', 'text/plain', 'application/octet-stream'], copyToCacheDirectory: true });
+  const picked = await DocumentPicker.getDocumentAsync({
+    type: ['application/json', 'text/plain', 'application/octet-stream'],
+    copyToCacheDirectory: true,
+  });
   if (picked.canceled || picked.assets.length === 0) return undefined;
   const asset = picked.assets[0];
   if ((asset.size ?? 0) > MAX_VOTES_FILE_BYTES) throw new RangeError('((votesFileIO[pick] - file too big');

@@ -17,7 +17,9 @@ describe('AppManager', () => {
     const seen: boolean[] = [];
     manager.addListener(() => seen.push(manager.appStarted));
     await manager.onAppStart();
-    expect([manager.onboarding, manager.loginState, manager.voteOnboardingSeen, manager.resultsOnboardingSeen]).toEqual([true, true, true, false]);
+    expect([manager.onboarding, manager.loginState, manager.voteOnboardingSeen, manager.resultsOnboardingSeen]).toEqual(
+      [true, true, true, false],
+    );
     expect(seen).toEqual([true]);
     manager.dispose();
   });
@@ -26,7 +28,10 @@ describe('AppManager', () => {
     const reports: unknown[] = [];
     CrashManager.useReporterForTests({ init: async () => undefined, recordError: (e) => reports.push(e) });
     preferences.resetForTests({ consent_crash_reports: true });
-    const manager = new AppManager(preferences, { ...ok, initFirebase: async () => Promise.reject(new Error('no firebase')) });
+    const manager = new AppManager(preferences, {
+      ...ok,
+      initFirebase: async () => Promise.reject(new Error('no firebase')),
+    });
     await manager.onAppStart();
     expect(manager.appStarted).toBe(true);
     expect(reports).toEqual([new Error('no firebase')]);

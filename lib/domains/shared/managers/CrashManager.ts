@@ -6,7 +6,10 @@ import { debugLog } from '../utils/debugLog';
 type GlobalHandler = (error: unknown, fatal?: boolean) => void;
 type Hooks = typeof globalThis & {
   ErrorUtils?: { getGlobalHandler(): GlobalHandler; setGlobalHandler(handler: GlobalHandler): void };
-  addEventListener?: (type: string, fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+  addEventListener?: (
+    type: string,
+    fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void,
+  ) => void;
   HermesInternal?: { enablePromiseRejectionTracker?: (options: object) => void };
 };
 

@@ -4,7 +4,13 @@ import { toastStore } from '../extensions/toast';
 import { fakeVoteKeys } from '../keptVotes/__tests__/fakeVoteKeys';
 import { preferences } from '../platform/preferences';
 import { AppManager } from './AppManager';
-import { KEPT_VOTES_REFUSED, KEPT_VOTES_UNAVAILABLE, MAX_KEPT_VOTES, MyVotesManager, myVotesManager } from './MyVotesManager';
+import {
+  KEPT_VOTES_REFUSED,
+  KEPT_VOTES_UNAVAILABLE,
+  MAX_KEPT_VOTES,
+  MyVotesManager,
+  myVotesManager,
+} from './MyVotesManager';
 
 const MARCH_5 = new Date(2025, 2, 5, 23, 30);
 const law = (id: number) => ({ id, type: 1 });
@@ -148,7 +154,10 @@ describe('MyVotesManager', () => {
       [2, VoteDecision.declined],
       [1, VoteDecision.approved],
     ]);
-    expect(await manager.importVotes([{ questionId: 2, decision: VoteDecision.approved, day: '2025-03-02' }])).toEqual({ added: 0, already: 1 });
+    expect(await manager.importVotes([{ questionId: 2, decision: VoteDecision.approved, day: '2025-03-02' }])).toEqual({
+      added: 0,
+      already: 1,
+    });
     expect(await newRun().importVotes([])).toBeUndefined();
   });
 
@@ -173,7 +182,10 @@ describe('MyVotesManager', () => {
   it('logout (which account deletion also ends with) erases the kept votes and forgets the key', async () => {
     await myVotesManager.openFor(12);
     myVotesManager.record(law(1), VoteDecision.approved);
-    const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+    const appManager = new AppManager(preferences, {
+      initFirebase: async () => undefined,
+      initAnalytics: async () => undefined,
+    });
     await appManager.logout();
     expect(myVotesManager.votes).toEqual([]);
     expect(await stored('my_votes_sealed')).toBeUndefined();

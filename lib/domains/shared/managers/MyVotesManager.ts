@@ -224,7 +224,10 @@ export class MyVotesManager extends ChangeNotifier {
     const write = this.writing.then(async () => {
       this.queued = false;
       if (account === undefined || key === undefined || account !== this.account) return;
-      await this.store.setString(PreferenceKeys.myVotesSealed, sealVotes(this.list, account, key, this.keys.random(NONCE_BYTES)));
+      await this.store.setString(
+        PreferenceKeys.myVotesSealed,
+        sealVotes(this.list, account, key, this.keys.random(NONCE_BYTES)),
+      );
     });
     this.writing = write.catch((error: unknown) => debugLog('((MyVotesManager[persist] - ', error));
     return strict ? write : this.writing;

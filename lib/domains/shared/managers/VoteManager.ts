@@ -10,7 +10,9 @@ export class VoteManager extends ChangeNotifier {
 
   /** Stores a choice (or clears it with no arguments); every call is logged. */
   updateSelectedVote(decision?: VoteDecision, question?: Question): void {
-    AnalyticsManager.logEvent('VOTE_SELECTED', { vote: decision === undefined ? 'null' : VoteDecisions.text(decision) });
+    AnalyticsManager.logEvent('VOTE_SELECTED', {
+      vote: decision === undefined ? 'null' : VoteDecisions.text(decision),
+    });
     this.vote = decision;
     this.question = question;
     this.notifyListeners();

@@ -22,6 +22,7 @@ export const CitizenBadge = {
     currentValue: b.currentValue,
     maxValue: b.maxValue,
   }),
-  getBadgeIcon: (b: CitizenBadge) => (b.type === CitizenBadgeType.vote ? CustomImages.medalStar : CustomImages.medalShare),
+  getBadgeIcon: (b: CitizenBadge) =>
+    b.type === CitizenBadgeType.vote ? CustomImages.medalStar : CustomImages.medalShare,
   getBadgeTopIcon: (b: CitizenBadge) => (b.type === CitizenBadgeType.vote ? CustomImages.star : CustomImages.shareFill),
 };

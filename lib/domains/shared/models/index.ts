@@ -22,7 +22,13 @@ export { Lexicon } from './api/Lexicon';
 export { PoliticalParty } from './api/PoliticalParty';
 export { Question, QuestionKind, type QuestionUI } from './api/Question';
 export { QuestionInfo } from './api/QuestionInfo';
-export { AssemblyResult, EuroGroupResult, EuroResults, NatioResults, QuestionCircumResult } from './api/QuestionResults';
+export {
+  AssemblyResult,
+  EuroGroupResult,
+  EuroResults,
+  NatioResults,
+  QuestionCircumResult,
+} from './api/QuestionResults';
 export { QuestionProposer, QuestionTag } from './api/QuestionTag';
 export { QuestionType } from './api/QuestionType';
 export { SpecialEvent, type SpecialEventContent } from './api/SpecialEvent';

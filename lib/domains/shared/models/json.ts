@@ -42,7 +42,10 @@ const initFailure = (inst: ParseFailure, issues: z.core.$ZodIssue[]) => {
 };
 
 /** Recognises a failure by its trait, as `instanceof` does for zod's own classes. */
-export const ParseFailure: z.core.$constructor<ParseFailure, z.core.$ZodIssue[]> = z.core.$constructor('ZodError', initFailure);
+export const ParseFailure: z.core.$constructor<ParseFailure, z.core.$ZodIssue[]> = z.core.$constructor(
+  'ZodError',
+  initFailure,
+);
 /** The thrown form, an `Error` with a stack. */
 const ThrownParseFailure = z.core.$constructor('ZodError', initFailure, { Parent: Error });
 
@@ -59,7 +62,9 @@ export const int = () => z.number().check(z.int());
 export function opt<T extends z.core.$ZodType>(schema: T) {
   return z.pipe(
     z.nullish(schema),
-    z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => (value === null ? undefined : value)),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined =>
+      value === null ? undefined : value,
+    ),
   );
 }
 

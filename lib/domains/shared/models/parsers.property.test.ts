@@ -1,18 +1,28 @@
 import fc from 'fast-check';
 import { isParseFailure } from './json';
 import * as models from './index';
-import { circumscriptionJson, deputyJson, featureJson, lexiconJson, questionJson, specialEventJson, userJson } from './__fixtures__/json';
+import {
+  circumscriptionJson,
+  deputyJson,
+  featureJson,
+  lexiconJson,
+  questionJson,
+  specialEventJson,
+  userJson,
+} from './__fixtures__/json';
 
 type Json = Record<string, unknown>;
 
 /** Valid JSON with one key replaced by any JSON value, or removed: answers that are almost right. */
 const mutated = (valid: Json) =>
-  fc.tuple(fc.constantFrom(...Object.keys(valid)), fc.option(fc.jsonValue(), { nil: undefined })).map(([key, value]) => {
-    const copy: Json = { ...valid };
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-    return copy;
-  });
+  fc
+    .tuple(fc.constantFrom(...Object.keys(valid)), fc.option(fc.jsonValue(), { nil: undefined }))
+    .map(([key, value]) => {
+      const copy: Json = { ...valid };
+      if (value === undefined) delete copy[key];
+      else copy[key] = value;
+      return copy;
+    });
 
 const anyAnswer = (valid: Json) => fc.oneof(fc.jsonValue(), mutated(valid), fc.constant(valid));
 

@@ -26,7 +26,14 @@ import {
   PoliticalParty,
 } from './index';
 import { CitizenBadgeType } from '../enums';
-import { circumscriptionJson, deputyJson, featureJson, questionJson, specialEventJson, userJson } from './__fixtures__/json';
+import {
+  circumscriptionJson,
+  deputyJson,
+  featureJson,
+  questionJson,
+  specialEventJson,
+  userJson,
+} from './__fixtures__/json';
 
 function parseFailureOf(fn: () => unknown): boolean {
   try {
@@ -49,7 +56,20 @@ describe('Question.fromJson', () => {
     ['id as a text', { id: '42' }, false],
     ['tag with a missing title', { tag: { color: '#FFFFFF', id: 1 } }, false],
     ['unused type_icon missing', { type_icon: undefined }, false],
-    ['euro results present', { euro_results: { group_results: [], no_vote_count: 0, num: '12', vote_abstention_count: 0, vote_against_count: 1, vote_for_count: 2 } }, true],
+    [
+      'euro results present',
+      {
+        euro_results: {
+          group_results: [],
+          no_vote_count: 0,
+          num: '12',
+          vote_abstention_count: 0,
+          vote_against_count: 1,
+          vote_for_count: 2,
+        },
+      },
+      true,
+    ],
   ] as const)('%s → parses: %s', (_, overrides, parses) => {
     const json = questionJson(overrides as Record<string, unknown>);
     if (parses) expect(() => Question.fromJson(json)).not.toThrow();
@@ -70,10 +90,40 @@ describe('Question.fromJson', () => {
   });
 
   it.each([
-    [3, { icon: CustomImages.star, iconColor: 0xfff9dc9e, textColor: 0xfffbf8f2, borderColor: 0, fillColor: 0x1feae6de }],
-    [1, { icon: CustomImages.assembly, iconColor: 0xff14141c, textColor: 0xff14141c, borderColor: 0xffeae6de, fillColor: 0xff31313f }],
-    [2, { icon: CustomImages.megaphone, iconColor: 0xff14141c, textColor: 0xff14141c, borderColor: 0xffeae6de, fillColor: 0xff31313f }],
-    [9, { icon: CustomImages.megaphone, iconColor: 0xff14141c, textColor: 0xff14141c, borderColor: 0xffeae6de, fillColor: 0xff31313f }],
+    [
+      3,
+      { icon: CustomImages.star, iconColor: 0xfff9dc9e, textColor: 0xfffbf8f2, borderColor: 0, fillColor: 0x1feae6de },
+    ],
+    [
+      1,
+      {
+        icon: CustomImages.assembly,
+        iconColor: 0xff14141c,
+        textColor: 0xff14141c,
+        borderColor: 0xffeae6de,
+        fillColor: 0xff31313f,
+      },
+    ],
+    [
+      2,
+      {
+        icon: CustomImages.megaphone,
+        iconColor: 0xff14141c,
+        textColor: 0xff14141c,
+        borderColor: 0xffeae6de,
+        fillColor: 0xff31313f,
+      },
+    ],
+    [
+      9,
+      {
+        icon: CustomImages.megaphone,
+        iconColor: 0xff14141c,
+        textColor: 0xff14141c,
+        borderColor: 0xffeae6de,
+        fillColor: 0xff31313f,
+      },
+    ],
   ])('questionUI of type %d', (type, ui) => {
     expect(Question.questionUI(Question.fromJson(questionJson({ type })))).toEqual(ui);
   });
@@ -91,8 +141,18 @@ describe('Question.fromJson', () => {
 
 describe('toJson writes the keys it reads', () => {
   const cases: [string, (j: unknown) => unknown, (r: never) => unknown, unknown][] = [
-    ['NatioResults', NatioResults.fromJson, NatioResults.toJson as never, { against_count: 3, total_count: 9, for_count: 4, abstention_count: 2 }],
-    ['AssemblyResult', AssemblyResult.fromJson, AssemblyResult.toJson as never, { against_count: null, decision: 2, for_count: 1, total_count: 3, abstention_count: null }],
+    [
+      'NatioResults',
+      NatioResults.fromJson,
+      NatioResults.toJson as never,
+      { against_count: 3, total_count: 9, for_count: 4, abstention_count: 2 },
+    ],
+    [
+      'AssemblyResult',
+      AssemblyResult.fromJson,
+      AssemblyResult.toJson as never,
+      { against_count: null, decision: 2, for_count: 1, total_count: 3, abstention_count: null },
+    ],
     ['QuestionTag', QuestionTag.fromJson, QuestionTag.toJson as never, { color: '#A89DFF', id: 1, title: 'Climat' }],
     ['QuestionInfo', QuestionInfo.fromJson, QuestionInfo.toJson as never, { title: 't', body: 'b', icon_url: 'i' }],
     ['QuestionType', QuestionType.fromJson, QuestionType.toJson as never, { icon: 'i', id: 5, name: 'Local' }],
@@ -102,13 +162,27 @@ describe('toJson writes the keys it reads', () => {
       'Arguments',
       Arguments.fromJson,
       Arguments.toJson as never,
-      { against: [{ id: 'a1', body: 'b', type: 'against', source: 's', actor_name: 'n', actor_description: 'd' }], for: [] },
+      {
+        against: [{ id: 'a1', body: 'b', type: 'against', source: 's', actor_name: 'n', actor_description: 'd' }],
+        for: [],
+      },
     ],
     [
       'QuestionCircumResult',
       QuestionCircumResult.fromJson,
       QuestionCircumResult.toJson as never,
-      { circum_id: 1, deputy_id: null, deputy_decision: 3, id: 2, question_id: 3, question_type: 1, votes_against_count: 1, votes_count: 5, votes_for_count: 3, votes_abstention_count: 1 },
+      {
+        circum_id: 1,
+        deputy_id: null,
+        deputy_decision: 3,
+        id: 2,
+        question_id: 3,
+        question_type: 1,
+        votes_against_count: 1,
+        votes_count: 5,
+        votes_for_count: 3,
+        votes_abstention_count: 1,
+      },
     ],
     [
       'EuroResults',
@@ -116,7 +190,17 @@ describe('toJson writes the keys it reads', () => {
       EuroResults.toJson as never,
       {
         group_results: [
-          { code: 'G', label: 'Groupe', short_label: 'G', logo_url: 'l', french_parties: [{ name: 'P', logo_url: 'l' }], no_vote_count: 1, vote_abstention_count: 2, vote_against_count: 3, vote_for_count: 4 },
+          {
+            code: 'G',
+            label: 'Groupe',
+            short_label: 'G',
+            logo_url: 'l',
+            french_parties: [{ name: 'P', logo_url: 'l' }],
+            no_vote_count: 1,
+            vote_abstention_count: 2,
+            vote_against_count: 3,
+            vote_for_count: 4,
+          },
         ],
         no_vote_count: 1,
         num: '7',
@@ -125,24 +209,53 @@ describe('toJson writes the keys it reads', () => {
         vote_for_count: 4,
       },
     ],
-    ['GeoCodeResponse', GeoCodeResponse.fromJson, GeoCodeResponse.toJson as never, { features: [featureJson()], query: 'rivoli', limit: 5 }],
+    [
+      'GeoCodeResponse',
+      GeoCodeResponse.fromJson,
+      GeoCodeResponse.toJson as never,
+      { features: [featureJson()], query: 'rivoli', limit: 5 },
+    ],
   ];
   it.each(cases)('%s', (_, fromJson, toJson, json) => {
     expect(toJson(fromJson(json) as never)).toEqual(json);
   });
 
   it('CitizenBadge writes the type as its index', () => {
-    const badge = { slug: 's', isActive: true, title: 't', desc: 'd', type: CitizenBadgeType.share, currentValue: 1, maxValue: 5 };
+    const badge = {
+      slug: 's',
+      isActive: true,
+      title: 't',
+      desc: 'd',
+      type: CitizenBadgeType.share,
+      currentValue: 1,
+      maxValue: 5,
+    };
     expect(CitizenBadge.toJson(badge)).toEqual({ ...badge, type: 1 });
-    expect([CitizenBadge.getBadgeIcon(badge), CitizenBadge.getBadgeTopIcon(badge)]).toEqual([CustomImages.medalShare, CustomImages.shareFill]);
+    expect([CitizenBadge.getBadgeIcon(badge), CitizenBadge.getBadgeTopIcon(badge)]).toEqual([
+      CustomImages.medalShare,
+      CustomImages.shareFill,
+    ]);
     const vote = { ...badge, type: CitizenBadgeType.vote };
-    expect([CitizenBadge.getBadgeIcon(vote), CitizenBadge.getBadgeTopIcon(vote)]).toEqual([CustomImages.medalStar, CustomImages.star]);
+    expect([CitizenBadge.getBadgeIcon(vote), CitizenBadge.getBadgeTopIcon(vote)]).toEqual([
+      CustomImages.medalStar,
+      CustomImages.star,
+    ]);
   });
 });
 
 describe('European results', () => {
   const group = (vote_for_count: number, vote_against_count: number) =>
-    EuroGroupResult.fromJson({ code: 'G', label: 'G', short_label: 'G', logo_url: 'l', french_parties: [], no_vote_count: 3, vote_abstention_count: 5, vote_against_count, vote_for_count });
+    EuroGroupResult.fromJson({
+      code: 'G',
+      label: 'G',
+      short_label: 'G',
+      logo_url: 'l',
+      french_parties: [],
+      no_vote_count: 3,
+      vote_abstention_count: 5,
+      vote_against_count,
+      vote_for_count,
+    });
 
   it.each([
     [50, 50, true, 50, 50],
@@ -150,7 +263,11 @@ describe('European results', () => {
     [1, 2, false, 33, 67],
   ])('group %d for / %d against: approving %s', (f, a, approved, forPct, againstPct) => {
     const g = group(f, a);
-    expect([EuroGroupResult.isApproved(g), EuroGroupResult.voteForPercentage(g), EuroGroupResult.voteAgainstPercentage(g)]).toEqual([approved, forPct, againstPct]);
+    expect([
+      EuroGroupResult.isApproved(g),
+      EuroGroupResult.voteForPercentage(g),
+      EuroGroupResult.voteAgainstPercentage(g),
+    ]).toEqual([approved, forPct, againstPct]);
   });
 
   it('totalVoteText counts voters, then voters and non-voters', () => {
@@ -159,8 +276,19 @@ describe('European results', () => {
 
   it('the whole vote is approved from 50 % for', () => {
     const r = (vote_for_count: number, vote_against_count: number) =>
-      EuroResults.fromJson({ group_results: [], no_vote_count: 0, num: '1', vote_abstention_count: 9, vote_for_count, vote_against_count });
-    expect([EuroResults.isApproved(r(1, 1)), EuroResults.isApproved(r(1, 2)), EuroResults.voteForPercentage(r(101, 99))]).toEqual([true, false, 51]);
+      EuroResults.fromJson({
+        group_results: [],
+        no_vote_count: 0,
+        num: '1',
+        vote_abstention_count: 9,
+        vote_for_count,
+        vote_against_count,
+      });
+    expect([
+      EuroResults.isApproved(r(1, 1)),
+      EuroResults.isApproved(r(1, 2)),
+      EuroResults.voteForPercentage(r(101, 99)),
+    ]).toEqual([true, false, 51]);
   });
 });
 
@@ -224,7 +352,9 @@ describe('user and geography records', () => {
   it('an address answer defaults its optional keys', () => {
     const r = GeoCodeResponse.fromJson({ features: [{ ...featureJson(), type: null }] });
     expect(r).toMatchObject({ query: '', limit: 0, features: [{ type: '', properties: { citycode: '75104' } }] });
-    expect(parseFailureOf(() => Feature.fromJson({ ...featureJson(), properties: { label: 'x', postcode: '1' } }))).toBe(true);
+    expect(
+      parseFailureOf(() => Feature.fromJson({ ...featureJson(), properties: { label: 'x', postcode: '1' } })),
+    ).toBe(true);
   });
 });
 
@@ -236,13 +366,27 @@ describe('events records', () => {
     ['municipales', undefined, false, CustomImages.eventLegislativeBkg],
   ])('slug %s', (slug, content, ready, header) => {
     const e = SpecialEvent.fromJson(specialEventJson({ slug }));
-    expect([SpecialEvent.contentWidget(e), SpecialEvent.isUIReady(e), SpecialEvent.headerBkg(e)]).toEqual([content, ready, header]);
+    expect([SpecialEvent.contentWidget(e), SpecialEvent.isUIReady(e), SpecialEvent.headerBkg(e)]).toEqual([
+      content,
+      ready,
+      header,
+    ]);
   });
 
   it('a party detail keeps its value as text and counts missing deputies as 0', () => {
-    expect(PartyDetail.fromJson({ logo: 'l', name: 'n', value: 12 })).toEqual({ logo: 'l', name: 'n', value: '12', deputyCount: 0 });
-    expect(PartyDetail.fromJson({ logo: 'l', name: 'n', value: 45.5, deputy_count: 3 })).toMatchObject({ value: '45.5', deputyCount: 3 });
-    expect(parseFailureOf(() => PartyDetail.fromJson({ logo: 'l', name: 'n', value: 1, deputy_count: 2.5 }))).toBe(true);
+    expect(PartyDetail.fromJson({ logo: 'l', name: 'n', value: 12 })).toEqual({
+      logo: 'l',
+      name: 'n',
+      value: '12',
+      deputyCount: 0,
+    });
+    expect(PartyDetail.fromJson({ logo: 'l', name: 'n', value: 45.5, deputy_count: 3 })).toMatchObject({
+      value: '45.5',
+      deputyCount: 3,
+    });
+    expect(parseFailureOf(() => PartyDetail.fromJson({ logo: 'l', name: 'n', value: 1, deputy_count: 2.5 }))).toBe(
+      true,
+    );
   });
 
   const group = (...values: number[]) =>
@@ -262,7 +406,12 @@ describe('events records', () => {
 
   it('the summary requires its four statistics', () => {
     const holder = { party_detail: [] };
-    const json = { average_age: { ...holder, older_deputies: [deputyJson()], younger_deputies: [] }, cohesion_group: holder, votes_participation: holder, feminization_rate: holder };
+    const json = {
+      average_age: { ...holder, older_deputies: [deputyJson()], younger_deputies: [] },
+      cohesion_group: holder,
+      votes_participation: holder,
+      feminization_rate: holder,
+    };
     expect(AssemblySummaryData.fromJson(json).averageAge.olderDeputies[0].lastname).toBe('Martin');
     expect(parseFailureOf(() => AssemblySummaryData.fromJson({ ...json, feminization_rate: undefined }))).toBe(true);
   });

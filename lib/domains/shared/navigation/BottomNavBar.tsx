@@ -1,6 +1,17 @@
 import * as Haptics from 'expo-haptics';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAnims } from '../assets';
 import { useReducedMotion } from '../platform/useReducedMotion';
@@ -60,7 +71,11 @@ const BarItems = memo(function BarItems({ currentIndex, selectedPlayKey, onItemT
           >
             {/* With reduced motion the current tab's icon rests on its first frame, as the others do. */}
             <AnimatedTabIcon anim={item.anim} playKey={selected && !still ? selectedPlayKey : undefined} size={28} />
-            <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+            <Text
+              style={[styles.label, selected && styles.selectedLabel]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -101,16 +116,22 @@ function useBarAnimations(currentIndex: number, hidden: boolean, naturalHeight: 
       const timer = setTimeout(() => setCollapsed(true), collapse);
       return () => clearTimeout(timer);
     }
-    Animated.timing(height, { toValue: hidden ? 0 : 1, duration: collapse, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && hidden) setCollapsed(true);
-    });
+    Animated.timing(height, { toValue: hidden ? 0 : 1, duration: collapse, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && hidden) setCollapsed(true);
+      },
+    );
     return undefined;
   }, [hidden, height, collapse]);
 
   if (isWeb) {
     return {
       collapsed,
-      barStyle: { height: hidden ? 0 : naturalHeight, transitionProperty: 'height', transitionDuration: `${collapse}ms` } as ViewStyle,
+      barStyle: {
+        height: hidden ? 0 : naturalHeight,
+        transitionProperty: 'height',
+        transitionDuration: `${collapse}ms`,
+      } as ViewStyle,
       indicatorStyle: {
         opacity: hidden ? 0 : 1,
         width: third,

@@ -21,7 +21,8 @@ import { isForcedUpdate, shouldHideBottomBar } from './shouldHideBottomBar';
 // The shell listens only to what decides the bottom bar and the forced update, so that a change of the
 // selected decision or of the user's data does not render the shell again.
 const selectDeciding = (m: VoteManager) => m.vote !== undefined;
-const selectOverlayShown = (m: AppManager) => m.showingVoteOnboarding || m.showingResultsOnboarding || m.showingContextOnboarding;
+const selectOverlayShown = (m: AppManager) =>
+  m.showingVoteOnboarding || m.showingResultsOnboarding || m.showingContextOnboarding;
 const selectMinForcedVersion = (user: User) => user.minForcedVersionAndroid;
 
 /** Holds the first-level data while the shell is shown; it draws nothing and never redraws the shell. */
@@ -46,7 +47,11 @@ export interface ScaffoldWithBottomNavBarProps {
 }
 
 /** The tab shell: the current tab, the application-wide overlays above it and the bottom bar below. */
-export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpdateScreen, banner: Banner }: ScaffoldWithBottomNavBarProps) {
+export function ScaffoldWithBottomNavBar({
+  overlays,
+  forceUpdateScreen: ForceUpdateScreen,
+  banner: Banner,
+}: ScaffoldWithBottomNavBarProps) {
   const managers = useManagers();
   const pathname = usePathname();
   const index = currentTabIndex(pathname);
@@ -126,7 +131,12 @@ export function ScaffoldWithBottomNavBar({ overlays, forceUpdateScreen: ForceUpd
         </View>
       </BlurTargetScope>
       {Banner && !hidden && <Banner />}
-      <BottomNavBar currentIndex={index} hidden={hidden} selectedPlayKey={selectedPlayKey} onItemTapped={onItemTapped} />
+      <BottomNavBar
+        currentIndex={index}
+        hidden={hidden}
+        selectedPlayKey={selectedPlayKey}
+        onItemTapped={onItemTapped}
+      />
     </View>
   );
 }

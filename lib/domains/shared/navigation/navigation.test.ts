@@ -21,15 +21,21 @@ describe('redirect', () => {
     [true, true, true, '/splash', '/home'],
     [true, true, true, '/results/stats', null],
     [true, true, true, '/register/finished', null],
-  ] satisfies [boolean, boolean, boolean, string, string | null][])('S=%s O=%s L=%s %s -> %s', (s, o, l, path, expected) => {
-    expect(redirect(s, o, l, path)).toBe(expected);
-  });
+  ] satisfies [boolean, boolean, boolean, string, string | null][])(
+    'S=%s O=%s L=%s %s -> %s',
+    (s, o, l, path, expected) => {
+      expect(redirect(s, o, l, path)).toBe(expected);
+    },
+  );
 
   it('never sends a location to itself', () => {
     const paths = ['/splash', '/onboarding', '/login', '/home', '/register', '/x'];
-    for (const s of [false, true]) for (const o of [false, true]) for (const l of [false, true]) for (const p of paths) {
-      expect(redirect(s, o, l, p)).not.toBe(p);
-    }
+    for (const s of [false, true])
+      for (const o of [false, true])
+        for (const l of [false, true])
+          for (const p of paths) {
+            expect(redirect(s, o, l, p)).not.toBe(p);
+          }
   });
 });
 

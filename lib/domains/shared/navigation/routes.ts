@@ -2,7 +2,12 @@
  * Every location of the application: its page's title (the browser tab's, and what a screen reader says
  * as the page opens), its name when it has one, and whether it shows above the tabs.
  */
-export type RouteEntry = { readonly location: string; readonly title: string; readonly name?: string; readonly aboveTabs: boolean };
+export type RouteEntry = {
+  readonly location: string;
+  readonly title: string;
+  readonly name?: string;
+  readonly aboveTabs: boolean;
+};
 
 export const ROUTES = [
   { location: '/splash', title: 'Chargement', aboveTabs: true },
@@ -16,8 +21,18 @@ export const ROUTES = [
   { location: '/register/finished', title: 'Inscription terminée', aboveTabs: true },
   { location: '/register/consent', title: 'Vos données, votre choix', aboveTabs: true },
   { location: '/register/location', title: 'Votre circonscription', aboveTabs: true },
-  { location: '/register/location/region', title: 'Choisir votre région', name: 'registerLocationRegion', aboveTabs: true },
-  { location: '/register/location/search', title: 'Trouver votre circonscription', name: 'registerLocationSearch', aboveTabs: true },
+  {
+    location: '/register/location/region',
+    title: 'Choisir votre région',
+    name: 'registerLocationRegion',
+    aboveTabs: true,
+  },
+  {
+    location: '/register/location/search',
+    title: 'Trouver votre circonscription',
+    name: 'registerLocationSearch',
+    aboveTabs: true,
+  },
   { location: '/home', title: "Aujourd'hui", aboveTabs: false },
   { location: '/home/suggestion', title: 'Suggérer des modifications', aboveTabs: true },
   { location: '/home/event', title: 'Évènement', aboveTabs: true },
@@ -27,25 +42,62 @@ export const ROUTES = [
   { location: '/profile/event', title: 'Évènement', aboveTabs: true },
   { location: '/profile/settings', title: 'Paramètres', name: 'profileSettings', aboveTabs: true },
   { location: '/profile/settings/account', title: 'Mon compte', name: 'profileSettingsAccount', aboveTabs: true },
-  { location: '/profile/settings/account/circumscription', title: 'Ma circonscription', name: 'profileSettingsAccountCircumscription', aboveTabs: true },
   {
-    location: '/profile/settings/account/circumscription/region', title: 'Choisir votre région',
+    location: '/profile/settings/account/circumscription',
+    title: 'Ma circonscription',
+    name: 'profileSettingsAccountCircumscription',
+    aboveTabs: true,
+  },
+  {
+    location: '/profile/settings/account/circumscription/region',
+    title: 'Choisir votre région',
     name: 'profileSettingsAccountCircumscriptionRegion',
     aboveTabs: true,
   },
   {
-    location: '/profile/settings/account/circumscription/search', title: 'Trouver votre circonscription',
+    location: '/profile/settings/account/circumscription/search',
+    title: 'Trouver votre circonscription',
     name: 'profileSettingsAccountCircumscriptionSearch',
     aboveTabs: true,
   },
-  { location: '/profile/settings/account/email', title: "Changer d'adresse e-mail", name: 'profileSettingsAccountEmail', aboveTabs: true },
-  { location: '/profile/settings/account/password', title: 'Changer de mot de passe', name: 'profileSettingsAccountPassword', aboveTabs: true },
-  { location: '/profile/settings/notifications', title: 'Notifications', name: 'profileSettingsNotifications', aboveTabs: true },
+  {
+    location: '/profile/settings/account/email',
+    title: "Changer d'adresse e-mail",
+    name: 'profileSettingsAccountEmail',
+    aboveTabs: true,
+  },
+  {
+    location: '/profile/settings/account/password',
+    title: 'Changer de mot de passe',
+    name: 'profileSettingsAccountPassword',
+    aboveTabs: true,
+  },
+  {
+    location: '/profile/settings/notifications',
+    title: 'Notifications',
+    name: 'profileSettingsNotifications',
+    aboveTabs: true,
+  },
   { location: '/profile/settings/feedback', title: 'Votre feedback', name: 'profileSettingsFeedback', aboveTabs: true },
   { location: '/profile/settings/about', title: 'À propos', name: 'profileSettingsAbout', aboveTabs: true },
-  { location: '/profile/settings/security', title: 'Sécurité et confidentialité', name: 'profileSettingsSecurity', aboveTabs: true },
-  { location: '/profile/settings/accessibility', title: 'Accessibilité', name: 'profileSettingsAccessibility', aboveTabs: true },
-  { location: '/profile/privateQuestionForm', title: 'Accéder à une question privée', name: 'profilePrivateQuestionForm', aboveTabs: true },
+  {
+    location: '/profile/settings/security',
+    title: 'Sécurité et confidentialité',
+    name: 'profileSettingsSecurity',
+    aboveTabs: true,
+  },
+  {
+    location: '/profile/settings/accessibility',
+    title: 'Accessibilité',
+    name: 'profileSettingsAccessibility',
+    aboveTabs: true,
+  },
+  {
+    location: '/profile/privateQuestionForm',
+    title: 'Accéder à une question privée',
+    name: 'profilePrivateQuestionForm',
+    aboveTabs: true,
+  },
   { location: '/profile/privateQuestion', title: 'Question privée', name: 'profilePrivateQuestion', aboveTabs: true },
   { location: '/profile/myVotes', title: 'Vous et votre député(e)', name: 'profileMyVotes', aboveTabs: true },
 ] as const satisfies readonly RouteEntry[];
@@ -56,7 +108,10 @@ export type RouteName = Extract<(typeof ROUTES)[number], { name: string }>['name
 export const TAB_LOCATIONS = ['/home', '/results', '/profile'] as const;
 
 const BY_NAME = new Map<string, Location>(
-  ROUTES.filter((r): r is Extract<(typeof ROUTES)[number], { name: string }> => 'name' in r).map((r) => [r.name, r.location]),
+  ROUTES.filter((r): r is Extract<(typeof ROUTES)[number], { name: string }> => 'name' in r).map((r) => [
+    r.name,
+    r.location,
+  ]),
 );
 
 export function locationOfName(name: RouteName): Location {

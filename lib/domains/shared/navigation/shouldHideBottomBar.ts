@@ -4,7 +4,10 @@ import { DEFAULT_MIN_VERSION, UNKNOWN_INSTALLED_VERSION, VersionUtil } from '../
 
 /** The installed version is below the forced minimum that came with the user (`undefined`: no user loaded). */
 export function isForcedUpdate(minForcedVersion: string | undefined, installedVersion: string | undefined): boolean {
-  return VersionUtil.isVersionLower(installedVersion ?? UNKNOWN_INSTALLED_VERSION, minForcedVersion ?? DEFAULT_MIN_VERSION);
+  return VersionUtil.isVersionLower(
+    installedVersion ?? UNKNOWN_INSTALLED_VERSION,
+    minForcedVersion ?? DEFAULT_MIN_VERSION,
+  );
 }
 
 /** The bottom bar hides while the vote overlay or a first-run overlay is open, or an update is forced. */
@@ -15,6 +18,7 @@ export function shouldHideBottomBar(
   installedVersion: string | undefined,
 ): boolean {
   if (voteManager.vote !== undefined) return true;
-  if (appManager.showingVoteOnboarding || appManager.showingResultsOnboarding || appManager.showingContextOnboarding) return true;
+  if (appManager.showingVoteOnboarding || appManager.showingResultsOnboarding || appManager.showingContextOnboarding)
+    return true;
   return isForcedUpdate(minForcedVersion, installedVersion);
 }

@@ -4,7 +4,17 @@ import { resetConfigForTests, setConfigForTests } from '@/lib/config';
 import { tokenStore } from '../platform/tokenStore';
 import { onSessionEnded } from './sessionEnded';
 import { preferences } from '../platform/preferences';
-import { APIError, APIErrorException, APIMethod, APIProvider, FetchDataException, real, readPaginated, readPlain, readWithServerError } from '.';
+import {
+  APIError,
+  APIErrorException,
+  APIMethod,
+  APIProvider,
+  FetchDataException,
+  real,
+  readPaginated,
+  readPlain,
+  readWithServerError,
+} from '.';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = { status: number; body: string; contentType?: string };
@@ -61,8 +71,16 @@ describe('APIProvider.call', () => {
 
   it.each([
     ['integers', { vote_value: 1, question_id: 42 }, 'vote_value=1&question_id=42'],
-    ['reals keep or gain a fraction', { lat: real(45.75), long: real(4.85), whole: real(2) }, 'lat=45.75&long=4.85&whole=2.0'],
-    ['booleans and text', { enabled: true, off: false, content: 'Très bien & clair' }, 'enabled=true&off=false&content=Tr%C3%A8s+bien+%26+clair'],
+    [
+      'reals keep or gain a fraction',
+      { lat: real(45.75), long: real(4.85), whole: real(2) },
+      'lat=45.75&long=4.85&whole=2.0',
+    ],
+    [
+      'booleans and text',
+      { enabled: true, off: false, content: 'Très bien & clair' },
+      'enabled=true&off=false&content=Tr%C3%A8s+bien+%26+clair',
+    ],
   ])('form-encodes %s', async (_case, body, expected) => {
     await api.call(APIMethod.PUT, 'users/1', { body });
     expect(seen[0].method).toBe('PUT');

@@ -40,6 +40,14 @@ export const APIPaginatedResponse = {
   fromJson<T>(json: unknown, data: T[]): APIPaginatedResponse<T> {
     const p = parse(PaginatedSchema, json);
     const error = p.error == null ? undefined : APIError.fromJson(p.error);
-    return { result: p.result, error, data, total: p.total, pages: p.pages, itemsPerPage: p.items_per_page, page: p.page };
+    return {
+      result: p.result,
+      error,
+      data,
+      total: p.total,
+      pages: p.pages,
+      itemsPerPage: p.items_per_page,
+      page: p.page,
+    };
   },
 };

@@ -5,7 +5,9 @@ import { APIPaginatedResponse, APIResponse } from './envelopes';
 import { APIErrorException } from './exceptions';
 
 function field(json: unknown, key: string): unknown {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
+  return json !== null && typeof json === 'object' && !Array.isArray(json)
+    ? (json as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /** The back end's own error of a refusal, or the default error when the envelope carries none that reads. */
@@ -27,7 +29,8 @@ export function readPlain<T>(
   parseData: (data: unknown) => T,
   options: { validateEnvelope?: boolean; serverMessage?: boolean } = {},
 ): T {
-  if (field(json, 'result') !== 'success') throw new APIErrorException(options.serverMessage ? refusalOf(json) : APIError.fake());
+  if (field(json, 'result') !== 'success')
+    throw new APIErrorException(options.serverMessage ? refusalOf(json) : APIError.fake());
   const data = parseData(field(json, 'data'));
   if (options.validateEnvelope) APIResponse.fromJson(json, data);
   return data;

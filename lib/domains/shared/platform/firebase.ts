@@ -54,7 +54,9 @@ async function runtimePermissionStatus(): Promise<NotificationPermissionStatus> 
 async function legacyPermissionStatus(): Promise<NotificationPermissionStatus> {
   const found = messaging();
   if (!found) return 'authorized';
-  return (await found.native.hasPermission(found.client)) === found.native.AuthorizationStatus.AUTHORIZED ? 'authorized' : 'denied';
+  return (await found.native.hasPermission(found.client)) === found.native.AuthorizationStatus.AUTHORIZED
+    ? 'authorized'
+    : 'denied';
 }
 
 export const pushClient: PushClient = {
@@ -134,7 +136,8 @@ export const crashReporter: CrashReporter = {
       if (!found) return;
       if (options.context) found.native.log(found.client, options.context);
       // Crashlytics turns the next recorded error into a crash when this attribute holds a later time.
-      if (options.fatal) found.native.setAttribute(found.client, FATAL_ATTRIBUTE, String(Math.ceil(Date.now() / 1000) + 1));
+      if (options.fatal)
+        found.native.setAttribute(found.client, FATAL_ATTRIBUTE, String(Math.ceil(Date.now() / 1000) + 1));
       found.native.recordError(found.client, error instanceof Error ? error : new Error(String(error)));
     } catch (failure) {
       debugLog('((firebase[recordError] - ', failure);

@@ -3,7 +3,14 @@
  * libraries' native modules, so the adapter loads it lazily and treats a failure as "no Firebase".
  */
 export { type FirebaseApp, getApps } from '@react-native-firebase/app';
-export { deleteUnsentReports, getCrashlytics, log, recordError, setAttribute, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
+export {
+  deleteUnsentReports,
+  getCrashlytics,
+  log,
+  recordError,
+  setAttribute,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
 export {
   AuthorizationStatus,
   deleteToken,

@@ -28,7 +28,10 @@ describe('tokenStore on Android', () => {
 
   it('is removed at logout', async () => {
     await tokenStore.set('secret-token');
-    const app = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+    const app = new AppManager(preferences, {
+      initFirebase: async () => undefined,
+      initAnalytics: async () => undefined,
+    });
     await app.logout();
     tokenStore.resetForTests();
     await expect(tokenStore.get()).resolves.toBeUndefined();

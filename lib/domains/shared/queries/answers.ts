@@ -23,7 +23,11 @@ type Envelope = { data?: unknown };
  * The answer with some keys of its "data" object changed, read again as a fresh one: the cache and the
  * copy kept on the device change together, in the back end's own words.
  */
-export function withDataKeys<T>(answer: Answer<T>, changes: Record<string, unknown>, read: (json: unknown) => T): Answer<T> {
+export function withDataKeys<T>(
+  answer: Answer<T>,
+  changes: Record<string, unknown>,
+  read: (json: unknown) => T,
+): Answer<T> {
   const json = answer.json as Envelope;
   return readAnswer({ ...json, data: { ...(json.data as object), ...changes } }, read);
 }

@@ -15,7 +15,9 @@ const DAY_BOUND = [dailyQuestionKept.root, localQuestionKept.root];
 export function dropEarlierDays(client: QueryClient, now: number = Date.now()): Promise<void> {
   return client.resetQueries({
     predicate: (query) =>
-      DAY_BOUND.includes(String(query.queryKey[0])) && query.state.dataUpdatedAt > 0 && !fetchedToday(query.state.dataUpdatedAt, now),
+      DAY_BOUND.includes(String(query.queryKey[0])) &&
+      query.state.dataUpdatedAt > 0 &&
+      !fetchedToday(query.state.dataUpdatedAt, now),
   });
 }
 

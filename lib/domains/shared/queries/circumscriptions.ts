@@ -3,7 +3,10 @@ import { type Repositories, useRepositories } from './repositories';
 
 /** The areas to browse circumscriptions by. */
 export const circumAreasQuery = (repositories: Repositories) =>
-  queryOptions({ queryKey: ['circumAreas'] as const, queryFn: () => repositories.circumscriptions.fetchCircumscriptionAreas() });
+  queryOptions({
+    queryKey: ['circumAreas'] as const,
+    queryFn: () => repositories.circumscriptions.fetchCircumscriptionAreas(),
+  });
 
 export function useCircumAreas() {
   return useQuery(circumAreasQuery(useRepositories()));

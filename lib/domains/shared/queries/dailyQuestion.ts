@@ -9,7 +9,11 @@ import { type Repositories, useRepositories } from './repositories';
 /** The national question of the day; undefined on a day without one. */
 export const dailyQuestionKey = ['dailyQuestion'] as const;
 
-export const dailyQuestionKept: KeptResource = { root: 'dailyQuestion', read: QuestionsRepository.readings.dailyQuestion, today: true };
+export const dailyQuestionKept: KeptResource = {
+  root: 'dailyQuestion',
+  read: QuestionsRepository.readings.dailyQuestion,
+  today: true,
+};
 
 export const dailyQuestionQuery = (repositories: Repositories) =>
   queryOptions<Answer<Question | undefined>>({

@@ -12,7 +12,8 @@ export const currentEventKey = ['currentEvent'] as const;
 const NOT_FOUND = 404;
 
 /** A kept `null` stands for "no current event". */
-const readCurrentEvent = (json: unknown): SpecialEvent | undefined => (json === null ? undefined : EventsRepository.readings.currentEvent(json));
+const readCurrentEvent = (json: unknown): SpecialEvent | undefined =>
+  json === null ? undefined : EventsRepository.readings.currentEvent(json);
 
 export const currentEventKept: KeptResource = { root: 'currentEvent', read: readCurrentEvent };
 
@@ -25,7 +26,8 @@ export const currentEventQuery = (repositories: Repositories) =>
       } catch (error) {
         // The back end answers "no current event" with a "not found": an ended event must go, here and on the
         // device. Any other failure keeps what is held, as for every first-level datum.
-        if (error instanceof APIErrorException && error.error.httpCode === NOT_FOUND) return { json: null, value: undefined };
+        if (error instanceof APIErrorException && error.error.httpCode === NOT_FOUND)
+          return { json: null, value: undefined };
         throw error;
       }
     },
@@ -48,7 +50,10 @@ export function useAssemblySummary() {
 }
 
 export const candidatesQuery = (repositories: Repositories, circumId: number) =>
-  queryOptions({ queryKey: ['candidates', circumId] as const, queryFn: () => repositories.events.fetchElectionsCandidate(circumId) });
+  queryOptions({
+    queryKey: ['candidates', circumId] as const,
+    queryFn: () => repositories.events.fetchElectionsCandidate(circumId),
+  });
 
 /** The candidates of a circumscription (0: none), once it is known. */
 export function useCandidates(circumId: number | undefined) {

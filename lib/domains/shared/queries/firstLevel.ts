@@ -14,9 +14,15 @@ import { type Repositories, useRepositories } from './repositories';
 import { userKept, userQuery } from './user';
 
 /** What the tabs show: each tab's first screen draws from these. */
-const FIRST_LEVEL: readonly string[] = [userKept, dailyQuestionKept, localQuestionKept, previousQuestionsKept, questionTypesKept, lexiconKept, currentEventKept].map(
-  (resource) => resource.root,
-);
+const FIRST_LEVEL: readonly string[] = [
+  userKept,
+  dailyQuestionKept,
+  localQuestionKept,
+  previousQuestionsKept,
+  questionTypesKept,
+  lexiconKept,
+  currentEventKept,
+].map((resource) => resource.root);
 
 /** Fetches every first-level datum again, all at once (a pull to refresh, a push tap). */
 export function refreshFirstLevelData(client: QueryClient): Promise<void> {
@@ -29,7 +35,11 @@ export function useRefreshFirstLevelData(): () => Promise<void> {
   return useCallback(() => refreshFirstLevelData(client), [client]);
 }
 
-const whatTheRestNeeds = (answer: Answer<User>) => ({ id: answer.value.id, circumId: answer.value.circumId ?? 0, cityId: answer.value.cityId });
+const whatTheRestNeeds = (answer: Answer<User>) => ({
+  id: answer.value.id,
+  circumId: answer.value.circumId ?? 0,
+  cityId: answer.value.cityId,
+});
 
 /** Subscribes the device to the daily question and gives its push token to the back end; failures stay in the debug console. */
 async function registerForPush(repositories: Repositories, userId: number): Promise<void> {
@@ -63,7 +73,11 @@ export function useFirstLevelData(): void {
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  useQuery({ ...previousQuestionsQuery(repositories, user?.circumId ?? 0, 0), ...always, enabled: user !== undefined && drawn });
+  useQuery({
+    ...previousQuestionsQuery(repositories, user?.circumId ?? 0, 0),
+    ...always,
+    enabled: user !== undefined && drawn,
+  });
   useQuery({ ...localQuestionQuery(repositories, user?.cityId ?? 0), ...always, enabled: user?.cityId != null });
 
   const userId = user?.id;

@@ -13,7 +13,11 @@ export const lexiconKey = ['lexicon'] as const;
 export const lexiconKept: KeptResource = { root: 'lexicon', read: LexiconRepository.readings.lexicon };
 
 export const lexiconQuery = (repositories: Repositories) =>
-  queryOptions<Answer<Lexicon[]>>({ queryKey: lexiconKey, queryFn: () => repositories.lexicon.fetchLexicon(), structuralSharing: shareAnswer });
+  queryOptions<Answer<Lexicon[]>>({
+    queryKey: lexiconKey,
+    queryFn: () => repositories.lexicon.fetchLexicon(),
+    structuralSharing: shareAnswer,
+  });
 
 export function useLexicon() {
   return useQuery({ ...lexiconQuery(useRepositories()), select: valueOf });
@@ -31,5 +35,8 @@ export function wordOf(lexicon: readonly Lexicon[] | undefined, id: number): Lex
 export function useLookUpWord(): (id: number) => Promise<Lexicon | undefined> {
   const client = useQueryClient();
   const repositories = useRepositories();
-  return useCallback(async (id) => wordOf((await client.ensureQueryData(lexiconQuery(repositories))).value, id), [client, repositories]);
+  return useCallback(
+    async (id) => wordOf((await client.ensureQueryData(lexiconQuery(repositories))).value, id),
+    [client, repositories],
+  );
 }

@@ -9,7 +9,11 @@ import { type Repositories, useRepositories } from './repositories';
 /** The local question of a city today; undefined when the city has none. */
 export const localQuestionKey = (cityId: number) => ['localQuestion', cityId] as const;
 
-export const localQuestionKept: KeptResource = { root: 'localQuestion', read: QuestionsRepository.readings.dailyQuestion, today: true };
+export const localQuestionKept: KeptResource = {
+  root: 'localQuestion',
+  read: QuestionsRepository.readings.dailyQuestion,
+  today: true,
+};
 
 export const localQuestionQuery = (repositories: Repositories, cityId: number) =>
   queryOptions<Answer<Question | undefined>>({

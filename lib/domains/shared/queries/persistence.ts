@@ -136,7 +136,8 @@ const persister = createAsyncStoragePersister({
 });
 
 const dehydrateOptions = {
-  shouldDehydrateQuery: (query: Query) => query.state.status === 'success' && keptResourceOf(query.queryKey) !== undefined,
+  shouldDehydrateQuery: (query: Query) =>
+    query.state.status === 'success' && keptResourceOf(query.queryKey) !== undefined,
   shouldDehydrateMutation: () => false,
   // The device keeps each envelope as it came; the restore reads it again (`deserializeKept`).
   serializeData: (data: unknown) => (data as Answer<unknown>).json,
@@ -166,7 +167,8 @@ export async function restoreKeptAnswers(client: QueryClient, sessionOpen: boole
 
 /** Runs once the page is idle after its first screen (or a second later where idle callbacks do not exist). */
 function afterFirstScreen(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
+    .requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 1000);
 }
@@ -177,7 +179,8 @@ function afterFirstScreen(run: () => void): void {
  */
 export function readRestoredLater(client: QueryClient): void {
   for (const query of client.getQueryCache().getAll()) {
-    const read = typeof query.state.data === 'object' && query.state.data !== null ? unread.get(query.state.data) : undefined;
+    const read =
+      typeof query.state.data === 'object' && query.state.data !== null ? unread.get(query.state.data) : undefined;
     if (!read) continue;
     try {
       read();

@@ -11,7 +11,8 @@ import { type Repositories, useRepositories } from './repositories';
  * The past questions with their results for a circumscription (0: none), of one type or of all types (0).
  * "Tous" and the refresh ask for the same list: all types, sent as an empty filter.
  */
-export const previousQuestionsKey = (circumId: number, typeId: number) => ['previousQuestions', circumId, typeId] as const;
+export const previousQuestionsKey = (circumId: number, typeId: number) =>
+  ['previousQuestions', circumId, typeId] as const;
 
 /** The most recent past questions kept for offline use, besides those the person voted on... */
 export const KEPT_RECENT_QUESTIONS = 100;
@@ -24,11 +25,17 @@ type PastQuestionsEnvelope = { data?: unknown };
  * The list kept on the device: the most recent questions and the questions the person voted on (their
  * comparisons work offline), bounded whatever the length of the history.
  */
-export function trimPastQuestions(json: unknown, votedOn: (questionId: number) => boolean = (id) => myVotesManager.voteOn(id) !== undefined): unknown {
+export function trimPastQuestions(
+  json: unknown,
+  votedOn: (questionId: number) => boolean = (id) => myVotesManager.voteOn(id) !== undefined,
+): unknown {
   const envelope = json as PastQuestionsEnvelope;
   if (!Array.isArray(envelope?.data) || envelope.data.length <= KEPT_RECENT_QUESTIONS) return json;
   const data = envelope.data
-    .filter((item: { id?: unknown }, index: number) => index < KEPT_RECENT_QUESTIONS || (typeof item?.id === 'number' && votedOn(item.id)))
+    .filter(
+      (item: { id?: unknown }, index: number) =>
+        index < KEPT_RECENT_QUESTIONS || (typeof item?.id === 'number' && votedOn(item.id)),
+    )
     .slice(0, KEPT_QUESTIONS);
   return { ...envelope, data };
 }
@@ -51,5 +58,9 @@ export const previousQuestionsQuery = (repositories: Repositories, circumId: num
 /** Waits for the user (`circumId` undefined), whose circumscription decides the results. */
 export function usePreviousQuestions(circumId: number | undefined, typeId = 0) {
   const repositories = useRepositories();
-  return useQuery({ ...previousQuestionsQuery(repositories, circumId ?? 0, typeId), select: valueOf, enabled: circumId !== undefined });
+  return useQuery({
+    ...previousQuestionsQuery(repositories, circumId ?? 0, typeId),
+    select: valueOf,
+    enabled: circumId !== undefined,
+  });
 }

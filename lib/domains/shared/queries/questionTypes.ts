@@ -11,7 +11,10 @@ export const ALL_TYPES: QuestionType = { id: 0, name: 'Tous', icon: '' };
 
 export const questionTypesKey = ['questionTypes'] as const;
 
-export const questionTypesKept: KeptResource = { root: 'questionTypes', read: QuestionsRepository.readings.questionTypes };
+export const questionTypesKept: KeptResource = {
+  root: 'questionTypes',
+  read: QuestionsRepository.readings.questionTypes,
+};
 
 export const questionTypesQuery = (repositories: Repositories) =>
   queryOptions<Answer<QuestionType[]>>({

@@ -15,7 +15,11 @@ export const userKey = ['user'] as const;
 export const userKept: KeptResource = { root: 'user', read: UserRepository.readings.me };
 
 export const userQuery = (repositories: Repositories) =>
-  queryOptions<Answer<User>>({ queryKey: userKey, queryFn: () => repositories.users.me(), structuralSharing: shareAnswer });
+  queryOptions<Answer<User>>({
+    queryKey: userKey,
+    queryFn: () => repositories.users.me(),
+    structuralSharing: shareAnswer,
+  });
 
 /**
  * The logged-in user. A page opened by its address (a reload on the web) starts without the tab shell: the
@@ -48,12 +52,23 @@ export function useEnsureUser(): () => Promise<User | undefined> {
 
 /** Keys of "users/me" that the app changes in the held user once the back end accepted the change. */
 export type UserChanges = Partial<
-  Pick<z.input<typeof UserSchema>, 'email' | 'birthdate' | 'city_id' | 'daily_question_notif_enabled' | 'last_question_asked_id' | 'last_local_question_asked_id'>
+  Pick<
+    z.input<typeof UserSchema>,
+    | 'email'
+    | 'birthdate'
+    | 'city_id'
+    | 'daily_question_notif_enabled'
+    | 'last_question_asked_id'
+    | 'last_local_question_asked_id'
+  >
 >;
 
 /** Changes the held user (and its kept copy) as the back end now has it; nothing when no user is held. */
 export function updateUser(client: QueryClient, changes: UserChanges): void {
-  client.setQueryData<Answer<User>>(userKey, (answer) => answer && withDataKeys(answer, changes, UserRepository.readings.me));
+  client.setQueryData<Answer<User>>(
+    userKey,
+    (answer) => answer && withDataKeys(answer, changes, UserRepository.readings.me),
+  );
 }
 
 /** The user's query, its data reduced to one value: the caller redraws only when that value changes. */

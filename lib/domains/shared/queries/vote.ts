@@ -21,7 +21,8 @@ export interface VoteRequest {
 /** `counted`: the vote was accepted now; `alreadyVoted`: the back end had one of this account already. */
 export type VoteOutcome = 'counted' | 'alreadyVoted';
 
-export const VOTE_OFFLINE_MESSAGE = "Pas de connexion internet : votre vote n'a pas été envoyé. Réessayez une fois connecté.";
+export const VOTE_OFFLINE_MESSAGE =
+  "Pas de connexion internet : votre vote n'a pas été envoyé. Réessayez une fois connecté.";
 
 /** What the person is told when a vote did not go through; the choice stays, to be sent again. */
 export function voteFailureMessage(error: unknown): string {
@@ -42,8 +43,14 @@ function withOneMoreVoter(answer: Answer<Question | undefined>): Answer<Question
  * in the preferences for a private question), the choice closes. A vote counted now also adds its voter to
  * the question of the day, is kept among the user's own votes and counts towards the badges.
  */
-export function recordVote(client: QueryClient, voteManager: VoteManager, { question, decision }: VoteRequest, outcome: VoteOutcome): void {
-  if (question.type === QuestionKind.private) void preferences.setInt(PreferenceKeys.lastPrivateQuestionAskedId, question.id);
+export function recordVote(
+  client: QueryClient,
+  voteManager: VoteManager,
+  { question, decision }: VoteRequest,
+  outcome: VoteOutcome,
+): void {
+  if (question.type === QuestionKind.private)
+    void preferences.setInt(PreferenceKeys.lastPrivateQuestionAskedId, question.id);
   else if (question.type === QuestionKind.local) updateUser(client, { last_local_question_asked_id: question.id });
   else updateUser(client, { last_question_asked_id: question.id });
   voteManager.updateSelectedVote();

@@ -7,7 +7,9 @@ type Body = Record<string, APIBodyValue>;
  * A token answer. A success without "data" gives no record, which the reading turns into the default
  * error, so the declared type holds for every value that comes back.
  */
-const authData = ((data: unknown) => (data == null ? undefined : AuthResponse.fromJson(data))) as (data: unknown) => AuthResponse;
+const authData = ((data: unknown) => (data == null ? undefined : AuthResponse.fromJson(data))) as (
+  data: unknown,
+) => AuthResponse;
 
 /** Accounts and sessions. These paths go without the Authorization header. */
 export class AuthRepository {

@@ -16,7 +16,8 @@ function refuse(operation: string, json: Record<string, unknown>): never {
   throw new APIErrorException(APIError.fake());
 }
 
-const list = <T>(data: unknown, parseItem: (item: unknown) => T): T[] => parse(z.array(z.unknown()), data).map(parseItem);
+const list = <T>(data: unknown, parseItem: (item: unknown) => T): T[] =>
+  parse(z.array(z.unknown()), data).map(parseItem);
 
 /** Areas and their circumscriptions, for picking a circumscription by hand. */
 export class CircumscriptionsRepository {

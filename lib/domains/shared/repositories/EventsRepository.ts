@@ -8,12 +8,17 @@ import { SpecialEvent } from '../models/api/SpecialEvent';
 /** Special events. */
 export class EventsRepository {
   /** How the current event is read; a kept answer is read the same way. */
-  static readonly readings = { currentEvent: (json: unknown) => readPlain(json, SpecialEvent.fromJson, { serverMessage: true }) };
+  static readonly readings = {
+    currentEvent: (json: unknown) => readPlain(json, SpecialEvent.fromJson, { serverMessage: true }),
+  };
 
   constructor(private readonly api: APIProvider = new APIProvider()) {}
 
   async fetchCurrentEvent(): Promise<Answer<SpecialEvent>> {
-    return readAnswer(await this.api.call(APIMethod.GET, 'events/active-special-event'), EventsRepository.readings.currentEvent);
+    return readAnswer(
+      await this.api.call(APIMethod.GET, 'events/active-special-event'),
+      EventsRepository.readings.currentEvent,
+    );
   }
 
   async fetchAssemblySummary(): Promise<AssemblySummaryData> {

@@ -4,7 +4,10 @@ import { parse } from '../models/json';
 import { Question } from '../models/api/Question';
 import { QuestionType } from '../models/api/QuestionType';
 
-const list = <T>(parseItem: (item: unknown) => T) => (data: unknown): T[] => parse(z.array(z.unknown()), data).map(parseItem);
+const list =
+  <T>(parseItem: (item: unknown) => T) =>
+  (data: unknown): T[] =>
+    parse(z.array(z.unknown()), data).map(parseItem);
 
 /** A question, or undefined when "data" is null or absent. */
 const optionalQuestion = (data: unknown): Question | undefined => (data == null ? undefined : Question.fromJson(data));
@@ -28,7 +31,10 @@ export class QuestionsRepository {
   }
 
   async fetchDailyQuestionLocal(cityId: number): Promise<Answer<Question | undefined>> {
-    return readAnswer(await this.api.call(APIMethod.GET, `questions/daily/local?city_id=${cityId}`), readings.dailyQuestion);
+    return readAnswer(
+      await this.api.call(APIMethod.GET, `questions/daily/local?city_id=${cityId}`),
+      readings.dailyQuestion,
+    );
   }
 
   async fetchPreviousQuestions(circumId: number, questionTypes: readonly number[]): Promise<Answer<Question[]>> {

@@ -1,4 +1,11 @@
-import { AlreadyVotedException, APIErrorException, APIMethod, APIProvider, type APIBodyValue, refusalOf } from '../networking';
+import {
+  AlreadyVotedException,
+  APIErrorException,
+  APIMethod,
+  APIProvider,
+  type APIBodyValue,
+  refusalOf,
+} from '../networking';
 
 /** HTTP status of the back end's refusal of a second vote on one question. */
 const ALREADY_VOTED = 409;

@@ -1,6 +1,13 @@
 import { ZodError } from 'zod';
 import { AnalyticsManager } from '../managers/AnalyticsManager';
-import { AlreadyVotedException, type Answer, APIError, APIErrorException, APIMethod, DEFAULT_ERROR_MESSAGE } from '../networking';
+import {
+  AlreadyVotedException,
+  type Answer,
+  APIError,
+  APIErrorException,
+  APIMethod,
+  DEFAULT_ERROR_MESSAGE,
+} from '../networking';
 import {
   circumscriptionJson,
   featureJson,
@@ -40,33 +47,224 @@ type Case = {
 };
 
 const cases = [
-  { name: 'daily question', run: (a) => valueOf(new QuestionsRepository(a).fetchDailyQuestion()), answer: success(questionJson()), method: GET, path: 'questions/daily', check: (q) => expect(q).toMatchObject({ id: 42 }) },
-  { name: 'no daily question', run: (a) => valueOf(new QuestionsRepository(a).fetchDailyQuestion()), answer: success(null), method: GET, path: 'questions/daily', check: (q) => expect(q).toBeUndefined() },
-  { name: 'local question', run: (a) => valueOf(new QuestionsRepository(a).fetchDailyQuestionLocal(75056)), answer: { result: 'success' }, method: GET, path: 'questions/daily/local?city_id=75056', check: (q) => expect(q).toBeUndefined() },
-  { name: 'previous questions of "Tous"', run: (a) => valueOf(new QuestionsRepository(a).fetchPreviousQuestions(12, [0])), answer: paginated([questionJson(), questionJson({ id: 43 })]), method: GET, path: 'questions/previous?circum_id=12&question_types=0', check: (l) => expect((l as { id: number }[]).map((q) => q.id)).toEqual([42, 43]) },
-  { name: 'previous questions, no type', run: (a) => valueOf(new QuestionsRepository(a).fetchPreviousQuestions(0, [])), answer: paginated([]), method: GET, path: 'questions/previous?circum_id=0&question_types=', check: (l) => expect(l).toEqual([]) },
-  { name: 'previous questions, two types', run: (a) => valueOf(new QuestionsRepository(a).fetchPreviousQuestions(3, [1, 5])), answer: paginated([]), method: GET, path: 'questions/previous?circum_id=3&question_types=1,5' },
-  { name: 'question types', run: (a) => valueOf(new QuestionsRepository(a).fetchQuestionsTypes()), answer: success([{ icon: 'i', id: 1, name: 'Loi' }]), method: GET, path: 'question-types', check: (l) => expect(l).toEqual([{ icon: 'i', id: 1, name: 'Loi' }]) },
-  { name: 'suggestion', run: (a) => new QuestionsRepository(a).addSuggestionToQuestion(42, 3, 'Un amendement'), answer: success(null), method: POST, path: 'questions/42/suggestions', body: { user_id: 3, content: 'Un amendement' } },
-  { name: 'private code with "&"', run: (a) => new QuestionsRepository(a).fetchPrivateQuestion('A&B=1 c'), answer: success(questionJson({ type: 6 })), method: GET, path: 'questions/secret?secret_code=A%26B%3D1%20c', check: (q) => expect(q).toMatchObject({ type: 6 }) },
-  { name: 'vote', run: (a) => new VoteRepository(a).vote({ vote_value: 1, question_id: 42 }), answer: success(null), method: POST, path: 'votes', body: { vote_value: 1, question_id: 42 } },
-  { name: 'login', run: (a) => new AuthRepository(a).login({ email: 'e', password: 'p' }), answer: success({ token: 't0k' }), method: POST, path: 'auth/login', body: { email: 'e', password: 'p' }, check: (r) => expect(r).toEqual({ token: 't0k' }) },
-  { name: 'register', run: (a) => new AuthRepository(a).register({ email: 'e', password: 'p', username: 'u' }), answer: success({ token: 't1' }), method: POST, path: 'auth/register', body: { email: 'e', password: 'p', username: 'u' } },
-  { name: 'change password', run: (a) => new AuthRepository(a).changePassword({ code: 'c', password: 'p' }), answer: success(null), method: POST, path: 'auth/change-password', body: { code: 'c', password: 'p' } },
-  { name: 'forgot password', run: (a) => new AuthRepository(a).requestForgotPassword({ email: 'e' }), answer: success(null), method: POST, path: 'auth/forgot-password', body: { email: 'e' } },
-  { name: 'me', run: (a) => valueOf(new UserRepository(a).me()), answer: success(userJson()), method: GET, path: 'users/me', check: (u) => expect(u).toMatchObject({ id: 3, cityId: 75056 }) },
-  { name: 'update user', run: (a) => new UserRepository(a).updateUser(3, { fcm_token: 'f' }), answer: success(null), method: PUT, path: 'users/3', body: { fcm_token: 'f' } },
-  { name: 'update circumscription', run: (a) => new UserRepository(a).updateUserCircumscription(3, { circum_id: 12 }), answer: success(circumscriptionJson()), method: PUT, path: 'users/3/circumscriptions', body: { circum_id: 12 }, check: (c) => expect(c).toMatchObject({ id: 12 }) },
-  { name: 'update city', run: (a) => new UserRepository(a).updateUserCity(3, { zip_code: '75004', insee_code: '75104' }), answer: success({ id: 75104, name: 'Paris' }), method: PUT, path: 'users/3/city', body: { zip_code: '75004', insee_code: '75104' }, check: (c) => expect(c).toEqual({ id: 75104 }) },
-  { name: 'update email', run: (a) => new UserRepository(a).updateUserEmail(3, { email: 'e' }), answer: success(null), method: PUT, path: 'users/3/email', body: { email: 'e' } },
-  { name: 'update password', run: (a) => new UserRepository(a).updateUserPassword(3, { password: 'p' }), answer: success(null), method: PUT, path: 'users/3/password', body: { password: 'p' } },
-  { name: 'feedback', run: (a) => new UserRepository(a).sendFeedback(3, { content: 'Merci' }), answer: success(null), method: POST, path: 'users/3/feedbacks', body: { content: 'Merci' } },
-  { name: 'delete user', run: (a) => new UserRepository(a).deleteUser(3), answer: success(null), method: DELETE, path: 'users/3' },
-  { name: 'areas', run: (a) => new CircumscriptionsRepository(a).fetchCircumscriptionAreas(), answer: success([{ id: 1, name: 'Île-de-France', icon_url: 'i' }]), method: GET, path: 'circumscription-areas', check: (l) => expect(l).toEqual([{ id: 1, name: 'Île-de-France', iconUrl: 'i' }]) },
-  { name: 'area circumscriptions', run: (a) => new CircumscriptionsRepository(a).fetchCircumscriptionsByAreaId(4), answer: success([circumscriptionJson()]), method: GET, path: 'circumscription-areas/4/circumscriptions' },
-  { name: 'current event', run: (a) => valueOf(new EventsRepository(a).fetchCurrentEvent()), answer: success(specialEventJson()), method: GET, path: 'events/active-special-event', check: (e) => expect(e).toMatchObject({ slug: 'legislative-2022-2024' }) },
-  { name: 'candidates', run: (a) => new EventsRepository(a).fetchElectionsCandidate(12), answer: success([{ firstname: 'A', lastname: 'B', fullname: 'A B', party_name: 'P', party_color: '#FFFFFF', party_acronym: 'P' }]), method: GET, path: 'events/legislative-2024/candidates?circum_id=12', check: (l) => expect(l).toEqual([{ fullname: 'A B', partyName: 'P', partyColor: '#FFFFFF' }]) },
-  { name: 'lexicon', run: (a) => valueOf(new LexiconRepository(a).fetchLexicon()), answer: success([lexiconJson(), lexiconJson({ id: 2 })]), method: GET, path: 'lexicons', check: (l) => expect((l as { id: number }[]).map((e) => e.id)).toEqual([1, 2]) },
+  {
+    name: 'daily question',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchDailyQuestion()),
+    answer: success(questionJson()),
+    method: GET,
+    path: 'questions/daily',
+    check: (q) => expect(q).toMatchObject({ id: 42 }),
+  },
+  {
+    name: 'no daily question',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchDailyQuestion()),
+    answer: success(null),
+    method: GET,
+    path: 'questions/daily',
+    check: (q) => expect(q).toBeUndefined(),
+  },
+  {
+    name: 'local question',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchDailyQuestionLocal(75056)),
+    answer: { result: 'success' },
+    method: GET,
+    path: 'questions/daily/local?city_id=75056',
+    check: (q) => expect(q).toBeUndefined(),
+  },
+  {
+    name: 'previous questions of "Tous"',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchPreviousQuestions(12, [0])),
+    answer: paginated([questionJson(), questionJson({ id: 43 })]),
+    method: GET,
+    path: 'questions/previous?circum_id=12&question_types=0',
+    check: (l) => expect((l as { id: number }[]).map((q) => q.id)).toEqual([42, 43]),
+  },
+  {
+    name: 'previous questions, no type',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchPreviousQuestions(0, [])),
+    answer: paginated([]),
+    method: GET,
+    path: 'questions/previous?circum_id=0&question_types=',
+    check: (l) => expect(l).toEqual([]),
+  },
+  {
+    name: 'previous questions, two types',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchPreviousQuestions(3, [1, 5])),
+    answer: paginated([]),
+    method: GET,
+    path: 'questions/previous?circum_id=3&question_types=1,5',
+  },
+  {
+    name: 'question types',
+    run: (a) => valueOf(new QuestionsRepository(a).fetchQuestionsTypes()),
+    answer: success([{ icon: 'i', id: 1, name: 'Loi' }]),
+    method: GET,
+    path: 'question-types',
+    check: (l) => expect(l).toEqual([{ icon: 'i', id: 1, name: 'Loi' }]),
+  },
+  {
+    name: 'suggestion',
+    run: (a) => new QuestionsRepository(a).addSuggestionToQuestion(42, 3, 'Un amendement'),
+    answer: success(null),
+    method: POST,
+    path: 'questions/42/suggestions',
+    body: { user_id: 3, content: 'Un amendement' },
+  },
+  {
+    name: 'private code with "&"',
+    run: (a) => new QuestionsRepository(a).fetchPrivateQuestion('A&B=1 c'),
+    answer: success(questionJson({ type: 6 })),
+    method: GET,
+    path: 'questions/secret?secret_code=A%26B%3D1%20c',
+    check: (q) => expect(q).toMatchObject({ type: 6 }),
+  },
+  {
+    name: 'vote',
+    run: (a) => new VoteRepository(a).vote({ vote_value: 1, question_id: 42 }),
+    answer: success(null),
+    method: POST,
+    path: 'votes',
+    body: { vote_value: 1, question_id: 42 },
+  },
+  {
+    name: 'login',
+    run: (a) => new AuthRepository(a).login({ email: 'e', password: 'p' }),
+    answer: success({ token: 't0k' }),
+    method: POST,
+    path: 'auth/login',
+    body: { email: 'e', password: 'p' },
+    check: (r) => expect(r).toEqual({ token: 't0k' }),
+  },
+  {
+    name: 'register',
+    run: (a) => new AuthRepository(a).register({ email: 'e', password: 'p', username: 'u' }),
+    answer: success({ token: 't1' }),
+    method: POST,
+    path: 'auth/register',
+    body: { email: 'e', password: 'p', username: 'u' },
+  },
+  {
+    name: 'change password',
+    run: (a) => new AuthRepository(a).changePassword({ code: 'c', password: 'p' }),
+    answer: success(null),
+    method: POST,
+    path: 'auth/change-password',
+    body: { code: 'c', password: 'p' },
+  },
+  {
+    name: 'forgot password',
+    run: (a) => new AuthRepository(a).requestForgotPassword({ email: 'e' }),
+    answer: success(null),
+    method: POST,
+    path: 'auth/forgot-password',
+    body: { email: 'e' },
+  },
+  {
+    name: 'me',
+    run: (a) => valueOf(new UserRepository(a).me()),
+    answer: success(userJson()),
+    method: GET,
+    path: 'users/me',
+    check: (u) => expect(u).toMatchObject({ id: 3, cityId: 75056 }),
+  },
+  {
+    name: 'update user',
+    run: (a) => new UserRepository(a).updateUser(3, { fcm_token: 'f' }),
+    answer: success(null),
+    method: PUT,
+    path: 'users/3',
+    body: { fcm_token: 'f' },
+  },
+  {
+    name: 'update circumscription',
+    run: (a) => new UserRepository(a).updateUserCircumscription(3, { circum_id: 12 }),
+    answer: success(circumscriptionJson()),
+    method: PUT,
+    path: 'users/3/circumscriptions',
+    body: { circum_id: 12 },
+    check: (c) => expect(c).toMatchObject({ id: 12 }),
+  },
+  {
+    name: 'update city',
+    run: (a) => new UserRepository(a).updateUserCity(3, { zip_code: '75004', insee_code: '75104' }),
+    answer: success({ id: 75104, name: 'Paris' }),
+    method: PUT,
+    path: 'users/3/city',
+    body: { zip_code: '75004', insee_code: '75104' },
+    check: (c) => expect(c).toEqual({ id: 75104 }),
+  },
+  {
+    name: 'update email',
+    run: (a) => new UserRepository(a).updateUserEmail(3, { email: 'e' }),
+    answer: success(null),
+    method: PUT,
+    path: 'users/3/email',
+    body: { email: 'e' },
+  },
+  {
+    name: 'update password',
+    run: (a) => new UserRepository(a).updateUserPassword(3, { password: 'p' }),
+    answer: success(null),
+    method: PUT,
+    path: 'users/3/password',
+    body: { password: 'p' },
+  },
+  {
+    name: 'feedback',
+    run: (a) => new UserRepository(a).sendFeedback(3, { content: 'Merci' }),
+    answer: success(null),
+    method: POST,
+    path: 'users/3/feedbacks',
+    body: { content: 'Merci' },
+  },
+  {
+    name: 'delete user',
+    run: (a) => new UserRepository(a).deleteUser(3),
+    answer: success(null),
+    method: DELETE,
+    path: 'users/3',
+  },
+  {
+    name: 'areas',
+    run: (a) => new CircumscriptionsRepository(a).fetchCircumscriptionAreas(),
+    answer: success([{ id: 1, name: 'Île-de-France', icon_url: 'i' }]),
+    method: GET,
+    path: 'circumscription-areas',
+    check: (l) => expect(l).toEqual([{ id: 1, name: 'Île-de-France', iconUrl: 'i' }]),
+  },
+  {
+    name: 'area circumscriptions',
+    run: (a) => new CircumscriptionsRepository(a).fetchCircumscriptionsByAreaId(4),
+    answer: success([circumscriptionJson()]),
+    method: GET,
+    path: 'circumscription-areas/4/circumscriptions',
+  },
+  {
+    name: 'current event',
+    run: (a) => valueOf(new EventsRepository(a).fetchCurrentEvent()),
+    answer: success(specialEventJson()),
+    method: GET,
+    path: 'events/active-special-event',
+    check: (e) => expect(e).toMatchObject({ slug: 'legislative-2022-2024' }),
+  },
+  {
+    name: 'candidates',
+    run: (a) => new EventsRepository(a).fetchElectionsCandidate(12),
+    answer: success([
+      { firstname: 'A', lastname: 'B', fullname: 'A B', party_name: 'P', party_color: '#FFFFFF', party_acronym: 'P' },
+    ]),
+    method: GET,
+    path: 'events/legislative-2024/candidates?circum_id=12',
+    check: (l) => expect(l).toEqual([{ fullname: 'A B', partyName: 'P', partyColor: '#FFFFFF' }]),
+  },
+  {
+    name: 'lexicon',
+    run: (a) => valueOf(new LexiconRepository(a).fetchLexicon()),
+    answer: success([lexiconJson(), lexiconJson({ id: 2 })]),
+    method: GET,
+    path: 'lexicons',
+    check: (l) => expect((l as { id: number }[]).map((e) => e.id)).toEqual([1, 2]),
+  },
 ] satisfies Case[];
 
 describe('repositories call the back end as agreed', () => {
@@ -100,10 +298,30 @@ describe('repository failures', () => {
   });
 
   it.each([
-    ['a closed vote carries the server message', refusal('Le vote est clos pour cette question.', 400), APIErrorException, 'Le vote est clos pour cette question.'],
-    ['a second vote is told apart', refusal('Tu as déjà voté pour cette question.', 409), AlreadyVotedException, 'Tu as déjà voté pour cette question.'],
-    ['a refusal without error object is the default error', { result: 'error' }, APIErrorException, DEFAULT_ERROR_MESSAGE],
-    ['a malformed error object is the default error', { result: 'error', error: { message: 3 } }, APIErrorException, DEFAULT_ERROR_MESSAGE],
+    [
+      'a closed vote carries the server message',
+      refusal('Le vote est clos pour cette question.', 400),
+      APIErrorException,
+      'Le vote est clos pour cette question.',
+    ],
+    [
+      'a second vote is told apart',
+      refusal('Tu as déjà voté pour cette question.', 409),
+      AlreadyVotedException,
+      'Tu as déjà voté pour cette question.',
+    ],
+    [
+      'a refusal without error object is the default error',
+      { result: 'error' },
+      APIErrorException,
+      DEFAULT_ERROR_MESSAGE,
+    ],
+    [
+      'a malformed error object is the default error',
+      { result: 'error', error: { message: 3 } },
+      APIErrorException,
+      DEFAULT_ERROR_MESSAGE,
+    ],
   ])('vote: %s', async (_, answer, kind, message) => {
     const error = await new VoteRepository(new FakeAPIProvider().answer(answer)).vote({}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(kind);
@@ -129,7 +347,9 @@ describe('repository failures', () => {
 
   it('a bad circumscription list of an area becomes the default error', async () => {
     const api = new FakeAPIProvider().answer(success([{ id: 'x' }]));
-    await expect(new CircumscriptionsRepository(api).fetchCircumscriptionsByAreaId(1)).rejects.toBeInstanceOf(APIErrorException);
+    await expect(new CircumscriptionsRepository(api).fetchCircumscriptionsByAreaId(1)).rejects.toBeInstanceOf(
+      APIErrorException,
+    );
   });
 
   it('a user update answer that is not a success fails', async () => {
@@ -159,13 +379,18 @@ describe('AddressRepository.search', () => {
   it('reports an unreachable service with its message and code', async () => {
     const api = new FakeAPIProvider().answer(new APIErrorException(APIError.fake('Pas de connexion internet')));
     expect(await new AddressRepository(api).search({ q: 'abc' })).toEqual([]);
-    expect(log).toHaveBeenCalledWith('PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR', { message: 'Pas de connexion internet', code: 'E000000' });
+    expect(log).toHaveBeenCalledWith('PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR', {
+      message: 'Pas de connexion internet',
+      code: 'E000000',
+    });
   });
 
   it('reports an answer that does not parse as "Uknown"', async () => {
     const api = new FakeAPIProvider().answer({ features: [featureJson(['2', 48])] });
     expect(await new AddressRepository(api).search({ q: 'abc' })).toEqual([]);
-    expect(log).toHaveBeenCalledWith('PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR', expect.objectContaining({ reason: 'Uknown', error: expect.any(String) }));
+    expect(log).toHaveBeenCalledWith(
+      'PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR',
+      expect.objectContaining({ reason: 'Uknown', error: expect.any(String) }),
+    );
   });
 });
-

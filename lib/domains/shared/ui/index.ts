@@ -16,13 +16,24 @@ export {
 
 export { AppIcon, type AppIconProps } from './components/AppIcon';
 export { AppImage, type AppImageProps } from './components/AppImage';
-export { PrimaryButton, PRIMARY_BUTTON_PADDING, type PrimaryButtonProps, type ButtonPadding } from './components/PrimaryButton';
+export {
+  PrimaryButton,
+  PRIMARY_BUTTON_PADDING,
+  type PrimaryButtonProps,
+  type ButtonPadding,
+} from './components/PrimaryButton';
 export { SecondaryButton, SecondaryButtonColors, type SecondaryButtonProps } from './components/SecondaryButton';
 export { CircleIconButton, type CircleIconButtonProps } from './components/CircleIconButton';
 export { ScreenTopNav, type ScreenTopNavProps } from './components/ScreenTopNav';
 export { BackArrowIcon } from './components/BackArrowIcon';
 export { ToastHost, ToastView } from './components/ToastHost';
-export { ConfirmDialog, confirmButtons, type AlertButton, type AlertOptions, type ConfirmOptions } from './components/ConfirmDialog';
+export {
+  ConfirmDialog,
+  confirmButtons,
+  type AlertButton,
+  type AlertOptions,
+  type ConfirmOptions,
+} from './components/ConfirmDialog';
 export { ShrinkText, type ShrinkTextProps } from './components/ShrinkText';
 export { BlurLayer, type BlurLayerProps } from './components/BlurLayer';
 export { BottomSheet, type BottomSheetProps } from './components/BottomSheet';
@@ -43,7 +54,13 @@ export { Label, type LabelProps } from './labels/Label';
 export { LoadingView } from './views/LoadingView';
 
 export { FieldContainer, type FieldContainerProps } from './fields/FieldContainer';
-export { BaseTextField, TEXT_FIELD_MAX_LENGTH, fieldBorderColor, type BaseTextFieldProps, type FieldKeyboardType } from './fields/BaseTextField';
+export {
+  BaseTextField,
+  TEXT_FIELD_MAX_LENGTH,
+  fieldBorderColor,
+  type BaseTextFieldProps,
+  type FieldKeyboardType,
+} from './fields/BaseTextField';
 export { LabelTextField, type LabelTextFieldProps } from './fields/LabelTextField';
 export { PasswordTextfield, type PasswordTextfieldProps } from './fields/PasswordTextfield';
 export { PhoneTextField, type PhoneTextFieldProps } from './fields/PhoneTextField';

@@ -46,7 +46,10 @@ export const UrlUtil = {
   async shareUrl(text: string, title: string): Promise<void> {
     const url = config.storeUrl;
     try {
-      await Share.share({ title, message: Platform.OS === 'android' ? `${text}\n${url}` : text, url }, { dialogTitle: title });
+      await Share.share(
+        { title, message: Platform.OS === 'android' ? `${text}\n${url}` : text, url },
+        { dialogTitle: title },
+      );
     } catch (error) {
       if (Platform.OS !== 'web') {
         debugLog('((UrlUtil[shareUrl] - ', error);

@@ -1,4 +1,16 @@
-import { countOf, deWord, formatNumber, formatPercent, frenchProse, frenchSpacing, keepTogether, NARROW_NBSP as N, NBSP as S, nounOf, noWidow } from './frenchText';
+import {
+  countOf,
+  deWord,
+  formatNumber,
+  formatPercent,
+  frenchProse,
+  frenchSpacing,
+  keepTogether,
+  NARROW_NBSP as N,
+  NBSP as S,
+  nounOf,
+  noWidow,
+} from './frenchText';
 
 describe('French figures', () => {
   it.each([

@@ -45,8 +45,14 @@ export function deWord(word: string): string {
  */
 export function frenchSpacing(text: string): string {
   return text
-    .replace(/[ \u00A0\u202F]*([;!?])/g, (match, mark: string, offset: number) => (offset === 0 ? match : `${NARROW_NBSP}${mark}`))
-    .replace(/[ \u00A0\u202F]*:(?!\/\/)/g, (match, offset: number) => (offset === 0 || /\d$/.test(text.slice(0, offset)) && /^\d/.test(text.slice(offset + match.length)) ? match : `${NBSP}:`))
+    .replace(/[ \u00A0\u202F]*([;!?])/g, (match, mark: string, offset: number) =>
+      offset === 0 ? match : `${NARROW_NBSP}${mark}`,
+    )
+    .replace(/[ \u00A0\u202F]*:(?!\/\/)/g, (match, offset: number) =>
+      offset === 0 || (/\d$/.test(text.slice(0, offset)) && /^\d/.test(text.slice(offset + match.length)))
+        ? match
+        : `${NBSP}:`,
+    )
     .replace(/«[ \u00A0\u202F]*/g, `«${NBSP}`)
     .replace(/[ \u00A0\u202F]*»/g, `${NBSP}»`);
 }
@@ -66,7 +72,10 @@ const UNIT = String.raw`km\/h|km²|km|m²|m³|cm|mm|kg|kWh|MW|GW|€|ans?|mois|j
  */
 export function frenchProse(text: string): string {
   return frenchSpacing(text)
-    .replace(/(\d)[.,](\d+)[ \u00A0\u202F]?%/g, (_m, whole: string, fraction: string) => `${whole},${fraction}${NARROW_NBSP}%`)
+    .replace(
+      /(\d)[.,](\d+)[ \u00A0\u202F]?%/g,
+      (_m, whole: string, fraction: string) => `${whole},${fraction}${NARROW_NBSP}%`,
+    )
     .replace(/(\d)[ \u00A0]?%/g, `$1${NARROW_NBSP}%`)
     .replace(/(\d) (?=\d{3}(?!\d))/g, `$1${NARROW_NBSP}`)
     .replace(new RegExp(String.raw`(\d) (${UNIT})(?![\p{L}])`, 'gu'), `$1${NBSP}$2`);

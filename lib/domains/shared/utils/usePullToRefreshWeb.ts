@@ -16,7 +16,8 @@ function pageYOf(e: GestureResponderEvent): number {
 export function usePullToRefreshWeb(onRefresh: () => void) {
   const atTop = useRef(true);
   const startY = useRef<number | null>(null);
-  if (Platform.OS !== 'web') return { onScrollOffset: (_e: NativeSyntheticEvent<NativeScrollEvent>) => undefined, touchProps: {} };
+  if (Platform.OS !== 'web')
+    return { onScrollOffset: (_e: NativeSyntheticEvent<NativeScrollEvent>) => undefined, touchProps: {} };
   return {
     onScrollOffset: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       atTop.current = e.nativeEvent.contentOffset.y <= 0;

@@ -21,7 +21,9 @@ const { approved: FOR, declined: AGAINST, abstained: ABSTAIN, none: NONE } = Vot
 
 const circum = circumResultJson;
 const question = (o: Json = {}) => Question.fromJson(questionJson({ circum_result: circum(), ...o }));
-const user = User.fromJson(userJson({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) }));
+const user = User.fromJson(
+  userJson({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) }),
+);
 /** The circumscription with no deputy: the record holds the placeholder. */
 const vacantSeat = User.fromJson(userJson({ circumscription: circumscriptionJson({ deputy: null }) }));
 const noCircumscription = User.fromJson(userJson({ circum_id: null, circumscription: null }));
@@ -40,13 +42,22 @@ describe('agreementOf', () => {
     { mine: AGAINST, theirs: NONE, agreement: 'theyDidNotVote' },
     { mine: FOR, theirs: 'tie', agreement: 'tie' },
     { mine: ABSTAIN, theirs: 'tie', agreement: 'tie' },
-  ] satisfies { mine: VoteDecision; theirs: Position; agreement: Agreement }[])('mine $mine, theirs $theirs: $agreement', ({ mine, theirs, agreement }) => {
-    expect(agreementOf(mine, theirs)).toBe(agreement);
-  });
+  ] satisfies { mine: VoteDecision; theirs: Position; agreement: Agreement }[])(
+    'mine $mine, theirs $theirs: $agreement',
+    ({ mine, theirs, agreement }) => {
+      expect(agreementOf(mine, theirs)).toBe(agreement);
+    },
+  );
 });
 
 describe('compareQuestion', () => {
-  type Row = { name: string; q: Question; mine: VoteDecision; who?: User; sides: Partial<Record<ComparisonSide, [Position, Agreement]>> };
+  type Row = {
+    name: string;
+    q: Question;
+    mine: VoteDecision;
+    who?: User;
+    sides: Partial<Record<ComparisonSide, [Position, Agreement]>>;
+  };
   it.each([
     {
       name: 'law text, all three sides known',
@@ -81,17 +92,41 @@ describe('compareQuestion', () => {
       mine: FOR,
       sides: { circumscription: [FOR, 'agree'], assembly: [FOR, 'agree'] },
     },
-    { name: 'vacant seat: no deputy', q: question(), mine: AGAINST, who: vacantSeat, sides: { circumscription: [FOR, 'disagree'], assembly: [FOR, 'disagree'] } },
-    { name: 'no circumscription: no deputy', q: question(), mine: FOR, who: noCircumscription, sides: { circumscription: [FOR, 'agree'], assembly: [FOR, 'agree'] } },
+    {
+      name: 'vacant seat: no deputy',
+      q: question(),
+      mine: AGAINST,
+      who: vacantSeat,
+      sides: { circumscription: [FOR, 'disagree'], assembly: [FOR, 'disagree'] },
+    },
+    {
+      name: 'no circumscription: no deputy',
+      q: question(),
+      mine: FOR,
+      who: noCircumscription,
+      sides: { circumscription: [FOR, 'agree'], assembly: [FOR, 'agree'] },
+    },
     {
       name: 'opinion question: no Assembly line, even with an Assembly decision',
-      q: question({ type: 2, circum_result: circum({ deputy_decision: null, votes_for_count: 1, votes_against_count: 4 }) }),
+      q: question({
+        type: 2,
+        circum_result: circum({ deputy_decision: null, votes_for_count: 1, votes_against_count: 4 }),
+      }),
       mine: FOR,
       sides: { circumscription: [AGAINST, 'disagree'] },
     },
     {
       name: 'no circumscription result and an undecided Assembly: nothing to compare',
-      q: question({ circum_result: null, assembly_result: { against_count: null, decision: null, for_count: null, total_count: null, abstention_count: null } }),
+      q: question({
+        circum_result: null,
+        assembly_result: {
+          against_count: null,
+          decision: null,
+          for_count: null,
+          total_count: null,
+          abstention_count: null,
+        },
+      }),
       mine: FOR,
       sides: {},
     },
@@ -103,19 +138,30 @@ describe('compareQuestion', () => {
     },
     {
       name: 'a circumscription where everyone abstained has no position',
-      q: question({ circum_result: circum({ votes_for_count: 0, votes_against_count: 0, votes_abstention_count: 4, votes_count: 4 }) }),
+      q: question({
+        circum_result: circum({
+          votes_for_count: 0,
+          votes_against_count: 0,
+          votes_abstention_count: 4,
+          votes_count: 4,
+        }),
+      }),
       mine: FOR,
       sides: { deputy: [FOR, 'agree'], assembly: [FOR, 'agree'] },
     },
     {
       name: 'an Assembly decision other than 1 reads as refused',
-      q: question({ assembly_result: { against_count: 1, decision: 3, for_count: 1, total_count: 2, abstention_count: 0 } }),
+      q: question({
+        assembly_result: { against_count: 1, decision: 3, for_count: 1, total_count: 2, abstention_count: 0 },
+      }),
       mine: AGAINST,
       sides: { deputy: [FOR, 'disagree'], circumscription: [FOR, 'disagree'], assembly: [AGAINST, 'agree'] },
     },
   ] satisfies Row[])('$name', ({ q, mine, who, sides }: Row) => {
     const row = compareQuestion(q, vote(mine, q.id), who ?? user);
-    const got = Object.fromEntries(Object.entries(row?.sides ?? {}).map(([side, c]) => [side, [c.theirs, c.agreement]]));
+    const got = Object.fromEntries(
+      Object.entries(row?.sides ?? {}).map(([side, c]) => [side, [c.theirs, c.agreement]]),
+    );
     expect(row?.mine).toBe(mine);
     expect(got).toEqual(sides);
   });
@@ -135,9 +181,18 @@ describe('compareQuestions and tally', () => {
     q(4, '2025-03-04T09:00:00'),
     q(5, '2025-03-02T09:00:00', { circum_result: circum({ deputy_decision: 4 }) }),
     // 3 Oui / 3 Non in the circumscription.
-    q(6, '2025-03-06T09:00:00', { circum_result: circum({ votes_for_count: 3, votes_against_count: 3, votes_count: 6 }) }),
+    q(6, '2025-03-06T09:00:00', {
+      circum_result: circum({ votes_for_count: 3, votes_against_count: 3, votes_count: 6 }),
+    }),
   ];
-  const votes = [vote(FOR, 1), vote(FOR, 2), vote(ABSTAIN, 3, '2025-03-05'), vote(FOR, 5), vote(FOR, 6), vote(AGAINST, 99)];
+  const votes = [
+    vote(FOR, 1),
+    vote(FOR, 2),
+    vote(ABSTAIN, 3, '2025-03-05'),
+    vote(FOR, 5),
+    vote(FOR, 6),
+    vote(AGAINST, 99),
+  ];
 
   it('keeps the questions the device holds a vote for, newest first (the day of the vote stands in for a missing date)', () => {
     expect(compareQuestions(questions, votes, user).map((r) => r.question.id)).toEqual([6, 3, 2, 5, 1]);
@@ -156,11 +211,19 @@ describe('compareQuestions and tally', () => {
     expect(agreementText(circumscription)).toBe("D'accord sur 3 de vos 3\u00A0votes");
     expect(apartText(circumscription)).toBe('Comptés à part\u00A0: 1 à égalité, 1\u00A0abstention');
     expect(tally([], 'assembly')).toEqual({ agreed: 0, compared: 0, ties: 0, abstentions: 0, absences: 0 });
-    expect(agreementText({ agreed: 0, compared: 1, ties: 0, abstentions: 0, absences: 0 })).toBe("Pas d'accord sur votre vote");
-    expect(agreementText({ agreed: 1, compared: 1, ties: 0, abstentions: 0, absences: 0 })).toBe("D'accord sur votre vote");
+    expect(agreementText({ agreed: 0, compared: 1, ties: 0, abstentions: 0, absences: 0 })).toBe(
+      "Pas d'accord sur votre vote",
+    );
+    expect(agreementText({ agreed: 1, compared: 1, ties: 0, abstentions: 0, absences: 0 })).toBe(
+      "D'accord sur votre vote",
+    );
     // A tie alone compares nothing for or against: the record says so rather than "0 de vos 0".
-    expect(agreementText({ agreed: 0, compared: 0, ties: 1, abstentions: 0, absences: 0 })).toBe('Aucun vote pour ou contre à comparer');
-    expect(deputyRecordText({ agreed: 0, compared: 0, ties: 0, abstentions: 0, absences: 2 })).toBe('Aucun vote pour ou contre à comparer, absent 2 fois');
+    expect(agreementText({ agreed: 0, compared: 0, ties: 1, abstentions: 0, absences: 0 })).toBe(
+      'Aucun vote pour ou contre à comparer',
+    );
+    expect(deputyRecordText({ agreed: 0, compared: 0, ties: 0, abstentions: 0, absences: 2 })).toBe(
+      'Aucun vote pour ou contre à comparer, absent 2 fois',
+    );
   });
 });
 
@@ -179,7 +242,19 @@ describe('europeanGroups', () => {
     ...o,
   });
   const euro = (id: number, groups: Json[]) =>
-    question({ id, type: 3, circum_result: null, euro_results: { group_results: groups, no_vote_count: 0, num: `A${id}`, vote_abstention_count: 0, vote_against_count: 1, vote_for_count: 2 } });
+    question({
+      id,
+      type: 3,
+      circum_result: null,
+      euro_results: {
+        group_results: groups,
+        no_vote_count: 0,
+        num: `A${id}`,
+        vote_abstention_count: 0,
+        vote_against_count: 1,
+        vote_for_count: 2,
+      },
+    });
 
   it('sets each vote beside each group majority and ranks the groups, closest first, with their French parties', () => {
     const questions = [
@@ -209,28 +284,93 @@ describe('comparisonLine', () => {
   const deputy = user.circumscription!.deputy;
   const fig = (percent: number, voters: number) => ({ percent, voters });
   // French spacing: a no-break space before ":", a narrow one before "%", one between a count and its noun.
-  const t = (text: string) => text.replace(/ :/g, '\u00A0:').replace(/ %/g, '\u202F%').replace(/(\d) (votants?)/g, '$1\u00A0$2');
+  const t = (text: string) =>
+    text
+      .replace(/ :/g, '\u00A0:')
+      .replace(/ %/g, '\u202F%')
+      .replace(/(\d) (votants?)/g, '$1\u00A0$2');
   it.each([
-    { side: 'circumscription', c: { theirs: AGAINST, agreement: 'agree', figure: fig(60, 42) }, short: true, text: 'Circonscription : 60 % Contre, 42 votants — comme vous' },
-    { side: 'circumscription', c: { theirs: FOR, agreement: 'disagree', figure: fig(55, 1) }, text: 'Votre circonscription : 55 % Pour, 1 votant — autrement que vous' },
-    { side: 'circumscription', c: { theirs: AGAINST, agreement: 'youAbstained', figure: fig(80, 5) }, opinion: true, text: 'Votre circonscription : 80 % Non, 5 votants — vous vous êtes abstenu(e)' },
-    { side: 'circumscription', c: { theirs: 'tie', agreement: 'tie', figure: fig(50, 6) }, short: true, text: 'Circonscription : à égalité, 6 votants' },
-    { side: 'assembly', c: { theirs: FOR, agreement: 'agree', figure: fig(60, 550) }, text: "L'Assemblée : texte adopté, 60 % Pour, 550 votants — comme vous" },
-    { side: 'assembly', c: { theirs: AGAINST, agreement: 'disagree' }, short: true, text: 'Assemblée : texte refusé — autrement que vous' },
+    {
+      side: 'circumscription',
+      c: { theirs: AGAINST, agreement: 'agree', figure: fig(60, 42) },
+      short: true,
+      text: 'Circonscription : 60 % Contre, 42 votants — comme vous',
+    },
+    {
+      side: 'circumscription',
+      c: { theirs: FOR, agreement: 'disagree', figure: fig(55, 1) },
+      text: 'Votre circonscription : 55 % Pour, 1 votant — autrement que vous',
+    },
+    {
+      side: 'circumscription',
+      c: { theirs: AGAINST, agreement: 'youAbstained', figure: fig(80, 5) },
+      opinion: true,
+      text: 'Votre circonscription : 80 % Non, 5 votants — vous vous êtes abstenu(e)',
+    },
+    {
+      side: 'circumscription',
+      c: { theirs: 'tie', agreement: 'tie', figure: fig(50, 6) },
+      short: true,
+      text: 'Circonscription : à égalité, 6 votants',
+    },
+    {
+      side: 'assembly',
+      c: { theirs: FOR, agreement: 'agree', figure: fig(60, 550) },
+      text: "L'Assemblée : texte adopté, 60 % Pour, 550 votants — comme vous",
+    },
+    {
+      side: 'assembly',
+      c: { theirs: AGAINST, agreement: 'disagree' },
+      short: true,
+      text: 'Assemblée : texte refusé — autrement que vous',
+    },
     { side: 'deputy', c: { theirs: FOR, agreement: 'agree' }, text: 'Votre député(e) Alix Durand : Pour — comme vous' },
-    { side: 'deputy', c: { theirs: FOR, agreement: 'disagree' }, short: true, text: 'Alix Durand : Pour — autrement que vous' },
-    { side: 'deputy', c: { theirs: ABSTAIN, agreement: 'theyAbstained' }, text: 'Votre député(e) Alix Durand : Abstention — abstention, comptée à part' },
-    { side: 'deputy', c: { theirs: NONE, agreement: 'theyDidNotVote' }, text: "Votre député(e) Alix Durand : n'a pas voté — absent(e)" },
+    {
+      side: 'deputy',
+      c: { theirs: FOR, agreement: 'disagree' },
+      short: true,
+      text: 'Alix Durand : Pour — autrement que vous',
+    },
+    {
+      side: 'deputy',
+      c: { theirs: ABSTAIN, agreement: 'theyAbstained' },
+      text: 'Votre député(e) Alix Durand : Abstention — abstention, comptée à part',
+    },
+    {
+      side: 'deputy',
+      c: { theirs: NONE, agreement: 'theyDidNotVote' },
+      text: "Votre député(e) Alix Durand : n'a pas voté — absent(e)",
+    },
   ] satisfies { side: ComparisonSide; c: SideComparison; text: string; opinion?: boolean; short?: boolean }[])(
     '$side, $c.agreement: $text',
-    ({ side, c, text, opinion, short }: { side: ComparisonSide; c: SideComparison; text: string; opinion?: boolean; short?: boolean }) => {
+    ({
+      side,
+      c,
+      text,
+      opinion,
+      short,
+    }: {
+      side: ComparisonSide;
+      c: SideComparison;
+      text: string;
+      opinion?: boolean;
+      short?: boolean;
+    }) => {
       expect(comparisonLine(side, c, opinion ?? false, deputy, short)).toBe(t(text));
     },
   );
 
   it('gives the circumscription figure and the Assembly counts from the question', () => {
-    const row = compareQuestion(question({ circum_result: circum({ votes_for_count: 4, votes_against_count: 6, votes_count: 12 }) }), vote(AGAINST), user)!;
-    expect(row.sides.circumscription).toEqual({ theirs: AGAINST, agreement: 'agree', figure: { percent: 60, voters: 12 } });
+    const row = compareQuestion(
+      question({ circum_result: circum({ votes_for_count: 4, votes_against_count: 6, votes_count: 12 }) }),
+      vote(AGAINST),
+      user,
+    )!;
+    expect(row.sides.circumscription).toEqual({
+      theirs: AGAINST,
+      agreement: 'agree',
+      figure: { percent: 60, voters: 12 },
+    });
     expect(row.sides.assembly).toEqual({ theirs: FOR, agreement: 'disagree', figure: { percent: 60, voters: 550 } });
   });
 });

@@ -78,7 +78,10 @@ export function circumscriptionSide(question: Question): { theirs: Position; fig
   if (!result) return undefined;
   const theirs = majorityOf(result.votesForCount, result.votesAgainstCount);
   if (theirs === undefined) return undefined;
-  return { theirs, figure: { percent: percentOf(theirs, result.votesForCount, result.votesAgainstCount), voters: result.votesCount } };
+  return {
+    theirs,
+    figure: { percent: percentOf(theirs, result.votesForCount, result.votesAgainstCount), voters: result.votesCount },
+  };
 }
 
 /** The Assembly's decision on a law text: adopted (1) or not, with its figure when the counts came; none before it decided. */
@@ -88,7 +91,13 @@ export function assemblySide(question: Question): { theirs: Position; figure?: F
   if (decision === undefined) return undefined;
   const theirs = decision === 1 ? VoteDecision.approved : VoteDecision.declined;
   if (forCount === undefined || againstCount === undefined || forCount + againstCount === 0) return { theirs };
-  return { theirs, figure: { percent: percentOf(theirs, forCount, againstCount), voters: forCount + againstCount + (abstentionCount ?? 0) } };
+  return {
+    theirs,
+    figure: {
+      percent: percentOf(theirs, forCount, againstCount),
+      voters: forCount + againstCount + (abstentionCount ?? 0),
+    },
+  };
 }
 
 /** The deputy's vote, when the user has a deputy and the question carries the deputy's decision. */
@@ -98,7 +107,11 @@ export function deputySide(question: Question, user: User | undefined): { theirs
   return code === undefined ? undefined : { theirs: VoteDecisions.fromCode(code) };
 }
 
-function sideOf(side: ComparisonSide, question: Question, user: User | undefined): { theirs: Position; figure?: Figure } | undefined {
+function sideOf(
+  side: ComparisonSide,
+  question: Question,
+  user: User | undefined,
+): { theirs: Position; figure?: Figure } | undefined {
   switch (side) {
     case 'deputy':
       return deputySide(question, user);
@@ -126,7 +139,11 @@ export function agreementOf(mine: VoteDecision, theirs: Position): Agreement {
 }
 
 /** The user's vote on one question set beside each side; none when the device holds no vote for it. */
-export function compareQuestion(question: Question, vote: MyVote | undefined, user: User | undefined): QuestionComparison | undefined {
+export function compareQuestion(
+  question: Question,
+  vote: MyVote | undefined,
+  user: User | undefined,
+): QuestionComparison | undefined {
   if (!vote || vote.questionId !== question.id || vote.decision === VoteDecision.none) return undefined;
   const sides: Partial<Record<ComparisonSide, SideComparison>> = {};
   for (const side of COMPARISON_SIDES) {
@@ -147,7 +164,11 @@ export const hasComparison = (row: QuestionComparison) => Object.keys(row.sides)
  * Every past question the device holds a vote for, newest first (by publication date, else by the day of the
  * vote; questions of the same day keep the back end's order).
  */
-export function compareQuestions(questions: readonly Question[] | undefined, votes: readonly MyVote[], user: User | undefined): QuestionComparison[] {
+export function compareQuestions(
+  questions: readonly Question[] | undefined,
+  votes: readonly MyVote[],
+  user: User | undefined,
+): QuestionComparison[] {
   const byQuestion = new Map(votes.map((v) => [v.questionId, v]));
   const rows: QuestionComparison[] = [];
   for (const question of questions ?? []) {
@@ -190,7 +211,14 @@ export function tally(rows: readonly QuestionComparison[], side: ComparisonSide)
 export const isEmptyTally = (t: Tally) => t.compared + t.ties + t.abstentions + t.absences === 0;
 
 /** A group of the European Parliament with its record against the user's votes. */
-export type GroupTally = Readonly<{ code: string; label: string; shortLabel: string; logoUrl: string; frenchParties: readonly PoliticalParty[]; tally: Tally }>;
+export type GroupTally = Readonly<{
+  code: string;
+  label: string;
+  shortLabel: string;
+  logoUrl: string;
+  frenchParties: readonly PoliticalParty[];
+  tally: Tally;
+}>;
 
 /**
  * "Les groupes européens qui votent comme vous": every group met on the European texts the user voted on,
@@ -215,5 +243,8 @@ export function europeanGroups(rows: readonly QuestionComparison[]): GroupTally[
       frenchParties: group.frenchParties,
       tally: count(agreements),
     }))
-    .sort((a, b) => share(b.tally) - share(a.tally) || b.tally.compared - a.tally.compared || a.label.localeCompare(b.label, 'fr'));
+    .sort(
+      (a, b) =>
+        share(b.tally) - share(a.tally) || b.tally.compared - a.tally.compared || a.label.localeCompare(b.label, 'fr'),
+    );
 }

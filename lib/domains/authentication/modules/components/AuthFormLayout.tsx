@@ -32,7 +32,15 @@ export interface AuthFormLayoutProps {
  * The login and registration pages: a title, the fields, then the main and the secondary buttons at the bottom.
  * While the keyboard is open the page ends on it and scrolls, so the fields and the buttons stay reachable.
  */
-export function AuthFormLayout({ testID, title, littleTopPadding, children, notice, primary, secondary }: AuthFormLayoutProps) {
+export function AuthFormLayout({
+  testID,
+  title,
+  littleTopPadding,
+  children,
+  notice,
+  primary,
+  secondary,
+}: AuthFormLayoutProps) {
   const isLittle = useIsLittleHeight();
   useFormStatus(primary.loading ? primary.busyMessage : undefined);
   return (
@@ -45,13 +53,21 @@ export function AuthFormLayout({ testID, title, littleTopPadding, children, noti
       padding={{ horizontal: 24, top: isLittle ? littleTopPadding : 60, bottom: 40 }}
     >
       <View style={styles.column}>
-        <Text {...headingProps(1)} style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 })}>
+        <Text
+          {...headingProps(1)}
+          style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 })}
+        >
           {title}
         </Text>
         <View style={styles.fields}>{children}</View>
         <View style={styles.spacer} />
         {notice}
-        <PrimaryButton testID={primary.testID} label={primary.label} loading={primary.loading} onPress={primary.onPress} />
+        <PrimaryButton
+          testID={primary.testID}
+          label={primary.label}
+          loading={primary.loading}
+          onPress={primary.onPress}
+        />
         <View style={styles.buttonGap} />
         <SecondaryButton testID={secondary.testID} label={secondary.label} onPress={secondary.onPress} />
       </View>

@@ -47,7 +47,13 @@ export function LoginScreen() {
       testID="login-screen"
       title="Connexion"
       littleTopPadding={30}
-      primary={{ testID: 'login-submit', label: 'Je me connecte', loading, busyMessage: LOGIN_BUSY_MESSAGE, onPress: onLogin }}
+      primary={{
+        testID: 'login-submit',
+        label: 'Je me connecte',
+        loading,
+        busyMessage: LOGIN_BUSY_MESSAGE,
+        onPress: onLogin,
+      }}
       secondary={{ testID: 'login-no-account', label: "Je n'ai pas de compte", onPress: onNoAccount }}
     >
       <EmailTextField

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
+import {
+  type NotificationPermissionStatus,
+  NotificationsManager,
+} from '@/lib/domains/shared/managers/NotificationsManager';
 import { CONSENT_STEP_LOCATION } from '@/lib/domains/shared/consent/ConsentScreen';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { useEnsureUser } from '@/lib/domains/shared/queries/user';
@@ -101,14 +104,24 @@ export function RegisterFinishedScreen() {
       <View style={styles.column}>
         <View style={pictureStyle}>
           <FadeView visible={askPermission} duration={300} style={StyleSheet.absoluteFill}>
-            <AppImage source={CustomImages.appAlmostReady} style={pictureStyle} accessibilityLabel="Application presque prête" />
+            <AppImage
+              source={CustomImages.appAlmostReady}
+              style={pictureStyle}
+              accessibilityLabel="Application presque prête"
+            />
           </FadeView>
           <FadeView visible={!askPermission} duration={300} style={StyleSheet.absoluteFill}>
             <AppImage source={CustomImages.appReady} style={pictureStyle} accessibilityLabel="Application prête" />
           </FadeView>
         </View>
         <View style={styles.texts}>
-          <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 }), styles.centered]}>
+          <Text
+            {...headingProps(1)}
+            style={[
+              CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h2 : TitleFontSizeHelper.h1 }),
+              styles.centered,
+            ]}
+          >
             {frenchSpacing('Merci !')}
           </Text>
           <Text testID="register-finished-text" style={[CustomTextStyles.description(), styles.centered, styles.text]}>

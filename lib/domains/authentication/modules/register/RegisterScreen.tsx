@@ -67,7 +67,13 @@ export function RegisterScreen() {
       title="Inscription"
       littleTopPadding={20}
       notice={<TermsNotice />}
-      primary={{ testID: 'register-submit', label: 'Je crée mon compte', loading, busyMessage: REGISTER_BUSY_MESSAGE, onPress: onRegister }}
+      primary={{
+        testID: 'register-submit',
+        label: 'Je crée mon compte',
+        loading,
+        busyMessage: REGISTER_BUSY_MESSAGE,
+        onPress: onRegister,
+      }}
       secondary={{ testID: 'register-already-account', label: "J'ai déjà un compte", onPress: onAlreadyAccount }}
     >
       <LabelTextField

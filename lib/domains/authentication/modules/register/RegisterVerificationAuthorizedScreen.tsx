@@ -25,10 +25,16 @@ export function RegisterVerificationAuthorizedScreen() {
           {frenchSpacing('Accès autorisé !')}
         </Text>
         <Text style={CustomTextStyles.description()}>
-          {frenchSpacing('Votre compte est validé, nous allons maintenant vous poser quelques questions, ce ne sera pas long !')}
+          {frenchSpacing(
+            'Votre compte est validé, nous allons maintenant vous poser quelques questions, ce ne sera pas long !',
+          )}
         </Text>
         <View style={styles.spacer} />
-        <PrimaryButton testID="verification-next" label="Suivant" onPress={() => AppNavigation.push('/register/location')} />
+        <PrimaryButton
+          testID="verification-next"
+          label="Suivant"
+          onPress={() => AppNavigation.push('/register/location')}
+        />
       </View>
     </BaseContainerScreen>
   );

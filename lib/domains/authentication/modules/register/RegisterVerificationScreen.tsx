@@ -40,7 +40,12 @@ export function RegisterVerificationScreen({ initialStep = 0 }: { initialStep?: 
             <PrimaryButton testID="verification-send-code" label="Envoyez-moi un code" onPress={() => setStep(1)} />
           </View>
         ) : (
-          <FormLink testID="verification-resend" href={AUTHORIZED_LOCATION} onPress={() => AppNavigation.push(AUTHORIZED_LOCATION)} style={styles.resend}>
+          <FormLink
+            testID="verification-resend"
+            href={AUTHORIZED_LOCATION}
+            onPress={() => AppNavigation.push(AUTHORIZED_LOCATION)}
+            style={styles.resend}
+          >
             <Text style={CustomTextStyles.description()}>Je n’ai pas reçu, renvoyez-moi un code</Text>
           </FormLink>
         )}

@@ -12,7 +12,12 @@ import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { ResetPasswordForm } from './components/ResetPasswordForm';
 import { ResetPasswordMailSent } from './components/ResetPasswordMailSent';
 import { ResetPasswordSuccess } from './components/ResetPasswordSuccess';
-import { RESET_FAILED_MESSAGE, RESET_REQUEST_FAILED_MESSAGE, ResetPasswordStep, resetStatusMessages } from './ResetPasswordStep';
+import {
+  RESET_FAILED_MESSAGE,
+  RESET_REQUEST_FAILED_MESSAGE,
+  ResetPasswordStep,
+  resetStatusMessages,
+} from './ResetPasswordStep';
 
 const STEP_FADE_MS = 300;
 /** The page's side and bottom padding, which each step's scrolling area reaches into. */
@@ -45,7 +50,9 @@ export function ResetPasswordScreen() {
       firstStep.current = false;
       return;
     }
-    const heading = { requestEmail: requestHeading, enterPassword: passwordHeading, resetSuccess: successHeading }[step];
+    const heading = { requestEmail: requestHeading, enterPassword: passwordHeading, resetSuccess: successHeading }[
+      step
+    ];
     moveAccessibilityFocus(heading.current);
   }, [step]);
 
@@ -91,7 +98,12 @@ export function ResetPasswordScreen() {
       padding={{ horizontal: bleed.horizontal, top: isLittle ? LITTLE_PAGE.top : 80, bottom: bleed.bottom }}
     >
       <View style={styles.stack}>
-        <FadeView visible={step === ResetPasswordStep.requestEmail} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-request">
+        <FadeView
+          visible={step === ResetPasswordStep.requestEmail}
+          duration={STEP_FADE_MS}
+          style={StyleSheet.absoluteFill}
+          testID="reset-step-request"
+        >
           <FitOrScroll bleed={bleed}>
             <ResetPasswordForm
               loading={loading}
@@ -101,7 +113,12 @@ export function ResetPasswordScreen() {
             />
           </FitOrScroll>
         </FadeView>
-        <FadeView visible={step === ResetPasswordStep.enterPassword} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-password">
+        <FadeView
+          visible={step === ResetPasswordStep.enterPassword}
+          duration={STEP_FADE_MS}
+          style={StyleSheet.absoluteFill}
+          testID="reset-step-password"
+        >
           <FitOrScroll bleed={bleed}>
             <ResetPasswordMailSent
               loading={loading}
@@ -113,7 +130,12 @@ export function ResetPasswordScreen() {
             />
           </FitOrScroll>
         </FadeView>
-        <FadeView visible={step === ResetPasswordStep.resetSuccess} duration={STEP_FADE_MS} style={StyleSheet.absoluteFill} testID="reset-step-success">
+        <FadeView
+          visible={step === ResetPasswordStep.resetSuccess}
+          duration={STEP_FADE_MS}
+          style={StyleSheet.absoluteFill}
+          testID="reset-step-success"
+        >
           <FitOrScroll bleed={bleed}>
             <ResetPasswordSuccess headingRef={successHeading} />
           </FitOrScroll>

@@ -12,7 +12,10 @@ export const NOT_FOUND_TITLE = 'Page introuvable';
 export function ErrorScreen({ location }: { location: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]} testID="error-screen">
+    <View
+      style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      testID="error-screen"
+    >
       <View style={styles.body}>
         <Text role="heading" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centred]}>
           {NOT_FOUND_TITLE}
@@ -20,7 +23,11 @@ export function ErrorScreen({ location }: { location: string }) {
         <Text style={[CustomTextStyles.description({ color: AppColors.grey }), styles.centred]}>
           {'Cette page n’existe pas ou n’existe plus.'}
         </Text>
-        <Text style={[CustomTextStyles.description({ color: AppColors.grey }), styles.centred]} testID="error-screen-location" numberOfLines={2}>
+        <Text
+          style={[CustomTextStyles.description({ color: AppColors.grey }), styles.centred]}
+          testID="error-screen-location"
+          numberOfLines={2}
+        >
           {location}
         </Text>
       </View>

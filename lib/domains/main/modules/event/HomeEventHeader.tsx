@@ -47,7 +47,11 @@ export function HomeEventHeader({ event }: { event: SpecialEvent }) {
           <Label text={dateText} textColor={AppColors.ink} fillColor={AppColors.paper} dot testID="event-date" />
         ) : null}
         <View style={styles.gap8} />
-        <Text style={CustomTextStyles.title({ color: AppColors.paper, fontSize: titleSize })} {...headingProps(1)} testID="event-title">
+        <Text
+          style={CustomTextStyles.title({ color: AppColors.paper, fontSize: titleSize })}
+          {...headingProps(1)}
+          testID="event-title"
+        >
           {frenchProse(event.title)}
         </Text>
       </View>

@@ -9,7 +9,11 @@ import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { HomeLocalQuestionCta } from '@/lib/domains/shared/ui/question';
-import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { HomeEmptyType } from './HomeEmptyType';
 import { HomeAddCitySheet } from './sheets/HomeAddCitySheet';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
@@ -21,7 +25,9 @@ const TEXTS: Readonly<Record<HomeEmptyType, { title: string; text: string }>> = 
   },
   [HomeEmptyType.dailyLocal]: {
     title: 'Pas de sondage disponible\nautour de vous',
-    text: frenchSpacing('Les questions locales sont moins fréquentes, n’hésitez pas à faire connaître cette solution à vos élus locaux !'),
+    text: frenchSpacing(
+      'Les questions locales sont moins fréquentes, n’hésitez pas à faire connaître cette solution à vos élus locaux !',
+    ),
   },
 };
 
@@ -46,11 +52,18 @@ function LocalQuestionsLink() {
         style={styles.link}
       >
         <AppIcon source={CustomImages.info} size={16} />
-        <Text style={CustomTextStyles.description({ decoration: 'underline', fontSize: DescriptionFontSizeHelper.small })}>
+        <Text
+          style={CustomTextStyles.description({ decoration: 'underline', fontSize: DescriptionFontSizeHelper.small })}
+        >
           À propos des questions locales
         </Text>
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)} testID="local-questions-sheet" accessibilityLabel="Questions locales">
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        testID="local-questions-sheet"
+        accessibilityLabel="Questions locales"
+      >
         <View style={styles.infoSheet}>
           <View style={styles.infoTitle}>
             <AppIcon source={CustomImages.info} size={20} />
@@ -59,7 +72,9 @@ function LocalQuestionsLink() {
             </Text>
           </View>
           <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
-            {frenchSpacing('Elles vous permettent de voter sur des questions spécialement liées à votre ville ou votre région !')}
+            {frenchSpacing(
+              'Elles vous permettent de voter sur des questions spécialement liées à votre ville ou votre région !',
+            )}
           </Text>
           <HomeLocalQuestionCta />
         </View>
@@ -79,10 +94,18 @@ export function HomeEmpty({ type, hasCity }: { type: HomeEmptyType; hasCity: boo
         <Text style={titleStyle} {...pageHeading}>
           Renseignez votre ville pour participer aux questions locales
         </Text>
-        <Text style={greyStyle}>Cette information nous permettra de vous proposer des questions locales ou régionales.</Text>
+        <Text style={greyStyle}>
+          Cette information nous permettra de vous proposer des questions locales ou régionales.
+        </Text>
         <PrimaryButton label="Ajouter ma ville" onPress={() => setAddingCity(true)} testID="add-city-button" />
         <LocalQuestionsLink />
-        <BottomSheet visible={addingCity} onClose={() => setAddingCity(false)} closeButton={false} accessibilityLabel="Entrez votre adresse" testID="add-city-bottom-sheet">
+        <BottomSheet
+          visible={addingCity}
+          onClose={() => setAddingCity(false)}
+          closeButton={false}
+          accessibilityLabel="Entrez votre adresse"
+          testID="add-city-bottom-sheet"
+        >
           {addingCity ? <HomeAddCitySheet onClose={() => setAddingCity(false)} /> : null}
         </BottomSheet>
       </ScrollView>
@@ -91,7 +114,10 @@ export function HomeEmpty({ type, hasCity }: { type: HomeEmptyType; hasCity: boo
 
   const texts = TEXTS[type];
   return (
-    <ScrollView contentContainerStyle={styles.column} testID={type === HomeEmptyType.daily ? 'home-empty-daily' : 'home-empty-local'}>
+    <ScrollView
+      contentContainerStyle={styles.column}
+      testID={type === HomeEmptyType.daily ? 'home-empty-daily' : 'home-empty-local'}
+    >
       <View style={styles.picture}>
         <AppImage source={CustomImages.noVoteBkg} width={280} height={200} />
         <View style={styles.overPicture}>

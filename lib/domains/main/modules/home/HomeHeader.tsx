@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { tabKeyProps } from '@/lib/domains/shared/ui/components/tabKeys';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 
 export const HOME_TABS = ['Vote du jour', 'Question locale'] as const;
 /** The tabs' ids, which name the pages they select. */

@@ -6,7 +6,13 @@ import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { useShownEvent } from '@/lib/domains/shared/queries/events';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
-import { HomeCollaboration, HomeMore, HomeVote, QuestionScrollView, type ScrollHost } from '@/lib/domains/shared/ui/question';
+import {
+  HomeCollaboration,
+  HomeMore,
+  HomeVote,
+  QuestionScrollView,
+  type ScrollHost,
+} from '@/lib/domains/shared/ui/question';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
@@ -57,13 +63,25 @@ function HomePageEvent() {
  * on the web, inert so that Tab skips its controls. A page stays whole in the pager, so that a swipe shows it.
  */
 function asidePageProps(active: boolean): ViewProps {
-  const hidden: ViewProps = { 'aria-hidden': !active, importantForAccessibility: active ? 'auto' : 'no-hide-descendants' };
+  const hidden: ViewProps = {
+    'aria-hidden': !active,
+    importantForAccessibility: active ? 'auto' : 'no-hide-descendants',
+  };
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   return Platform.OS === 'web' ? ({ ...hidden, inert: !active } as ViewProps) : hidden;
 }
 
 /** One page of the home tab: loading, failed, empty, or the question with its panel and details. */
-export const HomePage = memo(function HomePage({ type, state, active, labelledBy, width, onRefresh, scrollHostRef, detailsRef }: HomePageProps) {
+export const HomePage = memo(function HomePage({
+  type,
+  state,
+  active,
+  labelledBy,
+  width,
+  onRefresh,
+  scrollHostRef,
+  detailsRef,
+}: HomePageProps) {
   const little = useIsLittleHeight();
   const pull = usePullToRefreshWeb(onRefresh);
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
@@ -81,7 +99,11 @@ export const HomePage = memo(function HomePage({ type, state, active, labelledBy
           ref={scrollHostRef}
           onScroll={pull.onScrollOffset}
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-          contentContainerStyle={{ paddingHorizontal: little ? 15 : 24, paddingTop: little ? 15 : 32, paddingBottom: 40 }}
+          contentContainerStyle={{
+            paddingHorizontal: little ? 15 : 24,
+            paddingTop: little ? 15 : 32,
+            paddingBottom: 40,
+          }}
           testID={`${testID}-scroll`}
         >
           <HomeVoteBox>
@@ -95,7 +117,13 @@ export const HomePage = memo(function HomePage({ type, state, active, labelledBy
     );
   }
   return (
-    <View style={[styles.page, { width }]} role="tabpanel" aria-labelledby={labelledBy} {...asidePageProps(active)} testID={testID}>
+    <View
+      style={[styles.page, { width }]}
+      role="tabpanel"
+      aria-labelledby={labelledBy}
+      {...asidePageProps(active)}
+      testID={testID}
+    >
       {content}
     </View>
   );
@@ -104,7 +132,10 @@ export const HomePage = memo(function HomePage({ type, state, active, labelledBy
 function samePage(a: HomePageProps, b: HomePageProps): boolean {
   const { state: stateA, ...restA } = a;
   const { state: stateB, ...restB } = b;
-  return sameDrawing(stateA, stateB) && (Object.keys(restA) as (keyof typeof restA)[]).every((key) => restA[key] === restB[key]);
+  return (
+    sameDrawing(stateA, stateB) &&
+    (Object.keys(restA) as (keyof typeof restA)[]).every((key) => restA[key] === restB[key])
+  );
 }
 
 const styles = StyleSheet.create({

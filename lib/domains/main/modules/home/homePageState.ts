@@ -42,7 +42,10 @@ export function questionPageState(query: Query<Question | undefined>, failedTitl
 }
 
 /** The local page waits for the user, whose city decides which question it shows. */
-export function localPageState(user: Query<number | null | undefined>, local: Query<Question | undefined>): HomePageState {
+export function localPageState(
+  user: Query<number | null | undefined>,
+  local: Query<Question | undefined>,
+): HomePageState {
   if (neverLoaded(user)) return failed(USER_FAILED, user);
   if (user.isPending) return { kind: 'loading' };
   if (user.data == null) return { kind: 'empty', hasCity: false };

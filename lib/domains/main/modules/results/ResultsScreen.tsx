@@ -44,7 +44,13 @@ function ListHead({ state }: { state: ResultsListState }) {
     case 'failed':
       return (
         <View style={styles.failed}>
-          <ErrorView title={RESULTS_FAILED} error={state.error} onRetry={state.retry} retrying={state.retrying} testID="results-error" />
+          <ErrorView
+            title={RESULTS_FAILED}
+            error={state.error}
+            onRetry={state.retry}
+            retrying={state.retrying}
+            testID="results-error"
+          />
         </View>
       );
     case 'empty':

@@ -33,7 +33,8 @@ const failed = (query: Query<unknown>): ResultsListState => ({
  */
 export function resultsListState(user: Query<number>, previous: Query<readonly Question[]>): ResultsListState {
   if (user.data === undefined) return user.isError ? failed(user) : { kind: 'loading' };
-  if (previous.data !== undefined) return previous.data.length > 0 ? { kind: 'listed', questions: previous.data } : { kind: 'empty' };
+  if (previous.data !== undefined)
+    return previous.data.length > 0 ? { kind: 'listed', questions: previous.data } : { kind: 'empty' };
   if (previous.isError) return failed(previous);
   return { kind: 'loading' };
 }

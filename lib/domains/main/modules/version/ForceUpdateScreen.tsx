@@ -19,15 +19,24 @@ export function ForceUpdateScreen() {
   return (
     <View style={styles.page} testID="force-update-screen">
       <View style={{ height: 40 }} />
-      <Text accessibilityRole="header" style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centred]}>
+      <Text
+        accessibilityRole="header"
+        style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centred]}
+      >
         Nouvelle version de Agorel disponible !
       </Text>
       <View style={{ height: 16 }} />
       <Text style={[CustomTextStyles.description({ color: AppColors.grey }), styles.centred]}>
-        Nous mettons à jour l’application régulièrement pour l’améliorer et vous proposer la meilleure expérience possible.
+        Nous mettons à jour l’application régulièrement pour l’améliorer et vous proposer la meilleure expérience
+        possible.
       </Text>
       <View style={styles.flex} />
-      <AppImage source={CustomImages.forceUpdate} width={little ? 200 : 300} height={little ? 200 : 300} style={styles.picture} />
+      <AppImage
+        source={CustomImages.forceUpdate}
+        width={little ? 200 : 300}
+        height={little ? 200 : 300}
+        style={styles.picture}
+      />
       <View style={styles.flex} />
       <PrimaryButton label="Mettre à jour l'application" onPress={onUpdate} testID="force-update-button" />
       <View style={{ height: little ? 16 : 30 }} />

@@ -95,7 +95,10 @@ export function OnboardingScreen() {
           <Text
             {...headingProps(1)}
             testID="onboarding-title"
-            style={[CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2 }), styles.centered]}
+            style={[
+              CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2 }),
+              styles.centered,
+            ]}
           >
             {content.title}
           </Text>

@@ -16,7 +16,9 @@ const STEPS: Readonly<Record<1 | 2 | 3, OnboardingStepContent>> = {
   },
   2: {
     title: 'Un rendez-vous quotidien sur l’actualité politique',
-    text: frenchSpacing('Accédez tous les jours aux statistiques du vote de la veille, répondez à une nouvelle question et ainsi de suite !'),
+    text: frenchSpacing(
+      'Accédez tous les jours aux statistiques du vote de la veille, répondez à une nouvelle question et ainsi de suite !',
+    ),
   },
   3: {
     title: 'Agorel est apolitique, neutre et sécurisé',

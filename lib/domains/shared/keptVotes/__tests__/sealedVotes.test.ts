@@ -32,11 +32,26 @@ describe('sealed votes', () => {
     { name: 'a wrong key', raw: sealed, account: 12, key: OTHER_KEY },
     { name: 'another account, even with the same key', raw: sealed, account: 13, key: KEY },
     { name: 'the copy moved to another account', raw: altered((j) => (j.account = 13)), account: 13, key: KEY },
-    { name: 'a changed byte of the content', raw: altered((j) => (j.data = flipLastByte(j.data as string))), account: 12, key: KEY },
-    { name: 'a changed nonce', raw: altered((j) => (j.nonce = flipLastByte(j.nonce as string))), account: 12, key: KEY },
+    {
+      name: 'a changed byte of the content',
+      raw: altered((j) => (j.data = flipLastByte(j.data as string))),
+      account: 12,
+      key: KEY,
+    },
+    {
+      name: 'a changed nonce',
+      raw: altered((j) => (j.nonce = flipLastByte(j.nonce as string))),
+      account: 12,
+      key: KEY,
+    },
     { name: 'a newer layout', raw: altered((j) => (j.format = 2)), account: 12, key: KEY },
     { name: 'an extra field', raw: altered((j) => (j.plain = '[]')), account: 12, key: KEY },
-    { name: 'the plain list of an earlier version', raw: JSON.stringify([{ question_id: 42, decision: 2, day: '2025-03-05' }]), account: 12, key: KEY },
+    {
+      name: 'the plain list of an earlier version',
+      raw: JSON.stringify([{ question_id: 42, decision: 2, day: '2025-03-05' }]),
+      account: 12,
+      key: KEY,
+    },
     { name: 'not JSON', raw: '{"format":1', account: 12, key: KEY },
   ])('refuse $name, reading nothing', ({ raw, account, key }) => {
     expect(() => openVotes(raw, account, key)).toThrow(KeptVotesRefused);

@@ -17,20 +17,42 @@ const entry = (o: Record<string, unknown> = {}) => ({ question_id: 4, decision: 
 describe('the export file', () => {
   it('reads back what it wrote, and keeps the later of two entries on one question', () => {
     expect(readVotesFile(writeVotesFile(VOTES, NOW))).toEqual(VOTES);
-    expect(readVotesFile(file((j) => (j.votes = [entry(), entry({ decision: 2 })])))).toEqual([{ questionId: 4, decision: VoteDecision.declined, day: '2025-03-04' }]);
+    expect(readVotesFile(file((j) => (j.votes = [entry(), entry({ decision: 2 })])))).toEqual([
+      { questionId: 4, decision: VoteDecision.declined, day: '2025-03-04' },
+    ]);
   });
 
   it.each([
     { name: 'a text that is not JSON', text: 'question_id,decision\n4,1', message: NOT_OUR_FILE },
     { name: 'a JSON list', text: '[]', message: NOT_OUR_FILE },
-    { name: "another application's file", text: JSON.stringify({ kind: 'autre-appli', version: 1, votes: [] }), message: NOT_OUR_FILE },
-    { name: 'the kept sealed copy itself', text: JSON.stringify({ format: 1, account: 12, nonce: '00', data: '00' }), message: NOT_OUR_FILE },
+    {
+      name: "another application's file",
+      text: JSON.stringify({ kind: 'autre-appli', version: 1, votes: [] }),
+      message: NOT_OUR_FILE,
+    },
+    {
+      name: 'the kept sealed copy itself',
+      text: JSON.stringify({ format: 1, account: 12, nonce: '00', data: '00' }),
+      message: NOT_OUR_FILE,
+    },
     { name: 'a newer layout', text: file((j) => (j.version = 2)), message: NEWER_FILE },
     { name: 'a version that is not a number', text: file((j) => (j.version = '1')), message: DAMAGED_FILE },
     { name: 'an extra key', text: file((j) => (j.comment = 'modifié')), message: DAMAGED_FILE },
-    { name: 'an entry with an unknown decision', text: file((j) => (j.votes = [entry({ decision: 4 })])), message: DAMAGED_FILE },
-    { name: 'an entry with an extra key', text: file((j) => (j.votes = [entry({ note: 'x' })])), message: DAMAGED_FILE },
-    { name: 'an entry without its day', text: file((j) => (j.votes = [{ question_id: 4, decision: 1 }])), message: DAMAGED_FILE },
+    {
+      name: 'an entry with an unknown decision',
+      text: file((j) => (j.votes = [entry({ decision: 4 })])),
+      message: DAMAGED_FILE,
+    },
+    {
+      name: 'an entry with an extra key',
+      text: file((j) => (j.votes = [entry({ note: 'x' })])),
+      message: DAMAGED_FILE,
+    },
+    {
+      name: 'an entry without its day',
+      text: file((j) => (j.votes = [{ question_id: 4, decision: 1 }])),
+      message: DAMAGED_FILE,
+    },
     { name: 'a bad date of export', text: file((j) => (j.exported_at = 'hier')), message: DAMAGED_FILE },
   ])('refuses $name as a whole, in French', ({ text, message }) => {
     expect(() => readVotesFile(text)).toThrow(new VotesFileRefused(message));
@@ -40,7 +62,11 @@ describe('the export file', () => {
     { added: 3, already: 0, text: '3\u00A0votes importés.' },
     { added: 1, already: 2, text: '1\u00A0vote importé (2\u00A0autres étaient déjà sur ce téléphone).' },
     { added: 2, already: 1, text: '2\u00A0votes importés (1\u00A0autre était déjà sur ce téléphone).' },
-    { added: 0, already: 2, text: 'Aucun nouveau vote\u00A0: ce fichier ne contient que des votes déjà gardés sur ce téléphone.' },
+    {
+      added: 0,
+      already: 2,
+      text: 'Aucun nouveau vote\u00A0: ce fichier ne contient que des votes déjà gardés sur ce téléphone.',
+    },
   ])('tells an import of $added new and $already known votes', ({ added, already, text }) => {
     expect(importedText(added, already)).toBe(text);
   });

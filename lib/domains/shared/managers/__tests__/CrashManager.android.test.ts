@@ -44,7 +44,9 @@ it.each([
   errorUtils.getGlobalHandler()(new Error('uncaught'), fatal);
   await settle();
 
-  const marks = androidNative.crashlytics.setAttribute.mock.calls.filter((call: unknown[]) => call.includes('com.firebase.crashlytics.reactnative.fatal'));
+  const marks = androidNative.crashlytics.setAttribute.mock.calls.filter((call: unknown[]) =>
+    call.includes('com.firebase.crashlytics.reactnative.fatal'),
+  );
   expect(marks).toHaveLength(crashMarks);
   expect(androidNative.crashlytics.recordErrorPromise).toHaveBeenCalledTimes(1);
   expect(androidNative.crashlytics.crashWithStackPromise).not.toHaveBeenCalled();

@@ -19,7 +19,11 @@ const { useClientFactoryForTests: setAnalyticsClient } = AnalyticsManager;
 /** The analytics service as the manager sees it: what was started, sent and stopped. */
 function fakeAnalytics() {
   const sent: string[] = [];
-  const client = { init: jest.fn(async () => undefined), track: jest.fn((name: string) => void sent.push(name)), stop: jest.fn() };
+  const client = {
+    init: jest.fn(async () => undefined),
+    track: jest.fn((name: string) => void sent.push(name)),
+    stop: jest.fn(),
+  };
   const factory = jest.fn(() => client);
   setAnalyticsClient(factory);
   return { client, factory, sent };

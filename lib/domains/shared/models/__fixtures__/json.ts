@@ -139,7 +139,13 @@ export const specialEventJson = (o: Json = {}): Json => ({
   ...o,
 });
 
-export const lexiconJson = (o: Json = {}): Json => ({ id: 1, definition: 'Texte voté', type: 'nom', word: 'Loi', ...o });
+export const lexiconJson = (o: Json = {}): Json => ({
+  id: 1,
+  definition: 'Texte voté',
+  type: 'nom',
+  word: 'Loi',
+  ...o,
+});
 
 export const featureJson = (coordinates: unknown = [2.35, 48.85]): Json => ({
   type: 'Feature',
@@ -148,7 +154,14 @@ export const featureJson = (coordinates: unknown = [2.35, 48.85]): Json => ({
 });
 
 export const success = (data: unknown): Json => ({ result: 'success', data });
-export const paginated = (data: unknown[]): Json => ({ result: 'success', data, total: data.length, pages: 1, items_per_page: 20, page: 1 });
+export const paginated = (data: unknown[]): Json => ({
+  result: 'success',
+  data,
+  total: data.length,
+  pages: 1,
+  items_per_page: 20,
+  page: 1,
+});
 export const refusal = (message = 'Mot de passe incorrect', httpCode = 401): Json => ({
   result: 'error',
   error: { message, code: `E${httpCode}`, http_code: httpCode, meta_data: [], ref: 'R1' },

@@ -16,11 +16,20 @@ export const PartyDetailSchema = z.pipe(
     logo: z.string(),
     name: z.string(),
     value: z.unknown(),
-    deputy_count: z.pipe(opt(int()), z.transform((v) => v ?? 0)),
+    deputy_count: z.pipe(
+      opt(int()),
+      z.transform((v) => v ?? 0),
+    ),
     /** The party's colour ("#" and six hexadecimal digits), used by the hemicycle. */
     color: opt(z.string()),
   }),
-  z.transform((j) => ({ logo: j.logo, name: j.name, value: valueText(j.value), deputyCount: j.deputy_count, color: j.color })),
+  z.transform((j) => ({
+    logo: j.logo,
+    name: j.name,
+    value: valueText(j.value),
+    deputyCount: j.deputy_count,
+    color: j.color,
+  })),
 );
 export type PartyDetail = Readonly<z.output<typeof PartyDetailSchema>>;
 export const PartyDetail = { schema: PartyDetailSchema, fromJson: parser(PartyDetailSchema) };
@@ -28,7 +37,11 @@ export const PartyDetail = { schema: PartyDetailSchema, fromJson: parser(PartyDe
 const partyDetails = z.array(PartyDetailSchema);
 
 export const AverageAgeSchema = z.pipe(
-  z.object({ party_detail: partyDetails, older_deputies: z.array(DeputySchema), younger_deputies: z.array(DeputySchema) }),
+  z.object({
+    party_detail: partyDetails,
+    older_deputies: z.array(DeputySchema),
+    younger_deputies: z.array(DeputySchema),
+  }),
   z.transform((j) => ({
     partyDetail: j.party_detail as readonly PartyDetail[],
     olderDeputies: j.older_deputies as readonly Deputy[],
@@ -50,7 +63,10 @@ export type CohesionGroup = Readonly<z.output<typeof CohesionGroupSchema>>;
  * The entry kept by a walk over the list: the current choice stays only while `keep(current, next)` holds,
  * so among equal values the later entry wins. Undefined for an empty list.
  */
-function extreme(details: readonly PartyDetail[], keep: (current: number, next: number) => boolean): PartyDetail | undefined {
+function extreme(
+  details: readonly PartyDetail[],
+  keep: (current: number, next: number) => boolean,
+): PartyDetail | undefined {
   let choice: PartyDetail | undefined;
   for (const entry of details) {
     if (choice === undefined || !keep(Number(choice.value), Number(entry.value))) choice = entry;

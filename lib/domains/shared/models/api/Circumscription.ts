@@ -37,7 +37,8 @@ export const Circumscription = {
    * The deputy to show for a circumscription: none without a circumscription, and none for a vacant seat,
    * whose placeholder deputy is shown as no deputy at all.
    */
-  deputyOf: (c: Circumscription | undefined): Deputy | undefined => (c && !Deputy.isPlaceholder(c.deputy) ? c.deputy : undefined),
+  deputyOf: (c: Circumscription | undefined): Deputy | undefined =>
+    c && !Deputy.isPlaceholder(c.deputy) ? c.deputy : undefined,
   /** One line for the debug console. */
   logString: (c: Circumscription) =>
     `Circumscription: { departId: ${c.departId}` +

@@ -43,7 +43,8 @@ export const DeputySchema = z.pipe(
 
 export type Deputy = Readonly<z.output<typeof DeputySchema>>;
 
-const text = (v: unknown) => (v === undefined ? 'null' : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
+const text = (v: unknown) =>
+  v === undefined ? 'null' : typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
 
 export const Deputy = {
   schema: DeputySchema,

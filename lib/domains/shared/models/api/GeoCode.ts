@@ -16,7 +16,11 @@ export const Coordinates = {
   toJson: (c: Coordinates): [number, number] => [c.longitude, c.latitude],
 };
 
-const text = () => z.pipe(opt(z.string()), z.transform((v) => v ?? ''));
+const text = () =>
+  z.pipe(
+    opt(z.string()),
+    z.transform((v) => v ?? ''),
+  );
 
 export const GeometrySchema = z.pipe(
   z.object({ type: text(), coordinates: CoordinatesSchema }),
@@ -49,12 +53,23 @@ export type Feature = Readonly<z.output<typeof FeatureSchema>>;
 export const Feature = {
   schema: FeatureSchema,
   fromJson: parser(FeatureSchema),
-  toJson: (f: Feature) => ({ type: f.type, geometry: Geometry.toJson(f.geometry), properties: Properties.toJson(f.properties) }),
+  toJson: (f: Feature) => ({
+    type: f.type,
+    geometry: Geometry.toJson(f.geometry),
+    properties: Properties.toJson(f.properties),
+  }),
 };
 
 /** The answer of the address-search service. */
 export const GeoCodeResponseSchema = z.pipe(
-  z.object({ features: z.array(FeatureSchema), query: text(), limit: z.pipe(opt(int()), z.transform((v) => v ?? 0)) }),
+  z.object({
+    features: z.array(FeatureSchema),
+    query: text(),
+    limit: z.pipe(
+      opt(int()),
+      z.transform((v) => v ?? 0),
+    ),
+  }),
   z.transform((j) => ({ features: j.features as readonly Feature[], query: j.query, limit: j.limit })),
 );
 export type GeoCodeResponse = Readonly<z.output<typeof GeoCodeResponseSchema>>;

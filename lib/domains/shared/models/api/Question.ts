@@ -129,7 +129,13 @@ export const Question = {
   fromJson: parser(QuestionSchema),
   questionUI(q: Question): QuestionUI {
     if (q.type === QuestionKind.special) {
-      return { icon: CustomImages.star, iconColor: 0xfff9dc9e, textColor: 0xfffbf8f2, borderColor: TRANSPARENT, fillColor: LIGHT_FILL };
+      return {
+        icon: CustomImages.star,
+        iconColor: 0xfff9dc9e,
+        textColor: 0xfffbf8f2,
+        borderColor: TRANSPARENT,
+        fillColor: LIGHT_FILL,
+      };
     }
     const icon = q.type === QuestionKind.law ? CustomImages.assembly : CustomImages.megaphone;
     return { icon, iconColor: INK, textColor: INK, borderColor: 0xffeae6de, fillColor: 0xff31313f };

@@ -49,5 +49,6 @@ export const SpecialEvent = {
     }
   },
   isUIReady: (e: SpecialEvent) => SpecialEvent.contentWidget(e) !== undefined,
-  headerBkg: (e: SpecialEvent) => (e.slug === 'european_elections' ? CustomImages.eventUeBkg : CustomImages.eventLegislativeBkg),
+  headerBkg: (e: SpecialEvent) =>
+    e.slug === 'european_elections' ? CustomImages.eventUeBkg : CustomImages.eventLegislativeBkg,
 };

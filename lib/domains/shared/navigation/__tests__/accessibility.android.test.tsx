@@ -16,12 +16,18 @@ import { BottomNavBar } from '../BottomNavBar';
 import { ShellOverlays } from '../ShellOverlays';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 /** The tab shell's layers as Android gets them: the screen under the overlays, then the overlays. */
 function renderShell() {
   const queryClient = cacheWith({ user: {}, dailyQuestion: {}, previousQuestions: [{ id: 2 }] });
-  const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+  const appManager = new AppManager(preferences, {
+    initFirebase: async () => undefined,
+    initAnalytics: async () => undefined,
+  });
   return renderWithManagers(
     <BlurTargetScope>
       <BlurTarget testID="screen-under">
@@ -81,27 +87,30 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the shell overlays on Android', () => {
-  it.each(overlays)('$name is a dialog that hides the screen under it from TalkBack and takes its focus', ({ testID, label, focused, open }) => {
-    const { managers } = renderShell();
-    expect(layer(testID)).toHaveProp('importantForAccessibility', 'no-hide-descendants');
-    expect(layer('screen-under')).toHaveProp('importantForAccessibility', 'auto');
+  it.each(overlays)(
+    '$name is a dialog that hides the screen under it from TalkBack and takes its focus',
+    ({ testID, label, focused, open }) => {
+      const { managers } = renderShell();
+      expect(layer(testID)).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+      expect(layer('screen-under')).toHaveProp('importantForAccessibility', 'auto');
 
-    act(() => open(managers));
-    act(() => jest.advanceTimersByTime(50));
-    // React Native's View gives Android the role and turns aria-label into the view's content description.
-    expect(layer(testID)).toHaveProp('role', 'dialog');
-    expect(layer(testID)).toHaveProp('aria-label', label);
-    expect(layer(testID)).toHaveProp('aria-modal', true);
-    expect(layer(testID)).toHaveProp('importantForAccessibility', 'auto');
-    expect(layer('screen-under')).toHaveProp('importantForAccessibility', 'no-hide-descendants');
-    expect(screen.queryByText('La page')).toBeNull();
+      act(() => open(managers));
+      act(() => jest.advanceTimersByTime(50));
+      // React Native's View gives Android the role and turns aria-label into the view's content description.
+      expect(layer(testID)).toHaveProp('role', 'dialog');
+      expect(layer(testID)).toHaveProp('aria-label', label);
+      expect(layer(testID)).toHaveProp('aria-modal', true);
+      expect(layer(testID)).toHaveProp('importantForAccessibility', 'auto');
+      expect(layer('screen-under')).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+      expect(screen.queryByText('La page')).toBeNull();
 
-    const [target, event] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.at(-1) ?? [];
-    expect(event).toBe('focus');
-    const node = target as unknown as { props: { testID?: string; children?: unknown } };
-    if ('testID' in focused) expect(node.props.testID).toBe(focused.testID);
-    else expect(String(node.props.children)).toContain(focused.text);
-  });
+      const [target, event] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.at(-1) ?? [];
+      expect(event).toBe('focus');
+      const node = target as unknown as { props: { testID?: string; children?: unknown } };
+      if ('testID' in focused) expect(node.props.testID).toBe(focused.testID);
+      else expect(String(node.props.children)).toContain(focused.text);
+    },
+  );
 
   it('gives the screen back to TalkBack once the dialog closes', () => {
     const { managers } = renderShell();
@@ -116,20 +125,28 @@ describe('the shell overlays on Android', () => {
 
 describe('the bottom bar on Android', () => {
   const renderBar = (hidden: boolean, currentIndex = 1) =>
-    renderWithManagers(<BottomNavBar currentIndex={currentIndex} hidden={hidden} selectedPlayKey={1} onItemTapped={() => undefined} />);
+    renderWithManagers(
+      <BottomNavBar currentIndex={currentIndex} hidden={hidden} selectedPlayKey={1} onItemTapped={() => undefined} />,
+    );
 
   it('is a navigation of tabs that tells which one is selected', () => {
     renderBar(false);
     expect(screen.getByTestId('bottom-bar')).toHaveProp('role', 'navigation');
     expect(screen.getByTestId('bottom-bar')).toHaveProp('aria-label', 'Navigation principale');
     expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(screen.getByRole('tab', { name: 'Résultats' })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByRole('tab', { name: 'Résultats' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
     for (const name of ["Aujourd'hui", 'Profil']) {
-      expect(screen.getByRole('tab', { name })).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+      expect(screen.getByRole('tab', { name })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ selected: false }),
+      );
     }
   });
 
-  it('is out of TalkBack\'s reach while an overlay hides it', () => {
+  it("is out of TalkBack's reach while an overlay hides it", () => {
     renderBar(true);
     expect(screen.getByTestId('bottom-bar', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
     expect(screen.queryByRole('tab', { name: 'Résultats' })).toBeNull();
@@ -157,11 +174,18 @@ describe("Android's largest font size (2.0)", () => {
     [2, 'lets the title and the confirmation take the lines they need, the picture above the texts', 'column'],
   ] as const)('at %s the card %s', (fontScale, _what, direction) => {
     Dimensions.set({ window: { ...window, width: 390, height: 844, fontScale } });
-    const question = aQuestion({ id: 42, title: 'Faut-il généraliser le tarif social de l’eau dans toutes les communes ?' });
-    renderWithManagers(<HomeVote question={question} />, { queryClient: cacheWith({ user: { last_question_asked_id: 42 } }) });
+    const question = aQuestion({
+      id: 42,
+      title: 'Faut-il généraliser le tarif social de l’eau dans toutes les communes ?',
+    });
+    renderWithManagers(<HomeVote question={question} />, {
+      queryClient: cacheWith({ user: { last_question_asked_id: 42 } }),
+    });
     const shrinks = fontScale === 1;
     expect(screen.getByTestId('home-vote-title').props.adjustsFontSizeToFit).toBe(shrinks ? true : undefined);
     expect(screen.getByText('Votre vote a été pris en compte !').props.numberOfLines).toBe(shrinks ? 1 : undefined);
-    expect(StyleSheet.flatten(screen.getByTestId('home-vote-voted').props.style)).toMatchObject({ flexDirection: direction });
+    expect(StyleSheet.flatten(screen.getByTestId('home-vote-voted').props.style)).toMatchObject({
+      flexDirection: direction,
+    });
   });
 });

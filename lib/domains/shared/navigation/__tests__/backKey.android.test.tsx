@@ -14,14 +14,20 @@ import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverla
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 /** What Android sends when the back key is pressed or the back gesture made. */
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 function renderShellOverlays() {
   const queryClient = cacheWith({ user: {}, dailyQuestion: {}, previousQuestions: [{ id: 2 }] });
-  const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+  const appManager = new AppManager(preferences, {
+    initFirebase: async () => undefined,
+    initAnalytics: async () => undefined,
+  });
   return renderWithManagers(
     <>
       <HomeVoteOverlay />
@@ -39,9 +45,21 @@ const overlays: { name: string; open: (m: Managers) => void; isOpen: (m: Manager
     open: (m) => m.voteManager.updateSelectedVote(VoteDecision.approved, aQuestion()),
     isOpen: (m) => m.voteManager.vote !== undefined,
   },
-  { name: 'the vote demonstration', open: (m) => m.appManager.updateShowingVoteOnboarding(true), isOpen: (m) => m.appManager.showingVoteOnboarding },
-  { name: 'the results explanation', open: (m) => m.appManager.updateShowingResultsOnboarding(true), isOpen: (m) => m.appManager.showingResultsOnboarding },
-  { name: 'the details hint', open: (m) => m.appManager.updateShowingContextOnboarding(true), isOpen: (m) => m.appManager.showingContextOnboarding },
+  {
+    name: 'the vote demonstration',
+    open: (m) => m.appManager.updateShowingVoteOnboarding(true),
+    isOpen: (m) => m.appManager.showingVoteOnboarding,
+  },
+  {
+    name: 'the results explanation',
+    open: (m) => m.appManager.updateShowingResultsOnboarding(true),
+    isOpen: (m) => m.appManager.showingResultsOnboarding,
+  },
+  {
+    name: 'the details hint',
+    open: (m) => m.appManager.updateShowingContextOnboarding(true),
+    isOpen: (m) => m.appManager.showingContextOnboarding,
+  },
 ];
 
 afterEach(() => jest.restoreAllMocks());

@@ -13,7 +13,10 @@ import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/F
 import { cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
 
 // The router's own import loads the safe areas first: the fake comes from the factory itself.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 /** What Android sends when the back key is pressed or the back gesture made. */
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -25,7 +28,10 @@ function renderApp(initialUrl: string) {
   // Every hint seen and the outside services answered, so that nothing but the tabs shows.
   preferences.resetForTests({ logged_in: true, consent_analytics: false, consent_crash_reports: false });
   const queryClient = cacheWith({ user: {}, dailyQuestion: {}, previousQuestions: [{ id: 2 }] });
-  const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+  const appManager = new AppManager(preferences, {
+    initFirebase: async () => undefined,
+    initAnalytics: async () => undefined,
+  });
   appManager.loginState = true;
   const managers = { ...createManagers(preferences, queryClient), appManager };
   const repositories = createRepositories(new FakeAPIProvider());

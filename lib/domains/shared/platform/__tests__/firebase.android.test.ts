@@ -49,7 +49,11 @@ describe('start-up on Android with Firebase on', () => {
   });
 
   const failures: { name: string; arrange: () => void }[] = [
-    { name: 'the native crash collection rejects', arrange: () => androidNative.crashlytics.setCrashlyticsCollectionEnabled.mockRejectedValueOnce(new Error('native')) },
+    {
+      name: 'the native crash collection rejects',
+      arrange: () =>
+        androidNative.crashlytics.setCrashlyticsCollectionEnabled.mockRejectedValueOnce(new Error('native')),
+    },
     {
       name: 'the native crash log throws while a failure is being reported',
       arrange: () => {
@@ -59,8 +63,14 @@ describe('start-up on Android with Firebase on', () => {
         });
       },
     },
-    { name: 'the push adapter fails', arrange: () => jest.spyOn(pushClient, 'init').mockRejectedValueOnce(new Error('push init')) },
-    { name: 'the crash adapter fails', arrange: () => jest.spyOn(crashReporter, 'init').mockRejectedValueOnce(new Error('crash init')) },
+    {
+      name: 'the push adapter fails',
+      arrange: () => jest.spyOn(pushClient, 'init').mockRejectedValueOnce(new Error('push init')),
+    },
+    {
+      name: 'the crash adapter fails',
+      arrange: () => jest.spyOn(crashReporter, 'init').mockRejectedValueOnce(new Error('crash init')),
+    },
     {
       name: 'the crash adapter throws while reporting another failure',
       arrange: () => {
@@ -72,7 +82,8 @@ describe('start-up on Android with Firebase on', () => {
     },
     {
       name: 'the analytics adapter fails',
-      arrange: () => setAnalyticsClient(() => ({ init: () => Promise.reject(new Error('analytics')), track: () => undefined })),
+      arrange: () =>
+        setAnalyticsClient(() => ({ init: () => Promise.reject(new Error('analytics')), track: () => undefined })),
     },
   ];
 
@@ -107,11 +118,14 @@ describe('notification permission on Android 13+', () => {
     await expect(NotificationsManager.getPermissionSettings()).resolves.toBe('authorized');
   });
 
-  it.each(['denied', 'never_ask_again'] satisfies PermissionAnswer[])('a refusal (%s) reads as denied from then on', async (answer) => {
-    androidNative.reset({ dialogAnswer: answer });
-    await expect(NotificationsManager.requestPermission()).resolves.toBe('denied');
-    await expect(NotificationsManager.getPermissionSettings()).resolves.toBe('denied');
-  });
+  it.each(['denied', 'never_ask_again'] satisfies PermissionAnswer[])(
+    'a refusal (%s) reads as denied from then on',
+    async (answer) => {
+      androidNative.reset({ dialogAnswer: answer });
+      await expect(NotificationsManager.requestPermission()).resolves.toBe('denied');
+      await expect(NotificationsManager.getPermissionSettings()).resolves.toBe('denied');
+    },
+  );
 
   it('opens the application notification settings', async () => {
     const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);

@@ -1,7 +1,14 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { toastStore } from '../../extensions/toast';
 import { NotificationsManager } from '../../managers/NotificationsManager';
-import { lexiconJson, paginated, questionJson, specialEventJson, success, userJson } from '../../models/__fixtures__/json';
+import {
+  lexiconJson,
+  paginated,
+  questionJson,
+  specialEventJson,
+  success,
+  userJson,
+} from '../../models/__fixtures__/json';
 import { APIMethod, FetchDataException } from '../../networking';
 import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
 import { renderHookWithManagers } from '@/lib/test-utils/renderWithManagers';
@@ -55,7 +62,11 @@ describe('the first-level data of the tab shell', () => {
       'users/3',
       'users/me',
     ]);
-    expect(api.calls.find((c) => c.path === 'users/3')).toEqual({ method: APIMethod.PUT, path: 'users/3', body: { fcm_token: 'jeton' } });
+    expect(api.calls.find((c) => c.path === 'users/3')).toEqual({
+      method: APIMethod.PUT,
+      path: 'users/3',
+      body: { fcm_token: 'jeton' },
+    });
   });
 
   it('a user without circumscription or city: the past questions of circumscription 0, no local question', async () => {
@@ -63,7 +74,9 @@ describe('the first-level data of the tab shell', () => {
     renderHookWithManagers(() => useFirstLevelData(), { api });
     await waitFor(() => expect(api.calls.some((c) => c.path.startsWith('questions/previous'))).toBe(true));
     expect(api.calls.some((c) => c.path.startsWith('questions/daily/local'))).toBe(false);
-    expect(api.calls.find((c) => c.path.startsWith('questions/previous'))?.path).toBe('questions/previous?circum_id=0&question_types=');
+    expect(api.calls.find((c) => c.path.startsWith('questions/previous'))?.path).toBe(
+      'questions/previous?circum_id=0&question_types=',
+    );
   });
 
   it('with the user already held (a returning start), asks for the past questions only after the first frame', async () => {

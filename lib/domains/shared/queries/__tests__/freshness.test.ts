@@ -19,7 +19,7 @@ describe('how long an answer stays fresh', () => {
 });
 
 describe('a new calendar day', () => {
-  it("drops the questions of an earlier day, and only those", async () => {
+  it('drops the questions of an earlier day, and only those', async () => {
     const client = createTestQueryClient();
     seed.user(client, userJson());
     seed.dailyQuestion(client, questionJson({ id: 1 }));

@@ -4,7 +4,16 @@ import type { Answer } from '../../networking';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { dailyQuestionKey } from '../dailyQuestion';
 import { localQuestionKey } from '../localQuestion';
-import { deserializeKept, forgetAnswers, keepAnswers, KEPT_CACHE_KEY, MAX_KEPT_LENGTH, readRestoredLater, restoreKeptAnswers, serializeKept } from '../persistence';
+import {
+  deserializeKept,
+  forgetAnswers,
+  keepAnswers,
+  KEPT_CACHE_KEY,
+  MAX_KEPT_LENGTH,
+  readRestoredLater,
+  restoreKeptAnswers,
+  serializeKept,
+} from '../persistence';
 import { previousQuestionsKey, trimPastQuestions } from '../previousQuestions';
 import { userKey } from '../user';
 
@@ -15,10 +24,24 @@ const NOW = new Date(2026, 11, 21, 10, 0).getTime();
 const kept = (queryKey: unknown[], json: unknown, dataUpdatedAt = NOW) => ({
   queryKey,
   queryHash: JSON.stringify(queryKey),
-  state: { data: json, dataUpdatedAt, status: 'success', fetchStatus: 'idle', error: null, errorUpdatedAt: 0, fetchFailureCount: 0, fetchFailureReason: null, dataUpdateCount: 1, errorUpdateCount: 0, isInvalidated: false, fetchMeta: null },
+  state: {
+    data: json,
+    dataUpdatedAt,
+    status: 'success',
+    fetchStatus: 'idle',
+    error: null,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    dataUpdateCount: 1,
+    errorUpdateCount: 0,
+    isInvalidated: false,
+    fetchMeta: null,
+  },
 });
 
-const stored = (queries: unknown[]) => JSON.stringify({ buster: 'answers-1', timestamp: NOW, clientState: { mutations: [], queries } });
+const stored = (queries: unknown[]) =>
+  JSON.stringify({ buster: 'answers-1', timestamp: NOW, clientState: { mutations: [], queries } });
 
 const keys = (text: string, now = NOW) => deserializeKept(text, now).clientState.queries.map((q) => q.queryKey[0]);
 
@@ -45,8 +68,20 @@ describe('reading the kept answers back', () => {
 
   it.each([
     ['the question of the day of an earlier day', ['dailyQuestion'], success(questionJson()), NOW - DAY, false],
-    ['the local question of an earlier day', ['localQuestion', 75056], success(questionJson({ type: 5 })), NOW - DAY, false],
-    ['the question of the day fetched this morning', ['dailyQuestion'], success(questionJson()), NOW - 3 * 60 * 60 * 1000, true],
+    [
+      'the local question of an earlier day',
+      ['localQuestion', 75056],
+      success(questionJson({ type: 5 })),
+      NOW - DAY,
+      false,
+    ],
+    [
+      'the question of the day fetched this morning',
+      ['dailyQuestion'],
+      success(questionJson()),
+      NOW - 3 * 60 * 60 * 1000,
+      true,
+    ],
     ['the user of an earlier day', ['user'], success(userJson()), NOW - 10 * DAY, true],
     ['past questions of an earlier day', ['previousQuestions', 12, 0], paginated([questionJson()]), NOW - DAY, true],
     ['a resource that is not kept', ['assemblySummary'], success({}), NOW, false],
@@ -80,7 +115,11 @@ describe('keeping the answers on the device', () => {
 
   it('leaves out an answer too long to keep, and keeps the others', () => {
     const long = success([lexiconJson({ definition: 'x'.repeat(MAX_KEPT_LENGTH) })]);
-    const text = serializeKept({ buster: 'answers-1', timestamp: NOW, clientState: { mutations: [], queries: [kept(['lexicon'], long), kept(['user'], success(userJson()))] as never } });
+    const text = serializeKept({
+      buster: 'answers-1',
+      timestamp: NOW,
+      clientState: { mutations: [], queries: [kept(['lexicon'], long), kept(['user'], success(userJson()))] as never },
+    });
     expect(text.length).toBeLessThan(MAX_KEPT_LENGTH);
     expect(keys(text)).toEqual(['user']);
   });
@@ -99,7 +138,11 @@ describe('keeping the answers on the device', () => {
     const circum = (id: number) => [...previousQuestionsKey(id, 0)];
     await AsyncStorage.setItem(
       KEPT_CACHE_KEY,
-      stored([kept(['user'], success(userJson())), kept(circum(12), paginated([questionJson({ id: 7 })])), kept(circum(13), paginated([{ id: 'sept' }]))]),
+      stored([
+        kept(['user'], success(userJson())),
+        kept(circum(12), paginated([questionJson({ id: 7 })])),
+        kept(circum(13), paginated([{ id: 'sept' }])),
+      ]),
     );
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     const client = createTestQueryClient();
@@ -149,7 +192,13 @@ describe('a long history of past questions', () => {
   it.each([
     ['a short list is kept whole', 50, [], 50, []],
     ['a long one keeps the 100 most recent and the ones voted on', 1000, [3, 900], 102, [3, 900]],
-    ['however many were voted on, no more than 300 are kept, the newest first', 1000, Array.from({ length: 600 }, (_, i) => i + 1), 300, [1000, 901, 600]],
+    [
+      'however many were voted on, no more than 300 are kept, the newest first',
+      1000,
+      Array.from({ length: 600 }, (_, i) => i + 1),
+      300,
+      [1000, 901, 600],
+    ],
   ])('%s', (_name, count, voted, kept, present) => {
     const trimmed = ids(trimPastQuestions(list(count), (id) => voted.includes(id)));
     expect(trimmed).toHaveLength(kept);
@@ -159,7 +208,11 @@ describe('a long history of past questions', () => {
   it('1,000 past questions still fit in the kept copy and read back', () => {
     const full = list(1000);
     expect(JSON.stringify(full).length).toBeGreaterThan(MAX_KEPT_LENGTH);
-    const text = serializeKept({ buster: 'answers-1', timestamp: NOW, clientState: { mutations: [], queries: [kept(['previousQuestions', 12, 0], full)] as never } });
+    const text = serializeKept({
+      buster: 'answers-1',
+      timestamp: NOW,
+      clientState: { mutations: [], queries: [kept(['previousQuestions', 12, 0], full)] as never },
+    });
     const [restored] = deserializeKept(text, NOW).clientState.queries;
     expect((restored.state.data as Answer<unknown[]>).value).toHaveLength(100);
   });

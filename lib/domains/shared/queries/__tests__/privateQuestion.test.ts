@@ -14,7 +14,11 @@ function openWith(answer: unknown) {
   const repositories = createRepositories(api);
   const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, { client }, createElement(RepositoriesContext.Provider, { value: repositories }, children));
+    createElement(
+      QueryClientProvider,
+      { client },
+      createElement(RepositoriesContext.Provider, { value: repositories }, children),
+    );
   const { result } = renderHook(() => useOpenPrivateQuestion(), { wrapper });
   return { api, result };
 }
@@ -26,7 +30,13 @@ describe('useOpenPrivateQuestion', () => {
     await act(async () => {
       question = await result.current.mutateAsync(' a&b=c https://agorel.fr/q?x=1 ');
     });
-    expect(api.calls).toEqual([{ method: APIMethod.GET, path: 'questions/secret?secret_code=%20a%26b%3Dc%20https%3A%2F%2Fagorel.fr%2Fq%3Fx%3D1%20', body: undefined }]);
+    expect(api.calls).toEqual([
+      {
+        method: APIMethod.GET,
+        path: 'questions/secret?secret_code=%20a%26b%3Dc%20https%3A%2F%2Fagorel.fr%2Fq%3Fx%3D1%20',
+        body: undefined,
+      },
+    ]);
     expect(question).toMatchObject({ id: 77, type: 6 });
   });
 

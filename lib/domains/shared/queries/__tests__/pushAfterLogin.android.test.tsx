@@ -2,7 +2,14 @@ import { waitFor } from '@testing-library/react-native';
 import { androidNative } from '@/lib/test-utils/androidNative';
 import { renderHookWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { AppManager } from '../../managers/AppManager';
-import { lexiconJson, paginated, questionJson, specialEventJson, success, userJson } from '../../models/__fixtures__/json';
+import {
+  lexiconJson,
+  paginated,
+  questionJson,
+  specialEventJson,
+  success,
+  userJson,
+} from '../../models/__fixtures__/json';
 import { preferences } from '../../platform/preferences';
 import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
 import { useFirstLevelData } from '../firstLevel';

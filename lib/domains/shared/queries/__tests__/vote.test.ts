@@ -14,19 +14,28 @@ import { dailyQuestionKey } from '../dailyQuestion';
 import { userKey } from '../user';
 import { useVote, VOTE_OFFLINE_MESSAGE, type VoteOutcome } from '../vote';
 
-const DAILY = questionJson({ id: 42, type: 1, natio_results: { ...(questionJson().natio_results as object), total_count: 10 } });
+const DAILY = questionJson({
+  id: 42,
+  type: 1,
+  natio_results: { ...(questionJson().natio_results as object), total_count: 10 },
+});
 
 function setup(answer: unknown, question = Question.fromJson(DAILY)) {
   const rendered = renderHookWithManagers(() => useVote(), { api: new FakeAPIProvider().answer(answer) });
   seed.user(rendered.queryClient, userJson({ last_question_asked_id: null, last_local_question_asked_id: null }));
   seed.dailyQuestion(rendered.queryClient, DAILY);
   rendered.managers.voteManager.updateSelectedVote(VoteDecision.declined, question);
-  const send = () => act(async () => rendered.result.current.mutateAsync({ question, decision: VoteDecision.declined }).then(
-    (outcome: VoteOutcome) => outcome,
-    () => 'failed' as const,
-  ));
-  const voters = () => rendered.queryClient.getQueryData<Answer<Question>>(dailyQuestionKey)?.value.natioResults.totalCount;
-  const lastAsked = () => rendered.queryClient.getQueryData<Answer<{ lastQuestionAskedId?: number }>>(userKey)?.value.lastQuestionAskedId;
+  const send = () =>
+    act(async () =>
+      rendered.result.current.mutateAsync({ question, decision: VoteDecision.declined }).then(
+        (outcome: VoteOutcome) => outcome,
+        () => 'failed' as const,
+      ),
+    );
+  const voters = () =>
+    rendered.queryClient.getQueryData<Answer<Question>>(dailyQuestionKey)?.value.natioResults.totalCount;
+  const lastAsked = () =>
+    rendered.queryClient.getQueryData<Answer<{ lastQuestionAskedId?: number }>>(userKey)?.value.lastQuestionAskedId;
   return { ...rendered, send, voters, lastAsked };
 }
 
@@ -42,11 +51,42 @@ afterEach(() => {
 
 describe('useVote', () => {
   it.each([
-    ['an accepted vote', success(null), 'counted', { voted: true, voters: 11, votes: 5, kept: VoteDecision.declined, toast: null }],
-    ['a second vote refused as such', refusal('Tu as déjà voté pour cette question.', 409), 'alreadyVoted', { voted: true, voters: 10, votes: 4, kept: undefined, toast: 'Tu as déjà voté pour cette question.' }],
-    ['a refusal of the server', refusal('Le vote est clos pour cette question.', 400), 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: 'Le vote est clos pour cette question.' }],
-    ['a server fault', { result: 'error' }, 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: 'Mince, il y a une erreur imprévue, réessayez plus tard' }],
-    ['no network', new FetchDataException('Pas de connexion internet'), 'failed', { voted: false, voters: 10, votes: 4, kept: undefined, toast: VOTE_OFFLINE_MESSAGE }],
+    [
+      'an accepted vote',
+      success(null),
+      'counted',
+      { voted: true, voters: 11, votes: 5, kept: VoteDecision.declined, toast: null },
+    ],
+    [
+      'a second vote refused as such',
+      refusal('Tu as déjà voté pour cette question.', 409),
+      'alreadyVoted',
+      { voted: true, voters: 10, votes: 4, kept: undefined, toast: 'Tu as déjà voté pour cette question.' },
+    ],
+    [
+      'a refusal of the server',
+      refusal('Le vote est clos pour cette question.', 400),
+      'failed',
+      { voted: false, voters: 10, votes: 4, kept: undefined, toast: 'Le vote est clos pour cette question.' },
+    ],
+    [
+      'a server fault',
+      { result: 'error' },
+      'failed',
+      {
+        voted: false,
+        voters: 10,
+        votes: 4,
+        kept: undefined,
+        toast: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+      },
+    ],
+    [
+      'no network',
+      new FetchDataException('Pas de connexion internet'),
+      'failed',
+      { voted: false, voters: 10, votes: 4, kept: undefined, toast: VOTE_OFFLINE_MESSAGE },
+    ],
   ])('%s', async (_name, answer, outcome, expected) => {
     await myVotesManager.clear();
     const { send, voters, lastAsked, managers } = setup(answer);

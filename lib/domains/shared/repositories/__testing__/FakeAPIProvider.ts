@@ -21,7 +21,11 @@ export class FakeAPIProvider extends APIProvider {
     return typeof a === 'function' ? (a as () => unknown)() : a;
   }
 
-  override async call(method: APIMethod, path: string, options: { body?: Record<string, APIBodyValue> } = {}): Promise<unknown> {
+  override async call(
+    method: APIMethod,
+    path: string,
+    options: { body?: Record<string, APIBodyValue> } = {},
+  ): Promise<unknown> {
     this.calls.push({ method, path, body: options.body });
     return this.next();
   }

@@ -17,7 +17,11 @@ export class FakeBackEnd extends FakeAPIProvider {
     super();
   }
 
-  override async call(method: APIMethod, path: string, options: { body?: Record<string, APIBodyValue> } = {}): Promise<unknown> {
+  override async call(
+    method: APIMethod,
+    path: string,
+    options: { body?: Record<string, APIBodyValue> } = {},
+  ): Promise<unknown> {
     this.calls.push({ method, path, body: options.body });
     const route = this.routes[path.split('?')[0]];
     const answer: unknown = typeof route === 'function' ? (route as () => unknown)() : route;

@@ -93,37 +93,96 @@ interface RepositoryCase {
 }
 
 const REPOSITORY_CASES: RepositoryCase[] = [
-  { name: 'questions/daily', valid: success(questionJson()), run: (api) => new QuestionsRepository(api).fetchDailyQuestion() },
-  { name: 'questions/daily/local', valid: success(questionJson({ type: 5 })), run: (api) => new QuestionsRepository(api).fetchDailyQuestionLocal(75056) },
-  { name: 'questions/previous', valid: paginated([questionJson(), questionJson({ id: 43 })]), run: (api) => new QuestionsRepository(api).fetchPreviousQuestions(12, []) },
-  { name: 'question-types', valid: success([{ id: 1, name: 'Textes de loi', icon: 'https://x/i.svg' }]), run: (api) => new QuestionsRepository(api).fetchQuestionsTypes() },
-  { name: 'questions/secret', valid: success(questionJson({ type: 6 })), run: (api) => new QuestionsRepository(api).fetchPrivateQuestion('ASSO') },
+  {
+    name: 'questions/daily',
+    valid: success(questionJson()),
+    run: (api) => new QuestionsRepository(api).fetchDailyQuestion(),
+  },
+  {
+    name: 'questions/daily/local',
+    valid: success(questionJson({ type: 5 })),
+    run: (api) => new QuestionsRepository(api).fetchDailyQuestionLocal(75056),
+  },
+  {
+    name: 'questions/previous',
+    valid: paginated([questionJson(), questionJson({ id: 43 })]),
+    run: (api) => new QuestionsRepository(api).fetchPreviousQuestions(12, []),
+  },
+  {
+    name: 'question-types',
+    valid: success([{ id: 1, name: 'Textes de loi', icon: 'https://x/i.svg' }]),
+    run: (api) => new QuestionsRepository(api).fetchQuestionsTypes(),
+  },
+  {
+    name: 'questions/secret',
+    valid: success(questionJson({ type: 6 })),
+    run: (api) => new QuestionsRepository(api).fetchPrivateQuestion('ASSO'),
+  },
   { name: 'users/me', valid: success(userJson()), run: (api) => new UserRepository(api).me() },
-  { name: 'users/{id}/circumscriptions', valid: success(circumscriptionJson()), run: (api) => new UserRepository(api).updateUserCircumscription(3, { circum_id: 12 }) },
-  { name: 'users/{id}/city', valid: success({ id: 75056, name: 'Paris', zip_code: '75001', insee_code: '75056' }), run: (api) => new UserRepository(api).updateUserCity(3, { zip_code: '75001', insee_code: '75056' }) },
-  { name: 'auth/login', valid: success({ token: 'abc' }), run: (api) => new AuthRepository(api).login({ email: 'a@b.fr', password: 'motdepasse' }) },
-  { name: 'circumscription-areas', valid: success([{ id: 1, name: 'Bretagne', icon_url: 'https://x/a.svg' }]), run: (api) => new CircumscriptionsRepository(api).fetchCircumscriptionAreas() },
-  { name: 'circumscription-areas/{id}/circumscriptions', valid: success([circumscriptionJson()]), run: (api) => new CircumscriptionsRepository(api).fetchCircumscriptionsByAreaId(1) },
-  { name: 'events/active-special-event', valid: success(specialEventJson()), run: (api) => new EventsRepository(api).fetchCurrentEvent() },
-  { name: 'lexicons', valid: success([lexiconJson(), lexiconJson({ id: 2, word: 'Amendement' })]), run: (api) => new LexiconRepository(api).fetchLexicon() },
+  {
+    name: 'users/{id}/circumscriptions',
+    valid: success(circumscriptionJson()),
+    run: (api) => new UserRepository(api).updateUserCircumscription(3, { circum_id: 12 }),
+  },
+  {
+    name: 'users/{id}/city',
+    valid: success({ id: 75056, name: 'Paris', zip_code: '75001', insee_code: '75056' }),
+    run: (api) => new UserRepository(api).updateUserCity(3, { zip_code: '75001', insee_code: '75056' }),
+  },
+  {
+    name: 'auth/login',
+    valid: success({ token: 'abc' }),
+    run: (api) => new AuthRepository(api).login({ email: 'a@b.fr', password: 'motdepasse' }),
+  },
+  {
+    name: 'circumscription-areas',
+    valid: success([{ id: 1, name: 'Bretagne', icon_url: 'https://x/a.svg' }]),
+    run: (api) => new CircumscriptionsRepository(api).fetchCircumscriptionAreas(),
+  },
+  {
+    name: 'circumscription-areas/{id}/circumscriptions',
+    valid: success([circumscriptionJson()]),
+    run: (api) => new CircumscriptionsRepository(api).fetchCircumscriptionsByAreaId(1),
+  },
+  {
+    name: 'events/active-special-event',
+    valid: success(specialEventJson()),
+    run: (api) => new EventsRepository(api).fetchCurrentEvent(),
+  },
+  {
+    name: 'lexicons',
+    valid: success([lexiconJson(), lexiconJson({ id: 2, word: 'Amendement' })]),
+    run: (api) => new LexiconRepository(api).fetchLexicon(),
+  },
 ];
 
 describe('repositories fed fuzzed answers', () => {
-  it.each(REPOSITORY_CASES)('$name gives its record, a refusal or a parse failure, nothing else', async ({ valid, run }) => {
-    await fc.assert(
-      fc.asyncProperty(answers(valid), async (answer) => {
-        const result = await outcome(() => run(new FakeAPIProvider().answer(answer)));
-        if ('error' in result && !isExpectedFailure(result.error)) throw result.error;
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it.each(REPOSITORY_CASES)(
+    '$name gives its record, a refusal or a parse failure, nothing else',
+    async ({ valid, run }) => {
+      await fc.assert(
+        fc.asyncProperty(answers(valid), async (answer) => {
+          const result = await outcome(() => run(new FakeAPIProvider().answer(answer)));
+          if ('error' in result && !isExpectedFailure(result.error)) throw result.error;
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 
   it('the address search never fails, whatever the service answers', async () => {
-    const valid = { type: 'FeatureCollection', features: [featureJson(), featureJson([5.37, 43.29])], query: 'rue', limit: 5 };
+    const valid = {
+      type: 'FeatureCollection',
+      features: [featureJson(), featureJson([5.37, 43.29])],
+      query: 'rue',
+      limit: 5,
+    };
     await fc.assert(
       fc.asyncProperty(answers(valid), async (answer) => {
-        const features = await new AddressRepository(new FakeAPIProvider().answer(answer)).search({ q: 'rue', autocomplete: 1 });
+        const features = await new AddressRepository(new FakeAPIProvider().answer(answer)).search({
+          q: 'rue',
+          autocomplete: 1,
+        });
         return Array.isArray(features);
       }),
       { numRuns: 300 },
@@ -145,17 +204,25 @@ const QUERY_CASES: QueryCase[] = [
   { name: 'question of the day', valid: success(questionJson()), options: dailyQuestionQuery },
   { name: 'local question', valid: success(questionJson({ type: 5 })), options: (r) => localQuestionQuery(r, 75056) },
   { name: 'past questions', valid: paginated([questionJson()]), options: (r) => previousQuestionsQuery(r, 12, 0) },
-  { name: 'question types', valid: success([{ id: 1, name: 'Textes de loi', icon: 'https://x/i.svg' }]), options: questionTypesQuery },
+  {
+    name: 'question types',
+    valid: success([{ id: 1, name: 'Textes de loi', icon: 'https://x/i.svg' }]),
+    options: questionTypesQuery,
+  },
   { name: 'glossary', valid: success([lexiconJson()]), options: lexiconQuery },
   { name: 'current event', valid: success(specialEventJson()), options: currentEventQuery },
   { name: 'user', valid: success(userJson()), options: userQuery },
 ];
 
-const fetcherOf = (c: QueryCase, api: FakeAPIProvider) => c.options(createRepositories(api)).queryFn as () => Promise<Answer<unknown>>;
+const fetcherOf = (c: QueryCase, api: FakeAPIProvider) =>
+  c.options(createRepositories(api)).queryFn as () => Promise<Answer<unknown>>;
 
 describe('queries fed fuzzed answers', () => {
   // A back end that cannot be reached, or answers a body that is not JSON, fails in the API client itself.
-  const transportFailures = fc.constantFrom<Json>(new FetchDataException('Pas de connexion internet'), new SyntaxError('Unexpected token < in JSON'));
+  const transportFailures = fc.constantFrom<Json>(
+    new FetchDataException('Pas de connexion internet'),
+    new SyntaxError('Unexpected token < in JSON'),
+  );
 
   it.each(QUERY_CASES)('$name keeps its data unless the answer is valid', async (c) => {
     await fc.assert(
@@ -166,7 +233,9 @@ describe('queries fed fuzzed answers', () => {
         const before = client.getQueryData<Answer<unknown>>(options.queryKey)?.value;
         expect(before).toBeDefined();
 
-        await client.fetchQuery({ ...(options as Parameters<typeof client.fetchQuery>[0]), staleTime: 0 }).catch(() => undefined);
+        await client
+          .fetchQuery({ ...(options as Parameters<typeof client.fetchQuery>[0]), staleTime: 0 })
+          .catch(() => undefined);
         const expected = await outcome(() => fetcherOf(c, new FakeAPIProvider().answer(answer))());
         const held = client.getQueryData<Answer<unknown>>(options.queryKey)?.value;
         if ('value' in expected) expect(held).toEqual(expected.value.value);

@@ -54,7 +54,9 @@ describe('secrets', () => {
     lines = [];
     events = [];
     jest.spyOn(CustomNotification, 'show').mockImplementation(() => undefined);
-    jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation((name, properties) => void events.push(inspect({ name, properties }, { depth: 8 })));
+    jest
+      .spyOn(AnalyticsManager, 'logEvent')
+      .mockImplementation((name, properties) => void events.push(inspect({ name, properties }, { depth: 8 })));
     // The debug console as a development build writes it.
     process.env.NODE_ENV = 'development';
     jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
@@ -87,7 +89,8 @@ describe('secrets', () => {
     expect(seen.find((s) => path(s.url) === 'users/me')?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(lines.length).toBeGreaterThan(0);
     for (const output of [...lines, ...events]) {
-      for (const secret of [PASSWORD, NEW_PASSWORD, TOKEN, encodeURIComponent(PASSWORD)]) expect(output).not.toContain(secret);
+      for (const secret of [PASSWORD, NEW_PASSWORD, TOKEN, encodeURIComponent(PASSWORD)])
+        expect(output).not.toContain(secret);
     }
   });
 
@@ -98,7 +101,10 @@ describe('secrets', () => {
       if (p === 'users/3' && init.method === 'DELETE') return { status: 200, body: { result: 'success', data: null } };
       return { status: 401, body: refusal('Session expirée') };
     });
-    const app = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+    const app = new AppManager(preferences, {
+      initFirebase: async () => undefined,
+      initAnalytics: async () => undefined,
+    });
     const done = jest.fn();
     await new AuthBloc().login(EMAIL, PASSWORD, done, done);
 
@@ -107,7 +113,11 @@ describe('secrets', () => {
     expect(JSON.stringify(plain)).not.toContain(TOKEN);
 
     const deleted = new Promise<void>((resolve, reject) => {
-      void new UserBloc().deleteUser(() => reject(new Error('deletion refused')), () => void app.logout().then(resolve), 3);
+      void new UserBloc().deleteUser(
+        () => reject(new Error('deletion refused')),
+        () => void app.logout().then(resolve),
+        3,
+      );
     });
     await deleted;
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('bearer_token');

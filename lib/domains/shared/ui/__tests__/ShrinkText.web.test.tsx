@@ -18,7 +18,9 @@ const fontSizeOf = () => StyleSheet.flatten(screen.getByTestId('shrink').props.s
 function layOut(widthAtOnePx: number) {
   let layouts = 0;
   while (screen.getByTestId('shrink').props.numberOfLines === undefined) {
-    fireEvent(screen.getByTestId('shrink'), 'layout', { nativeEvent: { layout: { height: heightAt(fontSizeOf(), widthAtOnePx) } } });
+    fireEvent(screen.getByTestId('shrink'), 'layout', {
+      nativeEvent: { layout: { height: heightAt(fontSizeOf(), widthAtOnePx) } },
+    });
     layouts += 1;
     if (layouts > 40) throw new Error('the fitting does not end');
   }

@@ -28,15 +28,25 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, canDismiss: () => false },
   usePathname: () => '/home',
 }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' },
+}));
 
 beforeEach(() => {
-  preferences.resetForTests({ vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true });
+  preferences.resetForTests({
+    vote_onboarding_seen: true,
+    context_onboarding_seen: true,
+    results_onboarding_seen: true,
+  });
   jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const user = { city_id: 75056, circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }) };
+const user = {
+  city_id: 75056,
+  circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) }),
+};
 
 /** A law text with every optional block, so that each of its controls is drawn. */
 const richQuestionJson = {
@@ -46,8 +56,12 @@ const richQuestionJson = {
   is_suggestion_enable: true,
   proposers: [{ id: 1, name: 'Mairie', proposer_type: 'mayor', img_url: null, description: 'Une mairie' }],
   arguments: {
-    for: [{ id: 'a1', body: 'Parce que', type: 'for', source: 'JO', actor_name: 'Une élue', actor_description: 'Députée' }],
-    against: [{ id: 'a2', body: 'Mais non', type: 'against', source: 'JO', actor_name: 'Un élu', actor_description: 'Député' }],
+    for: [
+      { id: 'a1', body: 'Parce que', type: 'for', source: 'JO', actor_name: 'Une élue', actor_description: 'Députée' },
+    ],
+    against: [
+      { id: 'a2', body: 'Mais non', type: 'against', source: 'JO', actor_name: 'Un élu', actor_description: 'Député' },
+    ],
   },
   relative_link_text: 'Voir le texte',
   proposer_tiktok_url: 'https://exemple.fr/t',
@@ -152,6 +166,7 @@ describe('the decisions of the vote panel', () => {
     await act(async () => undefined);
     const panel = within(screen.getByTestId('home-vote-overlay-panel'));
     expect(panel.getByRole('button', { name: 'Contre' })).toBeSelected();
-    for (const other of ['Pour', "Je m'abstiens"]) expect(panel.getByRole('button', { name: other })).not.toBeSelected();
+    for (const other of ['Pour', "Je m'abstiens"])
+      expect(panel.getByRole('button', { name: other })).not.toBeSelected();
   });
 });

@@ -4,7 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { AppColors, PrimaryButton, SecondaryButton, CircleIconButton, CustomImages } from './testing';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' },
+}));
 
 const impact = Haptics.impactAsync as jest.Mock;
 beforeEach(() => impact.mockClear());
@@ -18,7 +21,11 @@ describe('PrimaryButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(impact).toHaveBeenCalledWith('medium');
-    expect(flat('primary-button')).toMatchObject({ backgroundColor: AppColors.ink, borderRadius: 16, boxShadow: expect.stringContaining('0.42') });
+    expect(flat('primary-button')).toMatchObject({
+      backgroundColor: AppColors.ink,
+      borderRadius: 16,
+      boxShadow: expect.stringContaining('0.42'),
+    });
   });
 
   it('shows the spinner and ignores presses while loading, then acts again', () => {
@@ -44,7 +51,12 @@ describe('PrimaryButton', () => {
   it('keeps its shape but shows the grey fill, a 60 % label and no shadow when disabled', () => {
     const onPress = jest.fn();
     render(<PrimaryButton label="Valider" onPress={onPress} enabled={false} />);
-    expect(flat('primary-button')).toMatchObject({ backgroundColor: AppColors.disabled, borderRadius: 16, paddingLeft: 32, paddingRight: 36 });
+    expect(flat('primary-button')).toMatchObject({
+      backgroundColor: AppColors.disabled,
+      borderRadius: 16,
+      paddingLeft: 32,
+      paddingRight: 36,
+    });
     expect(flat('primary-button').boxShadow).toBeUndefined();
     expect(flat('primary-button-content').opacity).toBe(0.6);
     fireEvent.press(screen.getByTestId('primary-button'));

@@ -4,7 +4,8 @@ import { composeDate, maxBirthDate, wheelOptions, BIRTH_DATE_MIN } from '../fiel
 import { CustomDatePicker } from './testing';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
-const iso = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const iso = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 describe('birth-date bounds', () => {
   it.each([

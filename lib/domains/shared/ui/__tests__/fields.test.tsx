@@ -1,11 +1,19 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppColors, BaseTextField, LabelTextField, PasswordTextfield, PhoneTextField, SearchTextfield } from './testing';
+import {
+  AppColors,
+  BaseTextField,
+  LabelTextField,
+  PasswordTextfield,
+  PhoneTextField,
+  SearchTextfield,
+} from './testing';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 
-const frameBorder = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style).borderColor;
+const frameBorder = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style).borderColor;
 
 describe('BaseTextField', () => {
   it('refuses the 201st character and keeps the text', () => {
@@ -67,7 +75,15 @@ describe('PasswordTextfield', () => {
   });
 
   it('shows the error in place of the link, and the link again once the error is cleared', () => {
-    const { rerender } = render(<PasswordTextfield label="Mot de passe" onChange={jest.fn()} forgotPasswordLink hasError errorMessage="Mot de passe invalide" />);
+    const { rerender } = render(
+      <PasswordTextfield
+        label="Mot de passe"
+        onChange={jest.fn()}
+        forgotPasswordLink
+        hasError
+        errorMessage="Mot de passe invalide"
+      />,
+    );
     expect(screen.getByText('Mot de passe invalide')).toBeTruthy();
     expect(screen.queryByText('mot de passe oublié')).toBeNull();
     rerender(<PasswordTextfield label="Mot de passe" onChange={jest.fn()} forgotPasswordLink hasError={false} />);

@@ -19,7 +19,10 @@ describe('ToastHost', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
     act(() => CustomNotification.show('Mince, il y a une erreur imprévue, réessayez plus tard'));
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(AppColors.error);
-    expect(StyleSheet.flatten(screen.getByTestId('toast-message').props.style)).toMatchObject({ color: AppColors.paper, fontFamily: 'OpenSauceOne-Medium' });
+    expect(StyleSheet.flatten(screen.getByTestId('toast-message').props.style)).toMatchObject({
+      color: AppColors.paper,
+      fontFamily: 'OpenSauceOne-Medium',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Fermer la notification' }));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
@@ -37,7 +40,13 @@ describe('confirmation dialog store (web dialogs)', () => {
   it('runs the chosen action once the dialog is closed, and only that one', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    const options = confirmButtons({ title: 'Supprimer mon compte', confirmText: 'Supprimer', destructive: true, onConfirm, onCancel });
+    const options = confirmButtons({
+      title: 'Supprimer mon compte',
+      confirmText: 'Supprimer',
+      destructive: true,
+      onConfirm,
+      onCancel,
+    });
     expect(options.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Annuler', 'cancel'],
       ['Supprimer', 'destructive'],

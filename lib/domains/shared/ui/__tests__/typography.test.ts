@@ -23,7 +23,12 @@ describe('CustomTextStyles.title', () => {
   });
 
   it('defaults to ink, h1, upright, bold', () => {
-    expect(CustomTextStyles.title()).toEqual({ color: AppColors.ink, fontFamily: 'OpenSauceOne-Bold', fontSize: 40, fontStyle: 'normal' });
+    expect(CustomTextStyles.title()).toEqual({
+      color: AppColors.ink,
+      fontFamily: 'OpenSauceOne-Bold',
+      fontSize: 40,
+      fontStyle: 'normal',
+    });
   });
 });
 
@@ -52,7 +57,12 @@ describe('CustomTextStyles.description', () => {
   });
 
   it('defaults to ink, medium, regular, no decoration', () => {
-    expect(CustomTextStyles.description()).toMatchObject({ color: AppColors.ink, fontSize: 15, fontFamily: 'OpenSauceOne-Regular', textDecorationLine: 'none' });
+    expect(CustomTextStyles.description()).toMatchObject({
+      color: AppColors.ink,
+      fontSize: 15,
+      fontFamily: 'OpenSauceOne-Regular',
+      textDecorationLine: 'none',
+    });
   });
 });
 

@@ -39,7 +39,14 @@ export interface AddressTypeAheadProps {
 }
 
 /** An address field that lists suggestions under itself once typing pauses. */
-export function AddressTypeAhead({ value, placeholder, onChangeText, search, onSelect, testID = 'address-field' }: AddressTypeAheadProps) {
+export function AddressTypeAhead({
+  value,
+  placeholder,
+  onChangeText,
+  search,
+  onSelect,
+  testID = 'address-field',
+}: AddressTypeAheadProps) {
   const [suggestions, setSuggestions] = useState<Feature[]>([]);
   const [answeredNothing, setAnsweredNothing] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -102,8 +109,18 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
           ]}
         />
         {!focused && value !== '' ? (
-          <View pointerEvents="none" style={styles.restingText} aria-hidden importantForAccessibility="no-hide-descendants">
-            <Text numberOfLines={1} ellipsizeMode="tail" style={CustomTextStyles.description()} testID={`${testID}-resting-text`}>
+          <View
+            pointerEvents="none"
+            style={styles.restingText}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={CustomTextStyles.description()}
+              testID={`${testID}-resting-text`}
+            >
               {value}
             </Text>
           </View>
@@ -111,7 +128,11 @@ export function AddressTypeAhead({ value, placeholder, onChangeText, search, onS
       </View>
       {/* A failed search gives no suggestion, like an unknown address: without network the person is told. */}
       {answeredNothing && !online && value !== '' ? (
-        <Text role="alert" testID={`${testID}-offline`} style={[CustomTextStyles.description({ color: AppColors.error }), styles.failure]}>
+        <Text
+          role="alert"
+          testID={`${testID}-offline`}
+          style={[CustomTextStyles.description({ color: AppColors.error }), styles.failure]}
+        >
           {ADDRESS_SEARCH_OFFLINE}
         </Text>
       ) : null}

@@ -34,7 +34,8 @@ import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 const HELP_BOX_HEIGHT = 70;
 const FADE_MS = 300;
 export const TAKEN_OVER_PLACEHOLDER = 'Non-renseignée';
-export const NOT_FOUND_MESSAGE = "Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville.";
+export const NOT_FOUND_MESSAGE =
+  "Nous n'avons pas trouvé votre circonscription. Essayez en tapant uniquement votre ville.";
 export const SEARCHING_MESSAGE = 'Recherche de votre circonscription…';
 
 /** What a screen reader is told once a circumscription is set. */
@@ -101,7 +102,11 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
     try {
       result = await userBloc.updateUserCircumscription(user.id, latitude, longitude);
     } catch (error) {
-      AnalyticsManager.logEvent('AUTH_CIRCUMSCRIPTION_NULL', { address: feature.properties.label, lat: latitude, long: longitude });
+      AnalyticsManager.logEvent('AUTH_CIRCUMSCRIPTION_NULL', {
+        address: feature.properties.label,
+        lat: latitude,
+        long: longitude,
+      });
       if (!mounted.current) return;
       if (failureKind(error) === 'refused') {
         // The back end knows no circumscription at this address.
@@ -167,7 +172,12 @@ export function CircumForm({ onValidate, accountMode = false }: CircumFormProps)
           <View style={styles.upsideDown}>
             <AppIcon source={CustomImages.info} size={20} color={AppColors.ink} />
           </View>
-          <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, decoration: 'underline' }), styles.linkText]}>
+          <Text
+            style={[
+              CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, decoration: 'underline' }),
+              styles.linkText,
+            ]}
+          >
             {selected ? 'Modifier ma circonscription' : 'Je ne trouve pas ma circonscription'}
           </Text>
         </FormLink>

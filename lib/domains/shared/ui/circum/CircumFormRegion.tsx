@@ -39,7 +39,12 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
     content = (
       <View>
         {title}
-        <ActivityIndicator testID="circum-region-loading" color={AppColors.ink} style={styles.loading} accessibilityLabel={AREAS_LOADING} />
+        <ActivityIndicator
+          testID="circum-region-loading"
+          color={AppColors.ink}
+          style={styles.loading}
+          accessibilityLabel={AREAS_LOADING}
+        />
       </View>
     );
   } else if (areas.data === undefined) {
@@ -93,7 +98,13 @@ export function CircumFormRegion({ accountMode }: { accountMode: boolean }) {
 
 function AreaCard({ area, onPress }: { area: CircumArea; onPress: () => void }) {
   return (
-    <Pressable testID={`circum-area-${area.id}`} role="button" accessibilityLabel={area.name} onPress={onPress} style={styles.card}>
+    <Pressable
+      testID={`circum-area-${area.id}`}
+      role="button"
+      accessibilityLabel={area.name}
+      onPress={onPress}
+      style={styles.card}
+    >
       <Image source={{ uri: area.iconUrl }} style={styles.icon} resizeMode="contain" />
       <Text style={[CustomTextStyles.description(), styles.name]}>{area.name}</Text>
       <View style={styles.pointRight}>

@@ -116,13 +116,26 @@ export function CircumFormSearch({ area }: { area: CircumArea | undefined }) {
           )}
         />
       ) : (
-        <Text testID="circum-search-empty" style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey }), styles.empty]}>
-          {frenchSpacing("Aucune circonscription trouvée.\nN'hésitez pas à nous contacter si vous pensez qu'il manque la vôtre !")}
+        <Text
+          testID="circum-search-empty"
+          style={[
+            CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey }),
+            styles.empty,
+          ]}
+        >
+          {frenchSpacing(
+            "Aucune circonscription trouvée.\nN'hésitez pas à nous contacter si vous pensez qu'il manque la vôtre !",
+          )}
         </Text>
       )}
       {selectedId !== NO_SELECTION && !keyboardVisible ? (
         <View style={[styles.bottom, { bottom: insets.bottom + 24 }]}>
-          <PrimaryButton testID="circum-search-validate" label="Valider" loading={saving} onPress={() => void onValidate()} />
+          <PrimaryButton
+            testID="circum-search-validate"
+            label="Valider"
+            loading={saving}
+            onPress={() => void onValidate()}
+          />
         </View>
       ) : null}
     </View>
@@ -133,7 +146,15 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function CircumscriptionCard({ circumscription, selected, onPress }: { circumscription: Circumscription; selected: boolean; onPress: () => void }) {
+function CircumscriptionCard({
+  circumscription,
+  selected,
+  onPress,
+}: {
+  circumscription: Circumscription;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={`circum-card-${circumscription.id}`}
@@ -145,11 +166,19 @@ function CircumscriptionCard({ circumscription, selected, onPress }: { circumscr
     >
       <View style={styles.cardTexts}>
         <Text style={CustomTextStyles.description()}>{circumscription.departName}</Text>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium, color: AppColors.grey })}>
+        <Text
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.caption,
+            fontWeight: FontWeightHelper.medium,
+            color: AppColors.grey,
+          })}
+        >
           {circumscription.label}
         </Text>
       </View>
-      {selected ? <AppIcon source={CustomImages.check} size={20} color={AppColors.ink} testID="circum-card-check" /> : null}
+      {selected ? (
+        <AppIcon source={CustomImages.check} size={20} color={AppColors.ink} testID="circum-card-check" />
+      ) : null}
     </Pressable>
   );
 }
@@ -183,7 +212,14 @@ const styles = StyleSheet.create({
   search: { marginTop: 16 },
   list: { paddingLeft: 24, paddingTop: 40, paddingRight: 24, paddingBottom: 120 },
   separator: { height: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 8, padding: 16, borderWidth: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    padding: 16,
+    borderWidth: 1,
+  },
   cardTexts: { flex: 1 },
   empty: { marginTop: 24, paddingHorizontal: 24, textAlign: 'center' },
   bottom: { position: 'absolute', left: 24, right: 24 },

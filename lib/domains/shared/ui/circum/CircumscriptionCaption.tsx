@@ -19,7 +19,13 @@ export function deputyPictureUrl(imgUrl: string | undefined): string {
 }
 
 /** One line showing a circumscription and its deputy. */
-export function CircumscriptionCaption({ circumscription, testID = 'circumscription-caption' }: { circumscription?: Circumscription; testID?: string }) {
+export function CircumscriptionCaption({
+  circumscription,
+  testID = 'circumscription-caption',
+}: {
+  circumscription?: Circumscription;
+  testID?: string;
+}) {
   const deputy = Circumscription.deputyOf(circumscription);
   return (
     <View style={styles.row} testID={testID}>
@@ -55,7 +61,13 @@ export function CircumscriptionCaption({ circumscription, testID = 'circumscript
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingTop: 8 },
   pictureBox: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 16 },
-  disc: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: AppColors.secondaryLightText, overflow: 'hidden' },
+  disc: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    backgroundColor: AppColors.secondaryLightText,
+    overflow: 'hidden',
+  },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   // 28-px paper disc on the top-right corner, moved 8 px right and 8 px up
   badge: {
@@ -69,6 +81,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeInner: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppColors.ink, alignItems: 'center', justifyContent: 'center' },
+  badgeInner: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   column: { flex: 1 },
 });

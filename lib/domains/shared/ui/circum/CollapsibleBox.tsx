@@ -1,5 +1,13 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 
 export interface CollapsibleBoxProps {
@@ -16,7 +24,15 @@ export interface CollapsibleBoxProps {
 }
 
 /** A box that folds away and comes back, as high as its content when open so nothing in it is cut. */
-export function CollapsibleBox({ collapsed, minHeight, duration, easeInOut = false, children, style, testID }: CollapsibleBoxProps) {
+export function CollapsibleBox({
+  collapsed,
+  minHeight,
+  duration,
+  easeInOut = false,
+  children,
+  style,
+  testID,
+}: CollapsibleBoxProps) {
   const reduceMotion = useReducedMotion();
   const [contentHeight, setContentHeight] = useState(0);
   const openHeight = Math.max(minHeight, contentHeight);

@@ -27,7 +27,11 @@ function playStyle(anim: string, frame: LottieFrame): ViewStyle {
       ]),
     );
     style = StyleSheet.create({
-      play: { animationKeyframes: [keyframes], animationDuration: `${total}ms`, animationFillMode: 'both' } as ViewStyle,
+      play: {
+        animationKeyframes: [keyframes],
+        animationDuration: `${total}ms`,
+        animationFillMode: 'both',
+      } as ViewStyle,
     }).play;
     playStyles.set(anim, style);
   }
@@ -49,7 +53,10 @@ export function AnimatedTabIcon({ anim, playKey, color = AppColors.ink, size = 2
       {/* A new key restarts the animation from its first frame. */}
       <View
         key={playKey ?? 'rest'}
-        style={[{ width: size, height: size, transform: [{ scale: rest }] }, playKey !== undefined && frame.scaleKeys.length > 1 && playStyle(anim, frame)]}
+        style={[
+          { width: size, height: size, transform: [{ scale: rest }] },
+          playKey !== undefined && frame.scaleKeys.length > 1 && playStyle(anim, frame),
+        ]}
       >
         <Svg width={size} height={size} viewBox={`0 0 ${frame.width} ${frame.height}`}>
           <G>

@@ -19,7 +19,17 @@ export interface AppImageProps {
 }
 
 /** A packaged picture by key. SVG keys are drawn through `AppIcon`. */
-export function AppImage({ source, style, resizeMode = 'contain', color, width, height, opacity, testID, accessibilityLabel }: AppImageProps) {
+export function AppImage({
+  source,
+  style,
+  resizeMode = 'contain',
+  color,
+  width,
+  height,
+  opacity,
+  testID,
+  accessibilityLabel,
+}: AppImageProps) {
   if (isSvgKey(source)) {
     return <AppIcon source={source} width={width ?? 24} height={height ?? width ?? 24} color={color} testID={testID} />;
   }

@@ -20,7 +20,15 @@ export function BlurTargetScope({ children }: { children: ReactNode }) {
 }
 
 /** What the blurred layers of the enclosing scope show, frosted; TalkBack skips it while a modal layer covers it. */
-export function BlurTarget({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function BlurTarget({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const target = useContext(BlurTargetContext);
   const covered = useCoveredByModal();
   return (

@@ -9,7 +9,15 @@ export function BlurTargetScope({ children }: { children: ReactNode }) {
 }
 
 /** While a modal layer covers it, the screen is inert: no Tab stop, no click, nothing for a screen reader. */
-export function BlurTarget({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function BlurTarget({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const covered = useCoveredByModal();
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   const inert = { inert: covered } as ViewProps;

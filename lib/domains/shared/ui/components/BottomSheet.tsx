@@ -1,5 +1,16 @@
 import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { CustomImages } from '../../assets';
 import { KeyboardAvoidingArea } from '../../platform/keyboard';
 import { useReducedMotion } from '../../platform/useReducedMotion';
@@ -69,7 +80,13 @@ export function BottomSheet({
     if (!visible) return;
     drag.setValue(0);
     rise.setValue(still ? 1 : 0);
-    if (!still) Animated.timing(rise, { toValue: 1, duration: 260, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    if (!still)
+      Animated.timing(rise, {
+        toValue: 1,
+        duration: 260,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
   }, [visible, rise, drag, still]);
 
   const close = useRef(onClose);
@@ -93,11 +110,27 @@ export function BottomSheet({
   const dark = isDark(backgroundColor);
   const bar = handle || closeButton;
   const bottom = safeArea ? insets.bottom : 0;
-  const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [(height ?? 320) + bottom, 0] }), drag);
+  const translateY = Animated.add(
+    rise.interpolate({ inputRange: [0, 1], outputRange: [(height ?? 320) + bottom, 0] }),
+    drag,
+  );
   return (
-    <Modal transparent visible={visible} animationType={still ? 'none' : 'fade'} onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={still ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <KeyboardAvoidingArea style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer" role="button" testID={`${testID}-backdrop`} />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityLabel="Fermer"
+          role="button"
+          testID={`${testID}-backdrop`}
+        />
         <Animated.View
           role="dialog"
           aria-modal
@@ -116,7 +149,12 @@ export function BottomSheet({
         >
           {bar ? (
             <View style={styles.bar} {...(handle ? dragger.panHandlers : null)} testID={`${testID}-bar`}>
-              {handle ? <View style={[styles.handle, { backgroundColor: dark ? AppColors.greyOnDark : AppColors.disabled }]} testID={`${testID}-handle`} /> : null}
+              {handle ? (
+                <View
+                  style={[styles.handle, { backgroundColor: dark ? AppColors.greyOnDark : AppColors.disabled }]}
+                  testID={`${testID}-handle`}
+                />
+              ) : null}
               {closeButton ? (
                 <CircleIconButton
                   icon={CustomImages.cross}

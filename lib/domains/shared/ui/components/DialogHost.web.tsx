@@ -12,12 +12,26 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dialogStore.choose(cancel)}>
       <Pressable style={styles.backdrop} onPress={() => dialogStore.choose(cancel)} accessible={false}>
-        <Pressable style={styles.dialog} role="alertdialog" aria-modal accessibilityLabel={dialog.title} testID="alert-dialog" onPress={() => undefined}>
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.bold })}>
+        <Pressable
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel={dialog.title}
+          testID="alert-dialog"
+          onPress={() => undefined}
+        >
+          <Text
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.mediumLarge,
+              fontWeight: FontWeightHelper.bold,
+            })}
+          >
             {dialog.title}
           </Text>
           {dialog.message ? (
-            <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.message]}>{dialog.message}</Text>
+            <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.message]}>
+              {dialog.message}
+            </Text>
           ) : null}
           <View style={styles.actions}>
             {dialog.buttons.map((button, index) => (
@@ -32,7 +46,12 @@ export function DialogHost() {
                 <Text
                   style={CustomTextStyles.description({
                     fontWeight: FontWeightHelper.bold,
-                    color: button.style === 'destructive' ? AppColors.error : button.style === 'cancel' ? AppColors.subtitle : AppColors.ink,
+                    color:
+                      button.style === 'destructive'
+                        ? AppColors.error
+                        : button.style === 'cancel'
+                          ? AppColors.subtitle
+                          : AppColors.ink,
                   })}
                 >
                   {button.text}
@@ -47,7 +66,13 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(20, 20, 28, 0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(20, 20, 28, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   dialog: { width: '100%', maxWidth: 340, backgroundColor: AppColors.paper, borderRadius: 20, padding: 24 },
   message: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 8 },

@@ -98,7 +98,11 @@ export function PrimaryButton({
           </Text>
           {icon !== undefined ? (
             <View style={styles.icon}>
-              {isValidElement(icon) ? icon : <AppIcon source={icon as string} size={16} color={light ? AppColors.ink : AppColors.paper} />}
+              {isValidElement(icon) ? (
+                icon
+              ) : (
+                <AppIcon source={icon as string} size={16} color={light ? AppColors.ink : AppColors.paper} />
+              )}
             </View>
           ) : null}
         </View>

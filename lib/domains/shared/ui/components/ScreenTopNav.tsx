@@ -58,7 +58,10 @@ export function ScreenTopNav({
       <View style={styles.center}>
         {title !== undefined ? (
           // The page's title: its first-level heading.
-          <Text style={[CustomTextStyles.description({ color, fontWeight: FontWeightHelper.bold }), styles.centered]} {...headingProps(1)}>
+          <Text
+            style={[CustomTextStyles.description({ color, fontWeight: FontWeightHelper.bold }), styles.centered]}
+            {...headingProps(1)}
+          >
             {title}
           </Text>
         ) : null}

@@ -8,7 +8,11 @@ import { mediumImpact } from './haptics';
 /** The two looks of the secondary button: on paper and on ink. */
 export const SecondaryButtonColors = {
   light: { textColor: AppColors.secondaryLightText, fillColor: AppColors.paper, borderColor: AppColors.border },
-  dark: { textColor: AppColors.secondaryDarkText, fillColor: AppColors.ink, borderColor: AppColors.secondaryDarkBorder },
+  dark: {
+    textColor: AppColors.secondaryDarkText,
+    fillColor: AppColors.ink,
+    borderColor: AppColors.secondaryDarkBorder,
+  },
 } as const;
 
 export interface SecondaryButtonProps {

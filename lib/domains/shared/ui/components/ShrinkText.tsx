@@ -22,7 +22,16 @@ export interface ShrinkTextProps {
 }
 
 /** Text that shrinks to fit its lines or its height (Android does the fitting itself). */
-export function ShrinkText({ children, style, numberOfLines, maxHeight, minFontSize, extraStyle, headingLevel, testID }: ShrinkTextProps) {
+export function ShrinkText({
+  children,
+  style,
+  numberOfLines,
+  maxHeight,
+  minFontSize,
+  extraStyle,
+  headingLevel,
+  testID,
+}: ShrinkTextProps) {
   const fontSize = style.fontSize ?? 14;
   // Android shrinks until the text fits both the lines and the height it is given.
   const lines = linesAt(Math.min(minFontSize, fontSize), lineHeightRatio(style), { numberOfLines, maxHeight });

@@ -29,7 +29,16 @@ const start = (key: string, baseSize: number, minFontSize: number): Fit => ({
  * smallest size and the last one tried (keeping the line-height ratio), so that the largest whole size that
  * fits is found in a few layouts rather than one per pixel.
  */
-export function ShrinkText({ children, style, numberOfLines, maxHeight, minFontSize, extraStyle, headingLevel, testID }: ShrinkTextProps) {
+export function ShrinkText({
+  children,
+  style,
+  numberOfLines,
+  maxHeight,
+  minFontSize,
+  extraStyle,
+  headingLevel,
+  testID,
+}: ShrinkTextProps) {
   const baseSize = style.fontSize ?? 14;
   const ratio = lineHeightRatio(style);
   const lines = (size: number) => linesAt(size, ratio, { numberOfLines, maxHeight });

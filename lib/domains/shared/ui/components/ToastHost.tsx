@@ -55,16 +55,34 @@ export function ToastHost() {
 }
 
 /** The look of one toast: its message in paper colour and a close button. The host has it read out. */
-export function ToastView({ toast, onClose, testID = 'toast' }: { toast: Pick<Toast, 'message' | 'bgColor'>; onClose: () => void; testID?: string }) {
+export function ToastView({
+  toast,
+  onClose,
+  testID = 'toast',
+}: {
+  toast: Pick<Toast, 'message' | 'bgColor'>;
+  onClose: () => void;
+  testID?: string;
+}) {
   return (
     <View style={[styles.toast, { backgroundColor: toast.bgColor }]} testID={testID}>
       <Text
-        style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.message]}
+        style={[
+          CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }),
+          styles.message,
+        ]}
         testID={`${testID}-message`}
       >
         {toast.message}
       </Text>
-      <Pressable onPress={onClose} role="button" accessibilityLabel="Fermer la notification" hitSlop={10} testID={`${testID}-close`} style={styles.close}>
+      <Pressable
+        onPress={onClose}
+        role="button"
+        accessibilityLabel="Fermer la notification"
+        hitSlop={10}
+        testID={`${testID}-close`}
+        style={styles.close}
+      >
         <AppIcon source={CustomImages.cross} size={16} color={AppColors.paper} />
       </Pressable>
     </View>

@@ -20,7 +20,15 @@ export interface ConfirmOptions {
   onCancel?: () => void;
 }
 
-export function confirmButtons({ title, message, confirmText, cancelText = 'Annuler', destructive, onConfirm, onCancel }: ConfirmOptions): AlertOptions {
+export function confirmButtons({
+  title,
+  message,
+  confirmText,
+  cancelText = 'Annuler',
+  destructive,
+  onConfirm,
+  onCancel,
+}: ConfirmOptions): AlertOptions {
   return {
     title,
     message,

@@ -21,7 +21,12 @@ export interface LottieFrame {
 type Json = Record<string, unknown>;
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' ? v : fallback);
-const staticValue = (prop: unknown): unknown => (isObj(prop) && prop.a === 0 ? prop.k : isObj(prop) && Array.isArray(prop.k) && isObj(prop.k[0]) ? (prop.k[0] as Json).s : undefined);
+const staticValue = (prop: unknown): unknown =>
+  isObj(prop) && prop.a === 0
+    ? prop.k
+    : isObj(prop) && Array.isArray(prop.k) && isObj(prop.k[0])
+      ? (prop.k[0] as Json).s
+      : undefined;
 const fmt = (n: number) => Number(n.toFixed(3)).toString();
 
 function bezierPath(value: unknown): string | null {
@@ -40,7 +45,9 @@ function bezierPath(value: unknown): string | null {
     if (oa[0] === 0 && oa[1] === 0 && ib[0] === 0 && ib[1] === 0) {
       segs.push(`L${fmt(b[0])} ${fmt(b[1])}`);
     } else {
-      segs.push(`C${fmt(a[0] + oa[0])} ${fmt(a[1] + oa[1])} ${fmt(b[0] + ib[0])} ${fmt(b[1] + ib[1])} ${fmt(b[0])} ${fmt(b[1])}`);
+      segs.push(
+        `C${fmt(a[0] + oa[0])} ${fmt(a[1] + oa[1])} ${fmt(b[0] + ib[0])} ${fmt(b[1] + ib[1])} ${fmt(b[0])} ${fmt(b[1])}`,
+      );
     }
   }
   if (value.c) segs.push('Z');

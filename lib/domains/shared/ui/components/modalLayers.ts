@@ -46,7 +46,11 @@ const uncovered = () => false;
 /** Whether a modal layer covers the enclosing screen. */
 export function useCoveredByModal(): boolean {
   const layers = useContext(ModalLayersContext);
-  return useSyncExternalStore(layers?.subscribe ?? NONE, layers?.isCovered ?? uncovered, layers?.isCovered ?? uncovered);
+  return useSyncExternalStore(
+    layers?.subscribe ?? NONE,
+    layers?.isCovered ?? uncovered,
+    layers?.isCovered ?? uncovered,
+  );
 }
 
 /**

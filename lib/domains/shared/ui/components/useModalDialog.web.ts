@@ -16,7 +16,12 @@ const openDialogs: HTMLElement[] = [];
 const asElement = (value: unknown): HTMLElement | null => (value instanceof HTMLElement ? value : null);
 
 function usable(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('[inert]') === null && element.closest('[aria-hidden="true"]') === null && element.getClientRects().length > 0;
+  return (
+    element.isConnected &&
+    element.closest('[inert]') === null &&
+    element.closest('[aria-hidden="true"]') === null &&
+    element.getClientRects().length > 0
+  );
 }
 
 function focusables(root: HTMLElement): HTMLElement[] {

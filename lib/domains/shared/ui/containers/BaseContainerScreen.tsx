@@ -45,7 +45,11 @@ export interface BaseContainerScreenProps {
 
 function paddingStyle(padding: ContainerPadding): ViewStyle {
   if (typeof padding === 'number') return { padding };
-  return { paddingHorizontal: padding.horizontal ?? 0, paddingTop: padding.top ?? 0, paddingBottom: padding.bottom ?? 0 };
+  return {
+    paddingHorizontal: padding.horizontal ?? 0,
+    paddingTop: padding.top ?? 0,
+    paddingBottom: padding.bottom ?? 0,
+  };
 }
 
 /** The side and bottom padding of the page, which a scrolling body reaches into. */
@@ -84,18 +88,27 @@ export function BaseContainerScreen({
         </View>
       ) : null}
       <KeyboardAvoidingArea style={styles.fill} enabled={keyboardResize}>
-        <KeyboardDismissArea testID={`${testID}-dismiss`} style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-            <View style={[styles.column, paddingStyle(padding)]}>
-              <ScreenTopNav backButton={backButton} blurredBackdrop={blurredBackdrop} title={title} color={AppColors.ink} onBack={onBack} />
-              <View style={styles.gap} />
-              {scrollable ? (
-                <FitOrScroll style={styles.body} bleed={bleedOf(padding)} testID={`${testID}-scroll`}>
-                  {children}
-                </FitOrScroll>
-              ) : (
-                <View style={styles.body}>{children}</View>
-              )}
-            </View>
+        <KeyboardDismissArea
+          testID={`${testID}-dismiss`}
+          style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        >
+          <View style={[styles.column, paddingStyle(padding)]}>
+            <ScreenTopNav
+              backButton={backButton}
+              blurredBackdrop={blurredBackdrop}
+              title={title}
+              color={AppColors.ink}
+              onBack={onBack}
+            />
+            <View style={styles.gap} />
+            {scrollable ? (
+              <FitOrScroll style={styles.body} bleed={bleedOf(padding)} testID={`${testID}-scroll`}>
+                {children}
+              </FitOrScroll>
+            ) : (
+              <View style={styles.body}>{children}</View>
+            )}
+          </View>
         </KeyboardDismissArea>
       </KeyboardAvoidingArea>
     </View>

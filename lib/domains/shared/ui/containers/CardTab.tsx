@@ -7,7 +7,14 @@ import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '.
 export function CardTab({ title }: { title: string }) {
   return (
     <View style={cardTabStyles.tab}>
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })}>{title}</Text>
+      <Text
+        style={CustomTextStyles.description({
+          fontSize: DescriptionFontSizeHelper.caption,
+          fontWeight: FontWeightHelper.medium,
+        })}
+      >
+        {title}
+      </Text>
     </View>
   );
 }

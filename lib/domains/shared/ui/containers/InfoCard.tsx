@@ -29,8 +29,22 @@ export function InfoCard({ image, title, text, buttonText, onPress, style, testI
       <View style={[styles.row, narrowText ? styles.wrapping : null]}>
         <AppImage source={image} width={56} height={56} style={styles.image} />
         <View style={narrowText ? styles.wrappedTexts : styles.texts}>
-          <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>{frenchSpacing(title)}</Text>
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>{frenchSpacing(text)}</Text>
+          <Text
+            style={CustomTextStyles.description({
+              fontWeight: FontWeightHelper.bold,
+              fontSize: DescriptionFontSizeHelper.medium,
+            })}
+          >
+            {frenchSpacing(title)}
+          </Text>
+          <Text
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.small,
+              color: AppColors.secondaryLightText,
+            })}
+          >
+            {frenchSpacing(text)}
+          </Text>
         </View>
       </View>
       <SecondaryButton label={buttonText} onPress={onPress} style={styles.button} testID={`${testID}-button`} />

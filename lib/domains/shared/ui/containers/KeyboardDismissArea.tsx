@@ -1,5 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** Elements that own the keyboard focus once pressed (the web's text fields). */
 const FIELD_SELECTOR = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -15,7 +22,8 @@ interface DomTarget {
  */
 export function pressStartedInField(event: GestureResponderEvent | undefined): boolean {
   const native = event?.nativeEvent as unknown as { target?: unknown } | undefined;
-  const target = ((event as unknown as { target?: unknown } | undefined)?.target ?? native?.target) as DomTarget | number | undefined;
+  const target = ((event as unknown as { target?: unknown } | undefined)?.target ?? native?.target) as
+    DomTarget | number | undefined;
   if (target == null || typeof target !== 'object' || typeof target.closest !== 'function') return false;
   return target.closest(FIELD_SELECTOR) != null;
 }

@@ -27,5 +27,11 @@ export function useColumnWidth(): number {
 
 const styles = StyleSheet.create({
   outside: { flex: 1, backgroundColor: AppColors.border, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH, backgroundColor: AppColors.paper, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_COLUMN_MAX_WIDTH,
+    backgroundColor: AppColors.paper,
+    overflow: 'hidden',
+  },
 });

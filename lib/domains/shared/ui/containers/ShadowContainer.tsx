@@ -4,7 +4,15 @@ import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppImage } from '../components/AppImage';
 
 /** Draws the soft shadow picture behind its child, reaching 45 px below it. */
-export function ShadowContainer({ children, style, testID = 'shadow-container' }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function ShadowContainer({
+  children,
+  style,
+  testID = 'shadow-container',
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.wrapper, style]} testID={testID}>
       <View pointerEvents="none" style={styles.shadow}>

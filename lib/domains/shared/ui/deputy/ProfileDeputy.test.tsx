@@ -37,6 +37,8 @@ describe('ProfileDeputy', () => {
     expect(screen.getByTestId('profile-deputy-name')).toHaveTextContent('Pas de député');
     expect(screen.getByTestId('profile-deputy-circumscription')).toHaveTextContent('3e circonscription');
     expect(screen.getByTestId('profile-deputy-party')).toHaveTextContent('Non renseigné');
-    expect(screen.getByTestId('profile-deputy-photo').props.source).toEqual([expect.objectContaining({ uri: config.placeholderPictureUrl })]);
+    expect(screen.getByTestId('profile-deputy-photo').props.source).toEqual([
+      expect.objectContaining({ uri: config.placeholderPictureUrl }),
+    ]);
   });
 });

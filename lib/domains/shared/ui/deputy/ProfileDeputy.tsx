@@ -26,12 +26,18 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
   const photo = deputy?.imgUrl || config.placeholderPictureUrl;
   const logo = party?.logoUrl || config.placeholderPictureUrl;
   const caption = CustomTextStyles.description({ color: AppColors.grey, fontSize: DescriptionFontSizeHelper.caption });
-  const value = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold });
+  const value = CustomTextStyles.description({
+    fontSize: DescriptionFontSizeHelper.small,
+    fontWeight: FontWeightHelper.bold,
+  });
 
   return (
     <View testID={testID}>
       <CardTab title="Votre député.e" />
-      <View style={[cardTabStyles.card, stacked ? styles.stackedCard : styles.card]} testID={stacked ? `${testID}-stacked` : undefined}>
+      <View
+        style={[cardTabStyles.card, stacked ? styles.stackedCard : styles.card]}
+        testID={stacked ? `${testID}-stacked` : undefined}
+      >
         <View style={[styles.half, styles.left]}>
           <Image
             source={{ uri: photo }}
@@ -57,7 +63,12 @@ export function ProfileDeputy({ testID = 'profile-deputy' }: { testID?: string }
           </Text>
           <View style={styles.partyRow}>
             <View style={styles.logoBox}>
-              <Image source={{ uri: logo }} style={styles.logo} contentFit="contain" accessibilityLabel="Logo du parti" />
+              <Image
+                source={{ uri: logo }}
+                style={styles.logo}
+                contentFit="contain"
+                accessibilityLabel="Logo du parti"
+              />
             </View>
             <View style={[styles.partyText, stacked ? styles.stackedPartyText : null]}>
               <Text style={[value, align]} numberOfLines={stacked ? undefined : 2} testID={`${testID}-party`}>

@@ -33,14 +33,17 @@ export function EventButton({ event, onPress, testID = 'event-button' }: EventBu
     >
       <View style={[styles.tile, narrowText ? styles.fixedTile : null]}>
         <AppImage source={CustomImages.eventButtonIconBkg} style={styles.tileBackground} resizeMode="cover" />
-        {event.imgUrl ? <Image source={{ uri: event.imgUrl }} style={styles.picture} contentFit="contain" {...decorativeImage} /> : null}
+        {event.imgUrl ? (
+          <Image source={{ uri: event.imgUrl }} style={styles.picture} contentFit="contain" {...decorativeImage} />
+        ) : null}
       </View>
       <View style={narrowText ? styles.wrappedTexts : styles.texts}>
-        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })}>
-          {frenchProse(event.btnTitle)}
-        </Text>
+        <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })}>{frenchProse(event.btnTitle)}</Text>
         <Text
-          style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.caption,
+            color: AppColors.subtitle,
+          })}
         >
           {frenchProse(event.btnDescription)}
         </Text>

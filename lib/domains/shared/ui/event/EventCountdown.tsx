@@ -39,7 +39,12 @@ export function EventCountdown({ target, testID = 'event-countdown' }: { target:
   return (
     <View style={[styles.card, narrowText ? styles.wrapping : null]} testID={testID}>
       <EventCountdownItem value={String(days)} label={nounOf(days, 'Jour')} testID={`${testID}-days`} />
-      <EventCountdownItem value={String(hours)} label={nounOf(hours, 'Heure')} style={narrowText ? null : styles.middle} testID={`${testID}-hours`} />
+      <EventCountdownItem
+        value={String(hours)}
+        label={nounOf(hours, 'Heure')}
+        style={narrowText ? null : styles.middle}
+        testID={`${testID}-hours`}
+      />
       <EventCountdownItem value={String(minutes)} label={nounOf(minutes, 'Minute')} testID={`${testID}-minutes`} />
     </View>
   );

@@ -34,7 +34,13 @@ export function EventCountdownItem({ value, label, style, testID }: EventCountdo
         </Text>
       </View>
       <Text
-        style={[styles.label, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.medium })]}
+        style={[
+          styles.label,
+          CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.caption,
+            fontWeight: FontWeightHelper.medium,
+          }),
+        ]}
         maxFontSizeMultiplier={MAX_TEXT_SCALE}
       >
         {label}

@@ -23,7 +23,13 @@ const DURATION_MS = 200;
  * A question that unfolds its answer; the arrow turns half a turn while it is open. The answer is laid
  * out only while open (and during the fold), so a folded answer is neither visible nor read aloud.
  */
-export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-item-${item.id}` }: FaqDropdownItemProps) {
+export function FaqDropdownItem({
+  item,
+  openIds,
+  color,
+  onPress,
+  testID = `faq-item-${item.id}`,
+}: FaqDropdownItemProps) {
   const isOpen = openIds.has(item.id);
   // With motion reduced, the fold and the arrow jump to their new state.
   const duration = useReducedMotion() ? 0 : DURATION_MS;
@@ -46,19 +52,32 @@ export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-i
       isFirstRun.current = false;
       return;
     }
-    Animated.timing(turn, { toValue: isOpen ? 1 : 0, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(turn, {
+      toValue: isOpen ? 1 : 0,
+      duration,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
     if (!isOpen) {
-      Animated.timing(height, { toValue: 0, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (finished) setFolding(false);
-        },
-      );
+      Animated.timing(height, {
+        toValue: 0,
+        duration,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) setFolding(false);
+      });
     }
   }, [isOpen, turn, height, duration]);
 
   useEffect(() => {
     if (isOpen && answerHeight !== undefined) {
-      Animated.timing(height, { toValue: answerHeight, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+      Animated.timing(height, {
+        toValue: answerHeight,
+        duration,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
     }
   }, [isOpen, answerHeight, height, duration]);
 
@@ -80,7 +99,9 @@ export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-i
         testID={`${testID}-header`}
       >
         <View style={styles.header}>
-          <Text style={[styles.question, CustomTextStyles.title({ color, fontSize: TitleFontSizeHelper.h5 })]}>{frenchProse(item.question)}</Text>
+          <Text style={[styles.question, CustomTextStyles.title({ color, fontSize: TitleFontSizeHelper.h5 })]}>
+            {frenchProse(item.question)}
+          </Text>
           <Animated.View style={{ transform: [{ rotate }] }}>
             <AppIcon source={CustomImages.arrowDown} size={16} color={color} />
           </Animated.View>
@@ -90,7 +111,10 @@ export function FaqDropdownItem({ item, openIds, color, onPress, testID = `faq-i
           <Animated.View style={[styles.answerClip, { height }]}>
             <View style={styles.answerBox} onLayout={onAnswerLayout}>
               <Text
-                style={CustomTextStyles.description({ color: AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.medium })}
+                style={CustomTextStyles.description({
+                  color: AppColors.secondaryLightText,
+                  fontSize: DescriptionFontSizeHelper.medium,
+                })}
                 testID={`${testID}-answer`}
               >
                 {frenchProse(item.answer)}

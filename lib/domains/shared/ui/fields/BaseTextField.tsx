@@ -1,5 +1,14 @@
 import React, { useId, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import { AppColors } from '../AppColors';
 import { CustomTextStyles } from '../typography/CustomTextStyles';
 import { FieldContainer, showsError } from './FieldContainer';
@@ -119,7 +128,11 @@ export function BaseTextField({
           accessibilityLabel={fieldAccessibilityLabel(label ?? placeholder, error)}
           aria-invalid={hasError}
           aria-describedby={error !== undefined ? errorId : undefined}
-          style={[CustomTextStyles.description(), styles.input, trailing !== undefined ? styles.inputWithTrailing : null]}
+          style={[
+            CustomTextStyles.description(),
+            styles.input,
+            trailing !== undefined ? styles.inputWithTrailing : null,
+          ]}
           testID={`${testID}-input`}
         />
         {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}

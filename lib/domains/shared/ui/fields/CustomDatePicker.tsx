@@ -5,7 +5,16 @@ import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
 import { BottomSheet } from '../components/BottomSheet';
 import { CustomTextStyles, FontWeightHelper } from '../typography/CustomTextStyles';
-import { BIRTH_DATE_MIN, BIRTH_DATE_START, clampDate, composeDate, formatBirthDate, FRENCH_MONTHS, maxBirthDate, wheelOptions } from './birthDate';
+import {
+  BIRTH_DATE_MIN,
+  BIRTH_DATE_START,
+  clampDate,
+  composeDate,
+  formatBirthDate,
+  FRENCH_MONTHS,
+  maxBirthDate,
+  wheelOptions,
+} from './birthDate';
 import { FieldContainer } from './FieldContainer';
 import { WHEEL_ROW_HEIGHT, WheelColumn } from './WheelColumn';
 
@@ -27,7 +36,10 @@ export interface CustomDatePickerProps {
 export function wheelSizes(fontScale: number, windowHeight: number): { titleBar: number; wheels: number; row: number } {
   const scale = Math.max(1, fontScale);
   const titleBar = Math.round(TITLE_BAR_HEIGHT * scale);
-  const wheels = Math.min(Math.round((SHEET_HEIGHT - TITLE_BAR_HEIGHT) * scale), Math.round(windowHeight * MAX_SHEET_SHARE) - titleBar);
+  const wheels = Math.min(
+    Math.round((SHEET_HEIGHT - TITLE_BAR_HEIGHT) * scale),
+    Math.round(windowHeight * MAX_SHEET_SHARE) - titleBar,
+  );
   return { titleBar, wheels, row: Math.min(Math.round(WHEEL_ROW_HEIGHT * scale), wheels) };
 }
 
@@ -57,7 +69,8 @@ export function CustomDatePicker({ onChange, today, style, testID = 'date-picker
     setOpen(false);
     onChange(draft);
   };
-  const change = (year: number, month: number, day: number) => setDraft(composeDate(year, month, day, BIRTH_DATE_MIN, max));
+  const change = (year: number, month: number, day: number) =>
+    setDraft(composeDate(year, month, day, BIRTH_DATE_MIN, max));
   const cancel = () => setOpen(false);
   const wheel = { height: sizes.wheels, rowHeight: sizes.row, onSubmit: confirm, onCancel: cancel };
 
@@ -87,11 +100,32 @@ export function CustomDatePicker({ onChange, today, style, testID = 'date-picker
         accessibilityLabel="Choisir une date"
       >
         <View style={[styles.titleBar, { minHeight: sizes.titleBar }]}>
-          <Pressable onPress={cancel} role="button" accessibilityLabel="Annuler" style={styles.action} testID={`${testID}-cancel`}>
-            <Text style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontWeight: FontWeightHelper.medium })}>Annuler</Text>
+          <Pressable
+            onPress={cancel}
+            role="button"
+            accessibilityLabel="Annuler"
+            style={styles.action}
+            testID={`${testID}-cancel`}
+          >
+            <Text
+              style={CustomTextStyles.description({
+                color: AppColors.subtitleOnDark,
+                fontWeight: FontWeightHelper.medium,
+              })}
+            >
+              Annuler
+            </Text>
           </Pressable>
-          <Pressable onPress={confirm} role="button" accessibilityLabel="Valider" style={styles.action} testID={`${testID}-confirm`}>
-            <Text style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.bold })}>Valider</Text>
+          <Pressable
+            onPress={confirm}
+            role="button"
+            accessibilityLabel="Valider"
+            style={styles.action}
+            testID={`${testID}-confirm`}
+          >
+            <Text style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.bold })}>
+              Valider
+            </Text>
           </Pressable>
         </View>
         <View style={styles.wheels}>
@@ -145,7 +179,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 20,
   },
-  titleBar: { backgroundColor: AppColors.ink, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  titleBar: {
+    backgroundColor: AppColors.ink,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   action: { paddingHorizontal: 12, minHeight: TITLE_BAR_HEIGHT, justifyContent: 'center' },
   wheels: { flex: 1, flexDirection: 'row', backgroundColor: AppColors.paper },
 });

@@ -15,7 +15,14 @@ export interface EmailTextFieldProps {
  * Every e-mail address field: the e-mail keyboard, no capital letter, no correction, and the address
  * offered by autofill.
  */
-export function EmailTextField({ label = 'Adresse mail', hasError, errorMessage, onChange, style, testID }: EmailTextFieldProps) {
+export function EmailTextField({
+  label = 'Adresse mail',
+  hasError,
+  errorMessage,
+  onChange,
+  style,
+  testID,
+}: EmailTextFieldProps) {
   return (
     <LabelTextField
       label={label}

@@ -24,10 +24,24 @@ export function showsError(hasError: boolean, errorMessage: string | undefined):
 }
 
 /** Label, framed input, then one line for an error message or an extra control. */
-export function FieldContainer({ label, children, hasError = false, errorMessage, errorId, extra, errorGap = 0, style, testID = 'field' }: FieldContainerProps) {
+export function FieldContainer({
+  label,
+  children,
+  hasError = false,
+  errorMessage,
+  errorId,
+  extra,
+  errorGap = 0,
+  style,
+  testID = 'field',
+}: FieldContainerProps) {
   const below = showsError(hasError, errorMessage) ? (
     <Text
-      style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.regular, color: AppColors.error })}
+      style={CustomTextStyles.description({
+        fontSize: DescriptionFontSizeHelper.caption,
+        fontWeight: FontWeightHelper.regular,
+        color: AppColors.error,
+      })}
       role="alert"
       accessibilityLiveRegion="polite"
       nativeID={errorId}
@@ -36,14 +50,21 @@ export function FieldContainer({ label, children, hasError = false, errorMessage
       {errorMessage}
     </Text>
   ) : (
-    extra ?? null
+    (extra ?? null)
   );
   const gap = hasError || extra !== undefined ? errorGap : 0;
   return (
     <View style={[styles.column, style]} testID={testID}>
       {label !== undefined ? (
         <Text
-          style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold, color: AppColors.grey }), styles.label]}
+          style={[
+            CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.caption,
+              fontWeight: FontWeightHelper.bold,
+              color: AppColors.grey,
+            }),
+            styles.label,
+          ]}
         >
           {label}
         </Text>

@@ -1,5 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { webOnly } from './accessibilityFocus';
 
 /** The smallest side of a link's target, whatever the size of its text. */
@@ -36,7 +43,15 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
  * A link of a form. In the browser it is a real link (an address, so Enter follows it and it can open in a new
  * tab); a plain activation runs `onPress` in place of the page load. On Android it is a pressable read as a link.
  */
-export function FormLink({ href, onPress, external = false, accessibilityLabel, children, style, testID }: FormLinkProps) {
+export function FormLink({
+  href,
+  onPress,
+  external = false,
+  accessibilityLabel,
+  children,
+  style,
+  testID,
+}: FormLinkProps) {
   const activate = (event: GestureResponderEvent) => {
     if (Platform.OS === 'web') {
       if (opensElsewhere(event)) return;

@@ -24,7 +24,8 @@ export function PhoneTextField({ onChange, style, testID = 'phone-field' }: Phon
   // Until the numbering rules arrive (they load with the field), the digits are taken as typed; the next edit
   // formats the whole number.
   const [rules, setRules] = useState<PhoneRules | null>(null);
-  const full = (value: string, of: PhoneCountry) => (rules ? rules.fullPhoneNumber(value, of) : dialedNumber(value, of));
+  const full = (value: string, of: PhoneCountry) =>
+    rules ? rules.fullPhoneNumber(value, of) : dialedNumber(value, of);
 
   useEffect(() => {
     let alive = true;
@@ -65,7 +66,12 @@ export function PhoneTextField({ onChange, style, testID = 'phone-field' }: Phon
                 style={[styles.country, selected ? styles.countrySelected : null]}
               >
                 <Flag bands={c.bands} />
-                <Text style={CustomTextStyles.description({ fontWeight: selected ? FontWeightHelper.bold : FontWeightHelper.regular, color: selected ? AppColors.paper : AppColors.ink })}>
+                <Text
+                  style={CustomTextStyles.description({
+                    fontWeight: selected ? FontWeightHelper.bold : FontWeightHelper.regular,
+                    color: selected ? AppColors.paper : AppColors.ink,
+                  })}
+                >
                   {c.dialCode}
                 </Text>
               </Pressable>
@@ -109,7 +115,17 @@ function Flag({ bands }: { bands: readonly [string, string, string] }) {
 const styles = StyleSheet.create({
   row: { gap: 12 },
   countries: { flexDirection: 'row', gap: 8 },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 30, borderWidth: 1, borderColor: AppColors.border, backgroundColor: AppColors.white },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
   countrySelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   frame: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1 },
   input: { paddingHorizontal: 24, paddingVertical: 20, outlineStyle: 'none' } as object,

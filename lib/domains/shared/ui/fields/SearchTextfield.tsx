@@ -14,11 +14,19 @@ export interface SearchTextfieldProps {
 }
 
 /** A round search pill. */
-export function SearchTextfield({ onChange, placeholder = 'Rechercher une circonscription', style, testID = 'search-field' }: SearchTextfieldProps) {
+export function SearchTextfield({
+  onChange,
+  placeholder = 'Rechercher une circonscription',
+  style,
+  testID = 'search-field',
+}: SearchTextfieldProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.pill, { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline }, style]} testID={testID}>
+    <View
+      style={[styles.pill, { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline }, style]}
+      testID={testID}
+    >
       <AppIcon source={CustomImages.search} size={18} color={AppColors.grey} />
       <TextInput
         value={text}
@@ -47,6 +55,14 @@ export function SearchTextfield({ onChange, placeholder = 'Rechercher une circon
 
 const styles = StyleSheet.create({
   // The pill's outline shows where to type and, darker, that the field has the focus.
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.border, borderRadius: 50, borderWidth: 1, paddingHorizontal: 19, alignSelf: 'stretch' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.border,
+    borderRadius: 50,
+    borderWidth: 1,
+    paddingHorizontal: 19,
+    alignSelf: 'stretch',
+  },
   input: { flex: 1, padding: 11, outlineStyle: 'none', caretColor: AppColors.ink } as object,
 });

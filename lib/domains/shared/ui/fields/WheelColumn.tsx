@@ -55,9 +55,19 @@ interface KeyEventLike {
  * The column's role: a spin button in the browser (one tab stop that the arrow keys turn), an adjustable
  * element on Android (swiped up and down by the screen reader), reading out the selected row.
  */
-function spinProps(values: readonly number[], selected: number, text: string): AccessibilityProps & Record<string, unknown> {
+function spinProps(
+  values: readonly number[],
+  selected: number,
+  text: string,
+): AccessibilityProps & Record<string, unknown> {
   if (Platform.OS === 'web') {
-    return { role: 'spinbutton', 'aria-valuemin': values[0], 'aria-valuemax': values[values.length - 1], 'aria-valuenow': selected, 'aria-valuetext': text };
+    return {
+      role: 'spinbutton',
+      'aria-valuemin': values[0],
+      'aria-valuemax': values[values.length - 1],
+      'aria-valuenow': selected,
+      'aria-valuetext': text,
+    };
   }
   // Only the text: with a range, Android would read the value as a percentage.
   return { accessibilityRole: 'adjustable', accessibilityValue: { text } };
@@ -199,7 +209,10 @@ export function WheelColumn<T extends number>({
             >
               <Text
                 style={[
-                  CustomTextStyles.description({ color: AppColors.ink, fontWeight: isSelected ? FontWeightHelper.bold : FontWeightHelper.regular }),
+                  CustomTextStyles.description({
+                    color: AppColors.ink,
+                    fontWeight: isSelected ? FontWeightHelper.bold : FontWeightHelper.regular,
+                  }),
                   { opacity: isSelected ? 1 : UNSELECTED_ROW_OPACITY },
                 ]}
               >
@@ -215,7 +228,14 @@ export function WheelColumn<T extends number>({
 
 const styles = StyleSheet.create({
   // The column draws its own focus ring, in place of the browser's.
-  column: { flex: 1, overflow: 'hidden', borderRadius: 12, borderWidth: FOCUS_RING, borderColor: 'transparent', outlineStyle: 'none' } as object,
+  column: {
+    flex: 1,
+    overflow: 'hidden',
+    borderRadius: 12,
+    borderWidth: FOCUS_RING,
+    borderColor: 'transparent',
+    outlineStyle: 'none',
+  } as object,
   focused: { borderColor: AppColors.ink },
   highlight: { position: 'absolute', left: 4, right: 4, borderRadius: 10, backgroundColor: AppColors.border },
   row: { alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,12 @@
 export const PHONE_COUNTRIES = [
   { code: 'FR', dialCode: '+33', name: 'France', bands: ['#2F4BA8', '#FFFFFF', '#E0453C'] },
   { code: 'BE', dialCode: '+32', name: 'Belgique', bands: ['#14141C', '#F5D33C', '#E0453C'] },
-] as const satisfies readonly { code: 'FR' | 'BE'; dialCode: string; name: string; bands: readonly [string, string, string] }[];
+] as const satisfies readonly {
+  code: 'FR' | 'BE';
+  dialCode: string;
+  name: string;
+  bands: readonly [string, string, string];
+}[];
 
 export type PhoneCountry = (typeof PHONE_COUNTRIES)[number];
 

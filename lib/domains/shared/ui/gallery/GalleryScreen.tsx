@@ -50,7 +50,10 @@ const bitmapEntries = [
 function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), styles.sectionTitle]} {...headingProps(2)}>
+      <Text
+        style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), styles.sectionTitle]}
+        {...headingProps(2)}
+      >
         {title}
       </Text>
       {children}
@@ -64,17 +67,29 @@ function ContrastChange({ change }: { change: PaletteChange }) {
   const sample = (color: string, testID: string) => (
     <View style={[styles.sample, { backgroundColor: dark ? AppColors.ink : AppColors.paper }]} testID={testID}>
       <View style={[styles.sampleSwatch, { backgroundColor: color }]} />
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: dark ? AppColors.paper : AppColors.ink })}>
+      <Text
+        style={CustomTextStyles.description({
+          fontSize: DescriptionFontSizeHelper.caption,
+          color: dark ? AppColors.paper : AppColors.ink,
+        })}
+      >
         {`${color}\n${ratioText(lowestContrast(color, change.against))}`}
       </Text>
     </View>
   );
   return (
     <View style={styles.change} testID={`gallery-contrast-${change.key}`}>
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>
+      <Text
+        style={CustomTextStyles.description({
+          fontSize: DescriptionFontSizeHelper.small,
+          fontWeight: FontWeightHelper.bold,
+        })}
+      >
         {`${change.key} — ${change.use}`}
       </Text>
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>
+      <Text
+        style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
+      >
         {`au moins ${ratioText(change.min)} ${change.min === 3 ? '(contour, focus)' : '(texte)'}, sur ${change.against.join(', ')}`}
       </Text>
       <View style={styles.row}>
@@ -89,7 +104,16 @@ function ContrastChange({ change }: { change: PaletteChange }) {
 }
 
 function Caption({ children }: { children: string }) {
-  return <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey }), styles.caption]}>{children}</Text>;
+  return (
+    <Text
+      style={[
+        CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey }),
+        styles.caption,
+      ]}
+    >
+      {children}
+    </Text>
+  );
 }
 
 function packagedUri(key: string): string {
@@ -109,7 +133,9 @@ export function GalleryScreen() {
       <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h1 })} {...headingProps(1)}>
         Agorel
       </Text>
-      <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>Le système de design, composant par composant.</Text>
+      <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>
+        Le système de design, composant par composant.
+      </Text>
 
       <Section title="Couleurs" testID="gallery-palette">
         <View style={styles.wrap}>
@@ -124,7 +150,8 @@ export function GalleryScreen() {
 
       <Section title="Contrastes : avant → après" testID="gallery-contrasts">
         <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>
-          Chaque couleur trop pâle pour les règles WCAG 2.2 AA a pris la teinte la plus proche, de même ton et de même saturation, qui les atteint.
+          Chaque couleur trop pâle pour les règles WCAG 2.2 AA a pris la teinte la plus proche, de même ton et de même
+          saturation, qui les atteint.
         </Text>
         {PALETTE_CHANGES.map((change) => (
           <ContrastChange key={change.key} change={change} />
@@ -144,7 +171,13 @@ export function GalleryScreen() {
         ))}
         <View style={styles.row}>
           {Object.values(FontWeightHelper).map((weight) => (
-            <Text key={weight} style={CustomTextStyles.description({ fontWeight: weight, fontSize: DescriptionFontSizeHelper.mediumLarge })}>
+            <Text
+              key={weight}
+              style={CustomTextStyles.description({
+                fontWeight: weight,
+                fontSize: DescriptionFontSizeHelper.mediumLarge,
+              })}
+            >
               {weight}
             </Text>
           ))}
@@ -152,7 +185,14 @@ export function GalleryScreen() {
           <Text style={CustomTextStyles.description({ decoration: 'underline' })}>souligné</Text>
         </View>
         <View style={styles.shrinkBox}>
-          <ShrinkText style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.mediumLarge, color: AppColors.paper })} numberOfLines={2} minFontSize={12}>
+          <ShrinkText
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.mediumLarge,
+              color: AppColors.paper,
+            })}
+            numberOfLines={2}
+            minFontSize={12}
+          >
             Explications en vidéo d’un texte bien trop long pour tenir sur deux lignes sans rétrécir
           </ShrinkText>
         </View>
@@ -163,15 +203,49 @@ export function GalleryScreen() {
         <PrimaryButton label="Suivant" onPress={noop} icon={CustomImages.arrowFull} testID="gallery-primary-icon" />
         <PrimaryButton label="Valider mon vote" onPress={noop} enabled={false} testID="gallery-primary-disabled" />
         <PrimaryButton label="Envoyer" onPress={noop} loading={loading} testID="gallery-primary-loading" />
-        <PrimaryButton label="Sans ombre" onPress={() => setLoading((l) => !l)} shadow={false} testID="gallery-primary-noshadow" />
-        <SecondaryButton label="Articles officiels" onPress={noop} icon={CustomImages.document} testID="gallery-secondary-light" />
+        <PrimaryButton
+          label="Sans ombre"
+          onPress={() => setLoading((l) => !l)}
+          shadow={false}
+          testID="gallery-primary-noshadow"
+        />
+        <SecondaryButton
+          label="Articles officiels"
+          onPress={noop}
+          icon={CustomImages.document}
+          testID="gallery-secondary-light"
+        />
         <View style={styles.darkBox}>
-          <SecondaryButton label="Voir sur TikTok" onPress={noop} icon={CustomImages.tiktok} {...SecondaryButtonColors.dark} testID="gallery-secondary-dark" />
+          <SecondaryButton
+            label="Voir sur TikTok"
+            onPress={noop}
+            icon={CustomImages.tiktok}
+            {...SecondaryButtonColors.dark}
+            testID="gallery-secondary-dark"
+          />
         </View>
         <View style={styles.row}>
-          <CircleIconButton icon={CustomImages.cross} onPress={noop} accessibilityLabel="Fermer" testID="gallery-circle-1" />
-          <CircleIconButton icon={CustomImages.share} onPress={noop} fillColor={AppColors.ink} iconColor={AppColors.paper} accessibilityLabel="Partager" testID="gallery-circle-2" />
-          <CircleIconButton icon={CustomImages.info} onPress={noop} fillColor={AppColors.yellow} accessibilityLabel="Informations" testID="gallery-circle-3" />
+          <CircleIconButton
+            icon={CustomImages.cross}
+            onPress={noop}
+            accessibilityLabel="Fermer"
+            testID="gallery-circle-1"
+          />
+          <CircleIconButton
+            icon={CustomImages.share}
+            onPress={noop}
+            fillColor={AppColors.ink}
+            iconColor={AppColors.paper}
+            accessibilityLabel="Partager"
+            testID="gallery-circle-2"
+          />
+          <CircleIconButton
+            icon={CustomImages.info}
+            onPress={noop}
+            fillColor={AppColors.yellow}
+            accessibilityLabel="Informations"
+            testID="gallery-circle-3"
+          />
         </View>
       </Section>
 
@@ -188,7 +262,12 @@ export function GalleryScreen() {
           <Label text="Écologie" dot />
           <Label text="Adoptée" fillColor={AppColors.yellow} />
           <Label text="Refusée" fillColor={AppColors.purple} />
-          <Label text="Bordée" fillColor={AppColors.paper} borderColor={AppColors.border} fontSize={DescriptionFontSizeHelper.caption} />
+          <Label
+            text="Bordée"
+            fillColor={AppColors.paper}
+            borderColor={AppColors.border}
+            fontSize={DescriptionFontSizeHelper.caption}
+          />
           <Label text="Sombre" textColor={AppColors.paper} fillColor={AppColors.ink} dot />
         </View>
         <View style={styles.loadingBox}>
@@ -210,19 +289,48 @@ export function GalleryScreen() {
         </View>
         <ShadowContainer>
           <View style={styles.shadowCard}>
-            <Text style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.bold })}>Carte avec ombre</Text>
+            <Text style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.bold })}>
+              Carte avec ombre
+            </Text>
           </View>
         </ShadowContainer>
         <View style={styles.spacer} />
       </Section>
 
       <Section title="Notifications" testID="gallery-toasts">
-        <ToastView toast={{ message: 'Pas de connexion internet', bgColor: TOAST_ERROR_COLOR }} onClose={noop} testID="gallery-toast-error" />
-        <ToastView toast={{ message: 'Votre adresse e-mail a été modifiée', bgColor: TOAST_NEUTRAL_COLOR }} onClose={noop} testID="gallery-toast-neutral" />
-        <ToastView toast={{ message: 'Votre suggestion a été envoyée, merci pour votre retour !', bgColor: AppColors.success }} onClose={noop} testID="gallery-toast-success" />
+        <ToastView
+          toast={{ message: 'Pas de connexion internet', bgColor: TOAST_ERROR_COLOR }}
+          onClose={noop}
+          testID="gallery-toast-error"
+        />
+        <ToastView
+          toast={{ message: 'Votre adresse e-mail a été modifiée', bgColor: TOAST_NEUTRAL_COLOR }}
+          onClose={noop}
+          testID="gallery-toast-neutral"
+        />
+        <ToastView
+          toast={{ message: 'Votre suggestion a été envoyée, merci pour votre retour !', bgColor: AppColors.success }}
+          onClose={noop}
+          testID="gallery-toast-success"
+        />
         <View style={styles.row}>
-          <SecondaryButton label="Toast d’erreur" onPress={() => CustomNotification.show('Mince, il y a une erreur imprévue, réessayez plus tard')} testID="gallery-show-toast" />
-          <SecondaryButton label="Dialogue" onPress={() => ConfirmDialog.confirm({ title: 'Se déconnecter ?', confirmText: 'Se déconnecter', destructive: true, onConfirm: noop })} testID="gallery-show-dialog" />
+          <SecondaryButton
+            label="Toast d’erreur"
+            onPress={() => CustomNotification.show('Mince, il y a une erreur imprévue, réessayez plus tard')}
+            testID="gallery-show-toast"
+          />
+          <SecondaryButton
+            label="Dialogue"
+            onPress={() =>
+              ConfirmDialog.confirm({
+                title: 'Se déconnecter ?',
+                confirmText: 'Se déconnecter',
+                destructive: true,
+                onConfirm: noop,
+              })
+            }
+            testID="gallery-show-dialog"
+          />
           <SecondaryButton label="Feuille" onPress={() => setSheetOpen(true)} testID="gallery-show-sheet" />
         </View>
         <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="gallery-sheet">
@@ -234,11 +342,35 @@ export function GalleryScreen() {
       </Section>
 
       <Section title="Champs" testID="gallery-fields">
-        <LabelTextField label="Adresse e-mail" keyboardType="email-address" onChange={noop} placeholder="nom@exemple.fr" testID="gallery-field-email" />
-        <BaseTextField label="Champ actif (cliquer)" onChange={noop} initialValue="Camille" testID="gallery-field-focus" />
-        <LabelTextField label="Avec une erreur" hasError errorMessage="L’adresse e-mail n’est pas valide" onChange={noop} testID="gallery-field-error" />
+        <LabelTextField
+          label="Adresse e-mail"
+          keyboardType="email-address"
+          onChange={noop}
+          placeholder="nom@exemple.fr"
+          testID="gallery-field-email"
+        />
+        <BaseTextField
+          label="Champ actif (cliquer)"
+          onChange={noop}
+          initialValue="Camille"
+          testID="gallery-field-focus"
+        />
+        <LabelTextField
+          label="Avec une erreur"
+          hasError
+          errorMessage="L’adresse e-mail n’est pas valide"
+          onChange={noop}
+          testID="gallery-field-error"
+        />
         <PasswordTextfield label="Mot de passe" forgotPasswordLink onChange={noop} testID="gallery-field-password" />
-        <PasswordTextfield label="Mot de passe (erreur)" forgotPasswordLink hasError errorMessage="Mot de passe invalide" onChange={noop} testID="gallery-field-password-error" />
+        <PasswordTextfield
+          label="Mot de passe (erreur)"
+          forgotPasswordLink
+          hasError
+          errorMessage="Mot de passe invalide"
+          onChange={noop}
+          testID="gallery-field-password-error"
+        />
         <PhoneTextField onChange={noop} testID="gallery-field-phone" />
         <SearchTextfield onChange={noop} testID="gallery-field-search" />
         <CustomDatePicker onChange={noop} testID="gallery-field-date" />
@@ -247,7 +379,14 @@ export function GalleryScreen() {
       <Section title="Page standard" testID="gallery-containers">
         {Object.values(DotsBackgroundSize).map((size) => (
           <View key={size} style={styles.pageBox}>
-            <BaseContainerScreen title={`Points ${size}`} backButton dotsBackground dotsSize={size} onBack={noop} testID={`gallery-page-${size}`}>
+            <BaseContainerScreen
+              title={`Points ${size}`}
+              backButton
+              dotsBackground
+              dotsSize={size}
+              onBack={noop}
+              testID={`gallery-page-${size}`}
+            >
               <Text style={CustomTextStyles.description()}>Le corps de la page remplit le reste de la hauteur.</Text>
             </BaseContainerScreen>
           </View>
@@ -304,9 +443,24 @@ const styles = StyleSheet.create({
   swatchBox: { width: 96, alignItems: 'center' },
   swatch: { width: 64, height: 64, borderRadius: 16, borderWidth: 1, borderColor: AppColors.border },
   change: { gap: 6 },
-  sample: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, borderRadius: 12, borderWidth: 1, borderColor: AppColors.border },
+  sample: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
   sampleSwatch: { width: 32, height: 32, borderRadius: 8 },
-  shrinkBox: { width: 220, height: 80, backgroundColor: AppColors.ink, borderRadius: 16, padding: 12, justifyContent: 'center' },
+  shrinkBox: {
+    width: 220,
+    height: 80,
+    backgroundColor: AppColors.ink,
+    borderRadius: 16,
+    padding: 12,
+    justifyContent: 'center',
+  },
   darkBox: { backgroundColor: AppColors.ink, borderRadius: 16, padding: 12 },
   loadingBox: { height: 80 },
   shadowCard: { backgroundColor: AppColors.ink, borderRadius: 16, padding: 32, alignItems: 'center' },
@@ -314,7 +468,14 @@ const styles = StyleSheet.create({
   sheetContent: { padding: 24, gap: 24 },
   pageBox: { height: 360, borderRadius: 24, overflow: 'hidden', borderWidth: 1, borderColor: AppColors.border },
   assetBox: { alignItems: 'center', width: 80 },
-  iconBox: { width: 96, height: 76, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white, borderRadius: 12 },
+  iconBox: {
+    width: 96,
+    height: 76,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+  },
   imageBox: { width: 152, alignItems: 'center' },
   imageFrame: { width: 152, height: 120, backgroundColor: AppColors.border, borderRadius: 12, padding: 8 },
   image: { width: '100%', height: '100%' },

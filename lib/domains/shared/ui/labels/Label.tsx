@@ -32,10 +32,19 @@ export function Label({
 }: LabelProps) {
   const textStyle = CustomTextStyles.description({ color: textColor, fontSize, fontWeight: FontWeightHelper.medium });
   return (
-    <View style={[styles.pill, { backgroundColor: fillColor, borderColor: borderColor ?? fillColor }, style]} testID={testID}>
+    <View
+      style={[styles.pill, { backgroundColor: fillColor, borderColor: borderColor ?? fillColor }, style]}
+      testID={testID}
+    >
       {dot ? <View style={[styles.dot, { backgroundColor: textColor }]} testID={`${testID}-dot`} /> : null}
       {shrinkToFit ? (
-        <ShrinkText style={textStyle} extraStyle={styles.shrinking} numberOfLines={1} minFontSize={MIN_SHRUNK_SIZE} testID={`${testID}-text`}>
+        <ShrinkText
+          style={textStyle}
+          extraStyle={styles.shrinking}
+          numberOfLines={1}
+          minFontSize={MIN_SHRUNK_SIZE}
+          testID={`${testID}-text`}
+        >
           {frenchProse(text)}
         </ShrinkText>
       ) : (

@@ -8,7 +8,15 @@ import { DescriptionFontSizeHelper } from '../typography/CustomTextStyles';
 import { decisionFill, myVoteText } from './myVoteTexts';
 
 /** "Votre vote : Pour" in the decision's colour, when this device holds the user's vote on the question. */
-export function MyVoteLabel({ question, style, testID = 'my-vote-label' }: { question: Question; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function MyVoteLabel({
+  question,
+  style,
+  testID = 'my-vote-label',
+}: {
+  question: Question;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const vote = useMyVotes().voteOn(question.id);
   if (!vote) return null;
   return (

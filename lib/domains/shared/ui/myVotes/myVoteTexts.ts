@@ -1,7 +1,14 @@
 import { VoteDecision } from '@/lib/domains/shared/enums/VoteDecision';
 import type { Deputy } from '@/lib/domains/shared/models/api/Deputy';
 import { countOf, formatNumber, formatPercent, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
-import type { Agreement, ComparisonSide, Figure, Position, SideComparison, Tally } from '@/lib/domains/shared/utils/voteComparison';
+import type {
+  Agreement,
+  ComparisonSide,
+  Figure,
+  Position,
+  SideComparison,
+  Tally,
+} from '@/lib/domains/shared/utils/voteComparison';
 import { AppColors } from '../AppColors';
 
 /** The word of a decision: Pour, Contre (Oui, Non on an opinion question), Abstention; "N'a pas voté" for no vote. */
@@ -19,7 +26,8 @@ export function decisionWord(decision: VoteDecision, opinion: boolean): string {
 }
 
 /** "Votre vote : Pour", with the decision's own word. */
-export const myVoteText = (decision: VoteDecision, opinion: boolean) => frenchSpacing(`Votre vote : ${decisionWord(decision, opinion)}`);
+export const myVoteText = (decision: VoteDecision, opinion: boolean) =>
+  frenchSpacing(`Votre vote : ${decisionWord(decision, opinion)}`);
 
 /** Yellow for for and yes, purple for against and no, the light neutral otherwise (a tie included). */
 export function decisionFill(decision: Position): string {
@@ -98,7 +106,13 @@ function sideName(side: ComparisonSide, deputy: Deputy | undefined, short: boole
  * One comparison line, with the figure, how many voted and the verdict:
  * "Circonscription : 60 % Contre, 42 votants — comme vous".
  */
-export function comparisonLine(side: ComparisonSide, comparison: SideComparison, opinion: boolean, deputy?: Deputy, short = false): string {
+export function comparisonLine(
+  side: ComparisonSide,
+  comparison: SideComparison,
+  opinion: boolean,
+  deputy?: Deputy,
+  short = false,
+): string {
   const verdict = LINE_VERDICTS[comparison.agreement];
   const line = `${sideName(side, deputy, short)} : ${positionText(side, comparison, opinion)}`;
   return frenchSpacing(verdict ? `${line} — ${verdict}` : line);

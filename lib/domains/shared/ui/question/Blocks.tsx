@@ -13,7 +13,12 @@ import { AppImage } from '../components/AppImage';
 import { SecondaryButton } from '../components/SecondaryButton';
 import { ShrinkText } from '../components/ShrinkText';
 import { LogoCard } from '../containers/LogoCard';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../typography/CustomTextStyles';
 import { useIsNarrowForText } from '../typography/useTextScale';
 import { withAlpha } from './colors';
 import { Divider } from './Divider';
@@ -23,8 +28,15 @@ import { frenchProse, frenchSpacing } from '@/lib/domains/shared/utils/frenchTex
 const selectHeaderBlock = (user: User) => user.headerBlock;
 const selectVideoCtaText = (user: User) => user.videoCtaText;
 
-const blockTitle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.extraLarge, fontWeight: FontWeightHelper.bold });
-const videoLabel = CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold });
+const blockTitle = CustomTextStyles.description({
+  fontSize: DescriptionFontSizeHelper.extraLarge,
+  fontWeight: FontWeightHelper.bold,
+});
+const videoLabel = CustomTextStyles.description({
+  color: AppColors.paper,
+  fontSize: DescriptionFontSizeHelper.large,
+  fontWeight: FontWeightHelper.bold,
+});
 const greyText = CustomTextStyles.description({ color: AppColors.secondaryLightText });
 /** The blocks' titles are the sections of the question's page. */
 const sectionHeading = headingProps(2);
@@ -38,11 +50,22 @@ export function HomeInfo() {
       <AppImage source={CustomImages.infoBkg} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.infoPicture}>
         {info?.iconUrl ? (
-          <Image source={{ uri: info.iconUrl }} style={styles.infoImage} contentFit="contain" onLoadEnd={() => setLoading(false)} {...decorativeImage} />
+          <Image
+            source={{ uri: info.iconUrl }}
+            style={styles.infoImage}
+            contentFit="contain"
+            onLoadEnd={() => setLoading(false)}
+            {...decorativeImage}
+          />
         ) : null}
-        {loading && info?.iconUrl ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.paper} /> : null}
+        {loading && info?.iconUrl ? (
+          <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.paper} />
+        ) : null}
       </View>
-      <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3, color: AppColors.paper })} {...sectionHeading}>
+      <Text
+        style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3, color: AppColors.paper })}
+        {...sectionHeading}
+      >
         {frenchProse(info?.title ?? '')}
       </Text>
       <HtmlText html={info?.body ?? ''} color={AppColors.paper} />
@@ -56,18 +79,27 @@ function ArgumentCard({ argument, isFor }: { argument: Argument; isFor: boolean 
   return (
     <View style={styles.argument} testID={isFor ? 'argument-for' : 'argument-against'}>
       <View style={[styles.argumentHead, stacked && styles.stackedHead]}>
-        <View style={[styles.thumbDisc, { backgroundColor: withAlpha(isFor ? AppColors.yellow : AppColors.purple, 0.4) }]}>
+        <View
+          style={[styles.thumbDisc, { backgroundColor: withAlpha(isFor ? AppColors.yellow : AppColors.purple, 0.4) }]}
+        >
           <AppIcon source={isFor ? CustomImages.thumbFor : CustomImages.thumbAgainst} size={20} />
         </View>
         <View style={stacked ? null : styles.flex}>
           <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{argument.actorName}</Text>
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>
+          <Text
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.small,
+              color: AppColors.subtitle,
+            })}
+          >
             {argument.actorDescription}
           </Text>
         </View>
       </View>
       <Text style={greyText}>{`“${frenchProse(argument.body)}”`}</Text>
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>
+      <Text
+        style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}
+      >
         {frenchSpacing(`Source : ${frenchProse(argument.source)}`)}
       </Text>
     </View>
@@ -78,8 +110,12 @@ function ArgumentCard({ argument, isFor }: { argument: Argument; isFor: boolean 
 export function HomeArguments({ args }: { args: Arguments }) {
   return (
     <View style={styles.block} testID="home-arguments">
-      <Text style={blockTitle} {...sectionHeading}>Ils se sont prononcés</Text>
-      <Text style={greyText}>Agorel regroupe les arguments prononcés par la sphère politique afin de vous aider à vous forger un avis.</Text>
+      <Text style={blockTitle} {...sectionHeading}>
+        Ils se sont prononcés
+      </Text>
+      <Text style={greyText}>
+        Agorel regroupe les arguments prononcés par la sphère politique afin de vous aider à vous forger un avis.
+      </Text>
       {args.for.map((a, i) => (
         <ArgumentCard key={`for-${a.id}-${i}`} argument={a} isFor />
       ))}
@@ -102,7 +138,9 @@ export interface HomeProposersProps {
 export function HomeProposers({ proposers, text, buttonText, buttonLink }: HomeProposersProps) {
   return (
     <View style={styles.block} testID="home-proposers">
-      <Text style={blockTitle} {...sectionHeading}>Proposé par...</Text>
+      <Text style={blockTitle} {...sectionHeading}>
+        Proposé par...
+      </Text>
       {text ? <Text style={greyText}>{text}</Text> : null}
       <View style={styles.proposers}>
         {proposers.map((p, i) =>
@@ -114,7 +152,12 @@ export function HomeProposers({ proposers, text, buttonText, buttonLink }: HomeP
         )}
       </View>
       {buttonText && buttonLink ? (
-        <SecondaryButton label={buttonText} icon={CustomImages.document} onPress={() => void UrlUtil.launchUrl(buttonLink)} testID="proposers-button" />
+        <SecondaryButton
+          label={buttonText}
+          icon={CustomImages.document}
+          onPress={() => void UrlUtil.launchUrl(buttonLink)}
+          testID="proposers-button"
+        />
       ) : null}
       <Divider />
     </View>
@@ -125,10 +168,17 @@ export function HomeProposers({ proposers, text, buttonText, buttonLink }: HomeP
 export function HomeRelativeLink({ text, link, buttonText }: { text: string; link?: string; buttonText?: string }) {
   return (
     <View style={styles.block} testID="home-relative-link">
-      <Text style={blockTitle} {...sectionHeading}>Lien relatif</Text>
+      <Text style={blockTitle} {...sectionHeading}>
+        Lien relatif
+      </Text>
       <Text style={greyText}>{text}</Text>
       {link && buttonText ? (
-        <SecondaryButton label={buttonText} icon={CustomImages.document} onPress={() => void UrlUtil.launchUrl(link)} testID="relative-link-button" />
+        <SecondaryButton
+          label={buttonText}
+          icon={CustomImages.document}
+          onPress={() => void UrlUtil.launchUrl(link)}
+          testID="relative-link-button"
+        />
       ) : null}
       <Divider />
     </View>
@@ -139,13 +189,25 @@ export function HomeRelativeLink({ text, link, buttonText }: { text: string; lin
 export function HomeNetworks({ instagramUrl, tiktokUrl }: { instagramUrl?: string; tiktokUrl?: string }) {
   return (
     <View style={styles.block} testID="home-networks">
-      <Text style={blockTitle} {...sectionHeading}>Sur les réseaux</Text>
+      <Text style={blockTitle} {...sectionHeading}>
+        Sur les réseaux
+      </Text>
       <Text style={greyText}>Retrouvez nos publications relatives à ce sujet sur nos réseaux sociaux.</Text>
       {instagramUrl ? (
-        <SecondaryButton label="Voir sur Instagram" icon={CustomImages.instagram} onPress={() => void UrlUtil.launchUrl(instagramUrl)} testID="networks-instagram" />
+        <SecondaryButton
+          label="Voir sur Instagram"
+          icon={CustomImages.instagram}
+          onPress={() => void UrlUtil.launchUrl(instagramUrl)}
+          testID="networks-instagram"
+        />
       ) : null}
       {tiktokUrl ? (
-        <SecondaryButton label="Voir sur TikTok" icon={CustomImages.tiktok} onPress={() => void UrlUtil.launchUrl(tiktokUrl)} testID="networks-tiktok" />
+        <SecondaryButton
+          label="Voir sur TikTok"
+          icon={CustomImages.tiktok}
+          onPress={() => void UrlUtil.launchUrl(tiktokUrl)}
+          testID="networks-tiktok"
+        />
       ) : null}
       <Divider />
     </View>
@@ -180,7 +242,14 @@ export function VideoButton({ videoUrl, thumbnailUrl }: { videoUrl: string; thum
       </View>
       {narrow ? null : (
         <View style={styles.thumbnail}>
-          {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.thumbnailImage} contentFit="cover" {...decorativeImage} /> : null}
+          {thumbnailUrl ? (
+            <Image
+              source={{ uri: thumbnailUrl }}
+              style={styles.thumbnailImage}
+              contentFit="cover"
+              {...decorativeImage}
+            />
+          ) : null}
           <AppImage source={CustomImages.tiktokLogo} width={20} height={20} style={styles.tiktokBadge} />
         </View>
       )}
@@ -195,7 +264,14 @@ export function HomeCollaboration({ question }: { question: Question }) {
       <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, color: AppColors.subtitle })}>
         {question.partnerText ?? 'En collaboration avec'}
       </Text>
-      {question.partnerImageUrl ? <Image source={{ uri: question.partnerImageUrl }} style={styles.partner} contentFit="contain" accessibilityLabel="Logo du partenaire" /> : null}
+      {question.partnerImageUrl ? (
+        <Image
+          source={{ uri: question.partnerImageUrl }}
+          style={styles.partner}
+          contentFit="contain"
+          accessibilityLabel="Logo du partenaire"
+        />
+      ) : null}
     </View>
   );
 }

@@ -13,11 +13,17 @@ import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 export function HomeSuggestionCta() {
   return (
     <View style={styles.card} testID="home-suggestion-cta">
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.bold })}>
+      <Text
+        style={CustomTextStyles.description({
+          fontSize: DescriptionFontSizeHelper.mediumLarge,
+          fontWeight: FontWeightHelper.bold,
+        })}
+      >
         {frenchSpacing('Des idées pour améliorer cette proposition de loi ?')}
       </Text>
       <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
-        Vous pouvez suggérer des modifications de ce texte. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.
+        Vous pouvez suggérer des modifications de ce texte. Nous ferons remonter ces réponses aux députés qui
+        travaillent sur cette proposition de loi.
       </Text>
       <PrimaryButton
         label="Suggérer une modification"
@@ -44,5 +50,13 @@ export function HomeLocalQuestionCta() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.card, borderColor: AppColors.border, borderWidth: 1, borderRadius: 16, padding: 20, gap: 16, marginTop: 40 },
+  card: {
+    backgroundColor: AppColors.card,
+    borderColor: AppColors.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 20,
+    gap: 16,
+    marginTop: 40,
+  },
 });

@@ -29,7 +29,17 @@ const isWeb = Platform.OS === 'web';
  * control that opened it. While hidden it is one empty layer that lets touches through and that nothing can
  * reach.
  */
-export function DialogLayer({ visible, label, onDismiss, initialFocus, descriptionId, description, style, testID, content }: DialogLayerProps) {
+export function DialogLayer({
+  visible,
+  label,
+  onDismiss,
+  initialFocus,
+  descriptionId,
+  description,
+  style,
+  testID,
+  content,
+}: DialogLayerProps) {
   const { fadeStyle, drawn, layerRef } = useFadePresence(visible);
   useModalDialog(visible, { layer: layerRef, initialFocus, description, onDismiss });
   const web = isWeb ? ({ inert: !visible, tabIndex: visible ? -1 : undefined } as ViewProps) : null;

@@ -57,7 +57,12 @@ export function useFadePresence(visible: boolean, fadeDuration = 300): FadePrese
 
 // react-native-web takes the CSS transition properties as style keys.
 function webFade(opacity: number, duration: number): StyleProp<ViewStyle> {
-  return { opacity, transitionProperty: 'opacity', transitionDuration: `${duration}ms`, transitionTimingFunction: 'ease-in-out' } as ViewStyle;
+  return {
+    opacity,
+    transitionProperty: 'opacity',
+    transitionDuration: `${duration}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as ViewStyle;
 }
 
 /**

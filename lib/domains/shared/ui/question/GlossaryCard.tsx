@@ -20,7 +20,9 @@ export function GlossaryCard({ lexicon }: { lexicon: Lexicon }) {
         <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}> Def.</Text>
       </View>
       <Text style={CustomTextStyles.description({ fontStyle: 'italic', color: AppColors.grey })}>{lexicon.type}</Text>
-      <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{frenchProse(lexicon.definition)}</Text>
+      <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
+        {frenchProse(lexicon.definition)}
+      </Text>
     </View>
   );
 }

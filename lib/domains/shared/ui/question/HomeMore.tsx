@@ -34,16 +34,33 @@ export const HomeMore = forwardRef<View, HomeMoreProps>(function HomeMore({ ques
       {q.displayHeaderBloc && hasHeaderBlock && !resultsMode ? <HomeInfo /> : null}
       <HomeVoters question={q} />
       {q.context != null ? (
-        <RichTextSection title="Contexte" html={q.context} bottomGap={sectionGap} divider={sectionDivider} testID="section-context" />
+        <RichTextSection
+          title="Contexte"
+          html={q.context}
+          bottomGap={sectionGap}
+          divider={sectionDivider}
+          testID="section-context"
+        />
       ) : null}
       {q.moreInfos != null ? (
-        <RichTextSection title="Plus d'infos" html={q.moreInfos} bottomGap={sectionGap} divider={sectionDivider} testID="section-more-infos" />
+        <RichTextSection
+          title="Plus d'infos"
+          html={q.moreInfos}
+          bottomGap={sectionGap}
+          divider={sectionDivider}
+          testID="section-more-infos"
+        />
       ) : null}
       {/* Suggestions go to the deputies who work on a law text: a local question has none to send them to. */}
       {suggestions && !resultsMode ? <HomeSuggestionCta /> : null}
       {q.videoUrl != null ? <VideoButton videoUrl={q.videoUrl} thumbnailUrl={q.thumbnailUrl ?? ''} /> : null}
       {hasProposers ? (
-        <HomeProposers proposers={q.proposers} text={q.proposerText} buttonText={q.proposerBtnText} buttonLink={q.proposerBtnLink} />
+        <HomeProposers
+          proposers={q.proposers}
+          text={q.proposerText}
+          buttonText={q.proposerBtnText}
+          buttonLink={q.proposerBtnLink}
+        />
       ) : null}
       {q.arguments && !Arguments.isEmpty(q.arguments) ? <HomeArguments args={q.arguments} /> : null}
       {q.argumentFor != null && !q.arguments ? (

@@ -9,14 +9,21 @@ import { AppImage } from '../components/AppImage';
 import { CircleIconButton } from '../components/CircleIconButton';
 import { headingProps } from '../components/headingProps';
 import { Label } from '../labels/Label';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../typography/CustomTextStyles';
 import { ShareView } from './ShareView';
 
 /**
  * The caption wraps where the preview's width says rather than at a fixed break (a phone's preview is too
  * narrow for its first line, which left "avis" alone), its last two words together.
  */
-const SHARE_CAPTION = noWidow('Suivez l’actu politique et donnez votre avis\navec l’application Agorel.'.replace('\n', ' '));
+const SHARE_CAPTION = noWidow(
+  'Suivez l’actu politique et donnez votre avis\navec l’application Agorel.'.replace('\n', ' '),
+);
 
 /** The content of the dark share sheet: a preview of the question of the day and the share targets. */
 export function HomeShareVote({ onClose }: { onClose: () => void }) {
@@ -25,17 +32,27 @@ export function HomeShareVote({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.sheet} testID="home-share-vote">
       <View style={styles.header}>
-        <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.title]} {...headingProps(2)}>
+        <Text
+          style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.title]}
+          {...headingProps(2)}
+        >
           Partager la question
         </Text>
-        <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="share-close" />
+        <CircleIconButton
+          icon={CustomImages.cross}
+          onPress={onClose}
+          accessibilityLabel="Fermer"
+          testID="share-close"
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.preview}>
         <AppImage source={CustomImages.shareBkg} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <View style={styles.inner}>
           <Label text={question?.tag?.title ?? 'Autre'} dot textColor={AppColors.paper} fillColor={AppColors.ink} />
-          <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>{frenchProse(question?.title ?? '')}</Text>
+          <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 })}>
+            {frenchProse(question?.title ?? '')}
+          </Text>
           {!little ? (
             <>
               <View style={styles.innerDivider} />
@@ -45,7 +62,10 @@ export function HomeShareVote({ onClose }: { onClose: () => void }) {
         </View>
         <Text
           style={[
-            CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }),
+            CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.small,
+              fontWeight: FontWeightHelper.medium,
+            }),
             styles.caption,
           ]}
           testID="share-caption"

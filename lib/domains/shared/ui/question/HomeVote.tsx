@@ -1,5 +1,15 @@
 import React, { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { colorToCss, cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
@@ -19,7 +29,12 @@ import { focusFallbackProps } from '../components/modalLayers';
 import { ShrinkText } from '../components/ShrinkText';
 import { ShadowContainer } from '../containers/ShadowContainer';
 import { Label } from '../labels/Label';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../typography/CustomTextStyles';
 import { useIsNarrowForText } from '../typography/useTextScale';
 import { useQuestionVoted } from './checkIfQuestionVoted';
 import { DecisionColors, decisionLabel, withAlpha } from './colors';
@@ -40,10 +55,17 @@ export interface HomeVoteProps {
 
 const TITLE_SIZE = 24;
 const TITLE_LINE_HEIGHT = 30;
-const titleStyle = { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), fontSize: TITLE_SIZE, lineHeight: TITLE_LINE_HEIGHT };
+const titleStyle = {
+  ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }),
+  fontSize: TITLE_SIZE,
+  lineHeight: TITLE_LINE_HEIGHT,
+};
 /** With large text the title is set smaller, so that its longest words still fit the card's width. */
 const narrowTitleStyle = { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 }), lineHeight: 24 };
-const votedStyle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold });
+const votedStyle = CustomTextStyles.description({
+  fontSize: DescriptionFontSizeHelper.large,
+  fontWeight: FontWeightHelper.bold,
+});
 
 const VOTED_TEXT = frenchSpacing('Votre vote a été pris en compte !');
 
@@ -71,7 +93,13 @@ function useVoteTilt(voteManager: VoteManager, still: boolean): Animated.Value {
       if (next === target.current) return;
       target.current = next;
       if (still) tilt.setValue(next);
-      else Animated.timing(tilt, { toValue: next, duration: 600, easing: Easing.out(Easing.back(1.70158)), useNativeDriver: true }).start();
+      else
+        Animated.timing(tilt, {
+          toValue: next,
+          duration: 600,
+          easing: Easing.out(Easing.back(1.70158)),
+          useNativeDriver: true,
+        }).start();
     };
     follow();
     return voteManager.addListener(follow);
@@ -136,7 +164,14 @@ interface DecisionButtonProps {
 }
 
 /** One decision of the card; only the buttons whose selection changes render again on a tap. */
-const DecisionButton = memo(function DecisionButton({ decision, question, onboarding, height, style, selectedRef }: DecisionButtonProps) {
+const DecisionButton = memo(function DecisionButton({
+  decision,
+  question,
+  onboarding,
+  height,
+  style,
+  selectedRef,
+}: DecisionButtonProps) {
   const { voteManager } = useManagers();
   const isSelected = useCallback((m: VoteManager) => m.vote === decision, [decision]);
   const selected = useNotifierSelector(voteManager, isSelected);
@@ -167,7 +202,13 @@ const DecisionButton = memo(function DecisionButton({ decision, question, onboar
 });
 
 /** The card through which the user votes on one question. */
-export const HomeVote = memo(function HomeVote({ question, onboarding = false, headingLevel = 1, selectedRef, testID = 'home-vote' }: HomeVoteProps) {
+export const HomeVote = memo(function HomeVote({
+  question,
+  onboarding = false,
+  headingLevel = 1,
+  selectedRef,
+  testID = 'home-vote',
+}: HomeVoteProps) {
   const little = useIsLittleHeight();
   const narrowText = useIsNarrowForText();
   const [sharing, setSharing] = useState(false);
@@ -186,12 +227,22 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
   const titleMax = little ? 90 : 180;
 
   const share = () => {
-    void preferences.setInt(PreferenceKeys.votesSharesCount, (preferences.getInt(PreferenceKeys.votesSharesCount) ?? 0) + 1);
+    void preferences.setInt(
+      PreferenceKeys.votesSharesCount,
+      (preferences.getInt(PreferenceKeys.votesSharesCount) ?? 0) + 1,
+    );
     setSharing(true);
   };
 
   const button = (decision: VoteDecision, height: number, style?: StyleProp<ViewStyle>) => (
-    <DecisionButton decision={decision} question={question} onboarding={onboarding} height={height} style={style} selectedRef={selectedRef} />
+    <DecisionButton
+      decision={decision}
+      question={question}
+      onboarding={onboarding}
+      height={height}
+      style={style}
+      selectedRef={selectedRef}
+    />
   );
 
   return (
@@ -201,7 +252,14 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
           <View style={[styles.header, { backgroundColor: cssColorOf(question.typeTodayColor, AppColors.border) }]}>
             {question.tag ? <AppIcon source={ui.icon} size={16} color={colorToCss(ui.iconColor)} /> : null}
             <Text
-              style={[CustomTextStyles.description({ color: textColor, fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold }), styles.headerText]}
+              style={[
+                CustomTextStyles.description({
+                  color: textColor,
+                  fontSize: DescriptionFontSizeHelper.caption,
+                  fontWeight: FontWeightHelper.bold,
+                }),
+                styles.headerText,
+              ]}
             >
               {question.typeTodayHeader.toUpperCase()}
             </Text>
@@ -217,22 +275,44 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
           </View>
           <View style={styles.divider} />
           <View style={styles.body}>
-            <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.paper} fillColor={AppColors.ink} testID="home-vote-tag" />
+            <Label
+              text={question.tag?.title ?? 'Autre'}
+              textColor={AppColors.paper}
+              fillColor={AppColors.ink}
+              testID="home-vote-tag"
+            />
             {narrowText ? (
               // Large text or a zoomed page: the title takes the lines it needs rather than shrinking or being cut.
               <Text style={narrowTitleStyle} {...headingProps(headingLevel)} testID="home-vote-title">
                 {frenchProse(question.title)}
               </Text>
             ) : (
-              <View style={little ? { height: 90, justifyContent: 'center' } : { minHeight: 112, maxHeight: 180, justifyContent: 'center' }}>
-                <ShrinkText style={titleStyle} maxHeight={titleMax} minFontSize={12} headingLevel={headingLevel} testID="home-vote-title">
+              <View
+                style={
+                  little
+                    ? { height: 90, justifyContent: 'center' }
+                    : { minHeight: 112, maxHeight: 180, justifyContent: 'center' }
+                }
+              >
+                <ShrinkText
+                  style={titleStyle}
+                  maxHeight={titleMax}
+                  minFontSize={12}
+                  headingLevel={headingLevel}
+                  testID="home-vote-title"
+                >
                   {frenchProse(question.title)}
                 </ShrinkText>
               </View>
             )}
             {voted ? (
               // Where the focus lands once the vote dialog closes on a sent vote.
-              <View style={[styles.voted, narrowText && styles.votedStacked]} tabIndex={-1} {...focusFallbackProps} testID="home-vote-voted">
+              <View
+                style={[styles.voted, narrowText && styles.votedStacked]}
+                tabIndex={-1}
+                {...focusFallbackProps}
+                testID="home-vote-voted"
+              >
                 <AppImage source={CustomImages.urne} width={40} height={40} />
                 <View style={narrowText ? styles.votedTextsStacked : styles.votedTexts}>
                   {narrowText ? (
@@ -242,7 +322,12 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
                       {VOTED_TEXT}
                     </ShrinkText>
                   )}
-                  <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>
+                  <Text
+                    style={CustomTextStyles.description({
+                      fontSize: DescriptionFontSizeHelper.small,
+                      color: AppColors.secondaryLightText,
+                    })}
+                  >
                     Rendez-vous demain pour les résultats.
                   </Text>
                 </View>
@@ -259,7 +344,14 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
           </View>
         </View>
       </ShadowContainer>
-      <BottomSheet visible={sharing} onClose={() => setSharing(false)} backgroundColor={AppColors.ink} closeButton={false} testID="share-sheet" accessibilityLabel="Partager la question">
+      <BottomSheet
+        visible={sharing}
+        onClose={() => setSharing(false)}
+        backgroundColor={AppColors.ink}
+        closeButton={false}
+        testID="share-sheet"
+        accessibilityLabel="Partager la question"
+      >
         <HomeShareVote onClose={() => setSharing(false)} />
       </BottomSheet>
     </TiltFrame>
@@ -267,7 +359,13 @@ export const HomeVote = memo(function HomeVote({ question, onboarding = false, h
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderColor: AppColors.ink, borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.ink,
+    borderWidth: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   headerText: { flex: 1, letterSpacing: 0.5 },
   shareButton: {
@@ -281,7 +379,14 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: AppColors.ink },
   body: { padding: 16, gap: 12 },
-  voted: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: AppColors.border, borderRadius: 12, padding: 16 },
+  voted: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.border,
+    borderRadius: 12,
+    padding: 16,
+  },
   // With large text the picture goes above the texts, which keep the card's whole width.
   votedStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   votedTexts: { flex: 1 },

@@ -31,7 +31,7 @@ import { HomeVote } from './HomeVote';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const NO_CIRCUMSCRIPTION_WARNING =
-  "Vous n’avez pas de circonscription. Ajoutez-en une depuis « Profil » → « Mon compte ».";
+  'Vous n’avez pas de circonscription. Ajoutez-en une depuis « Profil » → « Mon compte ».';
 /** The dialog's name for screen readers. */
 export const VOTE_DIALOG_LABEL = 'Confirmer votre vote';
 /** Said while the vote is on its way, and once the back end holds it. */
@@ -97,9 +97,21 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
           <BlurLayer intensity={15} />
           <LinearGradient colors={[withAlpha(color, 0.56), color]} style={StyleSheet.absoluteFill} />
           {/* Scrolls when large text or a zoomed page makes it taller than the screen. */}
-          <FitOrScroll contentStyle={{ paddingHorizontal: margin, paddingTop: margin + insets.top, paddingBottom: margin + insets.bottom }}>
+          <FitOrScroll
+            contentStyle={{
+              paddingHorizontal: margin,
+              paddingTop: margin + insets.top,
+              paddingBottom: margin + insets.bottom,
+            }}
+          >
             <View style={styles.close}>
-              <CircleIconButton icon={CustomImages.cross} onPress={close} fillColor={AppColors.paper} accessibilityLabel="Fermer" testID="vote-overlay-close" />
+              <CircleIconButton
+                icon={CustomImages.cross}
+                onPress={close}
+                fillColor={AppColors.paper}
+                accessibilityLabel="Fermer"
+                testID="vote-overlay-close"
+              />
             </View>
             {question ? (
               <View style={shown ? null : styles.gone} testID="home-vote-overlay-card">
@@ -109,12 +121,21 @@ export function HomeVoteOverlay({ question: given }: HomeVoteOverlayProps = {}) 
             <View style={styles.gap} />
             <View style={styles.anonymity} nativeID={anonymityId}>
               <AppIcon source={CustomImages.lock} size={20} />
-              <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centred]}>Votre vote est strictement anonyme.</Text>
-              <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.centred]}>
+              <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.centred]}>
+                Votre vote est strictement anonyme.
+              </Text>
+              <Text
+                style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.centred]}
+              >
                 Il sera comptabilisé sans être relié à votre profil.
               </Text>
             </View>
-            <PrimaryButton label="Valider mon vote" onPress={send} loading={sending.isPending} testID="vote-overlay-send" />
+            <PrimaryButton
+              label="Valider mon vote"
+              onPress={send}
+              loading={sending.isPending}
+              testID="vote-overlay-send"
+            />
             <View style={visuallyHidden}>
               <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="vote-overlay-status">
                 {sending.isPending ? VOTE_SENDING : ''}

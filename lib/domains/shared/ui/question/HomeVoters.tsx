@@ -5,7 +5,12 @@ import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import type { Question, User } from '@/lib/domains/shared/models';
 import { AppColors } from '../AppColors';
 import { AppIcon } from '../components/AppIcon';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../typography/CustomTextStyles';
 import { ScrollEasings, useScrollHost } from './QuestionScrollView';
 import { countOf } from '@/lib/domains/shared/utils/frenchText';
 
@@ -33,7 +38,12 @@ export function HomeVoters({ question }: { question: Question }) {
     <View ref={anchor} collapsable={false} style={styles.column} testID="home-voters">
       {countShown ? (
         <View style={styles.count}>
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>
+          <Text
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.small,
+              color: AppColors.secondaryLightText,
+            })}
+          >
             Nombre de votants
           </Text>
           <View
@@ -61,7 +71,12 @@ export function HomeVoters({ question }: { question: Question }) {
           testID="home-voters-more"
           style={styles.pill}
         >
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium })}>
+          <Text
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.small,
+              fontWeight: FontWeightHelper.medium,
+            })}
+          >
             Plus d&apos;infos
           </Text>
           <AppIcon source={CustomImages.arrowDown} size={12} />
@@ -76,7 +91,14 @@ const styles = StyleSheet.create({
   column: { gap: 16, paddingTop: 32 },
   count: { alignItems: 'center', gap: 8 },
   tiles: { flexDirection: 'row', gap: 1 },
-  tile: { width: 24, height: 32, backgroundColor: AppColors.border, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+  tile: {
+    width: 24,
+    height: 32,
+    backgroundColor: AppColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 2,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.border },
   pill: {

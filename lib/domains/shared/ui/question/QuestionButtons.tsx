@@ -8,7 +8,8 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { SecondaryButton } from '../components/SecondaryButton';
 
 export const SHARE_QUESTION_TITLE = "Agorel, l'application";
-export const SHARE_QUESTION_INVITATION = ' \n\nVenez répondre sur votre application de démocratie participative Agorel !';
+export const SHARE_QUESTION_INVITATION =
+  ' \n\nVenez répondre sur votre application de démocratie participative Agorel !';
 
 /** The official documents of the question and the button that shares it. */
 export function QuestionButtons({ question }: { question: Question }) {

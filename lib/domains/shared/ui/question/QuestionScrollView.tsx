@@ -1,5 +1,22 @@
-import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Easing, ScrollView, View, type EasingFunction, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import React, {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
+import {
+  Easing,
+  ScrollView,
+  View,
+  type EasingFunction,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { useReducedMotion } from '@/lib/domains/shared/platform/useReducedMotion';
 
 /** Scrolls the page that holds a block until that block stands at the top of the visible area. */
@@ -47,21 +64,24 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
     [],
   );
 
-  const animateTo = useCallback((target: number, durationMs: number, easing: EasingFunction) => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    if (still) {
-      scrollRef.current?.scrollTo({ y: target, animated: false });
-      return;
-    }
-    const from = offset.current;
-    const start = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - start) / durationMs);
-      scrollRef.current?.scrollTo({ y: from + (target - from) * easing(t), animated: false });
-      frame.current = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    step();
-  }, [still]);
+  const animateTo = useCallback(
+    (target: number, durationMs: number, easing: EasingFunction) => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (still) {
+        scrollRef.current?.scrollTo({ y: target, animated: false });
+        return;
+      }
+      const from = offset.current;
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / durationMs);
+        scrollRef.current?.scrollTo({ y: from + (target - from) * easing(t), animated: false });
+        frame.current = t < 1 ? requestAnimationFrame(step) : null;
+      };
+      step();
+    },
+    [still],
+  );
 
   const host = useMemo<ScrollHost>(
     () => ({
@@ -91,7 +111,11 @@ export const QuestionScrollView = forwardRef<ScrollHost, ScrollViewProps>(functi
   return (
     <ScrollHostContext.Provider value={host}>
       <ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={handleScroll} {...props}>
-        <View ref={contentRef} collapsable={false} onLayout={(event) => (contentTop.current = event.nativeEvent.layout.y)}>
+        <View
+          ref={contentRef}
+          collapsable={false}
+          onLayout={(event) => (contentTop.current = event.nativeEvent.layout.y)}
+        >
           {children}
         </View>
       </ScrollView>

@@ -26,7 +26,15 @@ export interface RichTextSectionProps {
 }
 
 /** A titled block of rich text whose glossary links open their definition in a sheet. */
-export function RichTextSection({ icon, title, html, bottomGap = 40, glowColor = 'transparent', divider = true, testID = 'rich-text-section' }: RichTextSectionProps) {
+export function RichTextSection({
+  icon,
+  title,
+  html,
+  bottomGap = 40,
+  glowColor = 'transparent',
+  divider = true,
+  testID = 'rich-text-section',
+}: RichTextSectionProps) {
   const lookUp = useLookUpWord();
   const [entry, setEntry] = useState<Lexicon | undefined>(undefined);
 
@@ -50,7 +58,10 @@ export function RichTextSection({ icon, title, html, bottomGap = 40, glowColor =
             <AppIcon source={icon} size={20} />
           </View>
         ) : null}
-        <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), icon ? styles.titleWithIcon : null]} {...headingProps(2)}>
+        <Text
+          style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), icon ? styles.titleWithIcon : null]}
+          {...headingProps(2)}
+        >
           {title}
         </Text>
       </View>

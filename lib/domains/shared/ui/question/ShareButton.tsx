@@ -22,9 +22,18 @@ export interface ShareButtonProps {
  */
 export function ShareButton({ icon, title, subtitle, onPress, testID = 'share-button' }: ShareButtonProps) {
   const narrow = useIsNarrowForText();
-  const subtitleStyle = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle });
+  const subtitleStyle = CustomTextStyles.description({
+    fontSize: DescriptionFontSizeHelper.small,
+    color: AppColors.subtitle,
+  });
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={title} testID={testID} style={[styles.card, narrow && styles.wrapping]}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={[styles.card, narrow && styles.wrapping]}
+    >
       <AppIcon source={icon} size={30} color={AppColors.ink} />
       <View style={styles.texts}>
         <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{title}</Text>

@@ -28,7 +28,10 @@ export function ShareViewItem({ picture, caption }: { picture: string; caption: 
       style={styles.item}
     >
       <AppImage source={picture} width={56} height={56} style={styles.picture} />
-      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption }), styles.caption]} numberOfLines={2}>
+      <Text
+        style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption }), styles.caption]}
+        numberOfLines={2}
+      >
         {caption}
       </Text>
     </Pressable>

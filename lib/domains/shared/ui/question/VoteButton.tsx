@@ -22,7 +22,16 @@ export interface VoteButtonProps {
  * One decision of the vote panel: a frame in its colour, filled while selected. It announces itself as a
  * button named by its label and tells whether it is the chosen decision.
  */
-export const VoteButton = memo(function VoteButton({ label, color, frameColor = color, selected, onPress, height, ref, testID = 'vote-button' }: VoteButtonProps) {
+export const VoteButton = memo(function VoteButton({
+  label,
+  color,
+  frameColor = color,
+  selected,
+  onPress,
+  height,
+  ref,
+  testID = 'vote-button',
+}: VoteButtonProps) {
   // On its own fill the label takes black or white, whichever reads: white is unreadable on the purple.
   const textColor = selected ? readableTextOn(color, AppColors.black, AppColors.white) : AppColors.black;
   return (
@@ -45,7 +54,14 @@ export const VoteButton = memo(function VoteButton({ label, color, frameColor = 
       style={[styles.frame, { borderColor: frameColor, minHeight: height }]}
     >
       <View style={[styles.face, { backgroundColor: selected ? color : 'transparent' }]}>
-        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium, color: textColor }), styles.label]}>{label}</Text>
+        <Text
+          style={[
+            CustomTextStyles.description({ fontWeight: FontWeightHelper.medium, color: textColor }),
+            styles.label,
+          ]}
+        >
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
@@ -54,6 +70,13 @@ export const VoteButton = memo(function VoteButton({ label, color, frameColor = 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, borderWidth: 1, padding: 3 },
   // The face grows with a larger system text size instead of clipping the label.
-  face: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  face: {
+    flex: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   label: { textAlign: 'center' },
 });

@@ -1,4 +1,12 @@
-export { HomeArguments, HomeCollaboration, HomeInfo, HomeNetworks, HomeProposers, HomeRelativeLink, VideoButton } from './Blocks';
+export {
+  HomeArguments,
+  HomeCollaboration,
+  HomeInfo,
+  HomeNetworks,
+  HomeProposers,
+  HomeRelativeLink,
+  VideoButton,
+} from './Blocks';
 export { checkIfQuestionVoted } from './checkIfQuestionVoted';
 export { DecisionColors, decisionLabel, withAlpha } from './colors';
 export { HomeLocalQuestionCta, HomeSuggestionCta } from './Ctas';

@@ -20,7 +20,14 @@ export interface HalfRingGaugeProps {
 }
 
 /** The upper half of a ring, filled from one end up to `value`, animated from 0 in one second. */
-export function HalfRingGauge({ width, value, color, trackColor, mirrored, testID = 'half-ring-gauge' }: HalfRingGaugeProps) {
+export function HalfRingGauge({
+  width,
+  value,
+  color,
+  trackColor,
+  mirrored,
+  testID = 'half-ring-gauge',
+}: HalfRingGaugeProps) {
   const shown = useAnimatedLevel(Math.max(0, Math.min(100, value)));
   const radius = (width - STROKE) / 2;
   const height = width / 2;

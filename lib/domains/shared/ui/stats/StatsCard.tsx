@@ -15,7 +15,12 @@ import { AppImage } from '../components/AppImage';
 import { BottomSheet } from '../components/BottomSheet';
 import { ShrinkText } from '../components/ShrinkText';
 import { ProfileDeputy } from '../deputy/ProfileDeputy';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '../typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '../typography/CustomTextStyles';
 import { useIsNarrowForText } from '../typography/useTextScale';
 import { ResultColors, deputyVoteLook } from './decisionColors';
 import { DecisionTag } from '../question/DecisionTag';
@@ -52,7 +57,13 @@ export function StatsCard({ testID = 'stats-card', ...inputs }: StatsCardInputs 
         testID={testID}
       />
       <View style={{ height: model.gaugeGap }} />
-      <Footer inputs={inputs} model={model} deputyName={deputy ? fullName(deputy) : ''} narrow={narrowText} testID={testID} />
+      <Footer
+        inputs={inputs}
+        model={model}
+        deputyName={deputy ? fullName(deputy) : ''}
+        narrow={narrowText}
+        testID={testID}
+      />
       {model.showDeputyMarkers ? (
         <BottomSheet
           visible={sheetOpen}
@@ -112,8 +123,13 @@ function StatBar({
 
   const gauge = (
     <View style={{ width: gaugeWidth, height: gaugeWidth / 2, overflow: 'visible' }} testID={`${testID}-gauge`}>
-      {emblemBelow ? null : <Emblem inputs={inputs} model={model} votersShown={votersShown} little={little} testID={testID} />}
-      <View style={[styles.dashes, { left: (gaugeWidth - dashesWidth) / 2, top: (gaugeWidth - dashesWidth) / 2 }]} pointerEvents="none">
+      {emblemBelow ? null : (
+        <Emblem inputs={inputs} model={model} votersShown={votersShown} little={little} testID={testID} />
+      )}
+      <View
+        style={[styles.dashes, { left: (gaugeWidth - dashesWidth) / 2, top: (gaugeWidth - dashesWidth) / 2 }]}
+        pointerEvents="none"
+      >
         <AppIcon source={CustomImages.dashes} width={dashesWidth} height={dashesWidth / 2} color="#31313F" />
       </View>
       <HalfRingGauge
@@ -176,7 +192,10 @@ function Emblem({
   if (inputs.assembly) {
     return (
       <View
-        style={[styles.assemblyEmblem, stacked ? styles.below : { position: 'absolute', left: little ? 55 : 70, top: little ? 40 : 60 }]}
+        style={[
+          styles.assemblyEmblem,
+          stacked ? styles.below : { position: 'absolute', left: little ? 55 : 70, top: little ? 40 : 60 },
+        ]}
         testID={`${testID}-emblem`}
       >
         <AppIcon source={CustomImages.assembly} size={24} color={AppColors.paper} />
@@ -186,29 +205,54 @@ function Emblem({
   const gaugeWidth = little ? 190 : 220;
   return (
     <View
-      style={stacked ? [styles.citizenEmblem, styles.stackedEmblem] : [styles.citizenEmblem, styles.inHollow, { left: (gaugeWidth - CITIZEN_BOX_WIDTH) / 2 }]}
+      style={
+        stacked
+          ? [styles.citizenEmblem, styles.stackedEmblem]
+          : [styles.citizenEmblem, styles.inHollow, { left: (gaugeWidth - CITIZEN_BOX_WIDTH) / 2 }]
+      }
       testID={`${testID}-emblem`}
     >
       <View style={[styles.citizenBox, stacked ? styles.stackedCitizenBox : null]}>
         {votersShown ? (
           <>
-            <Text style={[CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }), styles.centred]}>
+            <Text
+              style={[
+                CustomTextStyles.title({ color: AppColors.paper, fontSize: TitleFontSizeHelper.h3 }),
+                styles.centred,
+              ]}
+            >
               {formatNumber(inputs.total ?? 0)}
             </Text>
-            <Text style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption })}>
+            <Text
+              style={CustomTextStyles.description({
+                color: AppColors.subtitleOnDark,
+                fontSize: DescriptionFontSizeHelper.caption,
+              })}
+            >
               {nounOf(inputs.total ?? 0, 'votant')}
             </Text>
           </>
         ) : stacked ? (
           <Text
-            style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }), styles.centred]}
+            style={[
+              CustomTextStyles.description({
+                color: AppColors.paper,
+                fontSize: DescriptionFontSizeHelper.small,
+                fontWeight: FontWeightHelper.bold,
+              }),
+              styles.centred,
+            ]}
             testID={`${testID}-majority`}
           >
             {model.majorityText}
           </Text>
         ) : (
           <ShrinkText
-            style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}
+            style={CustomTextStyles.description({
+              color: AppColors.paper,
+              fontSize: DescriptionFontSizeHelper.small,
+              fontWeight: FontWeightHelper.bold,
+            })}
             numberOfLines={1}
             minFontSize={12}
             testID={`${testID}-majority`}
@@ -219,7 +263,10 @@ function Emblem({
       </View>
       {inputs.abstentionCount !== undefined ? (
         <Text
-          style={[CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.abstentions]}
+          style={[
+            CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }),
+            styles.abstentions,
+          ]}
           testID={`${testID}-abstentions`}
         >
           {countOf(inputs.abstentionCount, 'abstention')}
@@ -256,7 +303,12 @@ function DeputyMarker({
         style={styles.markerPress}
       >
         <View style={[styles.markerRing, { borderColor: ring }]}>
-          <Image source={{ uri: photo || config.placeholderPictureUrl }} style={styles.markerPhoto} contentFit="cover" {...decorativeImage} />
+          <Image
+            source={{ uri: photo || config.placeholderPictureUrl }}
+            style={styles.markerPhoto}
+            contentFit="cover"
+            {...decorativeImage}
+          />
           <View style={styles.markerBadge}>
             <AppIcon source={CustomImages.points} width={8} height={8} color={AppColors.ink} />
           </View>
@@ -284,12 +336,18 @@ function Footer({
   const deputyColor = look.color ?? AppColors.paper;
   const subtitles = (
     <>
-      <Text style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium })} testID={`${testID}-subtitle`}>
+      <Text
+        style={CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium })}
+        testID={`${testID}-subtitle`}
+      >
         {inputs.subtitle}
       </Text>
       {inputs.secondSubtitle !== undefined ? (
         <Text
-          style={CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption })}
+          style={CustomTextStyles.description({
+            color: AppColors.subtitleOnDark,
+            fontSize: DescriptionFontSizeHelper.caption,
+          })}
           testID={`${testID}-second-subtitle`}
         >
           {inputs.secondSubtitle}
@@ -301,7 +359,9 @@ function Footer({
     <View>
       {inputs.assembly && model.showDeputyFooter ? (
         <View style={styles.deputyFooter} testID={`${testID}-deputy`}>
-          <Text style={CustomTextStyles.description({ color: deputyColor, fontWeight: FontWeightHelper.medium })}>Votre Député(e)</Text>
+          <Text style={CustomTextStyles.description({ color: deputyColor, fontWeight: FontWeightHelper.medium })}>
+            Votre Député(e)
+          </Text>
           <Text style={CustomTextStyles.description({ color: deputyColor })}>{`${deputyName} ${look.phrase}`}</Text>
         </View>
       ) : null}
@@ -327,7 +387,14 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#0F0F16', borderWidth: 1, borderColor: '#31313F', borderRadius: 16, padding: 20 },
   narrowCard: { padding: 12 },
   narrowBox: { padding: 12 },
-  header: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 24,
+  },
   bar: { alignSelf: 'stretch' },
   barRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-evenly' },
   underGauge: { alignItems: 'center' },
@@ -359,7 +426,14 @@ const styles = StyleSheet.create({
   abstentions: { marginTop: 6, textAlign: 'center' },
   marker: { marginTop: 20, alignItems: 'center' },
   markerPress: { alignItems: 'center' },
-  markerRing: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  markerRing: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markerPhoto: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.secondaryLightText },
   markerBadge: {
     position: 'absolute',
@@ -376,6 +450,6 @@ const styles = StyleSheet.create({
   deputyFooter: { marginTop: 15 },
   darkBox: { backgroundColor: AppColors.ink, borderRadius: 16, padding: 20, alignSelf: 'stretch' },
   separator: { marginVertical: 20, alignItems: 'center' },
-  separatorImage: { width: "100%", aspectRatio: 340 / 24 },
+  separatorImage: { width: '100%', aspectRatio: 340 / 24 },
   sheetContent: { paddingBottom: 40, paddingHorizontal: 24 },
 });

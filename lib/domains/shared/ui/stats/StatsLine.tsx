@@ -32,7 +32,11 @@ export function StatsLine({ icon, label, forPercent, againstPercent, opinion, te
       {model.bar ? (
         <View
           testID={`${testID}-bar`}
-          style={[styles.bar, { width: model.bar.width, backgroundColor: model.bar.color }, model.bar.side === 'right' ? { right: 0 } : { left: 0 }]}
+          style={[
+            styles.bar,
+            { width: model.bar.width, backgroundColor: model.bar.color },
+            model.bar.side === 'right' ? { right: 0 } : { left: 0 },
+          ]}
         />
       ) : null}
     </View>
@@ -42,7 +46,11 @@ export function StatsLine({ icon, label, forPercent, againstPercent, opinion, te
       testID={`${testID}-percent`}
       numberOfLines={stacked ? undefined : 1}
       style={[
-        CustomTextStyles.description({ color: model.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold }),
+        CustomTextStyles.description({
+          color: model.color,
+          fontSize: DescriptionFontSizeHelper.small,
+          fontWeight: FontWeightHelper.bold,
+        }),
         stacked ? styles.stackedPercent : styles.percent,
       ]}
     >
@@ -106,7 +114,10 @@ export function StatsLine({ icon, label, forPercent, againstPercent, opinion, te
       {model.hasData ? null : (
         <Text
           testID={`${testID}-no-data`}
-          style={[CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.noData]}
+          style={[
+            CustomTextStyles.description({ color: AppColors.greyOnDark, fontSize: DescriptionFontSizeHelper.caption }),
+            styles.noData,
+          ]}
         >
           {statsLineNoDataText(opinion)}
         </Text>
@@ -123,7 +134,14 @@ const styles = StyleSheet.create({
   wrappingHead: { flexWrap: 'wrap', rowGap: 6 },
   wrappingLabel: { flexGrow: 1, flexShrink: 1, marginLeft: 12 },
   middle: { flex: 1, marginLeft: 12, gap: 6, alignItems: 'flex-start' },
-  stackedFigures: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12, marginTop: 8, marginLeft: 8 },
+  stackedFigures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 12,
+    marginTop: 8,
+    marginLeft: 8,
+  },
   square: { width: 40, height: 40, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   track: { width: STATS_BAR_WIDTH, height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, bottom: 0, borderRadius: 3 },

@@ -26,6 +26,10 @@ export type DeputyVoteLook = Readonly<{
 export function deputyVoteLook(code: number | null | undefined): DeputyVoteLook {
   const decision = VoteDecisions.fromCode(code);
   const color =
-    decision === VoteDecision.approved ? ResultColors.for : decision === VoteDecision.declined ? ResultColors.against : undefined;
+    decision === VoteDecision.approved
+      ? ResultColors.for
+      : decision === VoteDecision.declined
+        ? ResultColors.against
+        : undefined;
   return { decision, color, phrase: VoteDecisions.deputyText(decision) };
 }

@@ -64,7 +64,17 @@ function hexOfHsl(h: number, s: number, l: number): string {
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return hexOf([(r + m) * 255, (g + m) * 255, (b + m) * 255]);
 }
 
@@ -73,7 +83,12 @@ function hexOfHsl(h: number, s: number, l: number): string {
  * background: darker towards black, or lighter towards white for a text on dark fills. The colour itself
  * when it already passes; undefined when no shade does.
  */
-export function nearestPassingShade(hex: string, backgrounds: readonly string[], min: number, towards: 'darker' | 'lighter'): string | undefined {
+export function nearestPassingShade(
+  hex: string,
+  backgrounds: readonly string[],
+  min: number,
+  towards: 'darker' | 'lighter',
+): string | undefined {
   const passes = (c: string) => backgrounds.every((bg) => contrastRatio(c, bg) >= min);
   if (passes(hex.toUpperCase())) return hex.toUpperCase();
   const [h, s, l] = hslOf(hex);

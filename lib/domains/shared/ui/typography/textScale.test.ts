@@ -39,7 +39,10 @@ describe('the text styles', () => {
       jest.doMock('./textScale', () => ({ browserTextScale: 1.5 }));
       const { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper, scaledSize } =
         require('./CustomTextStyles') as typeof import('./CustomTextStyles');
-      expect(CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })).toMatchObject({ fontSize: 21, lineHeight: 29.4 });
+      expect(CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })).toMatchObject({
+        fontSize: 21,
+        lineHeight: 29.4,
+      });
       expect(CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }).fontSize).toBe(42);
       expect(scaledSize(24)).toBe(36);
     });

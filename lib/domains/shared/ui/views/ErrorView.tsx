@@ -32,7 +32,14 @@ export function ErrorView({ title, error, onRetry, retrying = false, testID = 'e
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingVertical: 32, paddingHorizontal: 24 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+  },
   title: { ...CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 }), textAlign: 'center' },
   message: { ...CustomTextStyles.description({ color: AppColors.grey }), textAlign: 'center' },
 });

@@ -11,8 +11,16 @@ export const NOTICE_COLOR = '#727272';
 /** The terms-of-use notice: the whole notice is the link to the terms page, opened in the browser. */
 export function TermsNotice() {
   return (
-    <FormLink testID="register-terms" href={config.termsUrl} external onPress={() => void UrlUtil.launchUrl(config.termsUrl)} style={styles.notice}>
-      <Text style={[CustomTextStyles.description({ color: NOTICE_COLOR }), styles.centered]}>En créant votre compte, vous acceptez les</Text>
+    <FormLink
+      testID="register-terms"
+      href={config.termsUrl}
+      external
+      onPress={() => void UrlUtil.launchUrl(config.termsUrl)}
+      style={styles.notice}
+    >
+      <Text style={[CustomTextStyles.description({ color: NOTICE_COLOR }), styles.centered]}>
+        En créant votre compte, vous acceptez les
+      </Text>
       <Text style={[CustomTextStyles.description({ color: NOTICE_COLOR, decoration: 'underline' }), styles.centered]}>
         Conditions Générales d’Utilisation
       </Text>

@@ -22,26 +22,59 @@ export interface ResetPasswordMailSentProps {
 }
 
 /** Second step: the code received by mail and the new password, twice. */
-export function ResetPasswordMailSent({ onCodeChange, onPasswordChange, onConfirmationChange, onReset, loading, headingRef }: ResetPasswordMailSentProps) {
+export function ResetPasswordMailSent({
+  onCodeChange,
+  onPasswordChange,
+  onConfirmationChange,
+  onReset,
+  loading,
+  headingRef,
+}: ResetPasswordMailSentProps) {
   const keyboardVisible = useKeyboardVisible();
   // A short screen takes the smaller title, so the header, the three fields and the button fit in it.
   const isLittle = useIsLittleHeight();
   return (
     <View style={styles.column}>
       {/* Without the header the three fields and the button fit above the keyboard on small screens. */}
-      <CollapsibleBox collapsed={keyboardVisible} minHeight={HEADER_HEIGHT} duration={100} easeInOut testID="reset-mail-sent-header">
-        <Text ref={headingRef} {...stepHeadingProps} style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2 })}>
+      <CollapsibleBox
+        collapsed={keyboardVisible}
+        minHeight={HEADER_HEIGHT}
+        duration={100}
+        easeInOut
+        testID="reset-mail-sent-header"
+      >
+        <Text
+          ref={headingRef}
+          {...stepHeadingProps}
+          style={CustomTextStyles.title({ fontSize: isLittle ? TitleFontSizeHelper.h3 : TitleFontSizeHelper.h2 })}
+        >
           {frenchSpacing('Le mail de réinitialisation a bien été envoyé !')}
         </Text>
         <Text style={[CustomTextStyles.description({ color: RESET_TEXT_COLOR }), styles.text]}>
           Entrez ci-dessous le code que vous avez reçu par mail et votre nouveau mot de passe.
         </Text>
       </CollapsibleBox>
-      <LabelTextField testID="reset-code" label="Code de réinitialisation" keyboardType="default" autoComplete="one-time-code" onChange={onCodeChange} />
+      <LabelTextField
+        testID="reset-code"
+        label="Code de réinitialisation"
+        keyboardType="default"
+        autoComplete="one-time-code"
+        onChange={onCodeChange}
+      />
       <View style={styles.gap} />
-      <PasswordTextfield testID="reset-new-password" label="Nouveau mot de passe" autoComplete="new-password" onChange={onPasswordChange} />
+      <PasswordTextfield
+        testID="reset-new-password"
+        label="Nouveau mot de passe"
+        autoComplete="new-password"
+        onChange={onPasswordChange}
+      />
       <View style={styles.gap} />
-      <PasswordTextfield testID="reset-confirm-password" label="Confirmer le mot de passe" autoComplete="new-password" onChange={onConfirmationChange} />
+      <PasswordTextfield
+        testID="reset-confirm-password"
+        label="Confirmer le mot de passe"
+        autoComplete="new-password"
+        onChange={onConfirmationChange}
+      />
       <View style={styles.spacer} />
       <PrimaryButton testID="reset-submit" label="Réinitialiser le mot de passe" loading={loading} onPress={onReset} />
     </View>

@@ -9,8 +9,16 @@ import { stepHeadingProps } from './ResetPasswordForm';
 export function ResetPasswordSuccess({ headingRef }: { headingRef?: Ref<Text> }) {
   return (
     <View style={styles.column}>
-      <AppImage source={CustomImages.passwordReset} style={styles.picture} accessibilityLabel="Mot de passe réinitialisé" />
-      <Text ref={headingRef} {...stepHeadingProps} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centered]}>
+      <AppImage
+        source={CustomImages.passwordReset}
+        style={styles.picture}
+        accessibilityLabel="Mot de passe réinitialisé"
+      />
+      <Text
+        ref={headingRef}
+        {...stepHeadingProps}
+        style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.centered]}
+      >
         Votre nouveau mot de passe a bien été enregistré.
       </Text>
     </View>

@@ -14,7 +14,9 @@ const SUMMARY_PATH = 'events/legislative-2022-2024';
 
 /** The summary for a user of an Assembly of `seats` seats (577 without a user). */
 function renderSummary(answer: unknown, seats?: number) {
-  return renderOnBackEnd(<AssemblySummary />, seats === undefined ? {} : { user: { max_deputy_count: seats } }, { [SUMMARY_PATH]: answer });
+  return renderOnBackEnd(<AssemblySummary />, seats === undefined ? {} : { user: { max_deputy_count: seats } }, {
+    [SUMMARY_PATH]: answer,
+  });
 }
 
 /** Whitespace as a reader sees it: French figures hold no-break spaces. */
@@ -23,7 +25,8 @@ const plain = (text: string) => text.replace(/[\u00A0\u202F]/g, ' ');
 const initialDimensions = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 afterEach(() => Dimensions.set(initialDimensions));
 
-const widthOf = (element: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(element.props.style)?.width;
+const widthOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.width;
 
 describe('AssemblySummary', () => {
   it('loads the summary once, then shows the four sections in order', async () => {
@@ -43,7 +46,9 @@ describe('AssemblySummary', () => {
       'assembly-section-women',
     ]);
     expect(screen.getByText("Répartition des groupes politiques dans l'hémicycle")).toBeOnTheScreen();
-    expect(screen.getByText('Découvrez qui a le meilleur taux de participation aux votes de l’Assemblée.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Découvrez qui a le meilleur taux de participation aux votes de l’Assemblée.'),
+    ).toBeOnTheScreen();
   });
 
   it('writes each party row as a French figure with its unit, in the order received', async () => {
@@ -51,9 +56,13 @@ describe('AssemblySummary', () => {
     const participation = await screen.findByTestId('assembly-section-participation');
     expect(within(participation).getByText('12\u202F%', { normalizer: (t) => t })).toBeOnTheScreen();
     expect(within(participation).getByText('81,5\u202F%', { normalizer: (t) => t })).toBeOnTheScreen();
-    const names = within(participation).getAllByText(/^Les /).map((e) => e.props.children);
+    const names = within(participation)
+      .getAllByText(/^Les /)
+      .map((e) => e.props.children);
     expect(names).toEqual(['Les Tilleuls', 'Les Chênes']);
-    expect(within(screen.getByTestId('assembly-section-age')).getByText('45,3\u00A0ans', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('assembly-section-age')).getByText('45,3\u00A0ans', { normalizer: (t) => t }),
+    ).toBeOnTheScreen();
   });
 
   it('shows the later of two tied parties as the most united, across the full width', async () => {
@@ -70,22 +79,38 @@ describe('AssemblySummary', () => {
   it.each([
     { fontScale: 1, peek: 90 },
     { fontScale: 2, peek: 64 },
-  ])('lets the next card peek in when a section holds several, by $peek at font size $fontScale', async ({ fontScale, peek }) => {
-    Dimensions.set({ window: { ...initialDimensions.window, fontScale }, screen: { ...initialDimensions.screen, fontScale } });
-    renderSummary(success(summaryJson()));
-    const women = await screen.findByTestId('assembly-section-women');
-    const [most, less] = within(women).getAllByTestId('assembly-section-women-cards');
-    const cards = within(most).getAllByLabelText(/membres/);
-    expect(cards.map((c) => plain(c.props.accessibilityLabel))).toEqual(['Les Tilleuls, 10 membres, 40 %', 'Les Chênes, 10 membres, 30 %']);
-    expect(cards.map(widthOf)).toEqual([columnWidth() - peek, columnWidth() - peek]);
-    expect(within(less).getAllByLabelText(/membres/).map((c) => plain(c.props.accessibilityLabel))).toEqual([
-      'Les Chênes, 10 membres, 30 %',
-      'Les Tilleuls, 10 membres, 40 %',
-    ]);
-  });
+  ])(
+    'lets the next card peek in when a section holds several, by $peek at font size $fontScale',
+    async ({ fontScale, peek }) => {
+      Dimensions.set({
+        window: { ...initialDimensions.window, fontScale },
+        screen: { ...initialDimensions.screen, fontScale },
+      });
+      renderSummary(success(summaryJson()));
+      const women = await screen.findByTestId('assembly-section-women');
+      const [most, less] = within(women).getAllByTestId('assembly-section-women-cards');
+      const cards = within(most).getAllByLabelText(/membres/);
+      expect(cards.map((c) => plain(c.props.accessibilityLabel))).toEqual([
+        'Les Tilleuls, 10 membres, 40 %',
+        'Les Chênes, 10 membres, 30 %',
+      ]);
+      expect(cards.map(widthOf)).toEqual([columnWidth() - peek, columnWidth() - peek]);
+      expect(
+        within(less)
+          .getAllByLabelText(/membres/)
+          .map((c) => plain(c.props.accessibilityLabel)),
+      ).toEqual(['Les Chênes, 10 membres, 30 %', 'Les Tilleuls, 10 membres, 40 %']);
+    },
+  );
 
   it('shows the cohesion rows without highlights when a figure is not a number', async () => {
-    renderSummary(success(summaryJson({ cohesion_group: { party_detail: [partyDetail('Les Tilleuls', 'n/c'), partyDetail('Les Chênes', 90)] } })));
+    renderSummary(
+      success(
+        summaryJson({
+          cohesion_group: { party_detail: [partyDetail('Les Tilleuls', 'n/c'), partyDetail('Les Chênes', 90)] },
+        }),
+      ),
+    );
     const cohesion = await screen.findByTestId('assembly-section-cohesion');
     expect(within(cohesion).queryByText('Le plus uni')).toBeNull();
     expect(within(cohesion).getByText('n/c %')).toBeOnTheScreen();
@@ -111,18 +136,21 @@ describe('AssemblySummary', () => {
     // The Assembly's seats as the results count them: the vacant one is drawn and named too.
     expect(within(section).getByTestId('hemicycle-vacant').props.children).toHaveLength(1);
     expect(within(section).getByTestId('hemicycle-total')).toHaveTextContent('10');
-    expect(within(section).getAllByRole('listitem').map((e) => plain(e.props.accessibilityLabel))).toEqual([
-      'Les Tilleuls : 3 sièges',
-      'Les Chênes : 1 siège',
-      'Les Saules : 5 sièges',
-      'Siège vacant : 1 siège',
-    ]);
+    expect(
+      within(section)
+        .getAllByRole('listitem')
+        .map((e) => plain(e.props.accessibilityLabel)),
+    ).toEqual(['Les Tilleuls : 3 sièges', 'Les Chênes : 1 siège', 'Les Saules : 5 sièges', 'Siège vacant : 1 siège']);
   });
 
   it('seats the groups of the first statistic when the summary has no seating list', async () => {
     renderSummary(success(summaryJson()), 20);
     const section = await screen.findByTestId('assembly-section-hemicycle');
-    expect(within(section).getAllByRole('listitem').map((e) => plain(e.props.accessibilityLabel))).toEqual(['Les Tilleuls : 10 sièges', 'Les Chênes : 10 sièges']);
+    expect(
+      within(section)
+        .getAllByRole('listitem')
+        .map((e) => plain(e.props.accessibilityLabel)),
+    ).toEqual(['Les Tilleuls : 10 sièges', 'Les Chênes : 10 sièges']);
     expect(within(section).queryByTestId('hemicycle-vacant')).toBeNull();
     expect(within(section).getByTestId('hemicycle-total')).toHaveTextContent('20');
   });
@@ -134,8 +162,16 @@ describe('AssemblySummary', () => {
   });
 
   it.each([
-    { name: 'the back end refuses', answer: refusal('Service indisponible', 503), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
-    { name: 'the record cannot be read', answer: success({ average_age: {} }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
+    {
+      name: 'the back end refuses',
+      answer: refusal('Service indisponible', 503),
+      message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+    },
+    {
+      name: 'the record cannot be read',
+      answer: success({ average_age: {} }),
+      message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+    },
     { name: 'the network is down', answer: offline(), message: 'Pas de connexion internet' },
   ])('shows the error text and why when $name, and "Réessayer" loads the summary', async ({ answer, message }) => {
     const { api } = renderSummary(answer);

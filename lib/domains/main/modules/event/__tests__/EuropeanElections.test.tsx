@@ -17,7 +17,11 @@ describe('EuropeanElections', () => {
     { name: 'before the vote', start: 3 * DAY, countdown: true },
     { name: 'once the vote has started', start: -DAY, countdown: false },
   ])('shows the countdown only $name', ({ start, countdown }) => {
-    renderWithManagers(<EuropeanElections event={eventOf({ slug: 'european_elections', start_at: iso(start), end_at: iso(start + DAY) })} />);
+    renderWithManagers(
+      <EuropeanElections
+        event={eventOf({ slug: 'european_elections', start_at: iso(start), end_at: iso(start + DAY) })}
+      />,
+    );
     expect(screen.queryByTestId('event-countdown') !== null).toBe(countdown);
     expect(screen.getByText('Tout savoir sur les Européennes')).toBeOnTheScreen();
   });

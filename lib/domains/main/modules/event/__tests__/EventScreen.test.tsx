@@ -22,7 +22,11 @@ function openedWith(event: SpecialEvent | undefined) {
 
 /** The content views' own fetches stay on their way: the screen is judged on its header and its choice. */
 function renderScreen(held: Held = { currentEvent: null }, routes: Record<string, unknown> = {}) {
-  return renderOnBackEnd(<EventScreen />, { user: {}, ...held }, { 'events/legislative-2022-2024': never, 'events/legislative-2024/candidates': never, ...routes });
+  return renderOnBackEnd(
+    <EventScreen />,
+    { user: {}, ...held },
+    { 'events/legislative-2022-2024': never, 'events/legislative-2024/candidates': never, ...routes },
+  );
 }
 
 afterEach(() => {
@@ -46,7 +50,8 @@ describe('EventScreen', () => {
     openedWith(eventOf({ slug }));
     renderScreen();
     expect(screen.getByTestId('event-header')).toBeOnTheScreen();
-    for (const id of ['european-elections', 'assembly-summary-loading', 'legislative-round']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['european-elections', 'assembly-summary-loading', 'legislative-round'])
+      expect(screen.queryByTestId(id)).toBeNull();
   });
 
   it('shows the start date in French in a pill, except for the Assembly summary', () => {
@@ -66,7 +71,10 @@ describe('EventScreen', () => {
   });
 
   it('opened by its address before anything is loaded, fetches the current event and shows it', async () => {
-    const { api } = renderScreen({}, { [CURRENT_EVENT_PATH]: success(specialEventJson({ slug: 'european_elections', title: 'Les Européennes' })) });
+    const { api } = renderScreen(
+      {},
+      { [CURRENT_EVENT_PATH]: success(specialEventJson({ slug: 'european_elections', title: 'Les Européennes' })) },
+    );
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(await screen.findByTestId('event-title')).toHaveTextContent('Les Européennes');
     expect(api.pathsTo(CURRENT_EVENT_PATH)).toEqual([CURRENT_EVENT_PATH]);
@@ -90,16 +98,21 @@ describe('EventScreen', () => {
   it.each([
     { name: 'the back end cannot be reached', answer: offline(), message: 'Pas de connexion internet' },
     { name: 'the back end fails', answer: refusal('Service indisponible', 503), message: 'Service indisponible' },
-  ])('opened by its address when $name: says why, keeps a way back, and "Réessayer" shows the event', async ({ answer, message }) => {
-    const { api } = renderScreen({}, { [CURRENT_EVENT_PATH]: answer });
-    expect(await screen.findByText(EVENT_FAILED)).toBeOnTheScreen();
-    expect(screen.getByTestId('event-error-message')).toHaveTextContent(message);
-    expect(screen.getByTestId('back-button')).toBeOnTheScreen();
+  ])(
+    'opened by its address when $name: says why, keeps a way back, and "Réessayer" shows the event',
+    async ({ answer, message }) => {
+      const { api } = renderScreen({}, { [CURRENT_EVENT_PATH]: answer });
+      expect(await screen.findByText(EVENT_FAILED)).toBeOnTheScreen();
+      expect(screen.getByTestId('event-error-message')).toHaveTextContent(message);
+      expect(screen.getByTestId('back-button')).toBeOnTheScreen();
 
-    api.routes[CURRENT_EVENT_PATH] = success(specialEventJson({ slug: 'european_elections', title: 'Les Européennes' }));
-    await act(async () => fireEvent.press(screen.getByTestId('event-error-retry')));
-    expect(await screen.findByTestId('event-title')).toHaveTextContent('Les Européennes');
-  });
+      api.routes[CURRENT_EVENT_PATH] = success(
+        specialEventJson({ slug: 'european_elections', title: 'Les Européennes' }),
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('event-error-retry')));
+      expect(await screen.findByTestId('event-title')).toHaveTextContent('Les Européennes');
+    },
+  );
 
   it('stays on "no event" when a refresh of that answer fails, which a toast tells', async () => {
     const toast = jest.spyOn(CustomNotification, 'show').mockImplementation(() => undefined);

@@ -28,11 +28,20 @@ const upcoming = eventOf({ slug: 'legislative-round', start_at: iso(12 * DAY), e
 const CANDIDATES_PATH = 'events/legislative-2024/candidates';
 
 /** The round with the user held (changes to `userJson`; undefined: "users/me" answers from `routes`). */
-function renderRound(options: { user?: Record<string, unknown>; answer: unknown; event?: ReturnType<typeof eventOf>; routes?: Record<string, unknown> }) {
-  const rendered = renderOnBackEnd(<LegislativeRound event={options.event ?? upcoming} />, { user: options.user }, {
-    [CANDIDATES_PATH]: options.answer,
-    ...options.routes,
-  });
+function renderRound(options: {
+  user?: Record<string, unknown>;
+  answer: unknown;
+  event?: ReturnType<typeof eventOf>;
+  routes?: Record<string, unknown>;
+}) {
+  const rendered = renderOnBackEnd(
+    <LegislativeRound event={options.event ?? upcoming} />,
+    { user: options.user },
+    {
+      [CANDIDATES_PATH]: options.answer,
+      ...options.routes,
+    },
+  );
   return { ...rendered, candidatesCalls: () => rendered.api.pathsTo(CANDIDATES_PATH) };
 }
 
@@ -40,7 +49,10 @@ describe('LegislativeRound', () => {
   it('shows the circumscription, the outgoing deputy and the candidates with their party colours', async () => {
     const { candidatesCalls } = renderRound({
       user: {},
-      answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9'), candidate('Noé Petit', 'Les Chênes', '#F9DC9E')]),
+      answer: success([
+        candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9'),
+        candidate('Noé Petit', 'Les Chênes', '#F9DC9E'),
+      ]),
     });
     expect(screen.getByTestId('legislative-round-loading')).toBeOnTheScreen();
     const list = await screen.findByTestId('legislative-candidates');
@@ -52,7 +64,13 @@ describe('LegislativeRound', () => {
 
     expect(within(list).getByText('Liste des candidats 2024')).toBeOnTheScreen();
     const rows = within(list).getAllByTestId('legislative-candidate');
-    expect(rows.map((r) => within(r).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((r) =>
+        within(r)
+          .getAllByText(/.+/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['Les Tilleuls', 'Alix Durand'],
       ['Les Chênes', 'Noé Petit'],
     ]);
@@ -78,20 +96,27 @@ describe('LegislativeRound', () => {
 
   it.each([
     { name: 'the back end cannot be reached', answer: offline(), message: 'Pas de connexion internet' },
-    { name: 'the back end fails', answer: refusal('Service indisponible', 503), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
-  ])('says the candidates could not be loaded when $name, beside the circumscription, and "Réessayer" lists them', async ({ answer, message }) => {
-    const { api, candidatesCalls } = renderRound({ user: {}, answer });
-    expect(await screen.findByText(CANDIDATES_FAILED)).toBeOnTheScreen();
-    expect(screen.getByTestId('legislative-candidates-error-message')).toHaveTextContent(message);
-    expect(screen.getByTestId('legislative-circumscription')).toBeOnTheScreen();
-    expect(screen.getByTestId('legislative-deputy')).toBeOnTheScreen();
+    {
+      name: 'the back end fails',
+      answer: refusal('Service indisponible', 503),
+      message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+    },
+  ])(
+    'says the candidates could not be loaded when $name, beside the circumscription, and "Réessayer" lists them',
+    async ({ answer, message }) => {
+      const { api, candidatesCalls } = renderRound({ user: {}, answer });
+      expect(await screen.findByText(CANDIDATES_FAILED)).toBeOnTheScreen();
+      expect(screen.getByTestId('legislative-candidates-error-message')).toHaveTextContent(message);
+      expect(screen.getByTestId('legislative-circumscription')).toBeOnTheScreen();
+      expect(screen.getByTestId('legislative-deputy')).toBeOnTheScreen();
 
-    api.routes[CANDIDATES_PATH] = success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]);
-    await act(async () => fireEvent.press(screen.getByTestId('legislative-candidates-error-retry')));
-    expect(await screen.findByTestId('legislative-candidates')).toBeOnTheScreen();
-    expect(screen.queryByText(CANDIDATES_FAILED)).toBeNull();
-    expect(candidatesCalls()).toHaveLength(2);
-  });
+      api.routes[CANDIDATES_PATH] = success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]);
+      await act(async () => fireEvent.press(screen.getByTestId('legislative-candidates-error-retry')));
+      expect(await screen.findByTestId('legislative-candidates')).toBeOnTheScreen();
+      expect(screen.queryByText(CANDIDATES_FAILED)).toBeNull();
+      expect(candidatesCalls()).toHaveLength(2);
+    },
+  );
 
   it('asks with id 0 and says so for a user without circumscription', async () => {
     const { candidatesCalls } = renderRound({ user: { circumscription: null, circum_id: null }, answer: success([]) });
@@ -102,21 +127,30 @@ describe('LegislativeRound', () => {
   it.each([
     { name: 'on its way', userAnswer: never, loading: true },
     { name: 'unreachable', userAnswer: offline(), loading: false },
-  ])('asks for no candidates while the user is $name, and tells when it cannot be loaded', async ({ userAnswer, loading }) => {
-    const { candidatesCalls } = renderRound({ answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]), routes: { 'users/me': userAnswer } });
-    if (loading) {
-      expect(screen.getByTestId('legislative-round-loading')).toBeOnTheScreen();
-    } else {
-      expect(await screen.findByText(USER_FAILED)).toBeOnTheScreen();
-      expect(screen.getByTestId('legislative-user-error-message')).toHaveTextContent('Pas de connexion internet');
-      expect(screen.queryByTestId('legislative-round-loading')).toBeNull();
-    }
-    expect(screen.queryByText('Pas de circonscription trouvée')).toBeNull();
-    expect(candidatesCalls()).toEqual([]);
-  });
+  ])(
+    'asks for no candidates while the user is $name, and tells when it cannot be loaded',
+    async ({ userAnswer, loading }) => {
+      const { candidatesCalls } = renderRound({
+        answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]),
+        routes: { 'users/me': userAnswer },
+      });
+      if (loading) {
+        expect(screen.getByTestId('legislative-round-loading')).toBeOnTheScreen();
+      } else {
+        expect(await screen.findByText(USER_FAILED)).toBeOnTheScreen();
+        expect(screen.getByTestId('legislative-user-error-message')).toHaveTextContent('Pas de connexion internet');
+        expect(screen.queryByTestId('legislative-round-loading')).toBeNull();
+      }
+      expect(screen.queryByText('Pas de circonscription trouvée')).toBeNull();
+      expect(candidatesCalls()).toEqual([]);
+    },
+  );
 
   it('the user loaded by "Réessayer" brings the candidates of their circumscription', async () => {
-    const { api, candidatesCalls } = renderRound({ answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]), routes: { 'users/me': offline() } });
+    const { api, candidatesCalls } = renderRound({
+      answer: success([candidate('Alix Durand', 'Les Tilleuls', '#3B3BB9')]),
+      routes: { 'users/me': offline() },
+    });
     await screen.findByText(USER_FAILED);
     api.routes['users/me'] = success(userJson());
     await act(async () => fireEvent.press(screen.getByTestId('legislative-user-error-retry')));
@@ -131,7 +165,10 @@ describe('LegislativeRound', () => {
     });
     await screen.findByText('Pas de circonscription trouvée');
     act(() => {
-      seed.user(queryClient, userJson({ circumscription: circumscriptionJson({ id: 40, label: 'Lyon (1re)', depart_name: 'Rhône' }) }));
+      seed.user(
+        queryClient,
+        userJson({ circumscription: circumscriptionJson({ id: 40, label: 'Lyon (1re)', depart_name: 'Rhône' }) }),
+      );
     });
     expect(await screen.findByText('Rhône - Lyon (1re)')).toBeOnTheScreen();
     expect(screen.getByText('Alix Durand')).toBeOnTheScreen();

@@ -30,7 +30,12 @@ describe('cohesion highlights', () => {
 
   it('describes a party card with its logo, name, members and value', () => {
     const [mostSection] = cohesionSections(cohesion([80]));
-    expect(mostSection.cards[0]).toEqual({ pictureUrl: 'https://x/P1.png', title: 'P1', subtitle: '10\u00A0membres', value: '80\u202F%' });
+    expect(mostSection.cards[0]).toEqual({
+      pictureUrl: 'https://x/P1.png',
+      title: 'P1',
+      subtitle: '10\u00A0membres',
+      value: '80\u202F%',
+    });
   });
 });
 
@@ -56,8 +61,14 @@ describe('age highlights', () => {
     summary({
       average_age: {
         party_detail: [],
-        older_deputies: [deputyJson({ firstname: 'Jean', lastname: 'Aîné', age: 81 }), deputyJson({ firstname: 'Luc', lastname: 'Sans', age: 79, ...withoutDepartment })],
-        younger_deputies: [deputyJson({ firstname: 'Zoé', lastname: 'Cadet', age: 24 }), deputyJson({ firstname: 'Léo', lastname: 'Sans', age: 25, ...withoutDepartment })],
+        older_deputies: [
+          deputyJson({ firstname: 'Jean', lastname: 'Aîné', age: 81 }),
+          deputyJson({ firstname: 'Luc', lastname: 'Sans', age: 79, ...withoutDepartment }),
+        ],
+        younger_deputies: [
+          deputyJson({ firstname: 'Zoé', lastname: 'Cadet', age: 24 }),
+          deputyJson({ firstname: 'Léo', lastname: 'Sans', age: 25, ...withoutDepartment }),
+        ],
       },
     }),
   );

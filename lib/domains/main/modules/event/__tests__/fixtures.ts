@@ -38,7 +38,9 @@ export const partyDetail = (name: string, value: unknown, o: Json = {}): Json =>
 
 export const summaryJson = (o: Json = {}): Json => ({
   votes_participation: { party_detail: [partyDetail('Les Tilleuls', 12), partyDetail('Les Chênes', 81.5)] },
-  cohesion_group: { party_detail: [partyDetail('Les Tilleuls', 80), partyDetail('Les Chênes', 95), partyDetail('Les Saules', 95)] },
+  cohesion_group: {
+    party_detail: [partyDetail('Les Tilleuls', 80), partyDetail('Les Chênes', 95), partyDetail('Les Saules', 95)],
+  },
   average_age: { party_detail: [partyDetail('Les Tilleuls', 45.3)], older_deputies: [], younger_deputies: [] },
   feminization_rate: { party_detail: [partyDetail('Les Tilleuls', 40), partyDetail('Les Chênes', 30)] },
   ...o,

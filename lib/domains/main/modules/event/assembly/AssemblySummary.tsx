@@ -67,7 +67,10 @@ function AssemblySummaryContent({ summary }: { summary: AssemblySummaryData }) {
       <View testID="assembly-section-participation">
         <SectionTitle text="Participation aux votes" />
         <SectionText text="Découvrez qui a le meilleur taux de participation aux votes de l’Assemblée." />
-        <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]} {...headingProps(3)}>
+        <Text
+          style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]}
+          {...headingProps(3)}
+        >
           Détail par parti
         </Text>
         <PartyRows parties={summary.votesParticipation.partyDetail} unit="%" />
@@ -110,7 +113,9 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 function SectionText({ text }: { text: string }) {
-  return <Text style={[styles.text, CustomTextStyles.description({ color: AppColors.secondaryLightText })]}>{text}</Text>;
+  return (
+    <Text style={[styles.text, CustomTextStyles.description({ color: AppColors.secondaryLightText })]}>{text}</Text>
+  );
 }
 
 function RankingSection(props: {
@@ -126,7 +131,9 @@ function RankingSection(props: {
       <SectionTitle text={props.title} />
       <SectionText text={props.text} />
       {props.sections.map((section) =>
-        section.cards.length > 0 ? <CardRow key={section.title} section={section} testID={`${props.testID}-cards`} /> : null,
+        section.cards.length > 0 ? (
+          <CardRow key={section.title} section={section} testID={`${props.testID}-cards`} />
+        ) : null,
       )}
       <View style={styles.gap32} />
       <PartyRows parties={props.parties} unit={props.unit} />
@@ -142,7 +149,10 @@ function CardRow({ section, testID }: { section: CardSection; testID: string }) 
   const isSingle = section.cards.length === 1;
   return (
     <View style={styles.cardSection} testID={testID}>
-      <Text style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]} {...headingProps(3)}>
+      <Text
+        style={[styles.smallTitle, CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h5 })]}
+        {...headingProps(3)}
+      >
         {section.title}
       </Text>
       <FlatList
@@ -168,7 +178,12 @@ function PartyRows({ parties, unit }: { parties: readonly PartyDetail[]; unit: F
       {parties.map((party, index) => (
         <View key={`${index}-${party.name}`} style={styles.row}>
           <Text style={[styles.rowName, CustomTextStyles.description()]}>{party.name}</Text>
-          <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, fontSize: DescriptionFontSizeHelper.medium })}>
+          <Text
+            style={CustomTextStyles.description({
+              fontWeight: FontWeightHelper.bold,
+              fontSize: DescriptionFontSizeHelper.medium,
+            })}
+          >
             {partyRowValue(party, unit)}
           </Text>
         </View>

@@ -27,27 +27,56 @@ export function infoCardWidth(screenWidth: number, isSingle: boolean, narrowText
  * One highlight of a ranking: picture and value, then the title and the subtitle. The card grows with its
  * texts rather than cutting them.
  */
-export function AssemblySummaryInfoCard({ data, isSingle, testID }: { data: AssemblySummaryInfoCardData; isSingle: boolean; testID?: string }) {
+export function AssemblySummaryInfoCard({
+  data,
+  isSingle,
+  testID,
+}: {
+  data: AssemblySummaryInfoCardData;
+  isSingle: boolean;
+  testID?: string;
+}) {
   const width = useColumnWidth();
   const narrowText = useIsNarrowForText();
   return (
     <View
-      style={[styles.card, narrowText ? styles.narrowCard : null, { width: infoCardWidth(width, isSingle, narrowText) }, isSingle ? null : styles.gapAfter]}
+      style={[
+        styles.card,
+        narrowText ? styles.narrowCard : null,
+        { width: infoCardWidth(width, isSingle, narrowText) },
+        isSingle ? null : styles.gapAfter,
+      ]}
       testID={testID}
       accessible
       accessibilityLabel={frenchProse(`${data.title}, ${data.subtitle}, ${data.value}`)}
     >
       <View style={styles.top}>
         {data.pictureUrl ? (
-          <Image source={{ uri: data.pictureUrl }} style={[styles.picture, narrowText ? styles.narrowPicture : null]} contentFit="cover" {...decorativeImage} />
+          <Image
+            source={{ uri: data.pictureUrl }}
+            style={[styles.picture, narrowText ? styles.narrowPicture : null]}
+            contentFit="cover"
+            {...decorativeImage}
+          />
         ) : (
           <View style={[styles.picture, narrowText ? styles.narrowPicture : null, styles.noPicture]} />
         )}
-        <Text style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2, fontWeight: FontWeightHelper.regular }), styles.value]}>{data.value}</Text>
+        <Text
+          style={[
+            CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2, fontWeight: FontWeightHelper.regular }),
+            styles.value,
+          ]}
+        >
+          {data.value}
+        </Text>
       </View>
       <View style={styles.divider} />
       <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{data.title}</Text>
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}>{data.subtitle}</Text>
+      <Text
+        style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle })}
+      >
+        {data.subtitle}
+      </Text>
     </View>
   );
 }

@@ -4,7 +4,12 @@ import Svg, { Circle, G } from 'react-native-svg';
 import { cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
 import type { PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { countOf, formatNumber, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 import { hemicycleLayout } from './hemicycleLayout';
 
@@ -18,7 +23,11 @@ export interface HemicycleGroup {
 }
 
 export function hemicycleGroups(parties: readonly PartyDetail[]): HemicycleGroup[] {
-  return parties.map((p, i) => ({ name: p.name, seats: p.deputyCount, color: cssColorOf(p.color, FALLBACK_COLORS[i % FALLBACK_COLORS.length]) }));
+  return parties.map((p, i) => ({
+    name: p.name,
+    seats: p.deputyCount,
+    color: cssColorOf(p.color, FALLBACK_COLORS[i % FALLBACK_COLORS.length]),
+  }));
 }
 
 const seatsText = (n: number) => countOf(n, 'siège');
@@ -30,7 +39,15 @@ const VACANT_COLOR = AppColors.greyOnDark;
  * legend of the groups and their seats. `seats` is the size of the chamber, vacant seats included, as the
  * results count it.
  */
-export const Hemicycle = memo(function Hemicycle({ groups, seats, width }: { groups: readonly HemicycleGroup[]; seats: number; width: number }) {
+export const Hemicycle = memo(function Hemicycle({
+  groups,
+  seats,
+  width,
+}: {
+  groups: readonly HemicycleGroup[];
+  seats: number;
+  width: number;
+}) {
   const seated = groups.reduce((sum, g) => sum + Math.max(0, Math.floor(g.seats)), 0);
   const vacant = Math.max(0, seats - seated);
   const layout = useMemo(() => hemicycleLayout([...groups.map((g) => g.seats), vacant]), [groups, vacant]);
@@ -68,7 +85,11 @@ export const Hemicycle = memo(function Hemicycle({ groups, seats, width }: { gro
           <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} testID="hemicycle-total">
             {formatNumber(total)}
           </Text>
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })}>sièges</Text>
+          <Text
+            style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })}
+          >
+            sièges
+          </Text>
         </View>
       </View>
       <View style={styles.legend} role="list" accessibilityLabel="Groupes politiques">
@@ -81,18 +102,47 @@ export const Hemicycle = memo(function Hemicycle({ groups, seats, width }: { gro
             accessibilityLabel={frenchSpacing(`${group.name} : ${seatsText(group.seats)}`)}
             testID={`hemicycle-legend-${index}`}
           >
-            <View style={[styles.swatch, { backgroundColor: group.color }]} testID={`hemicycle-legend-${index}-swatch`} />
-            <Text style={[styles.legendName, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })]}>{group.name}</Text>
-            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>
+            <View
+              style={[styles.swatch, { backgroundColor: group.color }]}
+              testID={`hemicycle-legend-${index}-swatch`}
+            />
+            <Text
+              style={[styles.legendName, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })]}
+            >
+              {group.name}
+            </Text>
+            <Text
+              style={CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.small,
+                fontWeight: FontWeightHelper.bold,
+              })}
+            >
               {seatsText(group.seats)}
             </Text>
           </View>
         ))}
         {vacant > 0 ? (
-          <View style={styles.legendRow} role="listitem" accessible accessibilityLabel={frenchSpacing(`${vacantName} : ${seatsText(vacant)}`)} testID="hemicycle-legend-vacant">
+          <View
+            style={styles.legendRow}
+            role="listitem"
+            accessible
+            accessibilityLabel={frenchSpacing(`${vacantName} : ${seatsText(vacant)}`)}
+            testID="hemicycle-legend-vacant"
+          >
             <View style={[styles.swatch, styles.vacantSwatch]} />
-            <Text style={[styles.legendName, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })]}>{vacantName}</Text>
-            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>{seatsText(vacant)}</Text>
+            <Text
+              style={[styles.legendName, CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })]}
+            >
+              {vacantName}
+            </Text>
+            <Text
+              style={CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.small,
+                fontWeight: FontWeightHelper.bold,
+              })}
+            >
+              {seatsText(vacant)}
+            </Text>
           </View>
         ) : null}
       </View>

@@ -33,11 +33,21 @@ export function figureText(value: string, unit: FigureUnit): string {
 
 /** A party's card, in the cohesion and women rankings: its rate. */
 export function partyCard(party: PartyDetail): AssemblySummaryInfoCardData {
-  return { pictureUrl: party.logo, title: party.name, subtitle: countOf(party.deputyCount, 'membre'), value: figureText(party.value, '%') };
+  return {
+    pictureUrl: party.logo,
+    title: party.name,
+    subtitle: countOf(party.deputyCount, 'membre'),
+    value: figureText(party.value, '%'),
+  };
 }
 
 function deputyCard(deputy: Deputy, subtitle: string): AssemblySummaryInfoCardData {
-  return { pictureUrl: deputy.imgUrl ?? '', title: `${deputy.firstname} ${deputy.lastname}`, subtitle, value: figureText(String(deputy.age), 'ans') };
+  return {
+    pictureUrl: deputy.imgUrl ?? '',
+    title: `${deputy.firstname} ${deputy.lastname}`,
+    subtitle,
+    value: figureText(String(deputy.age), 'ans'),
+  };
 }
 
 export function olderDeputyCard(deputy: Deputy): AssemblySummaryInfoCardData {

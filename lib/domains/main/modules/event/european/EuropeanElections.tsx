@@ -25,9 +25,7 @@ export function EuropeanElections({ event }: { event: SpecialEvent }) {
     <View testID="european-elections">
       <View style={styles.padded}>
         {isAfterNow(event.startAt) ? <EventCountdown target={event.startAt} /> : null}
-        <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>
-          {INTRODUCTION}
-        </Text>
+        <Text style={CustomTextStyles.description({ color: AppColors.subtitle })}>{INTRODUCTION}</Text>
         <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
           Tout savoir sur les Européennes
         </Text>

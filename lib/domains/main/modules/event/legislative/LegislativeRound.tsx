@@ -15,7 +15,12 @@ import { isAfterNow } from '@/lib/domains/shared/ui/event/countdown';
 import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
 import { EventCountdown } from '@/lib/domains/shared/ui/event/EventCountdown';
 import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
-import { contrastRatio, MinContrast, nearestPassingShade, readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
+import {
+  contrastRatio,
+  MinContrast,
+  nearestPassingShade,
+  readableTextOn,
+} from '@/lib/domains/shared/ui/typography/contrast';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -44,7 +49,13 @@ export function LegislativeRound({ event }: { event: SpecialEvent }) {
   let details: ReactNode;
   if (circumscription === undefined && user.isError) {
     details = (
-      <ErrorView title={USER_FAILED} error={user.error} onRetry={() => void user.refetch()} retrying={user.isFetching} testID="legislative-user-error" />
+      <ErrorView
+        title={USER_FAILED}
+        error={user.error}
+        onRetry={() => void user.refetch()}
+        retrying={user.isFetching}
+        testID="legislative-user-error"
+      />
     );
   } else if (circumscription === undefined || candidates.isPending) {
     details = (
@@ -84,17 +95,33 @@ export function LegislativeRound({ event }: { event: SpecialEvent }) {
       </Text>
       <View style={styles.divider} />
       {details}
-      <EventButton event={builtInEvent} onPress={() => openEventScreen(builtInEvent, 'event')} testID="summary-event-button" />
+      <EventButton
+        event={builtInEvent}
+        onPress={() => openEventScreen(builtInEvent, 'event')}
+        testID="summary-event-button"
+      />
     </View>
   );
 }
 
 function Caption({ text }: { text: string }) {
-  return <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>{text}</Text>;
+  return (
+    <Text
+      style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
+    >
+      {text}
+    </Text>
+  );
 }
 
 /** The circumscription and its outgoing deputy, above what is known of its candidates. */
-function CircumscriptionDetails({ circumscription, children }: { circumscription: Circumscription; children: ReactNode }) {
+function CircumscriptionDetails({
+  circumscription,
+  children,
+}: {
+  circumscription: Circumscription;
+  children: ReactNode;
+}) {
   const deputy = Circumscription.deputyOf(circumscription);
   return (
     <View style={styles.details}>
@@ -112,7 +139,9 @@ function CircumscriptionDetails({ circumscription, children }: { circumscription
           <Text style={[styles.deputyText, CustomTextStyles.description()]}>
             {deputy ? (
               <>
-                <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{`${deputy.firstname} ${deputy.lastname}`}</Text>
+                <Text
+                  style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}
+                >{`${deputy.firstname} ${deputy.lastname}`}</Text>
                 {` - ${deputy.politicalParty.name}`}
               </>
             ) : (
@@ -139,7 +168,9 @@ function CandidatesList({ candidates }: { candidates: readonly ElectionsCandidat
         const own = cssColorOf(candidate.partyColor, AppColors.grey);
         const text = readableTextOn(own, AppColors.ink, AppColors.paper);
         const readable = contrastRatio(text, own) >= MinContrast.text;
-        const fill = readable ? own : (nearestPassingShade(own, [AppColors.ink], MinContrast.text, 'lighter') ?? AppColors.paper);
+        const fill = readable
+          ? own
+          : (nearestPassingShade(own, [AppColors.ink], MinContrast.text, 'lighter') ?? AppColors.paper);
         return (
           <View key={`${index}-${candidate.fullname}`} style={styles.candidateRow} testID="legislative-candidate">
             <View style={[styles.tag, { backgroundColor: fill }]}>
@@ -154,7 +185,9 @@ function CandidatesList({ candidates }: { candidates: readonly ElectionsCandidat
                 {candidate.partyName}
               </Text>
             </View>
-            <Text style={[styles.candidateName, CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })]}>{candidate.fullname}</Text>
+            <Text style={[styles.candidateName, CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })]}>
+              {candidate.fullname}
+            </Text>
           </View>
         );
       })}

@@ -21,11 +21,20 @@ jest.mock('@/lib/domains/shared/utils/keyboardVisibility', () => ({
     return open;
   },
 }));
-jest.mock('@/lib/domains/shared/utils/ResponsiveUtil', () => ({ ...jest.requireActual('@/lib/domains/shared/utils/ResponsiveUtil'), useIsLittleHeight: () => mockScreen.little }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('@/lib/domains/shared/utils/ResponsiveUtil', () => ({
+  ...jest.requireActual('@/lib/domains/shared/utils/ResponsiveUtil'),
+  useIsLittleHeight: () => mockScreen.little,
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 const paris = Feature.fromJson(featureJson());
-const lyon = Feature.fromJson({ ...featureJson(), properties: { label: '1 Place Bellecour 69002 Lyon', postcode: '69002', citycode: '69382' } });
+const lyon = Feature.fromJson({
+  ...featureJson(),
+  properties: { label: '1 Place Bellecour 69002 Lyon', postcode: '69002', citycode: '69382' },
+});
 const lyonCity = success({ id: 69382, name: 'Lyon' });
 const unknownCity = refusal('Ville inconnue', 404);
 
@@ -37,7 +46,10 @@ function setup(cityAnswers: unknown[], options: { user?: null; me?: unknown } = 
   const onClose = jest.fn();
   const addressBloc = { search: jest.fn(async (text: string) => (text.length < 3 ? [] : [paris, lyon])) };
   const answers = [...cityAnswers];
-  const api = new FakeBackEnd({ 'users/3/city': () => (answers.length > 1 ? answers.shift() : answers[0]), 'users/me': options.me });
+  const api = new FakeBackEnd({
+    'users/3/city': () => (answers.length > 1 ? answers.shift() : answers[0]),
+    'users/me': options.me,
+  });
   const queryClient = cacheWith(options.user === null ? {} : { user: { id: 3, city_id: null } });
   renderWithManagers(<HomeAddCitySheet onClose={onClose} addressBloc={addressBloc} />, { queryClient, api });
   return { onClose, addressBloc, api, queryClient };
@@ -82,7 +94,9 @@ describe('HomeAddCitySheet', () => {
     const { onClose, api, queryClient } = setup([unknownCity, lyonCity]);
     await type('8 rue');
     await chooseAndSave(0);
-    expect(citySaves(api)).toEqual([{ method: APIMethod.PUT, path: 'users/3/city', body: { zip_code: '75004', insee_code: '75104' } }]);
+    expect(citySaves(api)).toEqual([
+      { method: APIMethod.PUT, path: 'users/3/city', body: { zip_code: '75004', insee_code: '75104' } },
+    ]);
     expect(screen.getByText(CITY_NOT_FOUND)).toBeOnTheScreen();
     expect(toastStore.getCurrent()).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
@@ -129,27 +143,30 @@ describe('HomeAddCitySheet', () => {
   it.each([
     { little: true, folds: true },
     { little: false, folds: false },
-  ])('folds the subtitle in 200 ms while the keyboard is open on a small screen: little $little', ({ little, folds }) => {
-    mockScreen.little = little;
-    setup([]);
-    const subtitle = () => screen.getByTestId('add-city-subtitle', { includeHiddenElements: true });
-    const heightNow = () => StyleSheet.flatten(subtitle().props.style).height as number | undefined;
-    fireEvent(subtitle().children[0] as never, 'layout', { nativeEvent: { layout: { height: 42 } } });
-    expect(heightNow()).toBe(42);
+  ])(
+    'folds the subtitle in 200 ms while the keyboard is open on a small screen: little $little',
+    ({ little, folds }) => {
+      mockScreen.little = little;
+      setup([]);
+      const subtitle = () => screen.getByTestId('add-city-subtitle', { includeHiddenElements: true });
+      const heightNow = () => StyleSheet.flatten(subtitle().props.style).height as number | undefined;
+      fireEvent(subtitle().children[0] as never, 'layout', { nativeEvent: { layout: { height: 42 } } });
+      expect(heightNow()).toBe(42);
 
-    act(() => mockScreen.showKeyboard(true));
-    act(() => jest.advanceTimersByTime(100));
-    if (folds) {
-      expect(heightNow()).toBeGreaterThan(0);
-      expect(heightNow()).toBeLessThan(42);
-    }
-    act(() => jest.advanceTimersByTime(150));
-    expect(heightNow()).toBe(folds ? 0 : 42);
+      act(() => mockScreen.showKeyboard(true));
+      act(() => jest.advanceTimersByTime(100));
+      if (folds) {
+        expect(heightNow()).toBeGreaterThan(0);
+        expect(heightNow()).toBeLessThan(42);
+      }
+      act(() => jest.advanceTimersByTime(150));
+      expect(heightNow()).toBe(folds ? 0 : 42);
 
-    act(() => mockScreen.showKeyboard(false));
-    act(() => jest.advanceTimersByTime(250));
-    expect(heightNow()).toBe(42);
-  });
+      act(() => mockScreen.showKeyboard(false));
+      act(() => jest.advanceTimersByTime(250));
+      expect(heightNow()).toBe(42);
+    },
+  );
 
   it('hides the banner while the field is empty', async () => {
     setup([unknownCity]);
@@ -162,20 +179,26 @@ describe('HomeAddCitySheet', () => {
   it.each([
     ['cannot be reached', new FetchDataException('Pas de connexion internet'), 'Pas de connexion internet'],
     ['refuses to give it', refusal('Session expirée', 401), expect.any(String)],
-  ])('saves nothing, and says why in a toast, when the user is not held and the back end %s', async (_name, me, message) => {
-    const { api, onClose } = setup([lyonCity], { user: null, me });
-    await type('8 rue');
-    await chooseAndSave(0);
-    expect(api.callsTo('users/me').length).toBeGreaterThan(0);
-    expect(citySaves(api)).toEqual([]);
-    expect(onClose).not.toHaveBeenCalled();
-    // The address was never sent: nothing says that its city is unknown.
-    expect(screen.queryByTestId('add-city-not-found')).toBeNull();
-    expect(toastStore.getCurrent()).toMatchObject({ message, isError: true });
-  });
+  ])(
+    'saves nothing, and says why in a toast, when the user is not held and the back end %s',
+    async (_name, me, message) => {
+      const { api, onClose } = setup([lyonCity], { user: null, me });
+      await type('8 rue');
+      await chooseAndSave(0);
+      expect(api.callsTo('users/me').length).toBeGreaterThan(0);
+      expect(citySaves(api)).toEqual([]);
+      expect(onClose).not.toHaveBeenCalled();
+      // The address was never sent: nothing says that its city is unknown.
+      expect(screen.queryByTestId('add-city-not-found')).toBeNull();
+      expect(toastStore.getCurrent()).toMatchObject({ message, isError: true });
+    },
+  );
 
   it('loads the user first when none is held, then saves its city', async () => {
-    const { api, onClose, queryClient } = setup([lyonCity], { user: null, me: success(userJson({ id: 3, city_id: null })) });
+    const { api, onClose, queryClient } = setup([lyonCity], {
+      user: null,
+      me: success(userJson({ id: 3, city_id: null })),
+    });
     await type('8 rue');
     await chooseAndSave(0);
     expect(citySaves(api)).toHaveLength(1);

@@ -16,7 +16,10 @@ jest.mock('react-native-safe-area-context', () => mockSafeArea);
 // The page the header does not show is hidden from screen readers (its own test below); the others read
 // what both pages hold.
 configure({ defaultIncludeHiddenElements: true });
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 const DAILY = { title: 'Loi du jour' };
 const LOCAL = { id: 7, type: 5, title: 'Question de la ville' };
@@ -24,7 +27,9 @@ const NO_NETWORK = () => new FetchDataException('Pas de connexion internet');
 
 /** The home tab over a cache holding `held`, the rest fetched from `routes`; there is no current event. */
 function setup(held: Held, routes: Record<string, unknown> = {}) {
-  const api = new FakeBackEnd(Object.assign(routes, { 'events/active-special-event': refusal('Aucun événement en cours', 404) }));
+  const api = new FakeBackEnd(
+    Object.assign(routes, { 'events/active-special-event': refusal('Aucun événement en cours', 404) }),
+  );
   const queryClient = cacheWith({ currentEvent: null, ...held });
   return { api, ...renderWithManagers(<HomeScreen />, { queryClient, api }) };
 }
@@ -51,11 +56,14 @@ describe('HomeScreen', () => {
   it.each([
     ['nothing is held', {}],
     ['only the user is held', { user: {} }],
-  ] satisfies [string, Held][])('shows the loading indicator on both pages while %s and the questions are on their way', (_name, held) => {
-    setup(held, { 'users/me': never, 'questions/daily': never, 'questions/daily/local': never });
-    expect(page('home-page-daily').getByTestId('loading-view')).toBeOnTheScreen();
-    expect(page('home-page-local').getByTestId('loading-view')).toBeOnTheScreen();
-  });
+  ] satisfies [string, Held][])(
+    'shows the loading indicator on both pages while %s and the questions are on their way',
+    (_name, held) => {
+      setup(held, { 'users/me': never, 'questions/daily': never, 'questions/daily/local': never });
+      expect(page('home-page-daily').getByTestId('loading-view')).toBeOnTheScreen();
+      expect(page('home-page-local').getByTestId('loading-view')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['on their way', never, null],
@@ -88,8 +96,18 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['a user without city gets the add-city view', { city_id: null }, 'home-empty-no-city', 'Renseignez votre ville pour participer aux questions locales'],
-    ['a user with a city gets the nothing-today view', { city_id: 75056 }, 'home-empty-local', 'Pas de sondage disponible\nautour de vous'],
+    [
+      'a user without city gets the add-city view',
+      { city_id: null },
+      'home-empty-no-city',
+      'Renseignez votre ville pour participer aux questions locales',
+    ],
+    [
+      'a user with a city gets the nothing-today view',
+      { city_id: 75056 },
+      'home-empty-local',
+      'Pas de sondage disponible\nautour de vous',
+    ],
   ])('on a day without question %s', (_name, user, id, title) => {
     setup({ user, dailyQuestion: null, localQuestion: null });
     expect(page('home-page-daily').getByText('Jour de repos sur Agorel !')).toBeOnTheScreen();
@@ -107,9 +125,30 @@ describe('HomeScreen', () => {
 
   describe('a page whose data cannot be loaded, with nothing held', () => {
     it.each([
-      ['the question of the day', 'home-page-daily', { user: {}, localQuestion: LOCAL }, 'questions/daily', DAILY_FAILED, 'Loi du jour'],
-      ['the user, on the local page', 'home-page-local', { dailyQuestion: DAILY }, 'users/me', USER_FAILED, 'Question de la ville'],
-      ['the local question', 'home-page-local', { user: {}, dailyQuestion: DAILY }, 'questions/daily/local', LOCAL_FAILED, 'Question de la ville'],
+      [
+        'the question of the day',
+        'home-page-daily',
+        { user: {}, localQuestion: LOCAL },
+        'questions/daily',
+        DAILY_FAILED,
+        'Loi du jour',
+      ],
+      [
+        'the user, on the local page',
+        'home-page-local',
+        { dailyQuestion: DAILY },
+        'users/me',
+        USER_FAILED,
+        'Question de la ville',
+      ],
+      [
+        'the local question',
+        'home-page-local',
+        { user: {}, dailyQuestion: DAILY },
+        'questions/daily/local',
+        LOCAL_FAILED,
+        'Question de la ville',
+      ],
     ] satisfies [string, 'home-page-daily' | 'home-page-local', Held, string, string, string][])(
       'shows what failed and why for %s, and "Réessayer" fetches it again',
       async (_name, pageId, held, path, title, shownOnceLoaded) => {
@@ -131,7 +170,8 @@ describe('HomeScreen', () => {
         expect(screen.queryByTestId(`${other}-error`)).toBeNull();
 
         const before = api.callsTo(path).length;
-        routes[path] = path === 'users/me' ? success(userJson()) : success(questionJson(path === 'questions/daily' ? DAILY : LOCAL));
+        routes[path] =
+          path === 'users/me' ? success(userJson()) : success(questionJson(path === 'questions/daily' ? DAILY : LOCAL));
         fireEvent.press(error.getByRole('button', { name: 'Réessayer' }));
         await waitFor(() => expect(page(pageId).getByText(shownOnceLoaded)).toBeOnTheScreen());
         expect(api.callsTo(path).length).toBe(before + 1);
@@ -158,7 +198,7 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('leaves the page the header does not show out of the screen reader\'s reach, the question being the page\'s heading', () => {
+  it("leaves the page the header does not show out of the screen reader's reach, the question being the page's heading", () => {
     setup({ user: {}, dailyQuestion: DAILY, localQuestion: LOCAL });
     const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: false });
     expect(shown('home-page-daily')).toBeOnTheScreen();
@@ -170,7 +210,9 @@ describe('HomeScreen', () => {
     expect(shown('home-page-local')).toBeOnTheScreen();
     expect(shown('home-page-daily')).toBeNull();
     expect(screen.getByTestId('home-tab-local')).toBeSelected();
-    expect(screen.getByRole('heading', { name: 'Question de la ville', includeHiddenElements: false })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: 'Question de la ville', includeHiddenElements: false }),
+    ).toBeOnTheScreen();
   });
 
   it('draws the in-page panel transparent while a decision is selected', () => {

@@ -11,9 +11,13 @@ import { HomeVoteOnboardingOverlay } from '../onboarding/HomeVoteOnboardingOverl
 import { useOnboardingWatchers } from '../onboarding/useOnboardingWatchers';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
-const appManager = () => new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+const appManager = () =>
+  new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,7 +28,10 @@ afterEach(() => jest.useRealTimers());
 describe('HomeVoteOnboardingOverlay', () => {
   it('alternates the demonstration every 1300 ms once shown, starting with approved, until "Continuer"', () => {
     const app = appManager();
-    const { managers } = renderWithManagers(<HomeVoteOnboardingOverlay />, { managers: { appManager: app }, queryClient: cacheWith({ dailyQuestion: {} }) });
+    const { managers } = renderWithManagers(<HomeVoteOnboardingOverlay />, {
+      managers: { appManager: app },
+      queryClient: cacheWith({ dailyQuestion: {} }),
+    });
     const votes = managers.voteManager;
 
     act(() => jest.advanceTimersByTime(5000));
@@ -55,16 +62,26 @@ describe('HomeContextOnboardingOverlay', () => {
   it('takes touches only while shown and hides itself on "Continuer"', () => {
     const app = appManager();
     renderWithManagers(<HomeContextOnboardingOverlay />, { managers: { appManager: app } });
-    expect(screen.getByTestId('context-onboarding-overlay', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('context-onboarding-overlay', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
     act(() => app.updateShowingContextOnboarding(true));
-    expect(screen.getByText('Prenez le temps de vous renseigner avant de vous faire un avis !', { exact: false })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Prenez le temps de vous renseigner avant de vous faire un avis !', { exact: false }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('context-onboarding-continue'));
     expect(app.showingContextOnboarding).toBe(false);
   });
 });
 
 describe('onboarding watchers', () => {
-  function Watchers(props: { app: AppManager; shown: boolean; host?: { scrollToAnchor: jest.Mock; scrollToTop?: jest.Mock }; details?: object | null }) {
+  function Watchers(props: {
+    app: AppManager;
+    shown: boolean;
+    host?: { scrollToAnchor: jest.Mock; scrollToTop?: jest.Mock };
+    details?: object | null;
+  }) {
     const scroll = React.useRef(props.host ?? null);
     const details = React.useRef(props.details ?? null);
     useOnboardingWatchers(props.app, props.shown, scroll as never, details as never);

@@ -9,7 +9,10 @@ import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 // Render counters around the heavy parts of a page (the details, the card's title) and the decision buttons.
 const mockRenders = { details: 0, shrinkText: 0, voteButton: 0 };
@@ -55,7 +58,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a tap on a decision', () => {
   it('renders again only the decision buttons whose selection changed', () => {
-    const queryClient = cacheWith({ user: {}, dailyQuestion: { id: 1 }, localQuestion: { id: 7, type: 5 }, currentEvent: null });
+    const queryClient = cacheWith({
+      user: {},
+      dailyQuestion: { id: 1 },
+      localQuestion: { id: 7, type: 5 },
+      currentEvent: null,
+    });
     const { managers } = renderWithManagers(<HomeScreen />, { queryClient });
     const daily = within(screen.getByTestId('home-page-daily'));
     const before = { ...mockRenders };
@@ -77,16 +85,19 @@ describe('VoteButton', () => {
   it.each([
     [1, ['Pour', 'Contre', "Je m'abstiens"]],
     [2, ['Oui', 'Non', "Je m'abstiens"]],
-  ] satisfies [number, string[]][])('announces each decision of a type %p question by its label and its selection', (type, labels) => {
-    const { managers } = renderWithManagers(<HomeVote question={aQuestion({ type })} />);
-    fireEvent.press(screen.getByRole('button', { name: labels[1] }));
-    expect(managers.voteManager.vote).toBe(VoteDecision.declined);
-    for (const label of labels) {
-      const button = screen.getByRole('button', { name: label });
-      const selected = label === labels[1];
-      if (selected) expect(button).toBeSelected();
-      else expect(button).not.toBeSelected();
-      expect(button).toHaveProp('aria-pressed', selected);
-    }
-  });
+  ] satisfies [number, string[]][])(
+    'announces each decision of a type %p question by its label and its selection',
+    (type, labels) => {
+      const { managers } = renderWithManagers(<HomeVote question={aQuestion({ type })} />);
+      fireEvent.press(screen.getByRole('button', { name: labels[1] }));
+      expect(managers.voteManager.vote).toBe(VoteDecision.declined);
+      for (const label of labels) {
+        const button = screen.getByRole('button', { name: label });
+        const selected = label === labels[1];
+        if (selected) expect(button).toBeSelected();
+        else expect(button).not.toBeSelected();
+        expect(button).toHaveProp('aria-pressed', selected);
+      }
+    },
+  );
 });

@@ -12,7 +12,11 @@ import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const selectShowing = (m: AppManager) => m.showingContextOnboarding;
@@ -51,7 +55,11 @@ export function HomeContextOnboardingOverlay() {
               ref={text}
               nativeID={TEXT_ID}
               style={[
-                CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
+                CustomTextStyles.description({
+                  color: AppColors.paper,
+                  fontSize: DescriptionFontSizeHelper.mediumLarge,
+                  fontWeight: FontWeightHelper.medium,
+                }),
                 styles.text,
               ]}
             >

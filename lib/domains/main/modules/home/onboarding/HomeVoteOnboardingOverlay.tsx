@@ -15,7 +15,11 @@ import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton'
 import { HomeVote } from '@/lib/domains/shared/ui/question';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
@@ -44,7 +48,9 @@ export function HomeVoteOnboardingOverlay() {
       stop?.();
       stop = undefined;
       timer.current = setInterval(() => {
-        voteManager.updateSelectedVote(voteManager.vote === VoteDecision.approved ? VoteDecision.declined : VoteDecision.approved);
+        voteManager.updateSelectedVote(
+          voteManager.vote === VoteDecision.approved ? VoteDecision.declined : VoteDecision.approved,
+        );
       }, DEMONSTRATION_TICK_MS);
     };
     stop = appManager.addListener(watch);
@@ -79,7 +85,13 @@ export function HomeVoteOnboardingOverlay() {
         <>
           <BlurLayer intensity={24} tint="dark" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <FitOrScroll contentStyle={{ paddingTop: insets.top + (little ? 15 : 32), paddingBottom: insets.bottom + 24, paddingHorizontal: little ? 15 : 24 }}>
+          <FitOrScroll
+            contentStyle={{
+              paddingTop: insets.top + (little ? 15 : 32),
+              paddingBottom: insets.bottom + 24,
+              paddingHorizontal: little ? 15 : 24,
+            }}
+          >
             <View pointerEvents="box-none">
               <HomeVote question={dailyQuestion} onboarding headingLevel={2} testID="vote-onboarding-panel" />
             </View>
@@ -92,13 +104,19 @@ export function HomeVoteOnboardingOverlay() {
               ref={text}
               nativeID={TEXT_ID}
               style={[
-                CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.mediumLarge, fontWeight: FontWeightHelper.medium }),
+                CustomTextStyles.description({
+                  color: AppColors.paper,
+                  fontSize: DescriptionFontSizeHelper.mediumLarge,
+                  fontWeight: FontWeightHelper.medium,
+                }),
                 styles.text,
               ]}
             >
               {little
                 ? 'Chaque jour, c’est ici que vous pouvez donner votre avis.'
-                : frenchSpacing('Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d\'opinion !')}
+                : frenchSpacing(
+                    "Chaque jour, donnez votre avis ici sur une loi votée à l’Assemblée ou une question d'opinion !",
+                  )}
             </Text>
             <View style={styles.gap} />
             <PrimaryButton label="Continuer" onPress={onContinue} ref={button} testID="vote-onboarding-continue" />

@@ -11,7 +11,10 @@ import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 const FADE_MS = 300;
 
@@ -52,7 +55,10 @@ const cases = [
 
 function renderOverlays() {
   const queryClient = cacheWith({ user: {}, dailyQuestion: {}, previousQuestions: [{ id: 2 }] });
-  const appManager = new AppManager(preferences, { initFirebase: async () => undefined, initAnalytics: async () => undefined });
+  const appManager = new AppManager(preferences, {
+    initFirebase: async () => undefined,
+    initAnalytics: async () => undefined,
+  });
   return renderWithManagers(<ShellOverlays overlays={TAB_OVERLAYS} />, { managers: { appManager }, queryClient });
 }
 
@@ -73,21 +79,24 @@ describe('shell overlays', () => {
     }
   });
 
-  it.each(cases.map((c) => [c.testID, c] as const))('%s draws its content while shown and while fading out, then drops it', (_id, c) => {
-    const { managers } = renderOverlays();
-    act(() => c.show(managers));
-    expect(layer(c.testID)).toHaveProp('pointerEvents', 'auto');
-    expect(screen.getByText(c.text, { exact: false })).toBeOnTheScreen();
-    // Only the overlay that was shown has content.
-    for (const other of cases.filter((o) => o.testID !== c.testID)) expect(layer(other.testID)).toBeEmptyElement();
+  it.each(cases.map((c) => [c.testID, c] as const))(
+    '%s draws its content while shown and while fading out, then drops it',
+    (_id, c) => {
+      const { managers } = renderOverlays();
+      act(() => c.show(managers));
+      expect(layer(c.testID)).toHaveProp('pointerEvents', 'auto');
+      expect(screen.getByText(c.text, { exact: false })).toBeOnTheScreen();
+      // Only the overlay that was shown has content.
+      for (const other of cases.filter((o) => o.testID !== c.testID)) expect(layer(other.testID)).toBeEmptyElement();
 
-    act(() => c.hide(managers));
-    expect(layer(c.testID)).toHaveProp('pointerEvents', 'none');
-    expect(layer(c.testID)).not.toBeEmptyElement();
+      act(() => c.hide(managers));
+      expect(layer(c.testID)).toHaveProp('pointerEvents', 'none');
+      expect(layer(c.testID)).not.toBeEmptyElement();
 
-    act(() => jest.advanceTimersByTime(FADE_MS + 100));
-    expect(layer(c.testID)).toBeEmptyElement();
-  });
+      act(() => jest.advanceTimersByTime(FADE_MS + 100));
+      expect(layer(c.testID)).toBeEmptyElement();
+    },
+  );
 
   it('keeps the content of an overlay shown again during its fade-out', () => {
     const { managers } = renderOverlays();

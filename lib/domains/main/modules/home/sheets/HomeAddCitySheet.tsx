@@ -1,5 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Platform, Pressable, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AddressBloc } from '@/lib/domains/shared/blocs';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
@@ -12,7 +23,12 @@ import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton'
 import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
 import { useFadePresence } from '@/lib/domains/shared/ui/question/FadeLayer';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useSaveCity } from '@/lib/domains/shared/queries/user';
 import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
@@ -42,7 +58,15 @@ function Fade({ visible, children, testID }: { visible: boolean; children: React
 }
 
 /** Folds its content to no height, and back to its own height, in 200 ms. */
-function Collapse({ collapsed, children, style }: { collapsed: boolean; children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+function Collapse({
+  collapsed,
+  children,
+  style,
+}: {
+  collapsed: boolean;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const [natural, setNatural] = useState<number | undefined>(undefined);
   const [height] = useState(() => new Animated.Value(collapsed ? 0 : 1));
   // With the system's reduced motion the fold is immediate.
@@ -58,7 +82,11 @@ function Collapse({ collapsed, children, style }: { collapsed: boolean; children
   let box: StyleProp<ViewStyle> = null;
   if (natural !== undefined) {
     box = isWeb
-      ? ({ height: collapsed ? 0 : natural, transitionProperty: 'height', transitionDuration: `${duration}ms` } as ViewStyle)
+      ? ({
+          height: collapsed ? 0 : natural,
+          transitionProperty: 'height',
+          transitionDuration: `${duration}ms`,
+        } as ViewStyle)
       : { height: height.interpolate({ inputRange: [0, 1], outputRange: [0, natural] }) as unknown as number };
   }
   return (
@@ -126,13 +154,20 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
   return (
     <KeyboardDismissArea style={styles.sheet} testID="add-city-sheet">
       <View style={styles.close}>
-        <CircleIconButton icon={CustomImages.cross} onPress={onClose} accessibilityLabel="Fermer" testID="add-city-close" />
+        <CircleIconButton
+          icon={CustomImages.cross}
+          onPress={onClose}
+          accessibilityLabel="Fermer"
+          testID="add-city-close"
+        />
       </View>
       <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })} {...headingProps(2)}>
         Entrez votre adresse
       </Text>
       <Collapse collapsed={subtitleHidden} style={styles.subtitle}>
-        <Text style={CustomTextStyles.description({ color: AppColors.grey })}>Cela nous permettra de vous proposer des questions locales.</Text>
+        <Text style={CustomTextStyles.description({ color: AppColors.grey })}>
+          Cela nous permettra de vous proposer des questions locales.
+        </Text>
       </Collapse>
       <FieldContainer label="Votre adresse" testID="add-city-field">
         <TextInput
@@ -147,7 +182,11 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
           cursorColor={AppColors.yellow}
           selectionColor={AppColors.yellow}
           // The outline and the focus border stand out from the sheet at 3:1, as the other text fields' do.
-          style={[styles.input, CustomTextStyles.description(), { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline }]}
+          style={[
+            styles.input,
+            CustomTextStyles.description(),
+            { borderColor: focused ? AppColors.fieldFocusBorder : AppColors.fieldOutline },
+          ]}
         />
       </FieldContainer>
       {suggestions.length > 0 ? (
@@ -170,21 +209,38 @@ export function HomeAddCitySheet({ onClose, addressBloc }: HomeAddCitySheetProps
       <View style={styles.status}>
         <Fade visible={cityNotFound && text !== ''} testID="add-city-not-found-line">
           <View style={styles.banner} role="alert" testID="add-city-not-found">
-            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.paper, fontWeight: FontWeightHelper.medium })}>
+            <Text
+              style={CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.small,
+                color: AppColors.paper,
+                fontWeight: FontWeightHelper.medium,
+              })}
+            >
               {CITY_NOT_FOUND}
             </Text>
           </View>
         </Fade>
         <Fade visible={selected !== undefined && !cityNotFound} testID="add-city-selected-line">
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })} testID="add-city-selected">
+          <Text
+            style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small })}
+            testID="add-city-selected"
+          >
             Ville sélectionnée :{' '}
-            <Text style={{ fontFamily: CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }).fontFamily }}>
+            <Text
+              style={{ fontFamily: CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }).fontFamily }}
+            >
               {selected ? suggestionText(selected.properties) : ''}
             </Text>
           </Text>
         </Fade>
       </View>
-      <PrimaryButton label="Valider" onPress={save} enabled={selected !== undefined} loading={saving.isPending} testID="add-city-submit" />
+      <PrimaryButton
+        label="Valider"
+        onPress={save}
+        enabled={selected !== undefined}
+        loading={saving.isPending}
+        testID="add-city-submit"
+      />
     </KeyboardDismissArea>
   );
 }
@@ -194,8 +250,20 @@ const styles = StyleSheet.create({
   close: { alignItems: 'flex-end' },
   subtitle: { marginTop: -8 },
   collapse: { overflow: 'hidden' },
-  input: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, paddingHorizontal: 24, paddingVertical: 20 },
-  suggestions: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, borderColor: AppColors.border, overflow: 'hidden' },
+  input: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+  },
+  suggestions: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    overflow: 'hidden',
+  },
   suggestion: { paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   status: { minHeight: 24, gap: 8 },
   banner: { backgroundColor: AppColors.error, borderRadius: 12, padding: 12 },

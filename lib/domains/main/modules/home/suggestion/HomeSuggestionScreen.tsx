@@ -9,7 +9,11 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
 import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
-import { CustomTextStyles, DescriptionFontSizeHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const SUGGESTION_SENT = frenchSpacing('Votre suggestion a été envoyée, merci pour votre retour !');
@@ -37,13 +41,27 @@ export function HomeSuggestionScreen() {
   return (
     // The send button stays above the keyboard while the suggestion is typed.
     <KeyboardAvoidingArea style={styles.screen}>
-      <KeyboardDismissArea style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="suggestion-screen">
-        <ScreenTopNav backButton title="Suggérer des modifications" color={AppColors.ink} onBack={() => AppNavigation.pop()} />
+      <KeyboardDismissArea
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+        testID="suggestion-screen"
+      >
+        <ScreenTopNav
+          backButton
+          title="Suggérer des modifications"
+          color={AppColors.ink}
+          onBack={() => AppNavigation.pop()}
+        />
         <View style={styles.line} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>Apportez vos suggestions</Text>
-          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.small })}>
-            Vous pouvez suggérer des modifications de ce texte en mentionnant le numéro de l’article et votre proposition. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.
+          <Text
+            style={CustomTextStyles.description({
+              color: AppColors.secondaryLightText,
+              fontSize: DescriptionFontSizeHelper.small,
+            })}
+          >
+            Vous pouvez suggérer des modifications de ce texte en mentionnant le numéro de l’article et votre
+            proposition. Nous ferons remonter ces réponses aux députés qui travaillent sur cette proposition de loi.
           </Text>
           <TextInput
             value={text}
@@ -60,7 +78,13 @@ export function HomeSuggestionScreen() {
           />
         </ScrollView>
         <View style={styles.bottom}>
-          <PrimaryButton label="Envoyer mon feedback" onPress={send} enabled={text.length > MIN_LENGTH} loading={sending.isPending} testID="suggestion-send" />
+          <PrimaryButton
+            label="Envoyer mon feedback"
+            onPress={send}
+            enabled={text.length > MIN_LENGTH}
+            loading={sending.isPending}
+            testID="suggestion-send"
+          />
         </View>
       </KeyboardDismissArea>
     </KeyboardAvoidingArea>

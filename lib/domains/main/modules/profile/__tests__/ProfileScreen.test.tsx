@@ -31,11 +31,21 @@ async function renderProfile({
   shares = 0,
   event = null,
   api,
-}: { user?: Json | null; version?: string; votes?: number; shares?: number; event?: Json | null; api?: ReturnType<typeof apiAnswering> } = {}) {
+}: {
+  user?: Json | null;
+  version?: string;
+  votes?: number;
+  shares?: number;
+  event?: Json | null;
+  api?: ReturnType<typeof apiAnswering>;
+} = {}) {
   preferences.resetForTests({ [PreferenceKeys.votesCount]: votes, [PreferenceKeys.votesSharesCount]: shares });
   const queryClient = clientWithUser(user);
   seed.currentEvent(queryClient, event);
-  const result = renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.resolve(version)} />, { queryClient, api });
+  const result = renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.resolve(version)} />, {
+    queryClient,
+    api,
+  });
   // Let the installed version (and a fetched user) arrive.
   await act(async () => undefined);
   return result;
@@ -82,8 +92,12 @@ describe('ProfileScreen', () => {
   describe('when "users/me" fails', () => {
     it.each([
       { name: 'without connection', failure: offline(), message: 'Pas de connexion internet' },
-      { name: 'with an answer that does not read', failure: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
-    ])('$name, with nothing held: the user\'s part says why and offers to retry', async ({ failure, message }) => {
+      {
+        name: 'with an answer that does not read',
+        failure: success({ id: 'x' }),
+        message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+      },
+    ])("$name, with nothing held: the user's part says why and offers to retry", async ({ failure, message }) => {
       const api = apiAnswering(failure, success(userJson({ username: 'Camille' })));
       await renderProfile({ user: null, api });
       expect(screen.getByTestId('profile-user-error')).toHaveTextContent(new RegExp(PROFILE_USER_FAILED));
@@ -125,7 +139,9 @@ describe('ProfileScreen', () => {
     const { unmount } = await renderProfile({ user: { min_version_android: '' }, version: '1.0.10' });
     expect(screen.queryByTestId('profile-update-offer')).toBeNull();
     unmount();
-    renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.reject(new Error('no version'))} />, { queryClient: clientWithUser() });
+    renderWithManagers(<ProfileScreen loadInstalledVersion={() => Promise.reject(new Error('no version'))} />, {
+      queryClient: clientWithUser(),
+    });
     await act(async () => undefined);
     expect(screen.queryByTestId('profile-update-offer')).toBeNull();
   });
@@ -135,16 +151,21 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-badges-count')).toHaveTextContent('0/6');
     expect(screen.queryAllByTestId(/^reward-badge-.*-chip$/)).toHaveLength(0);
     expect(screen.getByTestId('reward-badge-initiated-icon')).toHaveStyle({ opacity: 0.32 });
-    expect(within(screen.getByTestId('reward-badge-initiated-texts')).getByText('Initié politique')).toHaveStyle({ color: AppColors.subtitle });
+    expect(within(screen.getByTestId('reward-badge-initiated-texts')).getByText('Initié politique')).toHaveStyle({
+      color: AppColors.subtitle,
+    });
   });
 
   it('marks earned badges with their chip and progress', async () => {
     await renderProfile({ votes: 25, shares: 2 });
     expect(screen.getByTestId('profile-badges-count')).toHaveTextContent('3/6');
-    for (const slug of ['initiated', 'engaged', 'messager']) expect(screen.getByTestId(`reward-badge-${slug}-chip`)).toBeOnTheScreen();
+    for (const slug of ['initiated', 'engaged', 'messager'])
+      expect(screen.getByTestId(`reward-badge-${slug}-chip`)).toBeOnTheScreen();
     expect(screen.queryByTestId('reward-badge-regular-chip')).toBeNull();
     expect(screen.getByTestId('reward-badge-regular')).toHaveTextContent(/25\/50/);
-    expect(within(screen.getByTestId('reward-badge-initiated-texts')).getByText('Initié politique')).toHaveStyle({ color: AppColors.ink });
+    expect(within(screen.getByTestId('reward-badge-initiated-texts')).getByText('Initié politique')).toHaveStyle({
+      color: AppColors.ink,
+    });
   });
 
   it('shows the event entry only for an event the application can display', async () => {
@@ -154,7 +175,10 @@ describe('ProfileScreen', () => {
     const push = jest.spyOn(AppNavigation, 'push').mockImplementation(() => undefined);
     await renderProfile({ event: specialEventJson({ slug: 'european_elections' }) });
     fireEvent.press(screen.getByTestId('profile-event-button'));
-    expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('EVENT_OPENED', { slug: 'european_elections', origin: 'profile' });
+    expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('EVENT_OPENED', {
+      slug: 'european_elections',
+      origin: 'profile',
+    });
     expect(push).toHaveBeenCalledWith('/profile/event', expect.objectContaining({ slug: 'european_elections' }));
   });
 

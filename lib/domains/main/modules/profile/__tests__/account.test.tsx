@@ -17,7 +17,10 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
   usePathname: () => '/profile/settings/account',
 }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' },
+}));
 
 beforeEach(() => {
   toastStore.resetForTests();
@@ -52,7 +55,9 @@ describe('ProfileAccountScreen', () => {
   });
 
   it('opens the finder even without a circumscription', () => {
-    renderWithManagers(<ProfileAccountScreen />, { queryClient: clientWithUser({ circumscription: null, birthdate: null }) });
+    renderWithManagers(<ProfileAccountScreen />, {
+      queryClient: clientWithUser({ circumscription: null, birthdate: null }),
+    });
     expect(screen.getByTestId('account-circumscription-value')).toHaveTextContent('Non renseignée');
     expect(screen.getByTestId('account-birthdate-value')).toHaveTextContent('Aucune date renseignée');
     fireEvent.press(screen.getByTestId('account-circumscription'));
@@ -63,8 +68,12 @@ describe('ProfileAccountScreen', () => {
   it('claims nothing while the user is loading, and says why once loading failed', async () => {
     let fail: () => void = () => undefined;
     const answer = () => new Promise((_resolve, reject) => (fail = () => reject(offline())));
-    renderWithManagers(<ProfileAccountScreen />, { queryClient: clientWithUser(null), api: apiAnswering(answer, success(userJson({ username: 'lea' }))) });
-    for (const row of ['username', 'birthdate', 'circumscription', 'email']) expect(screen.getByTestId(`account-${row}-value`)).toHaveTextContent('...');
+    renderWithManagers(<ProfileAccountScreen />, {
+      queryClient: clientWithUser(null),
+      api: apiAnswering(answer, success(userJson({ username: 'lea' }))),
+    });
+    for (const row of ['username', 'birthdate', 'circumscription', 'email'])
+      expect(screen.getByTestId(`account-${row}-value`)).toHaveTextContent('...');
     await act(async () => fail());
     expect(screen.getByTestId('account-error')).toHaveTextContent(new RegExp(ACCOUNT_FAILED));
     expect(screen.getByTestId('account-error-message')).toHaveTextContent('Pas de connexion internet');
@@ -79,12 +88,17 @@ describe('account deletion', () => {
   function openDeletion(answer: Answer, user: Record<string, unknown> | null = { id: 8 }) {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { calls, bloc } = userBlocAnswering(answer);
-    const { managers } = renderWithManagers(<ProfileAccountScreen userBloc={bloc} />, { queryClient: clientWithUser(user) });
+    const { managers } = renderWithManagers(<ProfileAccountScreen userBloc={bloc} />, {
+      queryClient: clientWithUser(user),
+    });
     const logout = jest.spyOn(managers.appManager, 'logout').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('account-delete'));
     expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('PROFILE_DELETE_ACCOUNT_TAPPED');
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Supprimer mon compte', 'Voulez-vous vraiment supprimer votre compte\u202F? Ce sera irréversible']);
+    expect([title, message]).toEqual([
+      'Supprimer mon compte',
+      'Voulez-vous vraiment supprimer votre compte\u202F? Ce sera irréversible',
+    ]);
     const button = (text: string) => (buttons as AlertButton[]).find((b) => b.text === text);
     return { calls, logout, button };
   }
@@ -124,12 +138,18 @@ describe('ProfileAccountEmail', () => {
 
   it('sends nothing, stops the spinner and says so when the user cannot be loaded', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, { queryClient: clientWithUser(null), api: apiAnswering(offline()) });
+    renderWithManagers(<ProfileAccountEmail userBloc={bloc} />, {
+      queryClient: clientWithUser(null),
+      api: apiAnswering(offline()),
+    });
     type('new@example.fr');
     await save();
     expect(calls).toHaveLength(0);
     expect(screen.queryByTestId('account-email-save-spinner')).toBeNull();
-    expect(toastStore.getCurrent()).toMatchObject({ message: 'Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard', isError: true });
+    expect(toastStore.getCurrent()).toMatchObject({
+      message: 'Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard',
+      isError: true,
+    });
   });
 
   it('shows the validation message of an invalid address, without toast', async () => {
@@ -168,7 +188,9 @@ describe('ProfileAccountEmail', () => {
     type('new@example.fr');
     await save();
     expect(heldUser(queryClient)?.email).toBe('old@example.fr');
-    expect(toastStore.getCurrent()?.message).toBe('Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard');
+    expect(toastStore.getCurrent()?.message).toBe(
+      'Impossible de changer votre e-mail, vérifiez votre connexion et réessayez plus tard',
+    );
     expect(AppNavigation.pop).not.toHaveBeenCalled();
   });
 });
@@ -189,7 +211,10 @@ describe('ProfileAccountPassword', () => {
     const calls = renderPassword('ok');
     fill('MotDePasse1', 'MotDePasse2');
     await save();
-    expect(toastStore.getCurrent()).toMatchObject({ message: 'Les 2 mots de passe ne sont pas identiques', isError: false });
+    expect(toastStore.getCurrent()).toMatchObject({
+      message: 'Les 2 mots de passe ne sont pas identiques',
+      isError: false,
+    });
     expect(calls).toHaveLength(0);
   });
 

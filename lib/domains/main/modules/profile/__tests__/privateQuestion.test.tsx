@@ -15,7 +15,10 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true, canDismiss: () => false },
   usePathname: () => '/profile/privateQuestion',
 }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' },
+}));
 
 /** The form, over a back end that answers the lookups with `answer` (a refusal by default). */
 function renderForm(answer: unknown = refusal('Aucune question ne correspond à ce code.', 404)) {
@@ -59,7 +62,11 @@ describe('ProfilePrivateQuestionForm', () => {
 
   it.each([
     { failure: 'no connection', answer: offline(), message: 'Pas de connexion internet' },
-    { failure: 'an answer that does not read', answer: success({ id: 'x' }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
+    {
+      failure: 'an answer that does not read',
+      answer: success({ id: 'x' }),
+      message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+    },
   ])('tells $failure apart, and forgets it once the code changes', async ({ answer, message }) => {
     renderForm(answer);
     fireEvent.changeText(input(), 'ASSO-2024');
@@ -75,7 +82,10 @@ describe('ProfilePrivateQuestionForm', () => {
     fireEvent.changeText(input(), 'CODE');
     await act(async () => fireEvent.press(screen.getByTestId('private-question-submit')));
     expect(AppNavigation.pop).toHaveBeenCalled();
-    expect(AppNavigation.pushNamed).toHaveBeenCalledWith('profilePrivateQuestion', expect.objectContaining({ id: 77, type: 6 }));
+    expect(AppNavigation.pushNamed).toHaveBeenCalledWith(
+      'profilePrivateQuestion',
+      expect.objectContaining({ id: 77, type: 6 }),
+    );
   });
 
   it('clears the code with its control, which then hides', () => {
@@ -104,17 +114,23 @@ describe('ProfilePrivateQuestion', () => {
 
   it('shows the question as voted when its id is the stored last private question', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 77 });
-    renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, { queryClient: clientWithUser() });
+    renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, {
+      queryClient: clientWithUser(),
+    });
     expect(screen.getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
   });
 
   it('offers the decisions for another private question, and hides its panel once one is chosen', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 12 });
-    const { managers } = renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, { queryClient: clientWithUser() });
+    const { managers } = renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, {
+      queryClient: clientWithUser(),
+    });
     expect(screen.queryByText('Votre vote a été pris en compte !')).toBeNull();
     expect(screen.getByTestId('private-question-vote-panel')).toHaveStyle({ opacity: 1 });
     act(() => managers.voteManager.updateSelectedVote(0, questionOf({ id: 77, type: 6 })));
     // The vote dialog now covers the screen, which is hidden from assistive technology under it.
-    expect(screen.getByTestId('private-question-vote-panel', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('private-question-vote-panel', { includeHiddenElements: true })).toHaveStyle({
+      opacity: 0,
+    });
   });
 });

@@ -17,7 +17,12 @@ import { LOGOUT_CONFIRM, LOGOUT_TITLE, logoutMessage } from '../settings/confirm
 import { ProfileAboutScreen } from '../settings/ProfileAboutScreen';
 import { ProfileAccessibilityScreen } from '../settings/ProfileAccessibilityScreen';
 import { ProfileFeedbackScreen } from '../settings/ProfileFeedbackScreen';
-import { ProfileNotificationsScreen, REGISTRATION_FAILED, REQUEST_FAILED, SWITCH_FAILED } from '../settings/ProfileNotificationsScreen';
+import {
+  ProfileNotificationsScreen,
+  REGISTRATION_FAILED,
+  REQUEST_FAILED,
+  SWITCH_FAILED,
+} from '../settings/ProfileNotificationsScreen';
 import { ProfileSecurityScreen } from '../settings/ProfileSecurityScreen';
 import { ProfileSettingsScreen } from '../settings/ProfileSettingsScreen';
 import * as web from '../settings/refusedPermission.web';
@@ -30,8 +35,14 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
   usePathname: () => '/profile/settings',
 }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
-jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' },
+}));
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(),
+  requestReview: jest.fn(() => Promise.resolve()),
+}));
 
 beforeEach(() => {
   toastStore.resetForTests();
@@ -78,14 +89,18 @@ describe('ProfileSettingsScreen', () => {
     myVotesManager.record({ id: 4, type: 1 }, VoteDecision.approved);
     myVotesManager.record({ id: 5, type: 1 }, VoteDecision.declined);
     const asked = jest.spyOn(Alert, 'alert');
-    asked.mockImplementationOnce((_title, _message, buttons) => buttons?.find((b) => b.text === 'Annuler')?.onPress?.());
+    asked.mockImplementationOnce((_title, _message, buttons) =>
+      buttons?.find((b) => b.text === 'Annuler')?.onPress?.(),
+    );
     fireEvent.press(screen.getByTestId('settings-logout'));
     expect(asked).toHaveBeenCalledWith(LOGOUT_TITLE, logoutMessage(2), expect.anything(), expect.anything());
     expect(logoutMessage(2)).toMatch(/^La déconnexion efface les 2\u00A0votes gardés sur ce téléphone/);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(myVotesManager.votes).toHaveLength(2);
 
-    asked.mockImplementationOnce((_title, _message, buttons) => buttons?.find((b) => b.text === LOGOUT_CONFIRM)?.onPress?.());
+    asked.mockImplementationOnce((_title, _message, buttons) =>
+      buttons?.find((b) => b.text === LOGOUT_CONFIRM)?.onPress?.(),
+    );
     fireEvent.press(screen.getByTestId('settings-logout'));
     expect(logout).toHaveBeenCalledTimes(2);
   });
@@ -136,9 +151,14 @@ describe('ProfileNotificationsScreen', () => {
     return { emit: (state: AppStateStatus) => act(async () => listeners.forEach((l) => l(state))), remove };
   }
 
-  async function renderNotifications({ user = { id: 4 }, answers = ['ok'] as Answer[] }: { user?: Record<string, unknown> | null; answers?: Answer[] } = {}) {
+  async function renderNotifications({
+    user = { id: 4 },
+    answers = ['ok'] as Answer[],
+  }: { user?: Record<string, unknown> | null; answers?: Answer[] } = {}) {
     const { calls, bloc } = userBlocAnswering(...answers);
-    const result = renderWithManagers(<ProfileNotificationsScreen userBloc={bloc} />, { queryClient: clientWithUser(user) });
+    const result = renderWithManagers(<ProfileNotificationsScreen userBloc={bloc} />, {
+      queryClient: clientWithUser(user),
+    });
     await act(async () => undefined);
     return { calls, ...result };
   }
@@ -149,7 +169,14 @@ describe('ProfileNotificationsScreen', () => {
     { status: 'notDetermined', granted: 'authorized', asks: true, opens: false, shows: 'switch', uploads: true },
     { status: 'notDetermined', granted: 'denied', asks: true, opens: false, shows: 'refused', uploads: false },
     { status: 'denied', granted: 'denied', asks: false, opens: true, shows: 'refused', uploads: false },
-    { status: 'provisional', granted: 'provisional', asks: false, opens: false, shows: 'not authorized', uploads: false },
+    {
+      status: 'provisional',
+      granted: 'provisional',
+      asks: false,
+      opens: false,
+      shows: 'not authorized',
+      uploads: false,
+    },
   ] satisfies {
     status: NotificationPermissionStatus;
     granted: NotificationPermissionStatus;
@@ -157,20 +184,29 @@ describe('ProfileNotificationsScreen', () => {
     opens: boolean;
     shows: 'switch' | 'refused' | 'not authorized';
     uploads: boolean;
-  }[])('"Autoriser les notifications" with the permission $status (then $granted)', async ({ status, granted, asks, opens, shows, uploads }) => {
-    const client = fakePush(status, granted);
-    const openSettings = jest.spyOn(NotificationsManager, 'openSettings').mockResolvedValue(undefined);
-    const { calls } = await renderNotifications();
-    await allow();
+  }[])(
+    '"Autoriser les notifications" with the permission $status (then $granted)',
+    async ({ status, granted, asks, opens, shows, uploads }) => {
+      const client = fakePush(status, granted);
+      const openSettings = jest.spyOn(NotificationsManager, 'openSettings').mockResolvedValue(undefined);
+      const { calls } = await renderNotifications();
+      await allow();
 
-    expect(client.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(openSettings).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(screen.queryByTestId('notifications-daily-switch') !== null).toBe(shows === 'switch');
-    expect(screen.queryByTestId('notifications-refused-help') !== null).toBe(shows === 'refused');
-    await waitFor(() => expect(calls).toEqual(uploads ? [{ operation: 'updateUser', id: 4, body: { fcm_token: 'token-1' } }] : []));
-    expect(client.subscribeToTopic.mock.calls).toEqual(uploads ? [['daily-question']] : []);
-    if (opens) expect(toastStore.getCurrent()).toMatchObject({ message: expect.stringMatching(/dans les réglages, puis revenez ici/), isError: false });
-  });
+      expect(client.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(openSettings).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(screen.queryByTestId('notifications-daily-switch') !== null).toBe(shows === 'switch');
+      expect(screen.queryByTestId('notifications-refused-help') !== null).toBe(shows === 'refused');
+      await waitFor(() =>
+        expect(calls).toEqual(uploads ? [{ operation: 'updateUser', id: 4, body: { fcm_token: 'token-1' } }] : []),
+      );
+      expect(client.subscribeToTopic.mock.calls).toEqual(uploads ? [['daily-question']] : []);
+      if (opens)
+        expect(toastStore.getCurrent()).toMatchObject({
+          message: expect.stringMatching(/dans les réglages, puis revenez ici/),
+          isError: false,
+        });
+    },
+  );
 
   it('explains how to allow a refused permission, and says so when the settings cannot open', async () => {
     fakePush('denied');
@@ -178,12 +214,23 @@ describe('ProfileNotificationsScreen', () => {
     await renderNotifications();
     expect(screen.getByTestId('notifications-refused-help')).toHaveTextContent(/ouvrir les réglages de l'application/);
     await allow();
-    expect(toastStore.getCurrent()).toMatchObject({ message: expect.stringMatching(/n'ont pas pu s'ouvrir/), isError: true });
+    expect(toastStore.getCurrent()).toMatchObject({
+      message: expect.stringMatching(/n'ont pas pu s'ouvrir/),
+      isError: true,
+    });
   });
 
   it.each([
-    { failure: 'the request of the permission', setup: (c: jest.Mocked<PushClient>) => c.requestPermission.mockRejectedValue(new Error('x')), message: REQUEST_FAILED },
-    { failure: 'the topic', setup: (c: jest.Mocked<PushClient>) => c.subscribeToTopic.mockRejectedValue(new Error('x')), message: REGISTRATION_FAILED },
+    {
+      failure: 'the request of the permission',
+      setup: (c: jest.Mocked<PushClient>) => c.requestPermission.mockRejectedValue(new Error('x')),
+      message: REQUEST_FAILED,
+    },
+    {
+      failure: 'the topic',
+      setup: (c: jest.Mocked<PushClient>) => c.subscribeToTopic.mockRejectedValue(new Error('x')),
+      message: REGISTRATION_FAILED,
+    },
   ])('says so when $failure fails', async ({ setup, message }) => {
     setup(fakePush('notDetermined', 'authorized'));
     await renderNotifications();
@@ -286,8 +333,18 @@ describe('the way to allow notifications refused by the browser', () => {
   afterEach(() => delete global.Notification);
 
   it.each([
-    { browser: 'that blocks them', api: {}, help: /paramètres du site/, toast: 'Autorisez les notifications dans les paramètres du site de votre navigateur.' },
-    { browser: 'without notifications', api: undefined, help: /ne propose pas de notifications/, toast: 'Ce navigateur ne propose pas de notifications.' },
+    {
+      browser: 'that blocks them',
+      api: {},
+      help: /paramètres du site/,
+      toast: 'Autorisez les notifications dans les paramètres du site de votre navigateur.',
+    },
+    {
+      browser: 'without notifications',
+      api: undefined,
+      help: /ne propose pas de notifications/,
+      toast: 'Ce navigateur ne propose pas de notifications.',
+    },
   ])('in a browser $browser', async ({ api, help, toast }) => {
     global.Notification = api;
     expect(web.refusedPermissionHelp()).toMatch(help);
@@ -301,7 +358,9 @@ describe('ProfileFeedbackScreen', () => {
     { text: 'abc', enabled: false },
     { text: 'abcd', enabled: true },
   ])('enables sending for "$text": $enabled', ({ text, enabled }) => {
-    renderWithManagers(<ProfileFeedbackScreen userBloc={userBlocAnswering('ok').bloc} />, { queryClient: clientWithUser() });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={userBlocAnswering('ok').bloc} />, {
+      queryClient: clientWithUser(),
+    });
     fireEvent.changeText(screen.getByTestId('feedback-input'), text);
     if (enabled) expect(screen.getByTestId('feedback-send-button')).toBeEnabled();
     else expect(screen.getByTestId('feedback-send-button')).toBeDisabled();
@@ -313,13 +372,19 @@ describe('ProfileFeedbackScreen', () => {
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([{ operation: 'sendFeedback', id: 5, body: { content: 'Super appli' } }]);
-    expect(toastStore.getCurrent()).toMatchObject({ message: 'Votre feed back a été envoyé, merci pour votre retour\u202F!', isError: false });
+    expect(toastStore.getCurrent()).toMatchObject({
+      message: 'Votre feed back a été envoyé, merci pour votre retour\u202F!',
+      isError: false,
+    });
     expect(AppNavigation.pop).toHaveBeenCalled();
   });
 
   it('opened by its address, loads the user first and sends under its id', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser(null), api: apiAnswering(success(userJson({ id: 7 }))) });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, {
+      queryClient: clientWithUser(null),
+      api: apiAnswering(success(userJson({ id: 7 }))),
+    });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([{ operation: 'sendFeedback', id: 7, body: { content: 'Super appli' } }]);
@@ -327,11 +392,17 @@ describe('ProfileFeedbackScreen', () => {
 
   it('sends nothing, and says so, when the user cannot be loaded', async () => {
     const { calls, bloc } = userBlocAnswering('ok');
-    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser(null), api: apiAnswering(offline()) });
+    renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, {
+      queryClient: clientWithUser(null),
+      api: apiAnswering(offline()),
+    });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
     expect(calls).toEqual([]);
-    expect(toastStore.getCurrent()).toMatchObject({ message: "Impossible d'envoyer votre feedback, réessayez plus tard", isError: true });
+    expect(toastStore.getCurrent()).toMatchObject({
+      message: "Impossible d'envoyer votre feedback, réessayez plus tard",
+      isError: true,
+    });
     expect(screen.getByTestId('feedback-input').props.value).toBe('Super appli');
   });
 
@@ -340,7 +411,10 @@ describe('ProfileFeedbackScreen', () => {
     renderWithManagers(<ProfileFeedbackScreen userBloc={bloc} />, { queryClient: clientWithUser() });
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Super appli');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send-button')));
-    expect(toastStore.getCurrent()).toMatchObject({ message: "Impossible d'envoyer votre feedback, réessayez plus tard", isError: true });
+    expect(toastStore.getCurrent()).toMatchObject({
+      message: "Impossible d'envoyer votre feedback, réessayez plus tard",
+      isError: true,
+    });
     expect(screen.getByTestId('feedback-input').props.value).toBe('Super appli');
     expect(AppNavigation.pop).not.toHaveBeenCalled();
     expect(screen.queryByTestId('feedback-send-button-spinner')).toBeNull();
@@ -390,13 +464,19 @@ describe('ProfileAccessibilityScreen', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderWithManagers(<ProfileAccessibilityScreen />);
     expect(screen.getByRole('heading', { name: 'État de conformité' })).toBeOnTheScreen();
-    expect(screen.getByText(/partiellement conforme au référentiel général d’amélioration de l’accessibilité \(RGAA\), version 4\.1/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /partiellement conforme au référentiel général d’amélioration de l’accessibilité \(RGAA\), version 4\.1/,
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('statement-audit-date')).toHaveTextContent(/21 décembre 2026/);
     expect(screen.getByText(/Défenseur des droits, Libre réponse 71120/)).toBeOnTheScreen();
     expect(screen.getByText(`Adresse : ${config.contactEmail}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('statement-report-barrier'));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(`mailto:${config.contactEmail}?subject=${encodeURIComponent('Signalement d’un problème d’accessibilité')}`),
+      expect(open).toHaveBeenCalledWith(
+        `mailto:${config.contactEmail}?subject=${encodeURIComponent('Signalement d’un problème d’accessibilité')}`,
+      ),
     );
   });
 });

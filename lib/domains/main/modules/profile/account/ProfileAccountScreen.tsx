@@ -32,7 +32,8 @@ export function confirmAccountDeletion(
   appManager: Pick<AppManager, 'logout'>,
 ): void {
   AnalyticsManager.logEvent('PROFILE_DELETE_ACCOUNT_TAPPED');
-  const failed = () => CustomNotification.show('Impossible de supprimer ce compte, vérifiez votre connexion et réessayez');
+  const failed = () =>
+    CustomNotification.show('Impossible de supprimer ce compte, vérifiez votre connexion et réessayez');
   ConfirmDialog.alert({
     title: 'Supprimer mon compte',
     message: frenchSpacing('Voulez-vous vraiment supprimer votre compte ? Ce sera irréversible'),
@@ -42,7 +43,9 @@ export function confirmAccountDeletion(
         text: 'Supprimer',
         style: 'destructive',
         onPress: () =>
-          void ensureUser().then((user) => (user ? userBloc.deleteUser(failed, () => void appManager.logout(), user.id) : failed())),
+          void ensureUser().then((user) =>
+            user ? userBloc.deleteUser(failed, () => void appManager.logout(), user.id) : failed(),
+          ),
       },
     ],
   });
@@ -50,16 +53,27 @@ export function confirmAccountDeletion(
 
 /** The account rows; while no user is held yet its values read "...". */
 export function accountGroups(user: User | undefined, onDelete: () => void): ProfileAccountSectionGroup[] {
-  const open = (event: 'PROFILE_CIRCONSCRIPTION_OPENED' | 'PROFILE_EMAIL_OPENED' | 'PROFILE_PASSWORD_OPENED', route: Parameters<typeof AppNavigation.pushNamed>[0]) => () => {
-    AnalyticsManager.logEvent(event);
-    AppNavigation.pushNamed(route);
-  };
+  const open =
+    (
+      event: 'PROFILE_CIRCONSCRIPTION_OPENED' | 'PROFILE_EMAIL_OPENED' | 'PROFILE_PASSWORD_OPENED',
+      route: Parameters<typeof AppNavigation.pushNamed>[0],
+    ) =>
+    () => {
+      AnalyticsManager.logEvent(event);
+      AppNavigation.pushNamed(route);
+    };
   return [
     {
       title: 'Informations personnelles',
       sections: [
         { title: 'Pseudo', value: user?.username ?? '...', bold: true, last: false, testID: 'account-username' },
-        { title: 'Date de naissance', value: user ? birthdateText(user.birthdate) : '...', bold: true, last: true, testID: 'account-birthdate' },
+        {
+          title: 'Date de naissance',
+          value: user ? birthdateText(user.birthdate) : '...',
+          bold: true,
+          last: true,
+          testID: 'account-birthdate',
+        },
       ],
     },
     {
@@ -96,7 +110,11 @@ export function accountGroups(user: User | undefined, onDelete: () => void): Pro
         },
       ],
     },
-    { sections: [{ title: 'Supprimer mon compte', bold: false, last: true, testID: 'account-delete', onPress: onDelete }] },
+    {
+      sections: [
+        { title: 'Supprimer mon compte', bold: false, last: true, testID: 'account-delete', onPress: onDelete },
+      ],
+    },
   ];
 }
 
@@ -117,7 +135,13 @@ export function ProfileAccountScreen({ userBloc: givenBloc }: { userBloc?: UserB
         <ScreenTopNav title="Mon compte" backButton style={styles.nav} />
         <View style={{ height: little ? 20 : 60 }} />
         {isError && user === undefined ? (
-          <ErrorView title={ACCOUNT_FAILED} error={error} onRetry={() => void refetch()} retrying={isFetching} testID="account-error" />
+          <ErrorView
+            title={ACCOUNT_FAILED}
+            error={error}
+            onRetry={() => void refetch()}
+            retrying={isFetching}
+            testID="account-error"
+          />
         ) : (
           <ProfileAccountSections groups={groups} />
         )}

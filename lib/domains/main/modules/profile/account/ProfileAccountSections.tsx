@@ -32,7 +32,10 @@ export function ProfileAccountSections({ groups }: { groups: ProfileAccountSecti
           {group.title !== undefined ? (
             <Text
               {...headingProps(2)}
-              style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle }), styles.groupTitle]}
+              style={[
+                CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.subtitle }),
+                styles.groupTitle,
+              ]}
             >
               {group.title}
             </Text>
@@ -60,7 +63,10 @@ function SectionRow({ section }: { section: ProfileAccountSection }) {
         </Text>
         {section.value !== undefined ? (
           <Text
-            style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.caption,
+              color: AppColors.subtitle,
+            })}
             testID={`${section.testID}-value`}
           >
             {section.value}
@@ -68,14 +74,24 @@ function SectionRow({ section }: { section: ProfileAccountSection }) {
         ) : null}
       </View>
       {section.bold && section.onPress ? (
-        <AppIcon source={CustomImages.chevron} size={16} color={AppColors.subtitle} testID={`${section.testID}-chevron`} />
+        <AppIcon
+          source={CustomImages.chevron}
+          size={16}
+          color={AppColors.subtitle}
+          testID={`${section.testID}-chevron`}
+        />
       ) : null}
     </>
   );
   const rowStyle = [styles.row, section.bold ? styles.boldRow : styles.plainRow, section.last ? styles.lastRow : null];
   if (!section.onPress) {
     return (
-      <View style={rowStyle} testID={section.testID} accessible accessibilityLabel={[section.title, section.value].filter(Boolean).join(' : ')}>
+      <View
+        style={rowStyle}
+        testID={section.testID}
+        accessible
+        accessibilityLabel={[section.title, section.value].filter(Boolean).join(' : ')}
+      >
         {content}
       </View>
     );

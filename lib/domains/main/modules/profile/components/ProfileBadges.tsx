@@ -18,13 +18,19 @@ export function ProfileBadges() {
   return (
     <View testID="profile-badges">
       <View style={styles.row}>
-        <Text {...headingProps(2)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 }), styles.heading]}>
+        <Text
+          {...headingProps(2)}
+          style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h4 }), styles.heading]}
+        >
           Vos badges citoyens
         </Text>
         <Text
           testID="profile-badges-count"
           accessibilityLabel={`${earned} badges obtenus sur ${badges.length}`}
-          style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.backArrow })}
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.caption,
+            color: AppColors.backArrow,
+          })}
         >
           {`${earned}/${badges.length}`}
         </Text>
@@ -53,7 +59,14 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 16,
+  },
   heading: { flexShrink: 1 },
   list: { minHeight: 200, overflow: 'visible' },
   listContent: { paddingTop: 12 },

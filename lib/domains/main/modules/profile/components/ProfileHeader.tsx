@@ -99,8 +99,15 @@ function UpdateCta() {
       style={styles.offer}
     >
       <View style={styles.offerTexts}>
-        <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.medium })}>Nouvelle version dispo !</Text>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.backArrow })}>
+        <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.medium })}>
+          Nouvelle version dispo !
+        </Text>
+        <Text
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.caption,
+            color: AppColors.backArrow,
+          })}
+        >
           Nous améliorons Agorel chaque jour.
         </Text>
       </View>

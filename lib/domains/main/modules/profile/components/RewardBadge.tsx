@@ -36,7 +36,10 @@ export function RewardBadge({ badge }: { badge: CitizenBadge }) {
       role="img"
       accessibilityLabel={`${badge.title}, ${badge.currentValue} sur ${badge.maxValue}, ${active ? 'obtenu' : 'pas encore obtenu'}`}
     >
-      <View style={[styles.disc, { backgroundColor: active ? AppColors.border : INACTIVE_DISC }]} testID={`${testID}-disc`}>
+      <View
+        style={[styles.disc, { backgroundColor: active ? AppColors.border : INACTIVE_DISC }]}
+        testID={`${testID}-disc`}
+      >
         <View style={styles.iconArea}>
           <View style={{ opacity: active ? 1 : 0.32 }} testID={`${testID}-icon`}>
             <AppIcon source={CitizenBadge.getBadgeIcon(badge)} size={ICON} color={color} />
@@ -58,7 +61,10 @@ export function RewardBadge({ badge }: { badge: CitizenBadge }) {
             </Text>
           </View>
           {active ? (
-            <View style={[styles.chip, { backgroundColor: color }, isVote ? styles.chipVote : styles.chipShare]} testID={`${testID}-chip`}>
+            <View
+              style={[styles.chip, { backgroundColor: color }, isVote ? styles.chipVote : styles.chipShare]}
+              testID={`${testID}-chip`}
+            >
               <AppIcon source={CitizenBadge.getBadgeTopIcon(badge)} size={12} color={AppColors.ink} />
             </View>
           ) : null}
@@ -66,13 +72,31 @@ export function RewardBadge({ badge }: { badge: CitizenBadge }) {
       </View>
       {/* A badge not yet earned reads in grey rather than faded: its texts stay legible. */}
       <View style={styles.texts} testID={`${testID}-texts`}>
-        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold, color: active ? AppColors.ink : AppColors.subtitle }), styles.centered]}>
+        <Text
+          style={[
+            CustomTextStyles.description({
+              fontWeight: FontWeightHelper.bold,
+              color: active ? AppColors.ink : AppColors.subtitle,
+            }),
+            styles.centered,
+          ]}
+        >
           {badge.title}
         </Text>
-        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.date }), styles.centered]}>
+        <Text
+          style={[
+            CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.date }),
+            styles.centered,
+          ]}
+        >
           {`${badge.currentValue}/${badge.maxValue}`}
         </Text>
-        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.date }), styles.centered]}>
+        <Text
+          style={[
+            CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.date }),
+            styles.centered,
+          ]}
+        >
           {badge.desc}
         </Text>
       </View>
@@ -84,7 +108,15 @@ const styles = StyleSheet.create({
   column: { width: DISC, alignItems: 'center' },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   iconArea: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
-  numberBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  numberBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   raised: { transform: [{ translateY: -4 }] },
   chip: {
     position: 'absolute',

@@ -6,9 +6,19 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { CardTab, cardTabStyles } from '@/lib/domains/shared/ui/containers/CardTab';
 import { agreementText, apartText, deputyRecordText } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
-import { type ComparisonSide, deputyOf, isEmptyTally, type Tally, tally } from '@/lib/domains/shared/utils/voteComparison';
+import {
+  type ComparisonSide,
+  deputyOf,
+  isEmptyTally,
+  type Tally,
+  tally,
+} from '@/lib/domains/shared/utils/voteComparison';
 import {
   KEEPING_OFF_TEXT,
   MY_VOTES_FAILED_TEXT,
@@ -30,12 +40,30 @@ export function ProfileMyVotes() {
   const { rows, state, user, placed, failure } = useMyComparisons();
   const deputy = deputyOf(user);
   const narrowText = useIsNarrowForText();
-  const muted = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText });
+  const muted = CustomTextStyles.description({
+    fontSize: DescriptionFontSizeHelper.small,
+    color: AppColors.secondaryLightText,
+  });
 
   let body: React.ReactNode;
-  if (state === 'off') body = <Notice text={KEEPING_OFF_TEXT} testID="profile-my-votes-off" onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')} />;
-  else if (failure) body = <Notice text={MY_VOTES_FAILED_TEXT} testID="profile-my-votes-failed" onPress={() => openMyVotes()} />;
-  else if (state !== 'ready') body = <Notice text={state === 'noVotes' ? NO_VOTES_TEXT : WAITING_TEXT} testID="profile-my-votes-empty" onPress={() => openMyVotes()} />;
+  if (state === 'off')
+    body = (
+      <Notice
+        text={KEEPING_OFF_TEXT}
+        testID="profile-my-votes-off"
+        onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')}
+      />
+    );
+  else if (failure)
+    body = <Notice text={MY_VOTES_FAILED_TEXT} testID="profile-my-votes-failed" onPress={() => openMyVotes()} />;
+  else if (state !== 'ready')
+    body = (
+      <Notice
+        text={state === 'noVotes' ? NO_VOTES_TEXT : WAITING_TEXT}
+        testID="profile-my-votes-empty"
+        onPress={() => openMyVotes()}
+      />
+    );
   else {
     body = (
       <View style={styles.rows}>
@@ -45,7 +73,12 @@ export function ProfileMyVotes() {
           value={tally(rows, 'deputy')}
           missing={!placed ? NO_CIRCUMSCRIPTION_TEXT : deputy ? undefined : NO_DEPUTY_TEXT}
         />
-        <TallyRow side="circumscription" title="Votre circonscription" value={tally(rows, 'circumscription')} missing={placed ? undefined : NO_CIRCUMSCRIPTION_TEXT} />
+        <TallyRow
+          side="circumscription"
+          title="Votre circonscription"
+          value={tally(rows, 'circumscription')}
+          missing={placed ? undefined : NO_CIRCUMSCRIPTION_TEXT}
+        />
         <TallyRow side="assembly" title="L'Assemblée" value={tally(rows, 'assembly')} />
       </View>
     );
@@ -54,10 +87,15 @@ export function ProfileMyVotes() {
   return (
     <View testID="profile-my-votes" style={styles.wrapper}>
       <CardTab title={MY_VOTES_TITLE} />
-      <View style={[cardTabStyles.card, styles.card, narrowText ? styles.narrowCard : null]} testID="profile-my-votes-card">
+      <View
+        style={[cardTabStyles.card, styles.card, narrowText ? styles.narrowCard : null]}
+        testID="profile-my-votes-card"
+      >
         {body}
       </View>
-      {state !== 'ready' || failure ? null : <Text style={[muted, styles.hint]}>Touchez une ligne pour voir le détail de vos votes.</Text>}
+      {state !== 'ready' || failure ? null : (
+        <Text style={[muted, styles.hint]}>Touchez une ligne pour voir le détail de vos votes.</Text>
+      )}
     </View>
   );
 }
@@ -65,7 +103,16 @@ export function ProfileMyVotes() {
 function Notice({ text, testID, onPress }: { text: string; testID: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} role="button" accessibilityLabel={`${MY_VOTES_TITLE} : ${text}`} style={styles.line}>
-      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText }), styles.grow]} testID={testID}>
+      <Text
+        style={[
+          CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.small,
+            color: AppColors.secondaryLightText,
+          }),
+          styles.grow,
+        ]}
+        testID={testID}
+      >
         {text}
       </Text>
       <Chevron />
@@ -73,12 +120,26 @@ function Notice({ text, testID, onPress }: { text: string; testID: string; onPre
   );
 }
 
-function TallyRow({ side, title, value, missing }: { side: ComparisonSide; title: string; value: Tally; missing?: string }) {
+function TallyRow({
+  side,
+  title,
+  value,
+  missing,
+}: {
+  side: ComparisonSide;
+  title: string;
+  value: Tally;
+  missing?: string;
+}) {
   const empty = isEmptyTally(value);
-  const lead = missing ?? (empty ? NOTHING_YET_TEXT : side === 'deputy' ? deputyRecordText(value) : agreementText(value));
+  const lead =
+    missing ?? (empty ? NOTHING_YET_TEXT : side === 'deputy' ? deputyRecordText(value) : agreementText(value));
   const apart = missing || empty ? undefined : apartText(value);
   const share = value.compared > 0 ? value.agreed / value.compared : 0;
-  const caption = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle });
+  const caption = CustomTextStyles.description({
+    fontSize: DescriptionFontSizeHelper.caption,
+    color: AppColors.subtitle,
+  });
   return (
     <Pressable
       onPress={() => openMyVotes(side)}
@@ -88,12 +149,28 @@ function TallyRow({ side, title, value, missing }: { side: ComparisonSide; title
       testID={`profile-my-votes-${side}`}
     >
       <View style={[styles.grow, styles.row]}>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })}>{title}</Text>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })} testID={`profile-my-votes-${side}-text`}>
+        <Text
+          style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.grey })}
+        >
+          {title}
+        </Text>
+        <Text
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.small,
+            fontWeight: FontWeightHelper.bold,
+          })}
+          testID={`profile-my-votes-${side}-text`}
+        >
           {lead}
         </Text>
         {!missing && value.compared > 0 ? (
-          <View style={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={value.compared} aria-valuenow={value.agreed}>
+          <View
+            style={styles.track}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={value.compared}
+            aria-valuenow={value.agreed}
+          >
             <View style={[styles.bar, { width: `${Math.round(share * 100)}%` }]} />
           </View>
         ) : null}

@@ -14,8 +14,20 @@ import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
-import { agreementText, apartText, comparisonLine, decisionFill, deputyRecordText, myVoteText, VERDICTS } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  agreementText,
+  apartText,
+  comparisonLine,
+  decisionFill,
+  deputyRecordText,
+  myVoteText,
+  VERDICTS,
+} from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
@@ -64,19 +76,40 @@ export function ProfileMyVotesScreen() {
     body = (
       <View style={styles.empty} testID="my-votes-off">
         <Text style={muted}>{KEEPING_OFF_TEXT}</Text>
-        <SecondaryButton label="Sécurité et confidentialité" onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')} style={styles.button} />
+        <SecondaryButton
+          label="Sécurité et confidentialité"
+          onPress={() => AppNavigation.pushNamed('profileSettingsSecurity')}
+          style={styles.button}
+        />
       </View>
     );
   } else if (failure) {
-    body = <ErrorView title={MY_VOTES_PAGE_FAILED} error={failure.error} onRetry={failure.retry} retrying={failure.retrying} testID="my-votes-error" />;
+    body = (
+      <ErrorView
+        title={MY_VOTES_PAGE_FAILED}
+        error={failure.error}
+        onRetry={failure.retry}
+        retrying={failure.retrying}
+        testID="my-votes-error"
+      />
+    );
   } else if (!loaded) {
     body = <LoadingView />;
   } else if (state !== 'ready') {
     body = (
       <View style={styles.empty} testID="my-votes-empty">
         <AppIcon source={CustomImages.urne} size={64} />
-        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), styles.centred]}>{state === 'noVotes' ? NO_VOTES_TEXT : WAITING_TEXT}</Text>
-        {state === 'noVotes' ? <SecondaryButton label={IMPORT_LABEL} onPress={() => void importMyVotes()} style={styles.button} testID="my-votes-empty-import" /> : null}
+        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), styles.centred]}>
+          {state === 'noVotes' ? NO_VOTES_TEXT : WAITING_TEXT}
+        </Text>
+        {state === 'noVotes' ? (
+          <SecondaryButton
+            label={IMPORT_LABEL}
+            onPress={() => void importMyVotes()}
+            style={styles.button}
+            testID="my-votes-empty-import"
+          />
+        ) : null}
       </View>
     );
   } else {
@@ -92,7 +125,12 @@ export function ProfileMyVotesScreen() {
       );
     } else {
       const side = tab;
-      const missing = side !== 'assembly' && !placed ? NO_CIRCUMSCRIPTION_TEXT : side === 'deputy' && !deputy ? `${NO_DEPUTY_TEXT}.` : undefined;
+      const missing =
+        side !== 'assembly' && !placed
+          ? NO_CIRCUMSCRIPTION_TEXT
+          : side === 'deputy' && !deputy
+            ? `${NO_DEPUTY_TEXT}.`
+            : undefined;
       body = (
         <>
           <Tabs tabs={tabs} selected={tab} onSelect={setTab} />
@@ -116,14 +154,28 @@ export function ProfileMyVotesScreen() {
   }
 
   return (
-    <BaseContainerScreen title={MY_VOTES_TITLE} backButton blurredBackdrop padding={{ horizontal: 24, top: 8 }} testID="my-votes-screen">
+    <BaseContainerScreen
+      title={MY_VOTES_TITLE}
+      backButton
+      blurredBackdrop
+      padding={{ horizontal: 24, top: 8 }}
+      testID="my-votes-screen"
+    >
       {body}
     </BaseContainerScreen>
   );
 }
 
 /** The tab chips; the chosen one is scrolled into view (a page opened on the last tab, on a small phone). */
-function Tabs({ tabs, selected, onSelect }: { tabs: readonly MyVotesTab[]; selected: MyVotesTab; onSelect: (tab: MyVotesTab) => void }) {
+function Tabs({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly MyVotesTab[];
+  selected: MyVotesTab;
+  onSelect: (tab: MyVotesTab) => void;
+}) {
   const scroll = useRef<ScrollView>(null);
   const shown = useRef(false);
   const reveal = (tab: MyVotesTab, x: number) => {
@@ -132,7 +184,14 @@ function Tabs({ tabs, selected, onSelect }: { tabs: readonly MyVotesTab[]; selec
     scroll.current?.scrollTo({ x: Math.max(0, x - 24), animated: false });
   };
   return (
-    <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsRow} testID="my-votes-chips">
+    <ScrollView
+      ref={scroll}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsRow}
+      testID="my-votes-chips"
+    >
       {tabs.map((tab) => {
         const on = tab === selected;
         return (
@@ -146,7 +205,13 @@ function Tabs({ tabs, selected, onSelect }: { tabs: readonly MyVotesTab[]; selec
             testID={`my-votes-chip-${tab}`}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
           >
-            <Text style={CustomTextStyles.description({ color: on ? AppColors.paper : AppColors.secondaryLightText, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium })}>
+            <Text
+              style={CustomTextStyles.description({
+                color: on ? AppColors.paper : AppColors.secondaryLightText,
+                fontSize: DescriptionFontSizeHelper.small,
+                fontWeight: FontWeightHelper.medium,
+              })}
+            >
               {TAB_LABELS[tab]}
             </Text>
           </Pressable>
@@ -165,12 +230,29 @@ function SideLead({ value, side }: { value: Tally; side: ComparisonSide }) {
       <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })} testID="my-votes-tally-lead">
         {side === 'deputy' ? deputyRecordText(value) : agreementText(value)}
       </Text>
-      {apart ? <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText })}>{apart}</Text> : null}
+      {apart ? (
+        <Text
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.small,
+            color: AppColors.secondaryLightText,
+          })}
+        >
+          {apart}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
-const ComparisonCard = React.memo(function ComparisonCard({ row, side, deputy }: { row: QuestionComparison; side: ComparisonSide; deputy: Deputy | undefined }) {
+const ComparisonCard = React.memo(function ComparisonCard({
+  row,
+  side,
+  deputy,
+}: {
+  row: QuestionComparison;
+  side: ComparisonSide;
+  deputy: Deputy | undefined;
+}) {
   const { questionsManager } = useManagers();
   const comparison = row.sides[side];
   if (!comparison) return null;
@@ -186,16 +268,49 @@ const ComparisonCard = React.memo(function ComparisonCard({ row, side, deputy }:
       style={styles.card}
       testID={`my-votes-row-${id}`}
     >
-      <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium })}>{row.question.title}</Text>
-      <Text style={[CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption }), styles.date]}>
+      <Text
+        style={CustomTextStyles.description({
+          fontSize: DescriptionFontSizeHelper.small,
+          fontWeight: FontWeightHelper.medium,
+        })}
+      >
+        {row.question.title}
+      </Text>
+      <Text
+        style={[
+          CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption }),
+          styles.date,
+        ]}
+      >
         {formatResultDate(row.question.publicationDate ?? row.day, 'd MMMM y')}
       </Text>
       <View style={styles.choices}>
-        <Label text={myVoteText(row.mine, opinion)} textColor={AppColors.ink} fillColor={decisionFill(row.mine)} fontSize={DescriptionFontSizeHelper.caption} testID={`my-votes-row-${id}-mine`} />
-        <Label text={verdict} textColor={AppColors.paper} fillColor={AppColors.ink} fontSize={DescriptionFontSizeHelper.caption} testID={`my-votes-row-${id}-verdict`} />
+        <Label
+          text={myVoteText(row.mine, opinion)}
+          textColor={AppColors.ink}
+          fillColor={decisionFill(row.mine)}
+          fontSize={DescriptionFontSizeHelper.caption}
+          testID={`my-votes-row-${id}-mine`}
+        />
+        <Label
+          text={verdict}
+          textColor={AppColors.paper}
+          fillColor={AppColors.ink}
+          fontSize={DescriptionFontSizeHelper.caption}
+          testID={`my-votes-row-${id}-verdict`}
+        />
       </View>
       <View style={styles.lineRow}>
-        <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, color: AppColors.secondaryLightText }), styles.grow]} testID={`my-votes-row-${id}-line`}>
+        <Text
+          style={[
+            CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.small,
+              color: AppColors.secondaryLightText,
+            }),
+            styles.grow,
+          ]}
+          testID={`my-votes-row-${id}-line`}
+        >
           {line}
         </Text>
         <View style={styles.chevron}>
@@ -213,7 +328,10 @@ function EuropeanGroups({ groups }: { groups: readonly GroupTally[] }) {
       data={groups}
       keyExtractor={(g) => g.code}
       ListHeaderComponent={
-        <Text {...headingProps(2)} style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.lead]}>
+        <Text
+          {...headingProps(2)}
+          style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.bold }), styles.lead]}
+        >
           {EUROPE_TITLE}
         </Text>
       }
@@ -224,14 +342,44 @@ function EuropeanGroups({ groups }: { groups: readonly GroupTally[] }) {
             <View style={styles.groupHead}>
               <Text style={CustomTextStyles.description({ fontWeight: FontWeightHelper.bold })}>{`${index + 1}.`}</Text>
               <Image source={{ uri: item.logoUrl }} style={styles.groupLogo} contentFit="contain" accessible={false} />
-              <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }), styles.grow]}>{item.label}</Text>
+              <Text
+                style={[
+                  CustomTextStyles.description({
+                    fontSize: DescriptionFontSizeHelper.small,
+                    fontWeight: FontWeightHelper.medium,
+                  }),
+                  styles.grow,
+                ]}
+              >
+                {item.label}
+              </Text>
             </View>
-            <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.date]} testID={`my-votes-group-${item.code}-text`}>
+            <Text
+              style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small }), styles.date]}
+              testID={`my-votes-group-${item.code}-text`}
+            >
               {item.tally.compared > 0 ? agreementText(item.tally) : 'Aucun vote pour ou contre à comparer'}
             </Text>
-            {apart ? <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>{apart}</Text> : null}
+            {apart ? (
+              <Text
+                style={CustomTextStyles.description({
+                  fontSize: DescriptionFontSizeHelper.caption,
+                  color: AppColors.subtitle,
+                })}
+              >
+                {apart}
+              </Text>
+            ) : null}
             {item.frenchParties.length > 0 ? (
-              <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.secondaryLightText }), styles.date]}>
+              <Text
+                style={[
+                  CustomTextStyles.description({
+                    fontSize: DescriptionFontSizeHelper.caption,
+                    color: AppColors.secondaryLightText,
+                  }),
+                  styles.date,
+                ]}
+              >
                 {frenchSpacing(`Partis français : ${item.frenchParties.map((p) => p.name).join(', ')}`)}
               </Text>
             ) : null}
@@ -240,7 +388,11 @@ function EuropeanGroups({ groups }: { groups: readonly GroupTally[] }) {
       }}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
-      ListEmptyComponent={<Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.centred]}>{SIDE_EMPTY_TEXTS.europe}</Text>}
+      ListEmptyComponent={
+        <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.centred]}>
+          {SIDE_EMPTY_TEXTS.europe}
+        </Text>
+      }
       testID="my-votes-europe"
     />
   );
@@ -262,7 +414,13 @@ const styles = StyleSheet.create({
   lead: { marginBottom: 12, gap: 2 },
   list: { paddingBottom: 24 },
   separator: { height: 8 },
-  card: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
+  card: {
+    backgroundColor: AppColors.card,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    padding: 16,
+  },
   date: { marginTop: 4 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },

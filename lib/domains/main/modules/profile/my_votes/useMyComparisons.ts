@@ -40,8 +40,19 @@ export function useMyComparisons(): MyComparisons {
   const votes = myVotes.votes;
   const rows = useMemo(() => compareQuestions(questions, votes, user).filter(hasComparison), [questions, votes, user]);
 
-  const failed = userQuery.isError && user === undefined ? userQuery : previous.isError && questions === undefined ? previous : undefined;
+  const failed =
+    userQuery.isError && user === undefined
+      ? userQuery
+      : previous.isError && questions === undefined
+        ? previous
+        : undefined;
   const failure = failed && { error: failed.error, retry: () => void failed.refetch(), retrying: failed.isFetching };
-  const state: ComparisonsState = !myVotes.keeping ? 'off' : votes.length === 0 ? 'noVotes' : rows.length === 0 ? 'waiting' : 'ready';
+  const state: ComparisonsState = !myVotes.keeping
+    ? 'off'
+    : votes.length === 0
+      ? 'noVotes'
+      : rows.length === 0
+        ? 'waiting'
+        : 'ready';
   return { rows, state, loaded: questions !== undefined, user, placed: user?.circumId != null, failure };
 }

@@ -1,5 +1,14 @@
 import React, { useId, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
@@ -77,7 +86,12 @@ export function ProfilePrivateQuestionForm() {
         <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.title]}>
           Accéder à une question privée
         </Text>
-        <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.medium, color: AppColors.secondaryLightText })}>
+        <Text
+          style={CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.medium,
+            color: AppColors.secondaryLightText,
+          })}
+        >
           {INTRO}
         </Text>
         <View style={styles.formBlock}>
@@ -135,7 +149,10 @@ export function ProfilePrivateQuestionForm() {
               role="alert"
               accessibilityLiveRegion="polite"
               nativeID={errorId}
-              style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.error })}
+              style={CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.caption,
+                color: AppColors.error,
+              })}
               testID="private-question-error"
             >
               {failureMessage(opening.error)}
@@ -145,7 +162,12 @@ export function ProfilePrivateQuestionForm() {
       </ScrollView>
       {/* Shown while the field has the focus too: the page shrinks above the keyboard, and the field leads to it. */}
       <View style={{ paddingBottom: Math.max(insets.bottom, 16) }}>
-        <PrimaryButton label="Accéder à la question" loading={opening.isPending} onPress={fetchPrivateQuestion} testID="private-question-submit" />
+        <PrimaryButton
+          label="Accéder à la question"
+          loading={opening.isPending}
+          onPress={fetchPrivateQuestion}
+          testID="private-question-submit"
+        />
       </View>
     </BaseContainerScreen>
   );
@@ -154,7 +176,14 @@ export function ProfilePrivateQuestionForm() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { marginBottom: 16 },
-  formBlock: { backgroundColor: AppColors.card, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 24, marginTop: 24, gap: 12 },
+  formBlock: {
+    backgroundColor: AppColors.card,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+    marginTop: 24,
+    gap: 12,
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

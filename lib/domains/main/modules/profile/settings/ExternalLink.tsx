@@ -17,7 +17,9 @@ export interface ExternalLinkProps {
  */
 export function ExternalLink({ url, accessibilityLabel, children, style, testID }: ExternalLinkProps) {
   const web = Platform.OS === 'web';
-  const anchor = web ? { href: url, hrefAttrs: url.startsWith('mailto:') ? undefined : { target: '_blank', rel: 'noopener noreferrer' } } : {};
+  const anchor = web
+    ? { href: url, hrefAttrs: url.startsWith('mailto:') ? undefined : { target: '_blank', rel: 'noopener noreferrer' } }
+    : {};
   return (
     <Pressable
       {...anchor}

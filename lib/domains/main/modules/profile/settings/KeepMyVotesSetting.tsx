@@ -1,13 +1,23 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { EXPORT_LABEL, exportMyVotes, FILE_NOTICE, IMPORT_LABEL, importMyVotes } from '@/lib/domains/shared/keptVotes/transferVotes';
+import {
+  EXPORT_LABEL,
+  exportMyVotes,
+  FILE_NOTICE,
+  IMPORT_LABEL,
+  importMyVotes,
+} from '@/lib/domains/shared/keptVotes/transferVotes';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { useMyVotes } from '@/lib/domains/shared/managers/MyVotesManager';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { ConfirmDialog } from '@/lib/domains/shared/ui/components/ConfirmDialog';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { useOpenKeptVotes } from '@/lib/domains/shared/ui/myVotes/useOpenKeptVotes';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { countOf, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 export const KEEP_MY_VOTES_LABEL = 'Garder mes votes sur ce téléphone';
@@ -39,13 +49,25 @@ export function KeepMyVotesSetting() {
   const onSwitch = (keep: boolean) => {
     if (keep) void myVotes.setKeeping(true);
     else if (myVotes.votes.length === 0) void myVotes.setKeeping(false);
-    else ConfirmDialog.confirm({ title: ERASE_TITLE, message: eraseMessage(myVotes.votes.length), confirmText: ERASE_CONFIRM, destructive: true, onConfirm: turnOff });
+    else
+      ConfirmDialog.confirm({
+        title: ERASE_TITLE,
+        message: eraseMessage(myVotes.votes.length),
+        confirmText: ERASE_CONFIRM,
+        destructive: true,
+        onConfirm: turnOff,
+      });
   };
-  const caption = CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle });
+  const caption = CustomTextStyles.description({
+    fontSize: DescriptionFontSizeHelper.caption,
+    color: AppColors.subtitle,
+  });
   return (
     <View style={styles.box} testID="keep-my-votes">
       <View style={styles.row}>
-        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), styles.label]}>{KEEP_MY_VOTES_LABEL}</Text>
+        <Text style={[CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), styles.label]}>
+          {KEEP_MY_VOTES_LABEL}
+        </Text>
         <Switch
           value={myVotes.keeping}
           onValueChange={onSwitch}
@@ -57,8 +79,18 @@ export function KeepMyVotesSetting() {
       <Text style={[caption, styles.caption]}>{KEEP_MY_VOTES_CAPTION}</Text>
       <View style={styles.divider} />
       <View style={styles.buttons}>
-        <SecondaryButton label={EXPORT_LABEL} onPress={() => void exportMyVotes()} testID="my-votes-export" style={styles.button} />
-        <SecondaryButton label={IMPORT_LABEL} onPress={() => void importMyVotes()} testID="my-votes-import" style={styles.button} />
+        <SecondaryButton
+          label={EXPORT_LABEL}
+          onPress={() => void exportMyVotes()}
+          testID="my-votes-export"
+          style={styles.button}
+        />
+        <SecondaryButton
+          label={IMPORT_LABEL}
+          onPress={() => void importMyVotes()}
+          testID="my-votes-import"
+          style={styles.button}
+        />
       </View>
       <Text style={[caption, styles.caption]} testID="my-votes-file-notice">
         {FILE_NOTICE}
@@ -68,7 +100,13 @@ export function KeepMyVotesSetting() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
+  box: {
+    backgroundColor: AppColors.card,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    padding: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1 },
   caption: { marginTop: 8 },

@@ -19,7 +19,14 @@ export const CREATORS_SECOND_PARAGRAPH =
 export function ProfileAboutScreen() {
   const [articles] = useState(buildPressArticles);
   return (
-    <BaseContainerScreen title="À propos" backButton blurredBackdrop dotsBackground padding={{ top: 8 }} testID="profile-about-screen">
+    <BaseContainerScreen
+      title="À propos"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      padding={{ top: 8 }}
+      testID="profile-about-screen"
+    >
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.padded}>
           <AppImage source={CustomImages.creatorsMessage} width={132} height={180} style={styles.image} />
@@ -27,9 +34,13 @@ export function ProfileAboutScreen() {
             Le mot des créateurs
           </Text>
           <View style={styles.gap20} />
-          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{CREATORS_FIRST_PARAGRAPH}</Text>
+          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
+            {CREATORS_FIRST_PARAGRAPH}
+          </Text>
           <View style={styles.gap20} />
-          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>{CREATORS_SECOND_PARAGRAPH}</Text>
+          <Text style={CustomTextStyles.description({ color: AppColors.secondaryLightText })}>
+            {CREATORS_SECOND_PARAGRAPH}
+          </Text>
           <View style={styles.gap40} />
           <Text {...headingProps(2)} style={CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h3 })}>
             Ils parlent de nous...

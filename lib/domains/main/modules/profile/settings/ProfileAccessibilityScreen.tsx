@@ -4,7 +4,11 @@ import { config } from '@/lib/config';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { CustomTextStyles, FontWeightHelper, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  FontWeightHelper,
+  TitleFontSizeHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import {
@@ -30,7 +34,13 @@ export function reportBarrier(): Promise<void> {
 /** The accessibility statement: conformance, what is left, how it was checked, how to report a barrier. */
 export function ProfileAccessibilityScreen() {
   return (
-    <BaseContainerScreen title="Accessibilité" backButton blurredBackdrop padding={{ horizontal: 24, top: 8 }} testID="profile-accessibility-screen">
+    <BaseContainerScreen
+      title="Accessibilité"
+      backButton
+      blurredBackdrop
+      padding={{ horizontal: 24, top: 8 }}
+      testID="profile-accessibility-screen"
+    >
       <ScrollView contentContainerStyle={styles.scroll} testID="accessibility-statement">
         <Paragraph>{STATEMENT_INTRO}</Paragraph>
 

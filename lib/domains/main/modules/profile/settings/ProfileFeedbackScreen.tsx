@@ -46,7 +46,9 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
       user.id,
       text,
       () => {
-        CustomNotification.show(frenchSpacing('Votre feed back a été envoyé, merci pour votre retour !'), { isError: false });
+        CustomNotification.show(frenchSpacing('Votre feed back a été envoyé, merci pour votre retour !'), {
+          isError: false,
+        });
         AppNavigation.pop();
         if (!mounted.current) return;
         setSending(false);
@@ -59,11 +61,16 @@ export function ProfileFeedbackScreen({ userBloc: givenBloc }: { userBloc?: User
   return (
     <BaseContainerScreen backButton blurredBackdrop dotsBackground keyboardResize testID="profile-feedback-screen">
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Text {...headingProps(1)} style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.heading]}>
+        <Text
+          {...headingProps(1)}
+          style={[CustomTextStyles.title({ fontSize: TitleFontSizeHelper.h2 }), styles.heading]}
+        >
           {frenchSpacing('Donnez-nous votre feedback !')}
         </Text>
         <Text style={[CustomTextStyles.description({ color: AppColors.secondaryLightText }), styles.text]}>
-          {frenchSpacing('Vous avez des idées pour nous aider à améliorer Agorel ? Envoyez-nous vos retours et nous regarderons votre message attentivement.')}
+          {frenchSpacing(
+            'Vous avez des idées pour nous aider à améliorer Agorel ? Envoyez-nous vos retours et nous regarderons votre message attentivement.',
+          )}
         </Text>
         <TextInput
           value={text}

@@ -21,7 +21,8 @@ const NOT_AUTHORIZED_CAPTION =
 
 export const SWITCH_FAILED = 'Impossible de changer cette notification, vérifiez votre connexion et réessayez';
 export const REQUEST_FAILED = "La demande d'autorisation des notifications n'a pas abouti, réessayez";
-export const REGISTRATION_FAILED = "Cet appareil n'a pas pu être inscrit aux notifications : Agorel réessaiera au prochain lancement";
+export const REGISTRATION_FAILED =
+  "Cet appareil n'a pas pu être inscrit aux notifications : Agorel réessaiera au prochain lancement";
 const USER_FAILED = "Votre réglage de notification n'a pas pu être chargé.";
 
 const selectEnabled = (user: User) => user.dailyQuestionNotifEnabled;
@@ -100,7 +101,13 @@ export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?:
   };
 
   return (
-    <BaseContainerScreen title="Notifications" backButton blurredBackdrop dotsBackground testID="profile-notifications-screen">
+    <BaseContainerScreen
+      title="Notifications"
+      backButton
+      blurredBackdrop
+      dotsBackground
+      testID="profile-notifications-screen"
+    >
       {authorized && userFailed ? (
         <ErrorView
           title={USER_FAILED}
@@ -112,7 +119,9 @@ export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?:
       ) : (
         <>
           <View style={styles.row}>
-            <Text style={[CustomTextStyles.description({ color: AppColors.backArrow }), styles.rowText]}>Loi ou question du jour</Text>
+            <Text style={[CustomTextStyles.description({ color: AppColors.backArrow }), styles.rowText]}>
+              Loi ou question du jour
+            </Text>
             {authorized ? (
               <Switch
                 value={enabled}
@@ -126,7 +135,12 @@ export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?:
             ) : null}
           </View>
           {authorized ? (
-            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>
+            <Text
+              style={CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.caption,
+                color: AppColors.subtitle,
+              })}
+            >
               {AUTHORIZED_CAPTION}
             </Text>
           ) : null}
@@ -135,15 +149,30 @@ export function ProfileNotificationsScreen({ userBloc: givenBloc }: { userBloc?:
       <View style={styles.gap} />
       {!authorized ? (
         <View style={styles.notAuthorized} testID="notifications-not-authorized">
-          <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.subtitle })}>
+          <Text
+            style={CustomTextStyles.description({
+              fontSize: DescriptionFontSizeHelper.caption,
+              color: AppColors.subtitle,
+            })}
+          >
             {NOT_AUTHORIZED_CAPTION}
           </Text>
           {status === 'denied' ? (
-            <Text style={CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.caption, color: AppColors.ink })} testID="notifications-refused-help">
+            <Text
+              style={CustomTextStyles.description({
+                fontSize: DescriptionFontSizeHelper.caption,
+                color: AppColors.ink,
+              })}
+              testID="notifications-refused-help"
+            >
               {refusedPermissionHelp()}
             </Text>
           ) : null}
-          <PrimaryButton label="Autoriser les notifications" onPress={() => void onButton()} testID="notifications-allow-button" />
+          <PrimaryButton
+            label="Autoriser les notifications"
+            onPress={() => void onButton()}
+            testID="notifications-allow-button"
+          />
         </View>
       ) : null}
     </BaseContainerScreen>

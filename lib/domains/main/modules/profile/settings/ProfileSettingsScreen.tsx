@@ -13,7 +13,12 @@ export function ProfileSettingsScreen() {
   const narrowText = useIsNarrowForText();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="profile-settings-screen">
-      <ScreenTopNav title="Paramètres" backButton blurredBackdrop style={[styles.nav, narrowText ? styles.narrowNav : null]} />
+      <ScreenTopNav
+        title="Paramètres"
+        backButton
+        blurredBackdrop
+        style={[styles.nav, narrowText ? styles.narrowNav : null]}
+      />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <ProfileSettingsSections />
       </ScrollView>

@@ -8,7 +8,11 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { logoutAsking } from './confirmLogout';
 import { requestStoreReview } from './storeReview';
@@ -39,7 +43,12 @@ export function settingsGroups(appManager: AppManager): ProfileSection[][] {
   });
   return [
     [
-      row('Mon compte', 'settings-account', () => AppNavigation.pushNamed('profileSettingsAccount'), CustomImages.profileFilled),
+      row(
+        'Mon compte',
+        'settings-account',
+        () => AppNavigation.pushNamed('profileSettingsAccount'),
+        CustomImages.profileFilled,
+      ),
       row(
         'Notifications',
         'settings-notifications',
@@ -111,22 +120,39 @@ export function ProfileSettingsSections() {
 function SectionRow({ section }: { section: ProfileSection }) {
   const color = section.danger ? DANGER_RED : AppColors.ink;
   const textStyle = section.emphasis
-    ? CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.medium, fontWeight: FontWeightHelper.medium, color })
+    ? CustomTextStyles.description({
+        fontSize: DescriptionFontSizeHelper.medium,
+        fontWeight: FontWeightHelper.medium,
+        color,
+      })
     : CustomTextStyles.description({
         fontSize: DescriptionFontSizeHelper.small,
         fontWeight: section.danger ? FontWeightHelper.medium : FontWeightHelper.regular,
         color,
       });
   return (
-    <Pressable onPress={section.onPress} role="button" accessibilityLabel={section.title} testID={section.testID} style={styles.row}>
-      {section.icon !== undefined ? <AppIcon source={section.icon} size={24} color={color} style={styles.icon} /> : null}
+    <Pressable
+      onPress={section.onPress}
+      role="button"
+      accessibilityLabel={section.title}
+      testID={section.testID}
+      style={styles.row}
+    >
+      {section.icon !== undefined ? (
+        <AppIcon source={section.icon} size={24} color={color} style={styles.icon} />
+      ) : null}
       <Text style={textStyle}>{section.title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { backgroundColor: AppColors.card, borderBottomWidth: 1, borderBottomColor: AppColors.border, marginBottom: 16 },
+  group: {
+    backgroundColor: AppColors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.border,
+    marginBottom: 16,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

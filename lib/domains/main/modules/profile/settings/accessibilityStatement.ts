@@ -43,7 +43,15 @@ export const RECOURSE_TEXT =
 
 /** The ways to reach the Défenseur des droits, with their address when they have one. */
 export const RECOURSE_WAYS: readonly { text: string; url?: string }[] = [
-  { text: 'écrire un message au Défenseur des droits avec son formulaire en ligne', url: 'https://formulaire.defenseurdesdroits.fr/' },
-  { text: 'contacter le délégué du Défenseur des droits de votre région', url: 'https://www.defenseurdesdroits.fr/saisir/delegues' },
-  { text: 'envoyer un courrier par la poste, gratuitement et sans timbre : Défenseur des droits, Libre réponse 71120, 75342 Paris CEDEX 07.' },
+  {
+    text: 'écrire un message au Défenseur des droits avec son formulaire en ligne',
+    url: 'https://formulaire.defenseurdesdroits.fr/',
+  },
+  {
+    text: 'contacter le délégué du Défenseur des droits de votre région',
+    url: 'https://www.defenseurdesdroits.fr/saisir/delegues',
+  },
+  {
+    text: 'envoyer un courrier par la poste, gratuitement et sans timbre : Défenseur des droits, Libre réponse 71120, 75342 Paris CEDEX 07.',
+  },
 ];

@@ -10,7 +10,11 @@ const LOGOS = [
   { slug: 'radio-hexagone', name: 'Radio Hexagone', logo: require('./press/radio_hexagone.png') },
   { slug: 'gazette-des-regions', name: 'La Gazette des Régions', logo: require('./press/gazette_regions.png') },
   { slug: 'info-matin', name: 'Info Matin', logo: require('./press/info_matin.png') },
-  { slug: 'ecole-journalisme-civique', name: 'École supérieure de journalisme civique', logo: require('./press/ecole_journalisme.png') },
+  {
+    slug: 'ecole-journalisme-civique',
+    name: 'École supérieure de journalisme civique',
+    logo: require('./press/ecole_journalisme.png'),
+  },
 ] as const;
 
 /** The press mentions, each article kept on the application's web site. */

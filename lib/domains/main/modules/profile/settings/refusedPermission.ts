@@ -10,8 +10,12 @@ export function refusedPermissionHelp(): string {
 export async function openPermissionSettings(): Promise<void> {
   try {
     await NotificationsManager.openSettings();
-    CustomNotification.show("Activez les notifications d'Agorel dans les réglages, puis revenez ici.", { isError: false });
+    CustomNotification.show("Activez les notifications d'Agorel dans les réglages, puis revenez ici.", {
+      isError: false,
+    });
   } catch {
-    CustomNotification.show("Les réglages n'ont pas pu s'ouvrir : ouvrez les réglages du téléphone, puis Applications, Agorel et Notifications.");
+    CustomNotification.show(
+      "Les réglages n'ont pas pu s'ouvrir : ouvrez les réglages du téléphone, puis Applications, Agorel et Notifications.",
+    );
   }
 }

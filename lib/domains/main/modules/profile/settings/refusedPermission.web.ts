@@ -15,7 +15,9 @@ export function refusedPermissionHelp(): string {
 
 export async function openPermissionSettings(): Promise<void> {
   CustomNotification.show(
-    supported() ? 'Autorisez les notifications dans les paramètres du site de votre navigateur.' : 'Ce navigateur ne propose pas de notifications.',
+    supported()
+      ? 'Autorisez les notifications dans les paramètres du site de votre navigateur.'
+      : 'Ce navigateur ne propose pas de notifications.',
     { isError: false },
   );
 }

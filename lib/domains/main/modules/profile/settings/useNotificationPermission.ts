@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
-import { type NotificationPermissionStatus, NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
+import {
+  type NotificationPermissionStatus,
+  NotificationsManager,
+} from '@/lib/domains/shared/managers/NotificationsManager';
 
 export const PERMISSION_READ_FAILED = "L'autorisation des notifications n'a pas pu être lue, réessayez plus tard";
 
@@ -19,12 +22,15 @@ export function useNotificationPermission(onGranted: () => void) {
   granted.current = onGranted;
 
   /** Shows a status the platform gave; `before` is what the person saw when they asked for it. */
-  const show = useCallback((next: NotificationPermissionStatus, before: NotificationPermissionStatus | undefined = known.current) => {
-    if (!mounted.current) return;
-    known.current = next;
-    setStatus(next);
-    if (before !== undefined && before !== 'authorized' && next === 'authorized') granted.current();
-  }, []);
+  const show = useCallback(
+    (next: NotificationPermissionStatus, before: NotificationPermissionStatus | undefined = known.current) => {
+      if (!mounted.current) return;
+      known.current = next;
+      setStatus(next);
+      if (before !== undefined && before !== 'authorized' && next === 'authorized') granted.current();
+    },
+    [],
+  );
 
   const read = useCallback(async () => {
     try {

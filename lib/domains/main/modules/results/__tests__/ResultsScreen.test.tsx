@@ -48,7 +48,12 @@ interface Held {
 function cacheWith({ user = userWithDeputyJson(), questions, types = [OPINION_TYPE] }: Held): QueryClient {
   const client = createTestQueryClient();
   if (user) seed.user(client, user);
-  if (questions) seed.previousQuestions(client, Number(user?.circum_id ?? 0), questions.map((o) => questionJson(o)));
+  if (questions)
+    seed.previousQuestions(
+      client,
+      Number(user?.circum_id ?? 0),
+      questions.map((o) => questionJson(o)),
+    );
   if (types) seed.questionTypes(client, types);
   return client;
 }
@@ -58,7 +63,11 @@ function setup(held: Held = {}, routes: Record<string, unknown> = {}) {
   const questionsManager = new QuestionsManager();
   const appManager = new AppManager(preferences);
   appManager.resultsOnboardingSeen = true;
-  const utils = renderWithManagers(<ResultsScreen />, { managers: { questionsManager, appManager }, api, queryClient: cacheWith(held) });
+  const utils = renderWithManagers(<ResultsScreen />, {
+    managers: { questionsManager, appManager },
+    api,
+    queryClient: cacheWith(held),
+  });
   return { ...utils, api, questionsManager, appManager };
 }
 
@@ -147,7 +156,12 @@ describe('ResultsScreen failures', () => {
       failing: { 'questions/previous': refusal('Service indisponible', 503) },
       message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
     },
-    { name: 'the back end cannot be reached', held: {}, failing: { 'questions/previous': offline() }, message: 'Pas de connexion internet' },
+    {
+      name: 'the back end cannot be reached',
+      held: {},
+      failing: { 'questions/previous': offline() },
+      message: 'Pas de connexion internet',
+    },
     {
       name: 'the list of the chosen type fails',
       held: { questions: [{ id: 1 }] },
@@ -176,7 +190,10 @@ describe('ResultsScreen failures', () => {
 
   it('keeps the list on screen when its refresh fails, and says so once', async () => {
     const toast = jest.spyOn(CustomNotification, 'show').mockImplementation(() => undefined);
-    setup({ questions: [{ id: 1, title: 'Faut-il adopter la loi ?' }] }, { 'questions/previous': offline(), 'users/me': offline(), 'question-types': offline() });
+    setup(
+      { questions: [{ id: 1, title: 'Faut-il adopter la loi ?' }] },
+      { 'questions/previous': offline(), 'users/me': offline(), 'question-types': offline() },
+    );
     pull();
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il adopter la loi ?');
@@ -192,7 +209,11 @@ describe('ResultsScreen failures', () => {
     expect(screen.queryByTestId('results-chip-2')).toBeNull();
     expect(screen.getByTestId('results-last')).toBeTruthy();
 
-    api.routes = { 'question-types': success([OPINION_TYPE]), 'users/me': success(userJson()), 'questions/previous': previousAnswering([{ id: 1 }]) };
+    api.routes = {
+      'question-types': success([OPINION_TYPE]),
+      'users/me': success(userJson()),
+      'questions/previous': previousAnswering([{ id: 1 }]),
+    };
     pull();
     expect(await screen.findByTestId('results-chip-2')).toHaveTextContent('Opinion');
   });
@@ -202,8 +223,19 @@ describe('ResultsLast', () => {
   afterEach(unmountAtOnce);
 
   it.each([
-    { name: 'opinion question nobody voted on', o: { type: 2, circum_result: circumResult({ votes_for_count: 0, votes_against_count: 0, votes_abstention_count: 10 }) }, text: "Personne n'a voté dans votre circonscription" },
-    { name: 'law text without circumscription result', o: { type: 1, circum_result: null }, text: 'Les résultats ne sont pas encore disponibles.' },
+    {
+      name: 'opinion question nobody voted on',
+      o: {
+        type: 2,
+        circum_result: circumResult({ votes_for_count: 0, votes_against_count: 0, votes_abstention_count: 10 }),
+      },
+      text: "Personne n'a voté dans votre circonscription",
+    },
+    {
+      name: 'law text without circumscription result',
+      o: { type: 1, circum_result: null },
+      text: 'Les résultats ne sont pas encore disponibles.',
+    },
   ])('citizens line without data: $name', ({ o, text }) => {
     setup({ questions: [o] });
     const line = within(screen.getByTestId('results-line-citizens'));
@@ -213,13 +245,21 @@ describe('ResultsLast', () => {
 
   it('shows the Assembly line only for law texts, without data when its counts are absent', () => {
     setup({ questions: [{ type: 1, assembly_result: { decision: 1 } }] });
-    expect(within(screen.getByTestId('results-line-assembly')).getByText('Les résultats ne sont pas encore disponibles.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('results-line-assembly')).getByText('Les résultats ne sont pas encore disponibles.'),
+    ).toBeTruthy();
     screen.unmount();
     setup({ questions: [{ type: 2 }] });
     expect(screen.queryByTestId('results-line-assembly')).toBeNull();
     screen.unmount();
     // A European text, which the Assembly did not vote: no Assembly line at all.
-    const notVoted = { for_count: null, against_count: null, abstention_count: null, total_count: null, decision: null };
+    const notVoted = {
+      for_count: null,
+      against_count: null,
+      abstention_count: null,
+      total_count: null,
+      decision: null,
+    };
     setup({ questions: [{ type: 1, assembly_result: notVoted, euro_results: euroResults() }] });
     expect(screen.getByTestId('results-line-citizens')).toBeTruthy();
     expect(screen.queryByTestId('results-line-assembly')).toBeNull();
@@ -274,7 +314,10 @@ describe('ResultsScreen actions', () => {
   });
 
   it('asks for circumscription 0 for a user without one', async () => {
-    const { api } = setup({ user: userJson({ circum_id: null, circumscription: null }) }, { 'questions/previous': previousAnswering([]) });
+    const { api } = setup(
+      { user: userJson({ circum_id: null, circumscription: null }) },
+      { 'questions/previous': previousAnswering([]) },
+    );
     expect(await screen.findByTestId('results-empty')).toBeTruthy();
     expect(api.pathsTo('questions/previous')).toEqual(['questions/previous?circum_id=0&question_types=']);
   });
@@ -297,7 +340,9 @@ describe('ResultsScreen actions', () => {
     expect(refreshing()).toBe(true);
     answer(previousAnswering([{ id: 10, type: 2, title: 'Faut-il ouvrir les bibliothèques le dimanche ?' }]));
     await waitFor(() => expect(refreshing()).toBe(false));
-    expect(screen.getByTestId('results-last-title')).toHaveTextContent('Faut-il ouvrir les bibliothèques le dimanche ?');
+    expect(screen.getByTestId('results-last-title')).toHaveTextContent(
+      'Faut-il ouvrir les bibliothèques le dimanche ?',
+    );
     expect(api.pathsTo('questions/previous')).toEqual([
       'questions/previous?circum_id=12&question_types=2',
       'questions/previous?circum_id=12&question_types=2',
@@ -352,7 +397,10 @@ describe('results onboarding', () => {
 
     fireEvent.press(screen.getByTestId('results-onboarding-continue'));
     expect(appManager.showingResultsOnboarding).toBe(false);
-    expect(screen.getByTestId('results-onboarding', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('results-onboarding', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
   });
 
   it('stays hidden when already seen', () => {

@@ -31,7 +31,10 @@ afterEach(() => {
 function renderStats(question: Question | undefined, user: Record<string, unknown> = userWithDeputyJson()) {
   const questionsManager = new QuestionsManager();
   questionsManager.selectedQuestion = question;
-  return renderWithManagers(<ResultsStatsScreen />, { managers: { questionsManager }, queryClient: cacheWithUser(user) });
+  return renderWithManagers(<ResultsStatsScreen />, {
+    managers: { questionsManager },
+    queryClient: cacheWithUser(user),
+  });
 }
 
 const lawText = (decision: number | null) =>
@@ -82,14 +85,19 @@ describe('ResultsStatsScreen', () => {
     { shown: false, citizens: 'Majorité pour' },
     { shown: true, citizens: 'votants' },
   ])('citizens emblem with vote counts shown: $shown', ({ shown, citizens }) => {
-    renderStats(aQuestion({ type: 1, circum_result: circumResult() }), userJson({ is_vote_count_result_displayed: shown }));
+    renderStats(
+      aQuestion({ type: 1, circum_result: circumResult() }),
+      userJson({ is_vote_count_result_displayed: shown }),
+    );
     expect(within(screen.getByTestId('stats-card-national')).getByText(citizens)).toBeTruthy();
     expect(within(screen.getByTestId('stats-card-circumscription')).getByText(citizens)).toBeTruthy();
     expect(within(screen.getByTestId('stats-card-national')).getByText('2 abstentions')).toBeTruthy();
   });
 
   it('an opinion question speaks of yes and no and has no Assembly section', () => {
-    renderStats(aQuestion({ type: 2, natio_results: { for_count: 1, against_count: 4, total_count: 5, abstention_count: 0 } }));
+    renderStats(
+      aQuestion({ type: 2, natio_results: { for_count: 1, against_count: 4, total_count: 5, abstention_count: 0 } }),
+    );
     expect(screen.queryByTestId('stats-card-assembly')).toBeNull();
     const national = within(screen.getByTestId('stats-card-national'));
     expect(national.getByText('Oui 20 %')).toBeTruthy();
@@ -140,12 +148,16 @@ describe('ResultsStatsEuro', () => {
     expect(screen.getByTestId('stats-card-national')).toBeTruthy();
     expect(screen.getByText(EURO_EXPLANATION)).toBeTruthy();
     expect(EURO_EXPLANATION).toContain('«\u00A0européenne\u00A0»');
-    expect(screen.getByTestId('euro-result-text')).toHaveTextContent('Texte adopté à la majorité par le Parlement européen.');
+    expect(screen.getByTestId('euro-result-text')).toHaveTextContent(
+      'Texte adopté à la majorité par le Parlement européen.',
+    );
   });
 
   it('reads a vote without sides as rejected, thumb down', () => {
     renderStats(euroQuestion({ vote_for_count: 0, vote_against_count: 0 }));
-    expect(screen.getByTestId('euro-result-text')).toHaveTextContent('Texte rejeté à la majorité par le Parlement européen.');
+    expect(screen.getByTestId('euro-result-text')).toHaveTextContent(
+      'Texte rejeté à la majorité par le Parlement européen.',
+    );
     expect(screen.getByTestId('euro-result-thumb-down')).toBeTruthy();
   });
 
@@ -160,14 +172,26 @@ describe('ResultsStatsEuro', () => {
   });
 
   it('reads the voters of a group over its members', () => {
-    renderStats(euroQuestion({ group_results: [euroGroup({ vote_for_count: 10, vote_against_count: 5, vote_abstention_count: 3, no_vote_count: 2 })] }));
+    renderStats(
+      euroQuestion({
+        group_results: [
+          euroGroup({ vote_for_count: 10, vote_against_count: 5, vote_abstention_count: 3, no_vote_count: 2 }),
+        ],
+      }),
+    );
     expect(screen.getByTestId('euro-group-0-total')).toHaveTextContent('18 sur 20 ont voté');
   });
 
   it("opens a group's French parties, and nothing for a group without any", () => {
     renderStats(
       euroQuestion({
-        group_results: [euroGroup({ french_parties: [] }), euroGroup({ label: 'Groupe des Chênes', french_parties: [{ name: 'Parti des Chênes', logo_url: 'https://x/c.png' }] })],
+        group_results: [
+          euroGroup({ french_parties: [] }),
+          euroGroup({
+            label: 'Groupe des Chênes',
+            french_parties: [{ name: 'Parti des Chênes', logo_url: 'https://x/c.png' }],
+          }),
+        ],
       }),
     );
     expect(screen.getByTestId('euro-group-0')).toBeDisabled();

@@ -1,6 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Question, User } from '@/lib/domains/shared/models';
-import { circumResultJson, circumscriptionJson, deputyJson, questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import {
+  circumResultJson,
+  circumscriptionJson,
+  deputyJson,
+  questionJson,
+  userJson,
+} from '@/lib/domains/shared/models/__fixtures__/json';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 
 type Json = Record<string, unknown>;
@@ -10,7 +16,9 @@ export const aUser = (o: Json = {}): User => User.fromJson(userJson(o));
 
 /** A user (JSON) whose circumscription's deputy is Alix Durand. */
 export const userWithDeputyJson = (deputy: Json = {}): Json =>
-  userJson({ circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand', ...deputy }) }) });
+  userJson({
+    circumscription: circumscriptionJson({ deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand', ...deputy }) }),
+  });
 
 /** A cache holding this user (JSON), as if "users/me" had just answered. */
 export function cacheWithUser(user: Json = userWithDeputyJson()): QueryClient {

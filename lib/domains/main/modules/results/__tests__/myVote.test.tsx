@@ -35,7 +35,10 @@ function renderStats(question: Question) {
   return renderWithManagers(<ResultsStatsScreen />, { managers: { questionsManager }, queryClient: cacheWithUser() });
 }
 
-const lines = () => screen.queryAllByTestId(/^results-stats-compare-/).map((line) => [line.props.testID, within(line).getByText(/./).props.children]);
+const lines = () =>
+  screen
+    .queryAllByTestId(/^results-stats-compare-/)
+    .map((line) => [line.props.testID, within(line).getByText(/./).props.children]);
 
 describe("the user's own vote on the results", () => {
   it('shows nothing of it for a question the device holds no vote for', () => {
@@ -52,8 +55,14 @@ describe("the user's own vote on the results", () => {
     expect(screen.getByTestId('results-stats-my-vote-label')).toHaveTextContent('Votre vote : Contre');
     expect(screen.getByText('Vous et les autres')).toBeTruthy();
     expect(lines()).toEqual([
-      ['results-stats-compare-circumscription', 'Votre circonscription\u00A0: 75\u202F% Pour, 10\u00A0votants — autrement que vous'],
-      ['results-stats-compare-assembly', "L'Assemblée\u00A0: texte adopté, 60\u202F% Pour, 550\u00A0votants — autrement que vous"],
+      [
+        'results-stats-compare-circumscription',
+        'Votre circonscription\u00A0: 75\u202F% Pour, 10\u00A0votants — autrement que vous',
+      ],
+      [
+        'results-stats-compare-assembly',
+        "L'Assemblée\u00A0: texte adopté, 60\u202F% Pour, 550\u00A0votants — autrement que vous",
+      ],
       ['results-stats-compare-deputy', 'Votre député(e) Alix Durand\u00A0: Abstention — abstention, comptée à part'],
     ]);
   });
@@ -62,7 +71,12 @@ describe("the user's own vote on the results", () => {
     myVotesManager.record({ id: 42, type: 2 }, VoteDecision.approved);
     const view = renderStats(aQuestion({ id: 42, type: 2, circum_result: circumResult({ deputy_decision: null }) }));
     expect(screen.getByTestId('results-stats-my-vote-label')).toHaveTextContent('Votre vote : Oui');
-    expect(lines()).toEqual([['results-stats-compare-circumscription', 'Votre circonscription\u00A0: 75\u202F% Oui, 10\u00A0votants — comme vous']]);
+    expect(lines()).toEqual([
+      [
+        'results-stats-compare-circumscription',
+        'Votre circonscription\u00A0: 75\u202F% Oui, 10\u00A0votants — comme vous',
+      ],
+    ]);
     view.unmount();
 
     renderStats(aQuestion({ id: 42, type: 2, circum_result: null }));

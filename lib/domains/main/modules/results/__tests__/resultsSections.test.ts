@@ -11,19 +11,53 @@ describe('resultsSections', () => {
   it.each([
     { name: 'law text', o: { type: 1 }, keys: ['assembly', 'circumscription', 'national'] },
     { name: 'opinion question', o: { type: 2 }, keys: ['circumscription', 'national'] },
-    { name: 'European vote, which the Assembly did not vote', o: { type: 1, euro_results: euroResults(), assembly_result: NOT_VOTED }, keys: ['national'] },
-    { name: 'European vote with Assembly counts', o: { type: 1, euro_results: euroResults() }, keys: ['assembly', 'national'] },
-    { name: 'law text the Assembly did not vote', o: { type: 1, assembly_result: NOT_VOTED }, keys: ['circumscription', 'national'] },
-    { name: 'law text voted by nobody (counts of 0)', o: { type: 1, assembly_result: { ...NOT_VOTED, total_count: 0 } }, keys: ['assembly', 'circumscription', 'national'] },
+    {
+      name: 'European vote, which the Assembly did not vote',
+      o: { type: 1, euro_results: euroResults(), assembly_result: NOT_VOTED },
+      keys: ['national'],
+    },
+    {
+      name: 'European vote with Assembly counts',
+      o: { type: 1, euro_results: euroResults() },
+      keys: ['assembly', 'national'],
+    },
+    {
+      name: 'law text the Assembly did not vote',
+      o: { type: 1, assembly_result: NOT_VOTED },
+      keys: ['circumscription', 'national'],
+    },
+    {
+      name: 'law text voted by nobody (counts of 0)',
+      o: { type: 1, assembly_result: { ...NOT_VOTED, total_count: 0 } },
+      keys: ['assembly', 'circumscription', 'national'],
+    },
     { name: 'European opinion', o: { type: 2, euro_results: euroResults() }, keys: ['national'] },
   ])('$name: sections $keys', ({ o, keys: expected }) => {
     expect(keys(aQuestion(o))).toEqual(expected);
   });
 
   it.each([
-    { name: 'total absent', assembly: { total_count: null }, user: undefined, subtitle: "Aucun député n'a voté", abstained: '50 se sont abstenus volontairement' },
-    { name: 'total 0 with no user', assembly: { total_count: 0 }, user: undefined, subtitle: '0 député a voté / 577', abstained: '50 se sont abstenus volontairement' },
-    { name: 'one deputy, one abstention', assembly: { total_count: 1, abstention_count: 1 }, user: undefined, subtitle: '1 député a voté / 577', abstained: "1 s'est abstenu volontairement" },
+    {
+      name: 'total absent',
+      assembly: { total_count: null },
+      user: undefined,
+      subtitle: "Aucun député n'a voté",
+      abstained: '50 se sont abstenus volontairement',
+    },
+    {
+      name: 'total 0 with no user',
+      assembly: { total_count: 0 },
+      user: undefined,
+      subtitle: '0 député a voté / 577',
+      abstained: '50 se sont abstenus volontairement',
+    },
+    {
+      name: 'one deputy, one abstention',
+      assembly: { total_count: 1, abstention_count: 1 },
+      user: undefined,
+      subtitle: '1 député a voté / 577',
+      abstained: "1 s'est abstenu volontairement",
+    },
     {
       name: "the user's maximum, digits grouped",
       assembly: { total_count: 1550, abstention_count: 1200 },
@@ -32,7 +66,9 @@ describe('resultsSections', () => {
       abstained: `1${N}200 se sont abstenus volontairement`,
     },
   ])('Assembly subtitle, $name', ({ assembly, user, subtitle, abstained }) => {
-    const q = aQuestion({ assembly_result: { against_count: 1, decision: 1, for_count: 2, abstention_count: 50, ...assembly } });
+    const q = aQuestion({
+      assembly_result: { against_count: 1, decision: 1, for_count: 2, abstention_count: 50, ...assembly },
+    });
     const section = resultsSections(q, user)[0];
     expect(section.title).toBe("Résultats de l'Assemblée");
     expect(section.card.subtitle).toBe(subtitle);
@@ -45,18 +81,38 @@ describe('resultsSections', () => {
       circum_result: circumResult({ deputy_decision: 2 }),
     });
     const [assembly] = resultsSections(q, undefined);
-    expect(assembly.card).toMatchObject({ assembly: true, opinion: false, secondSubtitle: undefined, deputyDecision: 2 });
+    expect(assembly.card).toMatchObject({
+      assembly: true,
+      opinion: false,
+      secondSubtitle: undefined,
+      deputyDecision: 2,
+    });
   });
 
   it('reads the circumscription counts, 0 voters and absent counts without a circumscription result', () => {
     const withCircum = resultsSections(aQuestion({ type: 2, circum_result: circumResult() }), undefined)[0];
-    expect(withCircum.card).toMatchObject({ opinion: true, total: 10, forCount: 6, againstCount: 2, abstentionCount: 2, subtitle: 'Dans votre circonscription' });
+    expect(withCircum.card).toMatchObject({
+      opinion: true,
+      total: 10,
+      forCount: 6,
+      againstCount: 2,
+      abstentionCount: 2,
+      subtitle: 'Dans votre circonscription',
+    });
     const without = resultsSections(aQuestion({ type: 2, circum_result: null }), undefined)[0];
-    expect(without.card).toMatchObject({ total: 0, forCount: undefined, againstCount: undefined, abstentionCount: undefined });
+    expect(without.card).toMatchObject({
+      total: 0,
+      forCount: undefined,
+      againstCount: undefined,
+      abstentionCount: undefined,
+    });
   });
 
   it('takes the national figures from the citizens of the whole country', () => {
     const national = resultsSections(aQuestion(), undefined).at(-1);
-    expect(national).toMatchObject({ title: 'Les citoyens*', card: { total: 10, forCount: 5, againstCount: 3, abstentionCount: 2, subtitle: "Vue d'ensemble" } });
+    expect(national).toMatchObject({
+      title: 'Les citoyens*',
+      card: { total: 10, forCount: 5, againstCount: 3, abstentionCount: 2, subtitle: "Vue d'ensemble" },
+    });
   });
 });

@@ -9,7 +9,12 @@ import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
 import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper, scaledSize } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+  scaledSize,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { openResultsStats } from '../openResultsStats';
 import { formatResultDate } from '../resultsFormat';
 import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
@@ -30,12 +35,26 @@ export const ResultCard = React.memo(function ResultCard({ question }: { questio
     >
       <View style={styles.row}>
         <TypeBadge question={question} />
-        <Label text={question.tag?.title ?? 'Autre'} fontSize={DescriptionFontSizeHelper.caption} testID={`result-card-${question.id}-tag`} />
+        <Label
+          text={question.tag?.title ?? 'Autre'}
+          fontSize={DescriptionFontSizeHelper.caption}
+          testID={`result-card-${question.id}-tag`}
+        />
       </View>
-      <Text style={[CustomTextStyles.description({ fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.medium }), styles.title]}>
+      <Text
+        style={[
+          CustomTextStyles.description({
+            fontSize: DescriptionFontSizeHelper.small,
+            fontWeight: FontWeightHelper.medium,
+          }),
+          styles.title,
+        ]}
+      >
         {frenchProse(question.title)}
       </Text>
-      <Text style={CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption })}>
+      <Text
+        style={CustomTextStyles.description({ color: AppColors.date, fontSize: DescriptionFontSizeHelper.caption })}
+      >
         {formatResultDate(question.publicationDate, 'd MMMM y')}
       </Text>
       <MyVoteLabel question={question} style={styles.myVote} testID={`result-card-${question.id}-my-vote`} />
@@ -48,13 +67,19 @@ function TypeBadge({ question }: { question: Question }) {
   switch (question.type) {
     case QuestionKind.opinion:
       return (
-        <View style={[styles.circle, styles.badge, { backgroundColor: AppColors.border }]} testID="result-badge-opinion">
+        <View
+          style={[styles.circle, styles.badge, { backgroundColor: AppColors.border }]}
+          testID="result-badge-opinion"
+        >
           <AppIcon source={CustomImages.megaphone} size={16} color={AppColors.grey} />
         </View>
       );
     case QuestionKind.local:
       return (
-        <View style={[styles.circle, styles.badge, { backgroundColor: AppColors.secondaryDarkBorder }]} testID="result-badge-local">
+        <View
+          style={[styles.circle, styles.badge, { backgroundColor: AppColors.secondaryDarkBorder }]}
+          testID="result-badge-local"
+        >
           <AppIcon source={CustomImages.village} size={16} color={AppColors.subtitleOnDark} />
         </View>
       );
@@ -62,11 +87,20 @@ function TypeBadge({ question }: { question: Question }) {
       const adopted = AssemblyResult.isAdopted(question.assemblyResult);
       const color = adopted ? ResultColors.for : ResultColors.against;
       return (
-        <View style={[styles.pill, styles.badge, { backgroundColor: withAlpha(color, 0.24) }]} testID="result-badge-law">
+        <View
+          style={[styles.pill, styles.badge, { backgroundColor: withAlpha(color, 0.24) }]}
+          testID="result-badge-law"
+        >
           <View style={[styles.circle, { backgroundColor: color }]}>
             <AppIcon source={CustomImages.assembly} size={16} color={AppColors.ink} />
           </View>
-          <Text style={[styles.decision, CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }), { fontSize: scaledSize(10), lineHeight: scaledSize(14) }]}>
+          <Text
+            style={[
+              styles.decision,
+              CustomTextStyles.description({ fontWeight: FontWeightHelper.medium }),
+              { fontSize: scaledSize(10), lineHeight: scaledSize(14) },
+            ]}
+          >
             {adopted ? 'Adoptée' : 'Refusée'}
           </Text>
         </View>
@@ -78,7 +112,13 @@ function TypeBadge({ question }: { question: Question }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.card, borderWidth: 1, borderColor: AppColors.border, borderRadius: 16, padding: 16 },
+  card: {
+    backgroundColor: AppColors.card,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 16,
+    padding: 16,
+  },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginBottom: 10 },
   badge: { marginRight: 8 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

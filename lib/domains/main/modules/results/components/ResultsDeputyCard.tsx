@@ -6,7 +6,11 @@ import type { Deputy } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { deputyVoteLook, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 
 /**
@@ -38,13 +42,24 @@ export function ResultsDeputyCard({ deputy, decision }: { deputy: Deputy; decisi
       >
         <View style={[styles.ring, { borderColor: ring }]}>
           {deputy.imgUrl ? (
-            <Image source={{ uri: deputy.imgUrl }} style={styles.photo} contentFit="cover" accessibilityLabel="Photo du député" />
+            <Image
+              source={{ uri: deputy.imgUrl }}
+              style={styles.photo}
+              contentFit="cover"
+              accessibilityLabel="Photo du député"
+            />
           ) : (
             <View style={styles.photo} />
           )}
         </View>
         <View style={stacked ? styles.stackedTexts : styles.texts}>
-          <Text style={CustomTextStyles.description({ color: textColor, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>
+          <Text
+            style={CustomTextStyles.description({
+              color: textColor,
+              fontSize: DescriptionFontSizeHelper.small,
+              fontWeight: FontWeightHelper.bold,
+            })}
+          >
             Votre Député(e)
           </Text>
           <Text

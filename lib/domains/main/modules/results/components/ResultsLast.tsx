@@ -13,7 +13,11 @@ import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
 import { StatsLine } from '@/lib/domains/shared/ui/stats/StatsLine';
 import { readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { getVotesPercent } from '@/lib/domains/shared/utils/VotePercentages';
@@ -59,10 +63,16 @@ function Header({ question }: { question: Question }) {
   const fill = cssColorOf(question.typeYesterdayColor, AppColors.ink);
   return (
     <View style={[styles.header, { backgroundColor: fill }]} testID="results-last-header">
-      {question.tag ? <AppIcon source={ui.icon} size={16} color={colorToCss(ui.iconColor)} style={styles.headerIcon} /> : null}
+      {question.tag ? (
+        <AppIcon source={ui.icon} size={16} color={colorToCss(ui.iconColor)} style={styles.headerIcon} />
+      ) : null}
       <Text
         style={[
-          CustomTextStyles.description({ color: readableTextOn(fill, AppColors.ink, AppColors.paper), fontSize: DescriptionFontSizeHelper.caption, fontWeight: FontWeightHelper.bold }),
+          CustomTextStyles.description({
+            color: readableTextOn(fill, AppColors.ink, AppColors.paper),
+            fontSize: DescriptionFontSizeHelper.caption,
+            fontWeight: FontWeightHelper.bold,
+          }),
           styles.headerText,
         ]}
       >
@@ -83,7 +93,11 @@ function Title({ question }: { question: Question }) {
   const little = useIsLittleHeight();
   const narrowText = useIsNarrowForText();
   const size = little ? DescriptionFontSizeHelper.mediumLarge : DescriptionFontSizeHelper.extraLarge;
-  const style = CustomTextStyles.description({ color: AppColors.paper, fontSize: size, fontWeight: FontWeightHelper.bold });
+  const style = CustomTextStyles.description({
+    color: AppColors.paper,
+    fontSize: size,
+    fontWeight: FontWeightHelper.bold,
+  });
   const maxHeight = little ? 90 : 140;
   return (
     <View>

@@ -9,7 +9,11 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { toggleButtonState } from '@/lib/domains/shared/ui/components/accessibility';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const ONLY_ALL: readonly QuestionType[] = [ALL_TYPES];
@@ -30,7 +34,13 @@ export function ResultsTypeChips() {
   };
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.row} testID="results-type-chips">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroll}
+      contentContainerStyle={styles.row}
+      testID="results-type-chips"
+    >
       {types.map((type) => {
         const selected = type.id === selectedType;
         const icon = QuestionType.iconPath(type);
@@ -65,7 +75,14 @@ export function ResultsTypeChips() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 0, minHeight: 38, marginTop: 16, marginBottom: 16 },
   row: { gap: 8, alignItems: 'center' },
-  chip: { minHeight: 38, flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 14, borderWidth: 1 },
+  chip: {
+    minHeight: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+  },
   selected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   unselected: { backgroundColor: 'transparent', borderColor: AppColors.grey },
   icon: { marginRight: 6 },

@@ -50,7 +50,14 @@ function ResultsOnboardingContent({ close, text, button }: ContentProps) {
             <AppIcon source={CustomImages.arrowRounded} size={48} color={AppColors.paper} />
           </View>
         )}
-        <Text ref={text} nativeID={TEXT_ID} style={[CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }), styles.text]}>
+        <Text
+          ref={text}
+          nativeID={TEXT_ID}
+          style={[
+            CustomTextStyles.description({ color: AppColors.paper, fontWeight: FontWeightHelper.medium }),
+            styles.text,
+          ]}
+        >
           {frenchSpacing('Ici, le résumé des résultats passés. Vous pouvez cliquer dessus pour plus de détails !')}
         </Text>
         <PrimaryButton label="Continuer" onPress={close} ref={button} testID="results-onboarding-continue" light />

@@ -8,7 +8,11 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { formatPercent, frenchProse, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
 const GREY = AppColors.subtitleOnDark;
@@ -47,7 +51,14 @@ export function ResultsStatsEuro({ euroResults }: { euroResults: EuroResults }) 
       </Text>
       <Text
         {...headingProps(2)}
-        style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold }), styles.heading]}
+        style={[
+          CustomTextStyles.description({
+            color: AppColors.paper,
+            fontSize: DescriptionFontSizeHelper.large,
+            fontWeight: FontWeightHelper.bold,
+          }),
+          styles.heading,
+        ]}
       >
         Résultats par partis
       </Text>
@@ -77,10 +88,15 @@ function ResultCard({ euroResults }: { euroResults: EuroResults }) {
     <View style={[styles.resultCard, { backgroundColor: withAlpha(color, 0.12) }]} testID="euro-result-card">
       <Thumb color={color} upright={approved} size={24} testID="euro-result-thumb" />
       <Text
-        style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small }), styles.resultText]}
+        style={[
+          CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small }),
+          styles.resultText,
+        ]}
         testID="euro-result-text"
       >
-        {approved ? 'Texte adopté à la majorité par le Parlement européen.' : 'Texte rejeté à la majorité par le Parlement européen.'}
+        {approved
+          ? 'Texte adopté à la majorité par le Parlement européen.'
+          : 'Texte rejeté à la majorité par le Parlement européen.'}
       </Text>
     </View>
   );
@@ -98,18 +114,42 @@ function GroupResultCard({ group, index, onOpen }: { group: EuroGroupResult; ind
       testID={`euro-group-${index}`}
       style={styles.groupRow}
     >
-      <Image source={{ uri: group.logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel={`Logo ${group.shortLabel}`} />
+      <Image
+        source={{ uri: group.logoUrl }}
+        style={styles.logo}
+        contentFit="cover"
+        accessibilityLabel={`Logo ${group.shortLabel}`}
+      />
       <View style={styles.groupTexts}>
-        <Text style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })}>{frenchProse(group.label)}</Text>
-        <Text style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })} testID={`euro-group-${index}-total`}>
+        <Text
+          style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })}
+        >
+          {frenchProse(group.label)}
+        </Text>
+        <Text
+          style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })}
+          testID={`euro-group-${index}-total`}
+        >
           {EuroGroupResult.totalVoteText(group)}
         </Text>
       </View>
       <View
-        style={[styles.pill, { backgroundColor: withAlpha(look.color, 0.12), borderColor: withAlpha(look.color, look.approved ? 0.23 : 0.24) }]}
+        style={[
+          styles.pill,
+          {
+            backgroundColor: withAlpha(look.color, 0.12),
+            borderColor: withAlpha(look.color, look.approved ? 0.23 : 0.24),
+          },
+        ]}
         testID={`euro-group-${index}-pill`}
       >
-        <Text style={CustomTextStyles.description({ color: look.color, fontSize: DescriptionFontSizeHelper.small, fontWeight: FontWeightHelper.bold })}>
+        <Text
+          style={CustomTextStyles.description({
+            color: look.color,
+            fontSize: DescriptionFontSizeHelper.small,
+            fontWeight: FontWeightHelper.bold,
+          })}
+        >
           {look.percentText}
         </Text>
         <Thumb color={look.color} upright={look.approved} size={16} testID={`euro-group-${index}-thumb`} />
@@ -132,18 +172,34 @@ function FrenchPartiesSheet({ group }: { group: EuroGroupResult }) {
       <View style={styles.sheetHeader}>
         <Text
           {...headingProps(2)}
-          style={CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold })}
+          style={CustomTextStyles.description({
+            color: AppColors.paper,
+            fontSize: DescriptionFontSizeHelper.large,
+            fontWeight: FontWeightHelper.bold,
+          })}
         >
           Partis politiques français
         </Text>
-        <Text style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })}>{frenchProse(group.label)}</Text>
+        <Text style={CustomTextStyles.description({ color: GREY, fontSize: DescriptionFontSizeHelper.caption })}>
+          {frenchProse(group.label)}
+        </Text>
       </View>
       <View style={styles.sheetDivider} />
       <View style={styles.sheetList}>
         {group.frenchParties.map((party, index) => (
           <View key={`${party.name}-${index}`} style={styles.partyRow} testID={`french-party-${index}`}>
-            <Image source={{ uri: party.logoUrl }} style={styles.logo} contentFit="cover" accessibilityLabel={`Logo ${party.name}`} />
-            <Text style={[styles.partyName, CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small })]}>
+            <Image
+              source={{ uri: party.logoUrl }}
+              style={styles.logo}
+              contentFit="cover"
+              accessibilityLabel={`Logo ${party.name}`}
+            />
+            <Text
+              style={[
+                styles.partyName,
+                CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small }),
+              ]}
+            >
               {frenchProse(party.name)}
             </Text>
           </View>

@@ -9,7 +9,8 @@ import { CustomTextStyles, DescriptionFontSizeHelper } from '@/lib/domains/share
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
 import { deWord, frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 
-export const RESULTS_SHARE_TEXT = "Téléchargez Agorel, l'application pour suivre la politique : simple, neutre et accessible à tous ✅";
+export const RESULTS_SHARE_TEXT =
+  "Téléchargez Agorel, l'application pour suivre la politique : simple, neutre et accessible à tous ✅";
 export const RESULTS_SHARE_TITLE = "Agorel, l'application";
 /** Where the citizens' figures come from ("d’Agorel", elided). */
 export const RESULTS_NOTE = frenchSpacing(
@@ -20,7 +21,15 @@ export const RESULTS_NOTE = frenchSpacing(
 export function ResultsStatsFooter() {
   return (
     <View style={styles.root} testID="results-stats-footer">
-      <Text style={[CustomTextStyles.description({ color: AppColors.subtitleOnDark, fontSize: DescriptionFontSizeHelper.caption }), styles.note]}>
+      <Text
+        style={[
+          CustomTextStyles.description({
+            color: AppColors.subtitleOnDark,
+            fontSize: DescriptionFontSizeHelper.caption,
+          }),
+          styles.note,
+        ]}
+      >
         {RESULTS_NOTE}
       </Text>
       <SecondaryButton

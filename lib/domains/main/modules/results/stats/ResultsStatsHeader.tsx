@@ -9,7 +9,11 @@ import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { SecondaryButton, SecondaryButtonColors } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { frenchProse } from '@/lib/domains/shared/utils/frenchText';
 
@@ -25,12 +29,23 @@ export function ResultsStatsHeader({ question }: { question: Question }) {
         <AppImage source={CustomImages.dotsLarge} style={styles.dots} resizeMode="cover" />
       </View>
       <View style={styles.tag}>
-        <Label text={question.tag?.title ?? 'Autre'} textColor={AppColors.ink} fillColor={AppColors.paper} dot shrinkToFit={!narrowText} testID="results-stats-tag" />
+        <Label
+          text={question.tag?.title ?? 'Autre'}
+          textColor={AppColors.ink}
+          fillColor={AppColors.paper}
+          dot
+          shrinkToFit={!narrowText}
+          testID="results-stats-tag"
+        />
       </View>
       <Text
         {...headingProps(2)}
         style={[
-          CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.extraLarge, fontWeight: FontWeightHelper.bold }),
+          CustomTextStyles.description({
+            color: AppColors.paper,
+            fontSize: DescriptionFontSizeHelper.extraLarge,
+            fontWeight: FontWeightHelper.bold,
+          }),
           styles.title,
         ]}
         testID="results-stats-title"
@@ -41,7 +56,9 @@ export function ResultsStatsHeader({ question }: { question: Question }) {
         <View style={styles.more}>
           <SecondaryButton
             // Only a law text is a law: an opinion, local or special question is a question.
-            label={question.type === QuestionKind.law ? 'En savoir plus sur cette loi' : 'En savoir plus sur la question'}
+            label={
+              question.type === QuestionKind.law ? 'En savoir plus sur cette loi' : 'En savoir plus sur la question'
+            }
             onPress={() => setDetailsOpen(true)}
             {...SecondaryButtonColors.dark}
             testID="results-stats-more"

@@ -12,7 +12,11 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { comparisonLine, decisionFill, myVoteText } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { type ComparisonSide, compareQuestion, deputyOf } from '@/lib/domains/shared/utils/voteComparison';
 
@@ -55,26 +59,44 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
         <>
           <Text
             {...headingProps(2)}
-            style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold }), styles.heading]}
+            style={[
+              CustomTextStyles.description({
+                color: AppColors.paper,
+                fontSize: DescriptionFontSizeHelper.large,
+                fontWeight: FontWeightHelper.bold,
+              }),
+              styles.heading,
+            ]}
           >
             Vous et les autres
           </Text>
           {lines.map(({ side, comparison }) => {
             const { theirs } = comparison;
-            const fill = theirs === VoteDecision.approved || theirs === VoteDecision.declined ? decisionFill(theirs) : MUTED_FILL;
+            const fill =
+              theirs === VoteDecision.approved || theirs === VoteDecision.declined ? decisionFill(theirs) : MUTED_FILL;
             const iconColor = fill === MUTED_FILL ? AppColors.subtitleOnDark : AppColors.ink;
             return (
               <View key={side} style={styles.line} testID={`results-stats-compare-${side}`}>
                 {side === 'deputy' ? (
                   <View style={[styles.ring, { borderColor: fill }]}>
-                    <Image source={{ uri: deputy?.imgUrl || config.placeholderPictureUrl }} style={styles.photo} contentFit="cover" accessible={false} />
+                    <Image
+                      source={{ uri: deputy?.imgUrl || config.placeholderPictureUrl }}
+                      style={styles.photo}
+                      contentFit="cover"
+                      accessible={false}
+                    />
                   </View>
                 ) : (
                   <View style={[styles.icon, { backgroundColor: fill }]}>
                     <AppIcon source={ICONS[side]} size={16} color={iconColor} />
                   </View>
                 )}
-                <Text style={[CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small }), styles.text]}>
+                <Text
+                  style={[
+                    CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.small }),
+                    styles.text,
+                  ]}
+                >
                   {comparisonLine(side, comparison, opinion, deputy)}
                 </Text>
               </View>
@@ -87,7 +109,14 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 32, backgroundColor: '#0F0F16', borderWidth: 1, borderColor: '#31313F', borderRadius: 16, padding: 20 },
+  box: {
+    marginTop: 32,
+    backgroundColor: '#0F0F16',
+    borderWidth: 1,
+    borderColor: '#31313F',
+    borderRadius: 16,
+    padding: 20,
+  },
   narrowBox: { padding: 12 },
   heading: { marginTop: 20, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

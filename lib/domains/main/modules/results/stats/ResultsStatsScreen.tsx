@@ -10,7 +10,11 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
 import { StatsCard } from '@/lib/domains/shared/ui/stats/StatsCard';
-import { CustomTextStyles, DescriptionFontSizeHelper, FontWeightHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
+import {
+  CustomTextStyles,
+  DescriptionFontSizeHelper,
+  FontWeightHelper,
+} from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';
 import { formatResultDate } from '../resultsFormat';
 import { resultsSections } from './resultsSections';
@@ -56,7 +60,11 @@ export function ResultsStatsScreen() {
                 <Text
                   {...headingProps(2)}
                   style={[
-                    CustomTextStyles.description({ color: AppColors.paper, fontSize: DescriptionFontSizeHelper.large, fontWeight: FontWeightHelper.bold }),
+                    CustomTextStyles.description({
+                      color: AppColors.paper,
+                      fontSize: DescriptionFontSizeHelper.large,
+                      fontWeight: FontWeightHelper.bold,
+                    }),
                     styles.sectionTitle,
                   ]}
                 >
@@ -70,7 +78,10 @@ export function ResultsStatsScreen() {
         </ScrollView>
       ) : (
         // Reached without a chosen question (an address typed by hand): nothing to show but the way back.
-        <Text style={[CustomTextStyles.description({ color: AppColors.subtitleOnDark }), styles.missing]} testID="results-stats-missing">
+        <Text
+          style={[CustomTextStyles.description({ color: AppColors.subtitleOnDark }), styles.missing]}
+          testID="results-stats-missing"
+        >
           Aucune question sélectionnée
         </Text>
       )}

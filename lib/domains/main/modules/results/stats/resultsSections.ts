@@ -3,7 +3,11 @@ import { assemblySeats } from '@/lib/domains/shared/ui/stats/assemblySeats';
 import type { StatsCardInputs } from '@/lib/domains/shared/ui/stats/statsCardModel';
 import { formatNumber } from '@/lib/domains/shared/utils/frenchText';
 
-export type ResultsSection = Readonly<{ key: 'assembly' | 'circumscription' | 'national'; title: string; card: StatsCardInputs }>;
+export type ResultsSection = Readonly<{
+  key: 'assembly' | 'circumscription' | 'national';
+  title: string;
+  card: StatsCardInputs;
+}>;
 
 /**
  * Whether the Assembly voted on a law text: it sent at least one of its counts. A text voted by the European

@@ -12,7 +12,17 @@ import { ADDRESS_SEARCH_OFFLINE } from '../AddressTypeAhead';
 import { CircumForm, NOT_FOUND_MESSAGE, SEARCHING_MESSAGE, TAKEN_OVER_PLACEHOLDER } from '../CircumForm';
 import { USER_NOT_LOADED } from '../useUserForAction';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
-import { failure, fakeBackend, recordAnalytics, renderOnFakeBackend, settle, success, unreachable, type Reply, type Request } from './fakeBackend';
+import {
+  failure,
+  fakeBackend,
+  recordAnalytics,
+  renderOnFakeBackend,
+  settle,
+  success,
+  unreachable,
+  type Reply,
+  type Request,
+} from './fakeBackend';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/location' }));
@@ -34,8 +44,16 @@ afterEach(() => {
 });
 
 const LABEL = '12 Rue des Lilas 69003 Lyon';
-const feature = { type: 'Feature', geometry: { type: 'Point', coordinates: [4.85, 45.75] }, properties: { label: LABEL, postcode: '69003', citycode: '69383' } };
-const found = circumscriptionJson({ id: 90, name: '3e circonscription du Rhône', deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }) });
+const feature = {
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [4.85, 45.75] },
+  properties: { label: LABEL, postcode: '69003', citycode: '69383' },
+};
+const found = circumscriptionJson({
+  id: 90,
+  name: '3e circonscription du Rhône',
+  deputy: deputyJson({ firstname: 'Alix', lastname: 'Durand' }),
+});
 const addresses = { json: { type: 'FeatureCollection', features: [feature], query: 'x', limit: 5 } };
 
 /** A cache holding user 41, with its fields changed by `o`. */
@@ -49,7 +67,10 @@ function cacheWithUser(o: Record<string, unknown> = {}) {
  * An address service that knows one address, and a back end that answers the circumscription update and,
  * afterwards, the user as it now is.
  */
-function backend(update: () => Reply, me: () => Reply = () => success(userJson({ id: 41, circum_id: 90, circumscription: found }))) {
+function backend(
+  update: () => Reply,
+  me: () => Reply = () => success(userJson({ id: 41, circum_id: 90, circumscription: found })),
+) {
   return fakeBackend((r: Request) => {
     if (r.path.startsWith('address?')) return addresses;
     if (r.path === 'users/41/circumscriptions') return update();
@@ -108,8 +129,15 @@ describe('CircumForm address search', () => {
     await typeAndChoose();
 
     // Nothing moves the focus to the suggestions nor to the caption: both are said.
-    expect(said).toEqual(['1\u00A0adresse proposée, sous le champ.', SEARCHING_MESSAGE, frenchSpacing('Circonscription : 3e circonscription du Rhône. Député(e) : Alix Durand.')]);
-    expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({ method: 'PUT', body: { lat: '45.75', long: '4.85' } });
+    expect(said).toEqual([
+      '1\u00A0adresse proposée, sous le champ.',
+      SEARCHING_MESSAGE,
+      frenchSpacing('Circonscription : 3e circonscription du Rhône. Député(e) : Alix Durand.'),
+    ]);
+    expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({
+      method: 'PUT',
+      body: { lat: '45.75', long: '4.85' },
+    });
     expect(screen.getByTestId('address-field-input').props.value).toBe(LABEL);
     expect(screen.getByTestId('circum-selected-caption-name').props.children).toBe('3e circonscription du Rhône');
     expect(screen.getByText('Alix Durand')).toBeTruthy();
@@ -121,22 +149,33 @@ describe('CircumForm address search', () => {
   });
 
   it.each([
-    { name: 'a refusal (no circumscription there)', update: () => failure('Aucune circonscription ne correspond à cette adresse.'), notFound: true, toast: null },
+    {
+      name: 'a refusal (no circumscription there)',
+      update: () => failure('Aucune circonscription ne correspond à cette adresse.'),
+      notFound: true,
+      toast: null,
+    },
     { name: 'no network', update: () => unreachable(), notFound: false, toast: 'Pas de connexion internet' },
-  ])('an address whose save fails with $name logs the event, keeps "Valider" disabled and tells it', async ({ update, notFound, toast }) => {
-    backend(update);
-    const events = await recordAnalytics();
-    renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser() });
-    await typeAndChoose();
+  ])(
+    'an address whose save fails with $name logs the event, keeps "Valider" disabled and tells it',
+    async ({ update, notFound, toast }) => {
+      backend(update);
+      const events = await recordAnalytics();
+      renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser() });
+      await typeAndChoose();
 
-    expect(screen.queryByTestId('circum-not-found') !== null).toBe(notFound);
-    expect(said.includes(NOT_FOUND_MESSAGE)).toBe(notFound);
-    expect(toastStore.getCurrent()?.message ?? null).toBe(toast);
-    expect(screen.queryByTestId('circum-selected-caption')).toBeNull();
-    expect(events).toContainEqual({ name: 'AUTH_CIRCUMSCRIPTION_NULL', properties: { address: LABEL, lat: 45.75, long: 4.85 } });
-    expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByText('Je ne trouve pas ma circonscription')).toBeTruthy();
-  });
+      expect(screen.queryByTestId('circum-not-found') !== null).toBe(notFound);
+      expect(said.includes(NOT_FOUND_MESSAGE)).toBe(notFound);
+      expect(toastStore.getCurrent()?.message ?? null).toBe(toast);
+      expect(screen.queryByTestId('circum-selected-caption')).toBeNull();
+      expect(events).toContainEqual({
+        name: 'AUTH_CIRCUMSCRIPTION_NULL',
+        properties: { address: LABEL, lat: 45.75, long: 4.85 },
+      });
+      expect(screen.getByTestId('circum-validate').props.accessibilityState.disabled).toBe(true);
+      expect(screen.getByText('Je ne trouve pas ma circonscription')).toBeTruthy();
+    },
+  );
 
   it('a save that fails for want of network keeps the circumscription set before', async () => {
     const answers: (() => Reply)[] = [() => success(found), () => unreachable()];
@@ -150,7 +189,9 @@ describe('CircumForm address search', () => {
   });
 
   it('when the user cannot be loaded, a chosen address says so and saves nothing', async () => {
-    const { requests } = fakeBackend((r) => (r.path.startsWith('address?') ? addresses : r.path === 'users/me' ? unreachable() : undefined));
+    const { requests } = fakeBackend((r) =>
+      r.path.startsWith('address?') ? addresses : r.path === 'users/me' ? unreachable() : undefined,
+    );
     renderOnFakeBackend(<CircumForm onValidate={() => {}} />);
     await typeAndChoose();
     expect(toastStore.getCurrent()?.message).toBe(`${USER_NOT_LOADED} Pas de connexion internet`);
@@ -172,7 +213,10 @@ describe('CircumForm account mode', () => {
   });
 
   it('opened by its address, loads the user to show the current circumscription', async () => {
-    backend(() => failure('aucune'), () => success(userJson({ id: 41, circumscription: found })));
+    backend(
+      () => failure('aucune'),
+      () => success(userJson({ id: 41, circumscription: found })),
+    );
     renderOnFakeBackend(<CircumForm accountMode />);
     expect(screen.queryByTestId('circum-current-caption')).toBeNull();
     await settle();
@@ -190,7 +234,9 @@ describe('CircumForm account mode', () => {
 describe('CircumForm hand-over from the list', () => {
   it('takes the just-updated circumscription, sets the placeholder and clears the manager', async () => {
     fakeBackend(() => undefined);
-    const { managers } = renderOnFakeBackend(<CircumForm onValidate={() => {}} />, { queryClient: cacheWithUser({ circum_id: null, circumscription: null }) });
+    const { managers } = renderOnFakeBackend(<CircumForm onValidate={() => {}} />, {
+      queryClient: cacheWithUser({ circum_id: null, circumscription: null }),
+    });
     const { userManager } = managers;
     expect(screen.getByTestId('address-field-input').props.placeholder).toBe('');
 

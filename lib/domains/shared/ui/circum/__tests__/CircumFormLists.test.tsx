@@ -11,7 +11,16 @@ import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { AREAS_FAILED, CircumFormRegion } from '../CircumFormRegion';
 import { AREA_CIRCUMSCRIPTIONS_FAILED, CircumFormSearch, filterCircumscriptions } from '../CircumFormSearch';
 import { USER_NOT_LOADED } from '../useUserForAction';
-import { failure, fakeBackend, renderOnFakeBackend, settle, success, unreachable, type Reply, type Request } from './fakeBackend';
+import {
+  failure,
+  fakeBackend,
+  renderOnFakeBackend,
+  settle,
+  success,
+  unreachable,
+  type Reply,
+  type Request,
+} from './fakeBackend';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/location/search' }));
@@ -89,7 +98,10 @@ describe('CircumFormSearch', () => {
     const queryClient = cacheWithUser();
     const { managers } = renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient });
     await chooseSecond();
-    expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({ method: 'PUT', body: { circum_id: '2' } });
+    expect(requests.find((r) => r.path === 'users/41/circumscriptions')).toMatchObject({
+      method: 'PUT',
+      body: { circum_id: '2' },
+    });
     expect(managers.userManager.justUpdatedCircum?.id).toBe(2);
     // The form below it observes the user and fetches it again (CircumForm.test).
     expect(queryClient.getQueryState(userKey)?.isInvalidated).toBe(true);
@@ -100,21 +112,28 @@ describe('CircumFormSearch', () => {
   it.each([
     { name: 'refused', save: () => failure('non'), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
     { name: 'unreachable', save: () => unreachable(), message: 'Pas de connexion internet' },
-  ])('a save that fails ($name) keeps the page and the selection, stops the spinner and says why', async ({ save, message }) => {
-    backend(save);
-    const { managers } = renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
-    await chooseSecond();
-    expect(toastStore.getCurrent()?.message).toBe(message);
-    expect(AppNavigation.pop).not.toHaveBeenCalled();
-    expect(managers.userManager.justUpdatedCircum).toBeUndefined();
-    expect(screen.getByTestId('circum-search-validate')).toBeTruthy();
-    expect(screen.queryByTestId('circum-search-validate-spinner')).toBeNull();
-    expect(screen.getByTestId('circum-card-2').props.accessibilityState).toMatchObject({ selected: true });
-  });
+  ])(
+    'a save that fails ($name) keeps the page and the selection, stops the spinner and says why',
+    async ({ save, message }) => {
+      backend(save);
+      const { managers } = renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
+      await chooseSecond();
+      expect(toastStore.getCurrent()?.message).toBe(message);
+      expect(AppNavigation.pop).not.toHaveBeenCalled();
+      expect(managers.userManager.justUpdatedCircum).toBeUndefined();
+      expect(screen.getByTestId('circum-search-validate')).toBeTruthy();
+      expect(screen.queryByTestId('circum-search-validate-spinner')).toBeNull();
+      expect(screen.getByTestId('circum-card-2').props.accessibilityState).toMatchObject({ selected: true });
+    },
+  );
 
   it('when the user cannot be loaded, "Valider" says so, saves nothing and stops its spinner', async () => {
     const { requests } = fakeBackend((r) =>
-      r.path === 'circumscription-areas/84/circumscriptions' ? success(circums) : r.path === 'users/me' ? unreachable() : undefined,
+      r.path === 'circumscription-areas/84/circumscriptions'
+        ? success(circums)
+        : r.path === 'users/me'
+          ? unreachable()
+          : undefined,
     );
     renderOnFakeBackend(<CircumFormSearch area={area} />);
     await chooseSecond();
@@ -142,7 +161,10 @@ describe('CircumFormSearch', () => {
 
   it('a failed fetch shows the error state, whose "Réessayer" fetches the list again', async () => {
     const answers: (() => Reply)[] = [() => unreachable(), () => success(circums)];
-    backend(() => success(circums[1]), () => answers.shift()!());
+    backend(
+      () => success(circums[1]),
+      () => answers.shift()!(),
+    );
     renderOnFakeBackend(<CircumFormSearch area={area} />, { queryClient: cacheWithUser() });
     await settle();
     expect(screen.getByText(AREA_CIRCUMSCRIPTIONS_FAILED)).toBeTruthy();
@@ -173,22 +195,29 @@ describe('CircumFormRegion', () => {
   });
 
   it.each([
-    { name: 'refused', first: () => ({ json: { result: 'error' } }), message: 'Mince, il y a une erreur imprévue, réessayez plus tard' },
+    {
+      name: 'refused',
+      first: () => ({ json: { result: 'error' } }),
+      message: 'Mince, il y a une erreur imprévue, réessayez plus tard',
+    },
     { name: 'unreachable', first: () => unreachable(), message: 'Pas de connexion internet' },
-  ])('a failed fetch ($name) shows the error state, whose "Réessayer" fetches the areas again', async ({ first, message }) => {
-    const answers: (() => Reply)[] = [first, () => success(areasJson)];
-    fakeBackend((r) => (r.path === 'circumscription-areas' ? answers.shift()!() : undefined));
-    renderOnFakeBackend(<CircumFormRegion accountMode />);
-    await settle();
-    expect(screen.getByText(AREAS_FAILED)).toBeTruthy();
-    expect(screen.getByTestId('circum-region-failed-message').props.children).toBe(message);
-    expect(screen.getByText('Où habitez-vous ?')).toBeTruthy();
+  ])(
+    'a failed fetch ($name) shows the error state, whose "Réessayer" fetches the areas again',
+    async ({ first, message }) => {
+      const answers: (() => Reply)[] = [first, () => success(areasJson)];
+      fakeBackend((r) => (r.path === 'circumscription-areas' ? answers.shift()!() : undefined));
+      renderOnFakeBackend(<CircumFormRegion accountMode />);
+      await settle();
+      expect(screen.getByText(AREAS_FAILED)).toBeTruthy();
+      expect(screen.getByTestId('circum-region-failed-message').props.children).toBe(message);
+      expect(screen.getByText('Où habitez-vous ?')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('circum-region-failed-retry'));
-    await settle();
-    expect(screen.queryByTestId('circum-region-failed')).toBeNull();
-    expect(screen.getByTestId('circum-area-84')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByTestId('circum-region-failed-retry'));
+      await settle();
+      expect(screen.queryByTestId('circum-region-failed')).toBeNull();
+      expect(screen.getByTestId('circum-area-84')).toBeTruthy();
+    },
+  );
 
   it('an empty list of areas shows the loading-error text', async () => {
     fakeBackend((r) => (r.path === 'circumscription-areas' ? success([]) : undefined));

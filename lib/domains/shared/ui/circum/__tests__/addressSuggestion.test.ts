@@ -6,7 +6,10 @@ describe('what an address suggestion shows', () => {
     { label: 'Parisot', postcode: '81310', shown: 'Parisot (81310)' },
     { label: 'Parisot', postcode: '82160', shown: 'Parisot (82160)' },
     { label: 'Lyon', postcode: '', shown: 'Lyon' },
-  ] satisfies { label: string; postcode: string; shown: string }[])('$label, $postcode: "$shown"', ({ label, postcode, shown }) => {
-    expect(suggestionText({ label, postcode, citycode: '00000' })).toBe(shown);
-  });
+  ] satisfies { label: string; postcode: string; shown: string }[])(
+    '$label, $postcode: "$shown"',
+    ({ label, postcode, shown }) => {
+      expect(suggestionText({ label, postcode, citycode: '00000' })).toBe(shown);
+    },
+  );
 });

@@ -24,7 +24,9 @@ export function fakeBackend(handler: Handler) {
   const requests: Request[] = [];
   const fetchMock = jest.fn(async (input: string, init?: { method?: string; body?: string }) => {
     const url = String(input);
-    const path = url.startsWith('http://api.test/v1/') ? url.slice('http://api.test/v1/'.length) : `address?${url.split('?')[1] ?? ''}`;
+    const path = url.startsWith('http://api.test/v1/')
+      ? url.slice('http://api.test/v1/'.length)
+      : `address?${url.split('?')[1] ?? ''}`;
     const body = Object.fromEntries(new URLSearchParams(init?.body ?? ''));
     const request = { method: init?.method ?? 'GET', url, path, body };
     requests.push(request);

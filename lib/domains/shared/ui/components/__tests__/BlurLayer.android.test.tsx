@@ -6,7 +6,9 @@ import { BlurTarget, BlurTargetScope } from '../BlurTarget';
 
 /** The blur method the native blur view was given. */
 function blurMethod(): string | undefined {
-  const native = screen.UNSAFE_root.findAll((node) => typeof node.props.blurMethod === 'string' && node.props.blurReductionFactor !== undefined);
+  const native = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.blurMethod === 'string' && node.props.blurReductionFactor !== undefined,
+  );
   return native[0]?.props.blurMethod;
 }
 

@@ -27,7 +27,11 @@ afterEach(() => {
 
 describe('EventCountdown', () => {
   it.each([
-    { name: '1 day 2 hours 3 minutes away', offset: DAY + 2 * HOUR + 3 * MINUTE + 20 * SECOND, expected: ['1', '2', '3'] },
+    {
+      name: '1 day 2 hours 3 minutes away',
+      offset: DAY + 2 * HOUR + 3 * MINUTE + 20 * SECOND,
+      expected: ['1', '2', '3'],
+    },
     { name: '59 seconds away', offset: 59 * SECOND, expected: ['0', '0', '0'] },
     { name: '23 h 59 min away', offset: DAY - MINUTE, expected: ['0', '23', '59'] },
     { name: '12 days away', offset: 12 * DAY, expected: ['12', '0', '0'] },

@@ -27,7 +27,9 @@ describe('the birth-date wheels, as TalkBack reads them', () => {
   it('are one adjustable element each, named and reading their value, turned by swipes; only Valider reports', () => {
     const onChange = jest.fn();
     render(<CustomDatePicker onChange={onChange} today={day(2025, 6, 15)} />);
-    expect(screen.getByTestId('date-picker-button').props.accessibilityLabel).toBe('Date de naissance, 01/01/2000, à choisir');
+    expect(screen.getByTestId('date-picker-button').props.accessibilityLabel).toBe(
+      'Date de naissance, 01/01/2000, à choisir',
+    );
     fireEvent.press(screen.getByTestId('date-picker-button'));
 
     for (const [name, label, value] of [
@@ -36,10 +38,18 @@ describe('the birth-date wheels, as TalkBack reads them', () => {
       ['year', 'Année', '2000'],
     ] as const) {
       const column = wheel(name);
-      expect(column.props).toMatchObject({ accessible: true, accessibilityRole: 'adjustable', accessibilityLabel: label, accessibilityValue: { text: value } });
+      expect(column.props).toMatchObject({
+        accessible: true,
+        accessibilityRole: 'adjustable',
+        accessibilityLabel: label,
+        accessibilityValue: { text: value },
+      });
       // A range would be read as a percentage.
       expect(column.props.accessibilityValue.now).toBeUndefined();
-      expect(column.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['increment', 'decrement']);
+      expect(column.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+        'increment',
+        'decrement',
+      ]);
     }
 
     turn('year', 'decrement');
@@ -62,7 +72,12 @@ describe('the birth-date wheels, as TalkBack reads them', () => {
   });
 
   it('grow with the system font size, so that a row still holds its value', () => {
-    act(() => Dimensions.set({ window: { ...initial.window, height: 800, fontScale: 2 }, screen: { ...initial.screen, height: 800, fontScale: 2 } }));
+    act(() =>
+      Dimensions.set({
+        window: { ...initial.window, height: 800, fontScale: 2 },
+        screen: { ...initial.screen, height: 800, fontScale: 2 },
+      }),
+    );
     render(<CustomDatePicker onChange={jest.fn()} today={day(2025, 6, 15)} />);
     fireEvent.press(screen.getByTestId('date-picker-button'));
     const row = StyleSheet.flatten(screen.getByTestId('date-picker-year-2000').props.style);
@@ -97,8 +112,18 @@ describe('the password field', () => {
 
 describe('a field in error', () => {
   it('says its error with its name, and the error line is a live region', () => {
-    render(<LabelTextField label="Adresse mail" hasError errorMessage="L'email n'est pas valide" onChange={jest.fn()} testID="email" />);
-    expect(screen.getByTestId('email-input').props.accessibilityLabel).toBe("Adresse mail, erreur : L'email n'est pas valide");
+    render(
+      <LabelTextField
+        label="Adresse mail"
+        hasError
+        errorMessage="L'email n'est pas valide"
+        onChange={jest.fn()}
+        testID="email"
+      />,
+    );
+    expect(screen.getByTestId('email-input').props.accessibilityLabel).toBe(
+      "Adresse mail, erreur : L'email n'est pas valide",
+    );
     expect(screen.getByTestId('email-error').props.accessibilityLiveRegion).toBe('polite');
   });
 });

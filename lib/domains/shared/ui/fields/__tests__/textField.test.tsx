@@ -8,7 +8,15 @@ describe('a text field and its error', () => {
     expect(screen.getByTestId('f-input').props['aria-describedby']).toBeUndefined();
     expect(screen.getByTestId('f-input').props['aria-invalid']).toBe(false);
 
-    rerender(<BaseTextField label="Adresse mail" hasError errorMessage="L'email n'est pas valide" onChange={jest.fn()} testID="f" />);
+    rerender(
+      <BaseTextField
+        label="Adresse mail"
+        hasError
+        errorMessage="L'email n'est pas valide"
+        onChange={jest.fn()}
+        testID="f"
+      />,
+    );
     const id = screen.getByTestId('f-input').props['aria-describedby'];
     expect(id).toEqual(expect.any(String));
     expect(screen.getByTestId('f-error').props.nativeID).toBe(id);
@@ -18,10 +26,24 @@ describe('a text field and its error', () => {
   it('gives each field an error line of its own', () => {
     render(
       <>
-        <BaseTextField label="Pseudo" hasError errorMessage="Le pseudo ne peut pas être vide" onChange={jest.fn()} testID="a" />
-        <BaseTextField label="Adresse mail" hasError errorMessage="L'email ne peut pas être vide" onChange={jest.fn()} testID="b" />
+        <BaseTextField
+          label="Pseudo"
+          hasError
+          errorMessage="Le pseudo ne peut pas être vide"
+          onChange={jest.fn()}
+          testID="a"
+        />
+        <BaseTextField
+          label="Adresse mail"
+          hasError
+          errorMessage="L'email ne peut pas être vide"
+          onChange={jest.fn()}
+          testID="b"
+        />
       </>,
     );
-    expect(screen.getByTestId('a-input').props['aria-describedby']).not.toBe(screen.getByTestId('b-input').props['aria-describedby']);
+    expect(screen.getByTestId('a-input').props['aria-describedby']).not.toBe(
+      screen.getByTestId('b-input').props['aria-describedby'],
+    );
   });
 });

@@ -11,7 +11,10 @@ import { HomeMore } from '../HomeMore';
 import { aQuestion, cacheWith, FakeBackEnd } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true }, usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  usePathname: () => '/home',
+}));
 
 type Json = Record<string, unknown>;
 
@@ -20,9 +23,24 @@ const BLOCKS =
 
 /** A question with none of the optional blocks. */
 const bare = (o: Json = {}) =>
-  aQuestion({ context: null, proposers: [], arguments: null, is_suggestion_enable: false, display_header_bloc: false, ...o });
+  aQuestion({
+    context: null,
+    proposers: [],
+    arguments: null,
+    is_suggestion_enable: false,
+    display_header_bloc: false,
+    ...o,
+  });
 
-const argument = (o: Json = {}) => ({ id: 'a1', body: 'Parce que', type: 'for', source: 'JO', actor_name: 'Une élue', actor_description: 'Députée', ...o });
+const argument = (o: Json = {}) => ({
+  id: 'a1',
+  body: 'Parce que',
+  type: 'for',
+  source: 'JO',
+  actor_name: 'Une élue',
+  actor_description: 'Députée',
+  ...o,
+});
 const proposer = { id: 1, name: 'Mairie', proposer_type: 'mayor', img_url: null, description: null };
 const headerBlock = { title: 'Info', body: '<p>Corps</p>', icon_url: '' };
 
@@ -42,7 +60,12 @@ describe('HomeMore blocks', () => {
       { user: { header_block: headerBlock } },
       ['home-info', 'home-voters', 'question-buttons'],
     ],
-    ['no information block when the user has none', { display_header_bloc: true }, {}, ['home-voters', 'question-buttons']],
+    [
+      'no information block when the user has none',
+      { display_header_bloc: true },
+      {},
+      ['home-voters', 'question-buttons'],
+    ],
     [
       'neither information nor suggestion in results mode',
       { display_header_bloc: true, is_suggestion_enable: true },
@@ -53,7 +76,14 @@ describe('HomeMore blocks', () => {
       'context, more infos, suggestion and video in order',
       { context: '<p>c</p>', more_infos: '<p>m</p>', is_suggestion_enable: true, video_url: 'https://v' },
       {},
-      ['home-voters', 'section-context', 'section-more-infos', 'home-suggestion-cta', 'video-button', 'question-buttons'],
+      [
+        'home-voters',
+        'section-context',
+        'section-more-infos',
+        'home-suggestion-cta',
+        'video-button',
+        'question-buttons',
+      ],
     ],
     [
       'neither structured nor older arguments when both lists are empty',
@@ -86,10 +116,18 @@ describe('HomeMore blocks', () => {
       ['home-voters', 'home-proposers', 'home-networks', 'local-question-cta'],
     ],
     ['a local question without proposers: neither contact card nor buttons', { type: 5 }, {}, ['home-voters']],
-    ['a local question open to suggestions: no law-text suggestion card', { type: 5, context: '<p>c</p>', is_suggestion_enable: true }, {}, ['home-voters', 'section-context']],
-  ] satisfies [string, Json, { resultsMode?: boolean; user?: Json }, string[]][])('%s', (_name, fields, options, expected) => {
-    expect(blocksShown(fields, options)).toEqual(expected);
-  });
+    [
+      'a local question open to suggestions: no law-text suggestion card',
+      { type: 5, context: '<p>c</p>', is_suggestion_enable: true },
+      {},
+      ['home-voters', 'section-context'],
+    ],
+  ] satisfies [string, Json, { resultsMode?: boolean; user?: Json }, string[]][])(
+    '%s',
+    (_name, fields, options, expected) => {
+      expect(blocksShown(fields, options)).toEqual(expected);
+    },
+  );
 
   it('drops the divider and the gap of the text sections when the question has a video', () => {
     renderWithManagers(<HomeMore question={bare({ context: '<p>c</p>' })} />);
@@ -110,14 +148,24 @@ describe('HomeMore buttons block', () => {
   it.each([
     [2, 'En savoir plus'],
     [1, 'Le projet de loi complet'],
-  ] satisfies [number, string][])('labels the law-project button of a type %p question %p and logs its tap', (type, label) => {
-    blocksShown({ type, law_project_url: 'https://loi', articles_url: 'https://art', assembly_documents_url: 'https://doc' });
-    expect(screen.getByTestId('button-law-project')).toHaveTextContent(label);
-    expect(screen.getByTestId('button-articles')).toHaveTextContent('Articles officiels');
-    expect(screen.getByTestId('button-assembly-documents')).toHaveTextContent('Documents de l’Assemblée');
-    fireEvent.press(screen.getByTestId('button-law-project'));
-    expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('DAILY_QUESTION_SEE_FULL_PROJECT_TAPPED', { questionId: 42 });
-  });
+  ] satisfies [number, string][])(
+    'labels the law-project button of a type %p question %p and logs its tap',
+    (type, label) => {
+      blocksShown({
+        type,
+        law_project_url: 'https://loi',
+        articles_url: 'https://art',
+        assembly_documents_url: 'https://doc',
+      });
+      expect(screen.getByTestId('button-law-project')).toHaveTextContent(label);
+      expect(screen.getByTestId('button-articles')).toHaveTextContent('Articles officiels');
+      expect(screen.getByTestId('button-assembly-documents')).toHaveTextContent('Documents de l’Assemblée');
+      fireEvent.press(screen.getByTestId('button-law-project'));
+      expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('DAILY_QUESTION_SEE_FULL_PROJECT_TAPPED', {
+        questionId: 42,
+      });
+    },
+  );
 });
 
 describe('glossary links', () => {
@@ -151,7 +199,10 @@ describe('glossary links', () => {
   });
 
   it('says so in a toast, and opens nothing, when the glossary cannot be loaded; a later press fetches it again', async () => {
-    const api = renderWithLexicon('<p>Un <a href="12">amendement</a> déposé.</p>', new FetchDataException('Pas de connexion internet'));
+    const api = renderWithLexicon(
+      '<p>Un <a href="12">amendement</a> déposé.</p>',
+      new FetchDataException('Pas de connexion internet'),
+    );
     await pressWord();
     expect(toastStore.getCurrent()).toMatchObject({ message: 'Pas de connexion internet', isError: true });
     expect(screen.queryByTestId('glossary-card')).toBeNull();
@@ -162,12 +213,15 @@ describe('glossary links', () => {
     expect(screen.getByTestId('glossary-card')).toBeOnTheScreen();
   });
 
-  it.each(['<a href="0">mot</a>', '<a>mot</a>', '<a href="99">mot</a>', '<a href="javascript:alert(1)">mot</a>'])('opens nothing for %p', async (link) => {
-    renderWithLexicon(`<p>${link}</p>`);
-    await pressWord();
-    expect(screen.queryByTestId('glossary-card')).toBeNull();
-    expect(toastStore.getCurrent()).toBeNull();
-  });
+  it.each(['<a href="0">mot</a>', '<a>mot</a>', '<a href="99">mot</a>', '<a href="javascript:alert(1)">mot</a>'])(
+    'opens nothing for %p',
+    async (link) => {
+      renderWithLexicon(`<p>${link}</p>`);
+      await pressWord();
+      expect(screen.queryByTestId('glossary-card')).toBeNull();
+      expect(toastStore.getCurrent()).toBeNull();
+    },
+  );
 
   it('shows the text of a context holding a script or an event attribute, and nothing of the code', () => {
     renderWithLexicon('<p>Texte<script>alert(1)</script><img src="x" onerror="alert(2)"> sûr</p>');

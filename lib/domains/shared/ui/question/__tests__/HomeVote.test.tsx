@@ -16,12 +16,15 @@ describe('HomeVote', () => {
     [5, 'Pour', 'Contre'],
     [6, 'Pour', 'Contre'],
     [9, 'Pour', 'Contre'],
-  ] satisfies [number, string, string][])('labels the decisions of a type %p question %p / %p', (type, forLabel, againstLabel) => {
-    renderWithManagers(<HomeVote question={aQuestion({ type })} />);
-    expect(screen.getByTestId('vote-button-approved')).toHaveTextContent(forLabel);
-    expect(screen.getByTestId('vote-button-declined')).toHaveTextContent(againstLabel);
-    expect(screen.getByTestId('vote-button-abstained')).toHaveTextContent("Je m'abstiens");
-  });
+  ] satisfies [number, string, string][])(
+    'labels the decisions of a type %p question %p / %p',
+    (type, forLabel, againstLabel) => {
+      renderWithManagers(<HomeVote question={aQuestion({ type })} />);
+      expect(screen.getByTestId('vote-button-approved')).toHaveTextContent(forLabel);
+      expect(screen.getByTestId('vote-button-declined')).toHaveTextContent(againstLabel);
+      expect(screen.getByTestId('vote-button-abstained')).toHaveTextContent("Je m'abstiens");
+    },
+  );
 
   it('selects a decision for its question, and a second tap on it clears the selection', () => {
     const question = aQuestion();
@@ -48,8 +51,20 @@ describe('HomeVote', () => {
   it.each([
     ['a law text against the last question', { id: 42, type: 1 }, { last_question_asked_id: 42 }, undefined, true],
     ['a law text with another last question', { id: 42, type: 1 }, { last_question_asked_id: 41 }, undefined, false],
-    ['a law text against the last local question', { id: 42, type: 1 }, { last_local_question_asked_id: 42 }, undefined, false],
-    ['a local question against the last local question', { id: 7, type: 5 }, { last_local_question_asked_id: 7 }, undefined, true],
+    [
+      'a law text against the last local question',
+      { id: 42, type: 1 },
+      { last_local_question_asked_id: 42 },
+      undefined,
+      false,
+    ],
+    [
+      'a local question against the last local question',
+      { id: 7, type: 5 },
+      { last_local_question_asked_id: 7 },
+      undefined,
+      true,
+    ],
     ['a local question against the last question', { id: 7, type: 5 }, { last_question_asked_id: 7 }, undefined, false],
     ['a private question against the stored id', { id: 9, type: 6 }, {}, 9, true],
     ['a private question without a stored id', { id: 9, type: 6 }, { last_question_asked_id: 9 }, undefined, false],
@@ -57,7 +72,9 @@ describe('HomeVote', () => {
     'shows the confirmation block for %s: %p',
     (_name, questionFields, userFields, storedPrivateId, voted) => {
       if (storedPrivateId !== undefined) preferences.resetForTests({ last_private_question_asked_id: storedPrivateId });
-      renderWithManagers(<HomeVote question={aQuestion(questionFields)} />, { queryClient: cacheWith({ user: userFields }) });
+      renderWithManagers(<HomeVote question={aQuestion(questionFields)} />, {
+        queryClient: cacheWith({ user: userFields }),
+      });
       if (voted) {
         expect(screen.getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
         expect(screen.queryByTestId('vote-button-approved')).toBeNull();
@@ -82,7 +99,9 @@ describe('HomeVote', () => {
 
   it('counts a tap on the share button and opens the share sheet with the daily question', () => {
     preferences.resetForTests({ votes_shares_count: 2 });
-    renderWithManagers(<HomeVote question={aQuestion()} />, { queryClient: cacheWith({ dailyQuestion: { title: 'La question du jour' } }) });
+    renderWithManagers(<HomeVote question={aQuestion()} />, {
+      queryClient: cacheWith({ dailyQuestion: { title: 'La question du jour' } }),
+    });
     fireEvent.press(screen.getByTestId('home-vote-share'));
     expect(preferences.getInt('votes_shares_count')).toBe(3);
     expect(screen.getByText('Partager la question')).toBeOnTheScreen();

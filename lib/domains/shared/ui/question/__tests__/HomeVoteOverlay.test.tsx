@@ -35,7 +35,10 @@ function later() {
  */
 function setup(question: Question, user: Json | undefined, api: FakeAPIProvider, decision = VoteDecision.approved) {
   const voteManager = new VoteManager();
-  const queryClient = cacheWith({ user, dailyQuestion: { id: 1, natio_results: { against_count: 0, total_count: 10, for_count: 0, abstention_count: 0 } } });
+  const queryClient = cacheWith({
+    user,
+    dailyQuestion: { id: 1, natio_results: { against_count: 0, total_count: 10, for_count: 0, abstention_count: 0 } },
+  });
   voteManager.updateSelectedVote(decision, question);
   renderWithManagers(
     <>
@@ -47,7 +50,8 @@ function setup(question: Question, user: Json | undefined, api: FakeAPIProvider,
   return { voteManager, queryClient, api };
 }
 
-const voters = (client: QueryClient) => client.getQueryData<Answer<Question | undefined>>(dailyQuestionKey)?.value?.natioResults.totalCount;
+const voters = (client: QueryClient) =>
+  client.getQueryData<Answer<Question | undefined>>(dailyQuestionKey)?.value?.natioResults.totalCount;
 const pagePanel = () => within(screen.getByTestId('page-panel'));
 const send = () => act(async () => fireEvent.press(screen.getByTestId('vote-overlay-send')));
 
@@ -63,12 +67,21 @@ describe('HomeVoteOverlay', () => {
   it('sends the selected decision and, once accepted, records it everywhere and closes', async () => {
     const reply = later();
     const question = aQuestion({ id: 42, type: 1 });
-    const { voteManager, queryClient, api } = setup(question, {}, new FakeAPIProvider().answer(reply.answer), VoteDecision.declined);
+    const { voteManager, queryClient, api } = setup(
+      question,
+      {},
+      new FakeAPIProvider().answer(reply.answer),
+      VoteDecision.declined,
+    );
     expect(screen.getByTestId('home-vote-overlay-panel')).toBeOnTheScreen();
 
     await send();
     expect(api.calls).toEqual([{ method: APIMethod.POST, path: 'votes', body: { vote_value: 2, question_id: 42 } }]);
-    expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('VOTE_SENT', { vote: 'VoteDecision.declined', questionId: 42, hasCircum: true });
+    expect(AnalyticsManager.logEvent).toHaveBeenCalledWith('VOTE_SENT', {
+      vote: 'VoteDecision.declined',
+      questionId: 42,
+      hasCircum: true,
+    });
     expect(await screen.findByTestId('vote-overlay-send-spinner')).toBeOnTheScreen();
     // A second press while the vote is on its way sends nothing more.
     await send();
@@ -185,10 +198,13 @@ describe('HomeVoteOverlay', () => {
     expect(voteManager.vote).toBe(VoteDecision.declined);
     fireEvent.press(screen.getByTestId('vote-overlay-close'));
     expect(voteManager.vote).toBeUndefined();
-    expect(screen.getByTestId('home-vote-overlay', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('home-vote-overlay', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
   });
 
-  it('hides its copy of the card at once as it closes, so that only the page\'s card shows under the fading veil', () => {
+  it("hides its copy of the card at once as it closes, so that only the page's card shows under the fading veil", () => {
     jest.useFakeTimers();
     try {
       const { voteManager } = setup(aQuestion({ title: 'La question du jour' }), {}, new FakeAPIProvider());

@@ -5,7 +5,8 @@ import { HomeVoters } from '../HomeVoters';
 import { QuestionScrollView } from '../QuestionScrollView';
 import { aQuestion, cacheWith } from './fixtures';
 
-const withCount = (total: number) => aQuestion({ natio_results: { against_count: 0, total_count: total, for_count: 0, abstention_count: 0 } });
+const withCount = (total: number) =>
+  aQuestion({ natio_results: { against_count: 0, total_count: total, for_count: 0, abstention_count: 0 } });
 
 describe('HomeVoters', () => {
   it.each([
@@ -13,13 +14,21 @@ describe('HomeVoters', () => {
     [0, ['0']],
     [7, ['7']],
   ] satisfies [number, string[]][])('writes %p as the tiles %p', (total, digits) => {
-    renderWithManagers(<HomeVoters question={withCount(total)} />, { queryClient: cacheWith({ user: { is_vote_count_displayed: true } }) });
-    expect(screen.getAllByTestId('voters-digit').map((tile) => tile.children.map((c) => (typeof c === 'string' ? c : c.props.children)).join(''))).toEqual(digits);
+    renderWithManagers(<HomeVoters question={withCount(total)} />, {
+      queryClient: cacheWith({ user: { is_vote_count_displayed: true } }),
+    });
+    expect(
+      screen
+        .getAllByTestId('voters-digit')
+        .map((tile) => tile.children.map((c) => (typeof c === 'string' ? c : c.props.children)).join('')),
+    ).toEqual(digits);
     expect(screen.getByText('Nombre de votants')).toBeOnTheScreen();
   });
 
   it('is read as one number; outside a scrolling page "Plus d\'infos" stays collapsed', () => {
-    renderWithManagers(<HomeVoters question={withCount(767)} />, { queryClient: cacheWith({ user: { is_vote_count_displayed: true } }) });
+    renderWithManagers(<HomeVoters question={withCount(767)} />, {
+      queryClient: cacheWith({ user: { is_vote_count_displayed: true } }),
+    });
     expect(screen.getByLabelText('767 votants')).toBe(screen.getByTestId('voters-count'));
     const more = screen.getByRole('button', { name: "Plus d'infos" });
     expect(more).toBeCollapsed();

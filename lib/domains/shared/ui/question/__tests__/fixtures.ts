@@ -27,12 +27,22 @@ export function cacheWith(held: Held = {}): QueryClient {
   const client = createTestQueryClient();
   const user = held.user && userJson(held.user);
   if (user) seed.user(client, user);
-  if (held.dailyQuestion !== undefined) seed.dailyQuestion(client, held.dailyQuestion && questionJson(held.dailyQuestion));
+  if (held.dailyQuestion !== undefined)
+    seed.dailyQuestion(client, held.dailyQuestion && questionJson(held.dailyQuestion));
   if (held.localQuestion !== undefined) {
     seed.localQuestion(client, Number(user?.city_id ?? 75056), held.localQuestion && questionJson(held.localQuestion));
   }
-  if (held.previousQuestions) seed.previousQuestions(client, Number(user?.circum_id ?? 12), held.previousQuestions.map((q) => questionJson(q)));
-  if (held.lexicon) seed.lexicon(client, held.lexicon.map((entry) => lexiconJson(entry)));
+  if (held.previousQuestions)
+    seed.previousQuestions(
+      client,
+      Number(user?.circum_id ?? 12),
+      held.previousQuestions.map((q) => questionJson(q)),
+    );
+  if (held.lexicon)
+    seed.lexicon(
+      client,
+      held.lexicon.map((entry) => lexiconJson(entry)),
+    );
   if (held.currentEvent !== undefined) seed.currentEvent(client, held.currentEvent);
   return client;
 }

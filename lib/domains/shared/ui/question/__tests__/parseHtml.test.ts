@@ -3,7 +3,9 @@ import { parseHtml } from '../html/parseHtml';
 
 describe('parseHtml', () => {
   it('keeps paragraphs, line breaks, bold, italic shown bold, and lists', () => {
-    const blocks = parseHtml('<p>Un <b>texte</b> <i>important</i><br/>suite</p><ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>');
+    const blocks = parseHtml(
+      '<p>Un <b>texte</b> <i>important</i><br/>suite</p><ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>',
+    );
     expect(blocks).toEqual([
       {
         spans: [

@@ -53,8 +53,18 @@ function withElisions(spans: readonly HtmlSpan[]): { span: HtmlSpan; elided?: st
   return out.filter(({ span }) => span.text !== '');
 }
 
-function Block({ block, onLinkPress, tint }: { block: HtmlBlock; onLinkPress?: HtmlTextProps['onLinkPress']; tint: Tint }) {
-  const spans: { span: HtmlSpan; elided?: string }[] = onLinkPress ? withElisions(block.spans) : block.spans.map((span) => ({ span }));
+function Block({
+  block,
+  onLinkPress,
+  tint,
+}: {
+  block: HtmlBlock;
+  onLinkPress?: HtmlTextProps['onLinkPress'];
+  tint: Tint;
+}) {
+  const spans: { span: HtmlSpan; elided?: string }[] = onLinkPress
+    ? withElisions(block.spans)
+    : block.spans.map((span) => ({ span }));
   const text = (
     <Text style={[styles.body, tint, block.marker !== undefined && styles.itemText]}>
       {spans.map(({ span, elided }, index) => (
@@ -71,11 +81,19 @@ function Block({ block, onLinkPress, tint }: { block: HtmlBlock; onLinkPress?: H
   );
 }
 
-function SpanView({ span, elided, onLinkPress, tint }: { span: HtmlSpan; elided?: string; onLinkPress?: HtmlTextProps['onLinkPress']; tint: Tint }) {
+function SpanView({
+  span,
+  elided,
+  onLinkPress,
+  tint,
+}: {
+  span: HtmlSpan;
+  elided?: string;
+  onLinkPress?: HtmlTextProps['onLinkPress'];
+  tint: Tint;
+}) {
   if (span.kind === 'text') {
-    return (
-      <Text style={[span.bold && styles.bold, span.italic && styles.italic]}>{frenchProse(span.text)}</Text>
-    );
+    return <Text style={[span.bold && styles.bold, span.italic && styles.italic]}>{frenchProse(span.text)}</Text>;
   }
   if (!onLinkPress) return <Text style={[styles.link, tint]}>{frenchProse(span.text)}</Text>;
   return (
@@ -97,7 +115,12 @@ function SpanView({ span, elided, onLinkPress, tint }: { span: HtmlSpan; elided?
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  body: { color: BODY_COLOR, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, fontFamily: fontFamilyFor(FontWeightHelper.regular) },
+  body: {
+    color: BODY_COLOR,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: fontFamilyFor(FontWeightHelper.regular),
+  },
   bold: { fontFamily: fontFamilyFor(FontWeightHelper.bold) },
   italic: { fontStyle: 'italic' },
   link: { color: AppColors.grey },
@@ -106,7 +129,11 @@ const styles = StyleSheet.create({
   itemText: { flex: 1 },
   // On the web the chip's text stands on the line's baseline by itself; Android sets the bottom of an inline
   // view on the baseline, so the chip goes down by its padding and the text's descent.
-  chipWrapper: { flexDirection: 'row', alignItems: 'baseline', transform: Platform.OS === 'web' ? [] : [{ translateY: 4 }] },
+  chipWrapper: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    transform: Platform.OS === 'web' ? [] : [{ translateY: 4 }],
+  },
   // The chip's padding and the apostrophe's own blank would read as a space after "l’".
   afterElision: { marginLeft: -2 },
   chip: { backgroundColor: AppColors.border, borderRadius: 3, padding: 3, overflow: 'hidden' },

@@ -20,7 +20,10 @@ const load = (): Promise<Parse> =>
 
 /** Where the reader cannot load (no network, a release gone): the text without its markup, in one block. */
 const withoutMarkup: Parse = (html) => {
-  const text = html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return text ? [{ spans: [{ kind: 'text', text, bold: false, italic: false }] }] : [];
 };
 

@@ -27,7 +27,9 @@ afterEach(() => act(() => Dimensions.set(initial)));
 
 /** Whether the large results card shrinks its title into its box rather than letting the box grow. */
 async function titleShrinks(): Promise<boolean> {
-  const { unmount } = renderWithManagers(<ResultsLast question={aQuestion({ type: 1 })} />, { queryClient: cacheWith({ user: {} }) });
+  const { unmount } = renderWithManagers(<ResultsLast question={aQuestion({ type: 1 })} />, {
+    queryClient: cacheWith({ user: {} }),
+  });
   await act(async () => undefined);
   const shrinks = screen.getByTestId('results-last-title').props.adjustsFontSizeToFit === true;
   unmount();
@@ -36,7 +38,9 @@ async function titleShrinks(): Promise<boolean> {
 
 /** Whether each card, drawn on this phone, stacks what it sets side by side at the design's sizes. */
 async function layouts() {
-  const line = render(<StatsLine icon={CustomImages.voter} label="Assemblée" forPercent={30} againstPercent={70} opinion />);
+  const line = render(
+    <StatsLine icon={CustomImages.voter} label="Assemblée" forPercent={30} againstPercent={70} opinion />,
+  );
   const lineStacked = screen.queryByTestId('stats-line-stacked') !== null;
   line.unmount();
   const card = renderWithManagers(
@@ -72,7 +76,12 @@ describe('at a larger Android font size', () => {
     { width: 360, fontScale: 2, stacked: true },
   ])('a $width-wide phone at $fontScale stacks the cards: $stacked', async ({ width, fontScale, stacked }) => {
     onPhone(width, fontScale);
-    expect(await layouts()).toEqual({ lineStacked: stacked, emblemUnderGauge: stacked, deputyStacked: stacked, titleShrinks: !stacked });
+    expect(await layouts()).toEqual({
+      lineStacked: stacked,
+      emblemUnderGauge: stacked,
+      deputyStacked: stacked,
+      titleShrinks: !stacked,
+    });
   });
 
   it('keeps every figure of the comparison line, under its label', async () => {

@@ -23,20 +23,29 @@ describe('hemicycleLayout', () => {
     expect(perGroup).toEqual(counts);
   });
 
-  it.each(cases)('draws seats that do not overlap and stay inside the picture, off the hollow centre: $name', ({ counts }) => {
-    const layout = hemicycleLayout(counts);
-    const { seats, seatRadius: r } = layout;
-    expect(r).toBeGreaterThan(0);
-    const outside = seats.filter((s) => s.cx - r < -1e-9 || s.cx + r > layout.width + 1e-9 || s.cy - r < -1e-9 || s.cy + r > layout.height + 1e-9);
-    expect(outside).toEqual([]);
-    const nearest = Math.min(...seats.map((s) => Math.hypot(s.cx - layout.width / 2, s.cy - (layout.height - r)) - r));
-    expect(nearest).toBeGreaterThanOrEqual(layout.innerRadius * 0.9);
-    let closest = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < seats.length; i += 1) {
-      for (let j = i + 1; j < seats.length; j += 1) closest = Math.min(closest, Math.hypot(seats[i].cx - seats[j].cx, seats[i].cy - seats[j].cy));
-    }
-    if (seats.length > 1) expect(closest).toBeGreaterThanOrEqual(2 * r);
-  });
+  it.each(cases)(
+    'draws seats that do not overlap and stay inside the picture, off the hollow centre: $name',
+    ({ counts }) => {
+      const layout = hemicycleLayout(counts);
+      const { seats, seatRadius: r } = layout;
+      expect(r).toBeGreaterThan(0);
+      const outside = seats.filter(
+        (s) =>
+          s.cx - r < -1e-9 || s.cx + r > layout.width + 1e-9 || s.cy - r < -1e-9 || s.cy + r > layout.height + 1e-9,
+      );
+      expect(outside).toEqual([]);
+      const nearest = Math.min(
+        ...seats.map((s) => Math.hypot(s.cx - layout.width / 2, s.cy - (layout.height - r)) - r),
+      );
+      expect(nearest).toBeGreaterThanOrEqual(layout.innerRadius * 0.9);
+      let closest = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < seats.length; i += 1) {
+        for (let j = i + 1; j < seats.length; j += 1)
+          closest = Math.min(closest, Math.hypot(seats[i].cx - seats[j].cx, seats[i].cy - seats[j].cy));
+      }
+      if (seats.length > 1) expect(closest).toBeGreaterThanOrEqual(2 * r);
+    },
+  );
 
   it.each(cases)('seats the groups in their order from the left of the chamber to its right: $name', ({ counts }) => {
     const layout = hemicycleLayout(counts);

@@ -9,7 +9,10 @@ import { OPENING_MESSAGE, ProfilePrivateQuestionForm } from '../ProfilePrivateQu
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/profile/privateQuestionForm' }));
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Medium: 'medium', Light: 'light' },
+}));
 
 function renderForm(...answers: unknown[]) {
   const api = apiAnswering(...answers);
