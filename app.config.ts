@@ -74,7 +74,7 @@ const config: ExpoConfig = {
     './plugins/withReleaseSigning',
     ...(firebaseEnabled ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
 };
 
 export default config;

@@ -23,9 +23,91 @@ const screenLayerPatterns = [
 // The feature modules, by alias or by a relative path that climbs out of the shared folder.
 const featurePatterns = [
   {
-    regex: '(^@/lib/domains/|^(\\.\\./)+)(main|authentication|onboarding)(/|$)',
+    regex: '(^@/lib/domains/|^(\\.\\./)+)(main|authentication|onboarding|circumscription)(/|$)',
     message: 'Shared code never imports a feature module: let the feature hand it what it needs.',
   },
+];
+
+// Inside shared, the lower layers (utils, models, networking, repositories, platform) never import the higher
+// ones (managers, queries, ui, blocs, navigation): a lower piece that needs one is handed it by its caller.
+const upwardPatterns = [
+  {
+    regex: '(^@/lib/domains/shared/|^(\\.\\./)+)(managers|queries|ui|blocs|navigation)(/|$)',
+    message: 'A lower layer of shared never imports a higher one: let the caller pass the dependency in.',
+  },
+];
+
+// Colours come from AppColors. The exceptions are listings, not styles: the gallery's record of the first
+// palette's values, and the flag artwork of the phone field's countries.
+const hexColourRule = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  message: 'Use an AppColors entry (lib/domains/shared/ui/AppColors.ts), adding one named for what it is.',
+};
+
+// The platform traps of CONTRIBUTING.md that a rule can see, each allowed only in the files that wrap it.
+const appCode = ['lib/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__tests__/**',
+  '**/__testing__/**',
+  '**/__fixtures__/**',
+  'lib/test-utils/**',
+];
+const platformTraps = [
+  {
+    selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Alert']",
+    message: 'Alert.alert does nothing on the web: use confirm()/alert() of ui/components/ConfirmDialog.',
+    allowedIn: ['lib/domains/shared/ui/components/ConfirmDialog.ts'],
+  },
+  {
+    selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='RefreshControl']",
+    message:
+      'RefreshControl has no pull gesture on the web: pair it with usePullToRefreshWeb (as HomePage does), then add the file to the exceptions of this rule.',
+    allowedIn: ['lib/domains/main/modules/home/HomePage.tsx', 'lib/domains/main/modules/results/ResultsScreen.tsx'],
+  },
+  {
+    selector: "JSXAttribute[name.name='adjustsFontSizeToFit']",
+    message: 'adjustsFontSizeToFit is ignored on the web: use ShrinkText of ui/components.',
+    allowedIn: ['lib/domains/shared/ui/components/ShrinkText.tsx'],
+  },
+  {
+    selector: "ImportDeclaration[source.value='expo-secure-store']",
+    message:
+      'expo-secure-store has no web version: go through tokenStore (or platform/secureStore and its web adapter).',
+    allowedIn: ['lib/domains/shared/platform/secureStore.ts', 'lib/domains/shared/keptVotes/voteKeys.ts'],
+  },
+  {
+    selector:
+      "MemberExpression[computed=true][object.type='MemberExpression'][object.object.name='process'][object.property.name='env']",
+    message: 'Expo inlines only literal reads: write process.env.EXPO_PUBLIC_X, never a computed key.',
+    allowedIn: [],
+  },
+  {
+    selector:
+      "VariableDeclarator[id.type='ObjectPattern'][init.type='MemberExpression'][init.object.name='process'][init.property.name='env']",
+    message: 'Expo inlines only literal reads: write process.env.EXPO_PUBLIC_X, never a destructuring of process.env.',
+    allowedIn: [],
+  },
+  {
+    ...hexColourRule,
+    allowedIn: [
+      'lib/domains/shared/ui/AppColors.ts',
+      'lib/domains/shared/ui/gallery/paletteChanges.ts',
+      'lib/domains/shared/ui/fields/phoneNumber.ts',
+    ],
+  },
+];
+const trapRules = (file) =>
+  platformTraps
+    .filter((trap) => !trap.allowedIn.includes(file))
+    .map(({ selector, message }) => ({ selector, message }));
+const trapConfigs = [
+  { files: appCode, ignores: testFiles, rules: { 'no-restricted-syntax': ['error', ...trapRules(undefined)] } },
+  ...[...new Set(platformTraps.flatMap((trap) => trap.allowedIn))].map((file) => ({
+    files: [file],
+    rules: { 'no-restricted-syntax': ['error', ...trapRules(file)] },
+  })),
 ];
 
 module.exports = defineConfig([
@@ -45,6 +127,7 @@ module.exports = defineConfig([
       'playwright-report/*',
     ],
   },
+  ...trapConfigs,
   {
     rules: {
       // A record is a type and a companion object of the same name (`Question` and `Question.fromJson`).
@@ -90,6 +173,13 @@ module.exports = defineConfig([
         'error',
         { paths: heavyImports, patterns: [...screenLayerPatterns, ...featurePatterns] },
       ],
+    },
+  },
+  {
+    files: ['lib/domains/shared/{utils,models,networking,repositories,platform}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__testing__/**', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: heavyImports, patterns: [...featurePatterns, ...upwardPatterns] }],
     },
   },
   {

@@ -1,10 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, openRegistering, press, test } from './support';
-
-/** A day on which the question of the day is a law text with context, arguments and a glossary link. */
-const LAW_DAY = '2025-06-05';
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+import type { Page } from '@playwright/test';
+import {
+  createAccount,
+  expect,
+  openLoggedIn,
+  openRegistering,
+  OVERLAYS_SEEN,
+  parisCitizen,
+  press,
+  test,
+  setLawDay,
+} from './support';
 
 type Finding = { screen: string; id: string; impact: string; help: string; targets: string[] };
 
@@ -55,19 +61,6 @@ function report(findings: Finding[]): string {
     .join('\n');
 }
 
-async function useLawDay(request: APIRequestContext) {
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
-}
-
-/** A citizen placed in a Paris circumscription, so that results show the deputy and the circumscription. */
-async function parisCitizen(request: APIRequestContext): Promise<string> {
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
-  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
-  return token;
-}
-
 test('the first-run and sign-in screens have no serious accessibility fault', async ({ page }) => {
   const found: Finding[] = [];
 
@@ -88,8 +81,8 @@ test('the first-run and sign-in screens have no serious accessibility fault', as
 });
 
 test('the daily vote, its details and the results have no serious accessibility fault', async ({ page, request }) => {
-  await useLawDay(request);
-  const token = await parisCitizen(request);
+  await setLawDay(request);
+  const { token } = await parisCitizen(request);
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const found: Finding[] = [];
 
@@ -123,7 +116,7 @@ test('the daily vote, its details and the results have no serious accessibility 
 });
 
 test('the profile, the settings and the account have no serious accessibility fault', async ({ page, request }) => {
-  const token = await parisCitizen(request);
+  const { token } = await parisCitizen(request);
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const found: Finding[] = [];
 
@@ -148,11 +141,11 @@ test('the first-run hints, the registration steps and the password reset have no
   browser,
   baseURL,
 }) => {
-  await useLawDay(request);
+  await setLawDay(request);
   const found: Finding[] = [];
 
   // A citizen who has never seen the hints: the vote demonstration, then the details hint, then the results one.
-  const token = await parisCitizen(request);
+  const { token } = await parisCitizen(request);
   await openLoggedIn(page, token);
   await expect(page.getByTestId('vote-onboarding-continue')).toBeVisible({ timeout: 15_000 });
   found.push(...(await audit(page, 'vote demonstration')));
@@ -191,8 +184,8 @@ test('the first-run hints, the registration steps and the password reset have no
 });
 
 test('the other pages and sheets have no serious accessibility fault', async ({ page, request }) => {
-  await useLawDay(request);
-  const token = await parisCitizen(request);
+  await setLawDay(request);
+  const { token } = await parisCitizen(request);
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const found: Finding[] = [];
   const daily = page.getByTestId('home-page-daily');

@@ -4,6 +4,8 @@ import {
   expect,
   onlyVisible,
   openLoggedIn,
+  openLoggedOut,
+  overlap,
   press,
   screenshot,
   SMALL_TOUCH,
@@ -11,16 +13,6 @@ import {
   TOUCH,
   typeInto,
 } from './support';
-
-/** A device that went through the presentation but holds no session. */
-async function openLoggedOut(page: Page, path = '/login') {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    localStorage.setItem('onboarding_done', 'true');
-    sessionStorage.setItem('agorel_seeded', '1');
-  });
-  await page.goto(path);
-}
 
 /** A returning user has a circumscription, so the profile shows a deputy with a picture. */
 async function withCircumscription(request: APIRequestContext, token: string) {
@@ -136,14 +128,6 @@ test('an unknown location says so in French and leads back to the home tab', TOU
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-page-daily').getByTestId('home-vote-title')).toBeVisible();
 });
-
-/** Whether two boxes share some of their area. */
-function overlap(
-  a: { x: number; y: number; width: number; height: number },
-  b: { x: number; y: number; width: number; height: number },
-): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
 
 test(
   'the second step of the reset holds its texts above the fields and its button within the window',

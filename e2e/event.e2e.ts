@@ -1,18 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, press, screenshot, test } from './support';
+import { analyticsEvents, expect, openLoggedIn, OVERLAYS_SEEN, parisCitizen, press, screenshot, test } from './support';
 
-const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-
-/** A citizen registered in a Paris circumscription, with the first-run overlays already seen. */
-async function parisCitizen(request: APIRequestContext) {
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = await (await request.get('/v1/users/me', { headers })).json();
-  const placed = await request.put(`/v1/users/${me.data.id}/circumscriptions`, {
-    headers,
-    form: { lat: '48.8566', long: '2.3522' },
-  });
-  const circumscription = (await placed.json()).data;
+/** A citizen registered in a Paris circumscription, and the candidates of that circumscription. */
+async function parisCitizenAndCandidates(request: APIRequestContext) {
+  const { token, headers, circumscription } = await parisCitizen(request);
   const candidates = (
     await (
       await request.get(`/v1/events/legislative-2024/candidates?circum_id=${circumscription.id}`, { headers })
@@ -37,11 +28,11 @@ test('the legislative round shows its countdown, the deputy and the candidates, 
   page,
   request,
 }) => {
-  const { token, circumscription, candidates } = await parisCitizen(request);
+  const { token, circumscription, candidates } = await parisCitizenAndCandidates(request);
   expect(candidates.length).toBeGreaterThan(0);
   // The seeded round is the one of 2024 (first round on 30 June, 08:00): a phone twelve days before it.
   await page.clock.install({ time: new Date('2024-06-18T12:00:00') });
-  await openLoggedIn(page, token, SEEN);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
 
   const entry = await homeEventEntry(page);
   await expect(entry).toContainText('Législatives');
@@ -99,7 +90,7 @@ test("the European elections, past on the machine's date, show no countdown and 
 }) => {
   await setActiveEvent(request, 'european_elections');
   const { token } = await parisCitizen(request);
-  await openLoggedIn(page, token, SEEN);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
 
   await press(await homeEventEntry(page));
   const view = page.getByTestId('european-elections');
@@ -123,7 +114,7 @@ test('an event the application cannot show has no entry on the home tab or the p
   const { token } = await parisCitizen(request);
   // Wait until the app has the event itself, so that an absent entry is not merely a late one.
   const eventFetched = page.waitForResponse((r) => r.url().includes('/v1/events/active-special-event'));
-  await openLoggedIn(page, token, SEEN);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
   expect((await (await eventFetched).json()).data.slug).toBe('referendum-local');
 
   await homeEventEntry(page);

@@ -5,8 +5,10 @@ import {
   expect,
   JOURNEY_DAY,
   openLoggedIn,
+  OVERLAYS_SEEN,
   press,
   screenshot,
+  SERVER_ERROR,
   test,
   TOUCH,
   typeInto,
@@ -14,12 +16,6 @@ import {
 
 // What a person is told when something goes wrong, and what the app does next: every failure is said, in
 // French, with a way on.
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-const SERVER_ERROR = JSON.stringify({
-  result: 'error',
-  error: { message: 'Erreur interne', code: 'E500001', http_code: 500, meta_data: [], ref: 'REF-1' },
-});
 
 // The browser reports the answers these journeys make fail; what counts is what the app itself writes.
 test.afterEach(({ consoleErrors }) => {

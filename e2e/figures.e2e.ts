@@ -1,8 +1,16 @@
 import type { APIRequestContext } from '@playwright/test';
 import { phone, reach, reachAndTap, SMALL_PHONE } from './phone';
-import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
-
-const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+import {
+  citizenIn,
+  createAccount,
+  expect,
+  openLoggedIn,
+  OVERLAYS_SEEN,
+  PARIS,
+  previousQuestions,
+  screenshot,
+  test,
+} from './support';
 
 type Group = {
   label: string;
@@ -13,17 +21,11 @@ type Group = {
 };
 type PastQuestion = { id: number; type: number; euro_results: { group_results: Group[] } | null };
 
-/** A citizen placed in a circumscription: by its point, or by its id. */
-async function citizenIn(request: APIRequestContext, where: Record<string, string>) {
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = (await (await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: where })).json())
-    .data;
-  const previous = (
-    await (await request.get(`/v1/questions/previous?circum_id=${placed.id}&question_types=`, { headers })).json()
-  ).data as PastQuestion[];
-  return { token, circumscription: placed, previous };
+/** A citizen placed in a circumscription (by its point, or by its id), with its past questions. */
+async function citizenAndQuestionsIn(request: APIRequestContext, where: Record<string, string>) {
+  const citizen = await citizenIn(request, where);
+  const previous = await previousQuestions<PastQuestion>(request, citizen);
+  return { token: citizen.token, circumscription: citizen.circumscription, previous };
 }
 
 test.describe('on a 360 x 640 phone', () => {
@@ -33,7 +35,7 @@ test.describe('on a 360 x 640 phone', () => {
     page,
     request,
   }) => {
-    const { token, previous } = await citizenIn(request, { lat: '48.8566', long: '2.3522' });
+    const { token, previous } = await citizenAndQuestionsIn(request, PARIS);
     const euro = previous.filter((q) => q.euro_results);
     expect(euro.length).toBeGreaterThan(0);
     for (const group of euro.flatMap((q) => q.euro_results!.group_results)) {
@@ -47,7 +49,7 @@ test.describe('on a 360 x 640 phone', () => {
       }
     }
 
-    await openLoggedIn(page, token, SEEN);
+    await openLoggedIn(page, token, OVERLAYS_SEEN);
     await page.getByRole('tab', { name: 'Résultats' }).tap();
     for (const question of euro) {
       await reachAndTap(page, page.getByTestId(`result-card-${question.id}`));
@@ -81,9 +83,9 @@ test.describe('on a 360 x 640 phone', () => {
       vacant ??= list.find((c: { deputy: unknown }) => c.deputy === null);
     }
     expect(vacant).toBeDefined();
-    const { token, previous } = await citizenIn(request, { circum_id: String(vacant!.id) });
+    const { token, previous } = await citizenAndQuestionsIn(request, { circum_id: String(vacant!.id) });
 
-    await openLoggedIn(page, token, SEEN, '/profile');
+    await openLoggedIn(page, token, OVERLAYS_SEEN, '/profile');
     const deputy = page.getByTestId('profile-deputy');
     await expect(deputy.getByTestId('profile-deputy-name')).toHaveText('Pas de député');
     await expect(deputy.getByTestId('profile-deputy-circumscription')).toHaveText(vacant!.name);

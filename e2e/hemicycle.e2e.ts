@@ -1,7 +1,5 @@
 import { phone, reach, SMALL_PHONE } from './phone';
-import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
-
-const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+import { createAccount, expect, openLoggedIn, OVERLAYS_SEEN, screenshot, test } from './support';
 
 type Seats = { name: string; deputy_count: number; color: string };
 
@@ -19,7 +17,7 @@ test.describe('on a 360 x 640 phone', () => {
     const groups = summary.hemicycle.party_detail as Seats[];
     expect(groups.length).toBeGreaterThan(3);
 
-    await openLoggedIn(page, token, SEEN);
+    await openLoggedIn(page, token, OVERLAYS_SEEN);
     const daily = page.getByTestId('home-page-daily');
     await daily.getByTestId('event-button').tap();
     const hemicycle = page.getByTestId('assembly-summary').getByTestId('hemicycle');

@@ -1,23 +1,18 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { phone, SMALL_PHONE } from './phone';
 import {
   analyticsEvents,
   createAccount,
   expect,
   openLoggedIn,
+  OVERLAYS_SEEN,
   press,
   screenshot,
   test,
   TOUCH,
   typeInto,
+  setLawDay,
 } from './support';
-
-/** A day on which the question of the day is a law text open to suggestions, with a glossary link. */
-const LAW_DAY = '2025-06-05';
-
-async function useLawDay(request: APIRequestContext) {
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
-}
 
 const daily = (page: Page) => page.getByTestId('home-page-daily');
 const overlay = (page: Page) => page.getByTestId('home-vote-overlay');
@@ -29,7 +24,7 @@ async function votersCount(page: Page): Promise<number> {
 }
 
 test('a new user sees the vote demonstration once, then the details hint', async ({ page, request }) => {
-  await useLawDay(request);
+  await setLawDay(request);
   const { token } = await createAccount(request);
   await openLoggedIn(page, token);
 
@@ -55,7 +50,7 @@ test('a new user sees the vote demonstration once, then the details hint', async
 });
 
 test('a vote for, changed to against in the overlay, is confirmed and counted', TOUCH, async ({ page, request }) => {
-  await useLawDay(request);
+  await setLawDay(request);
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, { vote_onboarding_seen: true });
 
@@ -115,7 +110,7 @@ test('the local page saves a city, whose local question then shows, and still af
 });
 
 test('a glossary chip in the context opens its definition', async ({ page, request }) => {
-  await useLawDay(request);
+  await setLawDay(request);
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, { vote_onboarding_seen: true });
 
@@ -129,7 +124,7 @@ test('a glossary chip in the context opens its definition', async ({ page, reque
 });
 
 test('a suggestion is sent and reaches the back end', async ({ page, request }) => {
-  await useLawDay(request);
+  await setLawDay(request);
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, { vote_onboarding_seen: true });
 
@@ -156,7 +151,7 @@ test('the share button of the panel opens the share sheet, whose targets share t
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await useLawDay(request);
+  await setLawDay(request);
   const { token } = await createAccount(request);
   await openLoggedIn(page, token, { vote_onboarding_seen: true });
 
@@ -168,8 +163,6 @@ test('the share button of the panel opens the share sheet, whose targets share t
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain('Venez répondre sur votre application de démocratie participative Agorel !');
 });
-
-const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
 /**
  * The copies of the vote card that show, frame by frame, for `ms` after the call: the page's card and the
@@ -219,9 +212,9 @@ test.describe('on a 360 x 640 phone', () => {
     page,
     request,
   }) => {
-    await useLawDay(request);
+    await setLawDay(request);
     const { token } = await createAccount(request);
-    await openLoggedIn(page, token, SEEN);
+    await openLoggedIn(page, token, OVERLAYS_SEEN);
     await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
     await expect(overlay(page).getByText('Votre vote est strictement anonyme.')).toBeVisible();
     await page.waitForTimeout(400);
@@ -243,9 +236,9 @@ test.describe('on a 360 x 640 phone', () => {
     page,
     request,
   }) => {
-    await useLawDay(request);
+    await setLawDay(request);
     const { token } = await createAccount(request);
-    await openLoggedIn(page, token, SEEN);
+    await openLoggedIn(page, token, OVERLAYS_SEEN);
 
     await press(daily(page).getByRole('button', { name: 'Partager la question' }));
     const caption = page.getByTestId('home-share-vote').getByTestId('share-caption');
@@ -299,7 +292,7 @@ test.describe('on a 360 x 640 phone', () => {
         await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } })
       ).ok(),
     ).toBe(true);
-    await openLoggedIn(page, token, SEEN);
+    await openLoggedIn(page, token, OVERLAYS_SEEN);
     await press(page.getByRole('tab', { name: 'Question locale' }));
     const local = page.getByTestId('home-page-local');
     await expect(local.getByTestId('home-vote-title')).toBeVisible();

@@ -3,13 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { BackEnd, WEB_DIR } from './backEnd';
-import { keptResources, SCREENSHOT_DIR } from './support';
+import { keptResources, OVERLAYS_SEEN, SCREENSHOT_DIR } from './support';
 
 // The installable web app: once loaded, it opens again with its back end stopped (the service worker keeps its
 // files, the device its data), and a new version of the page opens from the start after the one that found it.
 // This journey runs its own back end, on a copy of the web export, so that it can stop it and change the page.
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
 const test = base.extend<{ backEnd: BackEnd }>({
   // Playwright reads the fixtures a fixture needs from its first argument's pattern: this one needs none.

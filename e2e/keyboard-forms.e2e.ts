@@ -1,21 +1,20 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, openRegistering, press, screenshot, test } from './support';
+import {
+  createAccount,
+  expect,
+  openLoggedIn,
+  openLoggedOut,
+  openRegistering,
+  OVERLAYS_SEEN,
+  press,
+  screenshot,
+  test,
+} from './support';
 
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 const EMAIL_TAKEN = 'Cette adresse e-mail est déjà utilisée.';
 
 /** What screen readers were last told politely (the application's one live region for status messages). */
 const said = (page: Page) => page.getByTestId('live-announcer-polite');
-
-/** A device that went through the presentation but holds no session. */
-async function openLoggedOut(page: Page, path: string) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    localStorage.setItem('onboarding_done', 'true');
-    sessionStorage.setItem('agorel_seeded', '1');
-  });
-  await page.goto(path);
-}
 
 /** Presses Tab once for each control, which must take the focus in this order. */
 async function tabThrough(page: Page, controls: Locator[]) {

@@ -1,24 +1,18 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, screenshot, test, typeInto } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  openLoggedIn,
+  OVERLAYS_SEEN,
+  parisCitizen,
+  press,
+  screenshot,
+  test,
+  typeInto,
+  setLawDay,
+} from './support';
 
-/** A day on which the question of the day is a law text with context and arguments. */
-const LAW_DAY = '2025-06-05';
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 const VOTE_DIALOG = 'Confirmer votre vote';
 const VOTE_RECORDED = 'Votre vote a été pris en compte !';
-
-async function useLawDay(request: APIRequestContext) {
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
-}
-
-/** A citizen placed in a Paris circumscription, so that a vote sends no warning about a missing one. */
-async function parisCitizen(request: APIRequestContext): Promise<string> {
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
-  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
-  return token;
-}
 
 const daily = (page: Page) => page.getByTestId('home-page-daily');
 
@@ -57,8 +51,8 @@ test('a keyboard user votes: the dialog takes the focus, keeps it, gives it back
   page,
   request,
 }) => {
-  await useLawDay(request);
-  await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN);
+  await setLawDay(request);
+  await openLoggedIn(page, (await parisCitizen(request)).token, OVERLAYS_SEEN);
   const pour = daily(page).getByRole('button', { name: 'Pour', exact: true });
   await expect(pour).toBeVisible();
 
@@ -123,7 +117,7 @@ test('over a private question the vote dialog works the same by keyboard, and is
   page,
   request,
 }) => {
-  await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN, '/profile');
+  await openLoggedIn(page, (await parisCitizen(request)).token, OVERLAYS_SEEN, '/profile');
   await press(page.getByTestId('profile-private-question-card').getByRole('button', { name: 'Accéder' }));
   await typeInto(page.getByLabel('Code de la question privée'), 'ASSO-2024');
   await press(page.getByRole('heading', { name: 'Accéder à une question privée' }));
@@ -155,8 +149,8 @@ test('the first-run hints open with the focus on "Continuer", close with Escape 
   page,
   request,
 }) => {
-  await useLawDay(request);
-  await openLoggedIn(page, await parisCitizen(request));
+  await setLawDay(request);
+  await openLoggedIn(page, (await parisCitizen(request)).token);
 
   const demonstration = page.getByRole('dialog', { name: 'Présentation du vote' });
   await expect(demonstration.getByRole('button', { name: 'Continuer' })).toBeFocused({ timeout: 15_000 });
@@ -185,8 +179,8 @@ test('the first-run hints open with the focus on "Continuer", close with Escape 
 });
 
 test('the page says its title, its headings, its landmarks and the selected tab', async ({ page, request }) => {
-  await useLawDay(request);
-  await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN);
+  await setLawDay(request);
+  await openLoggedIn(page, (await parisCitizen(request)).token, OVERLAYS_SEEN);
   const title = daily(page).getByTestId('home-vote-title');
   await expect(title).toBeVisible();
 
@@ -234,8 +228,8 @@ test('the page says its title, its headings, its landmarks and the selected tab'
 });
 
 test('with reduced motion the card does not tilt and the dialog does not fade', async ({ page, request }) => {
-  await useLawDay(request);
-  await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN);
+  await setLawDay(request);
+  await openLoggedIn(page, (await parisCitizen(request)).token, OVERLAYS_SEEN);
   const card = page.getByTestId('home-vote-overlay-panel');
   // The card's rotation in degrees, as drawn now.
   const tilt = () =>
@@ -282,8 +276,8 @@ test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   test('the home tab and the vote dialog stay whole, every control within reach', async ({ page, request }) => {
-    await useLawDay(request);
-    await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN);
+    await setLawDay(request);
+    await openLoggedIn(page, (await parisCitizen(request)).token, OVERLAYS_SEEN);
     const pour = daily(page).getByRole('button', { name: 'Pour', exact: true });
     await expect(pour).toBeVisible();
     await screenshot(page, 'zoom200-home');
@@ -318,8 +312,8 @@ test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('the keyboard brings every control of the vote dialog into view', async ({ page, request }) => {
-    await useLawDay(request);
-    await openLoggedIn(page, await parisCitizen(request), OVERLAYS_SEEN);
+    await setLawDay(request);
+    await openLoggedIn(page, (await parisCitizen(request)).token, OVERLAYS_SEEN);
     const pour = daily(page).getByRole('button', { name: 'Pour', exact: true });
     await tabTo(page, pour, 6);
     await page.keyboard.press('Enter');

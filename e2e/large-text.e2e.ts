@@ -1,7 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, screenshot, test, TOUCH } from './support';
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
+import { expect, openLoggedIn, overlap, OVERLAYS_SEEN, parisCitizen, press, screenshot, test, TOUCH } from './support';
 
 /** A 390 x 844 phone window at 200 % zoom: half as many CSS pixels, each drawn twice as large. */
 const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
@@ -13,14 +11,10 @@ const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 const LARGER_TEXT_PX = 21;
 const LARGER_TEXT = LARGER_TEXT_PX / 16;
 
-/** A citizen of a Paris circumscription, so that the results and the profile show a deputy. */
-async function parisCitizen(request: APIRequestContext): Promise<string> {
+/** A citizen of a Paris circumscription during a legislative round, so that the results and the profile show a deputy. */
+async function citizenDuringRound(request: APIRequestContext): Promise<string> {
   await request.post('/dev/event', { data: { slug: 'legislative-round' } });
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
-  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
-  return token;
+  return (await parisCitizen(request)).token;
 }
 
 /** Sets the browser's own text size, as its settings do, before the app opens. */
@@ -123,9 +117,6 @@ async function screenshots(page: Page, name: string, count: number): Promise<voi
   }
 }
 
-const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 /** Goes through the results, a statistics page, the profile, the settings and the statement, checking each. */
 async function walkThrough(page: Page, picturePrefix: string): Promise<void> {
   await press(page.getByRole('tab', { name: 'Résultats' }));
@@ -199,7 +190,7 @@ test.describe('at 200 % zoom', () => {
     page,
     request,
   }) => {
-    const token = await parisCitizen(request);
+    const token = await citizenDuringRound(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await walkThrough(page, 'zoom-200');
   });
@@ -208,7 +199,7 @@ test.describe('at 200 % zoom', () => {
     page,
     request,
   }) => {
-    const token = await parisCitizen(request);
+    const token = await citizenDuringRound(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN, '/home/event');
     await press(page.getByTestId('summary-event-button'));
     const row = page.getByRole('region', { name: 'Les plus âgés' });
@@ -244,7 +235,7 @@ test.describe('with the browser text at 131 %', () => {
     TOUCH,
     async ({ page, request }) => {
       await useLargerText(page);
-      const token = await parisCitizen(request);
+      const token = await citizenDuringRound(request);
       await openLoggedIn(page, token, OVERLAYS_SEEN);
       // The page title of the results, 24 px by design, follows the browser's text size.
       await press(page.getByRole('tab', { name: 'Résultats' }));

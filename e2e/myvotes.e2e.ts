@@ -2,22 +2,21 @@ import { readFile, writeFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import {
   analyticsEvents,
-  createAccount,
   expect,
   openLoggedIn,
+  OVERLAYS_SEEN,
+  parisCitizen,
   press,
-  SCREENSHOT_DIR,
   screenshot,
+  SCREENSHOT_DIR,
   test,
   TOUCH,
   typeInto,
+  setLawDay,
 } from './support';
 
-/** A day whose question of the day is a law text: the next day its results carry the deputy's decision. */
-const LAW_DAY = '2025-06-05';
+/** The day after `LAW_DAY`: the results of its question carry the deputy's decision. */
 const NEXT_DAY = '2025-06-06';
-const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-const PARIS = { lat: '48.8566', long: '2.3522' };
 
 type PastQuestion = {
   id: number;
@@ -39,31 +38,23 @@ const fr = (text: string) =>
     .replace(/ %/g, '\u202F%')
     .replace(/(\d) (votants?|votes?)\b/g, '$1\u00A0$2');
 
-/** A citizen placed in a Paris circumscription. */
+/** A citizen placed in a Paris circumscription, and its deputy's name. */
 async function placedCitizen(request: APIRequestContext) {
-  const account = await createAccount(request);
-  const headers = { authorization: `Bearer ${account.token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = (await (await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: PARIS })).json())
-    .data;
-  return {
-    ...account,
-    headers,
-    circumId: placed.id as number,
-    deputy: `${placed.deputy.firstname} ${placed.deputy.lastname}`,
-  };
+  const { circumscription, ...citizen } = await parisCitizen(request);
+  const { deputy } = circumscription;
+  return { ...citizen, circumId: circumscription.id, deputy: `${deputy.firstname} ${deputy.lastname}` };
 }
 
 /** A citizen of a Paris circumscription, its deputy's name, and the question of the law day. */
-async function parisCitizen(request: APIRequestContext) {
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
+async function lawDayCitizen(request: APIRequestContext) {
+  await setLawDay(request);
   const citizen = await placedCitizen(request);
   const daily = (await (await request.get('/v1/questions/daily', { headers: citizen.headers })).json())
     .data as PastQuestion;
   expect(daily.type).toBe(1);
   return { ...citizen, daily };
 }
-type Citizen = Awaited<ReturnType<typeof parisCitizen>>;
+type Citizen = Awaited<ReturnType<typeof lawDayCitizen>>;
 
 /** The question as the results show it the next day, read straight from the back end. */
 async function pastQuestion(request: APIRequestContext, citizen: Citizen): Promise<PastQuestion> {
@@ -125,9 +116,9 @@ test('a kept vote shows with its figures and verdicts, each line opens its tab, 
   page,
   request,
 }) => {
-  const citizen = await parisCitizen(request);
+  const citizen = await lawDayCitizen(request);
   const requests = watchRequests(page);
-  await openLoggedIn(page, citizen.token, SEEN);
+  await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
   await voteFor(page);
   // Kept sealed: the device holds no readable trace of the decision.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('my_votes_sealed'))).not.toBeNull();
@@ -249,9 +240,9 @@ test('export, then import on a second browser: the comparisons come back; a fore
   browser,
   baseURL,
 }, testInfo) => {
-  const citizen = await parisCitizen(request);
+  const citizen = await lawDayCitizen(request);
   const requests = watchRequests(page);
-  await openLoggedIn(page, citizen.token, SEEN);
+  await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
   await voteFor(page);
   await nextDay(page, request);
   const past = await pastQuestion(request, citizen);
@@ -279,7 +270,7 @@ test('export, then import on a second browser: the comparisons come back; a fore
   const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const second = await other.newPage();
   const secondRequests = watchRequests(second);
-  await openLoggedIn(second, citizen.token, SEEN);
+  await openLoggedIn(second, citizen.token, OVERLAYS_SEEN);
   await press(second.getByRole('tab', { name: 'Profil' }));
   await expect(second.getByTestId('profile-my-votes-empty')).toContainText(
     'Nouveau téléphone ? Importez le fichier de vos votes.'.replace(' ?', '\u202F?'),
@@ -374,7 +365,7 @@ test(
       return r.compared === 0 ? -1 : r.agreed / r.compared;
     };
 
-    await openLoggedIn(page, citizen.token, SEEN);
+    await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
     await openSecurity(page);
     const choosing = page.waitForEvent('filechooser');
     await press(page.getByRole('button', { name: 'Importer des votes' }));
@@ -401,8 +392,8 @@ test(
 );
 
 test('a kept copy changed on the device is refused and the person told; the app goes on', async ({ page, request }) => {
-  const citizen = await parisCitizen(request);
-  await openLoggedIn(page, citizen.token, SEEN);
+  const citizen = await lawDayCitizen(request);
+  await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
   await voteFor(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('my_votes_sealed'))).not.toBeNull();
   // One byte of the sealed content changed, as a damaged or edited storage would hold it.
@@ -422,13 +413,13 @@ test('a kept copy changed on the device is refused and the person told; the app 
 });
 
 test('a tie in the circumscription reads "à égalité" and is counted apart', async ({ page, request }) => {
-  const citizen = await parisCitizen(request);
-  await openLoggedIn(page, citizen.token, SEEN);
+  const citizen = await lawDayCitizen(request);
+  await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
   await voteFor(page);
   // Read the counts the next day, then go back and even them out with other citizens of the circumscription.
   await request.post('/dev/today', { data: { date: NEXT_DAY } });
   const counts = (await pastQuestion(request, citizen)).circum_result!;
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
+  await setLawDay(request);
   const gap = counts.votes_for_count - counts.votes_against_count;
   for (let i = 0; i < Math.abs(gap); i += 1) {
     const neighbour = await placedCitizen(request);
@@ -463,8 +454,8 @@ test.describe('by touch on the small phones too', () => {
     'the comparison page opens by its address; the switch asks before erasing, and "Annuler" keeps everything',
     TOUCH,
     async ({ page, request }) => {
-      const citizen = await parisCitizen(request);
-      await openLoggedIn(page, citizen.token, SEEN);
+      const citizen = await lawDayCitizen(request);
+      await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
       await voteFor(page);
       await nextDay(page, request);
       const past = await pastQuestion(request, citizen);

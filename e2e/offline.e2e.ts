@@ -5,6 +5,8 @@ import {
   KEPT_CACHE_KEY,
   keptResources,
   openLoggedIn,
+  OVERLAYS_SEEN,
+  parisCitizen,
   press,
   screenshot,
   test,
@@ -13,8 +15,6 @@ import {
 
 // The last good answers stay on the device: a start that cannot reach the back end opens on them, and a
 // logout removes them, so that the next account never sees them.
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
 
 /** Every fetch of the start-up refresh. */
 const FIRST_LEVEL = [
@@ -44,16 +44,6 @@ async function restoreBackEnd(request: APIRequestContext) {
     await request.post('/dev/faults', { data: { path, count: 0, status: 200, body: '' } });
 }
 
-/** A citizen of Paris with a circumscription and a city, so that every first-level datum exists. */
-async function parisCitizen(request: APIRequestContext, username: string) {
-  const account = await createAccount(request, { username });
-  const headers = { authorization: `Bearer ${account.token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
-  await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } });
-  return account;
-}
-
 const daily = (page: Page) => page.getByTestId('home-page-daily');
 const local = (page: Page) => page.getByTestId('home-page-local');
 
@@ -61,7 +51,7 @@ test('a start without the back end opens on the kept data with a toast; after a 
   page,
   request,
 }) => {
-  const first = await parisCitizen(request, 'Camille');
+  const first = await parisCitizen(request, { city: true, username: 'Camille' });
   await openLoggedIn(page, first.token, OVERLAYS_SEEN);
   await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
   const title = await daily(page).getByTestId('home-vote-title').textContent();
@@ -136,7 +126,7 @@ test('offline with 1,000 past questions: the results, the comparisons and the ba
   page,
   request,
 }) => {
-  const citizen = await parisCitizen(request, 'Camille');
+  const citizen = await parisCitizen(request, { city: true, username: 'Camille' });
   await openLoggedIn(page, citizen.token, OVERLAYS_SEEN);
   await press(daily(page).getByRole('button', { name: /^(Pour|Oui)$/ }));
   await press(page.getByTestId('home-vote-overlay').getByRole('button', { name: 'Valider mon vote' }));

@@ -1,31 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   analyticsEvents,
-  createAccount,
   expect,
   openLoggedIn,
+  OVERLAYS_SEEN,
+  parisCitizen,
   press,
-  SCREENSHOT_DIR,
   screenshot,
+  SCREENSHOT_DIR,
   SMALL_TOUCH,
   test,
   typeInto,
 } from './support';
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-
-/** A citizen placed in a Paris circumscription. */
-async function parisCitizen(request: APIRequestContext) {
-  const account = await createAccount(request);
-  const headers = { authorization: `Bearer ${account.token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
-    headers,
-    form: { lat: '48.8566', long: '2.3522' },
-  });
-  const circumscription = (await placed.json()).data;
-  return { ...account, headers, id: me.id as number, circumscription };
-}
 
 /** Starts the app logged in and goes to the profile tab, as a person would. */
 async function openProfile(page: Page, token: string) {

@@ -1,30 +1,17 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { ROUTES, type Location } from '../lib/domains/shared/navigation/routes';
+import type { Locator, Page } from '@playwright/test';
+import { LOCATIONS, type Location } from '../lib/domains/shared/navigation/routes';
 import {
   answerConsentYourself,
   createAccount,
   expect,
   openLoggedIn,
   openRegistering,
+  OVERLAYS_SEEN,
+  parisCitizen,
   press,
   test,
   typeInto,
 } from './support';
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-
-/** A citizen of Paris, with a circumscription and a city, so that every page has something to show. */
-async function parisCitizen(request: APIRequestContext) {
-  const account = await createAccount(request);
-  const headers = { authorization: `Bearer ${account.token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data as { id: number };
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
-    headers,
-    form: { lat: '48.8566', long: '2.3522' },
-  });
-  await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } });
-  return { ...account, id: me.id, circumscription: (await placed.json()).data as { name: string } };
-}
 
 /** Where an address leads and what must show there. */
 type Outcome = { path: Location; shows: (page: Page) => Locator };
@@ -115,7 +102,7 @@ function citizenOutcomes(email: string, circumscription: string): Outcomes {
 
 /** For a visitor: the sign-in and registration pages open, every other address leads to the login. */
 function visitorOutcomes(): Outcomes {
-  const outcomes: Outcomes = Object.fromEntries(ROUTES.map((route) => [route.location, LOGIN]));
+  const outcomes: Outcomes = Object.fromEntries(LOCATIONS.map((location) => [location, LOGIN]));
   return { ...outcomes, '/login': stay('/login', heading('Connexion')), ...OPEN_PAGES };
 }
 
@@ -133,9 +120,9 @@ async function openEachAddress(page: Page, outcomes: Outcomes) {
   // The question about the outside services is one of the pages opened: nothing answers it here.
   await answerConsentYourself(page);
   // A full start of the application for each of the routes.
-  test.setTimeout(ROUTES.length * 8_000);
+  test.setTimeout(LOCATIONS.length * 8_000);
   const userZero = watchUserZero(page);
-  for (const { location } of ROUTES) {
+  for (const location of LOCATIONS) {
     await test.step(location, async () => {
       const outcome = outcomes[location];
       // A route added to the table without its expected outcome here fails the journey.
@@ -152,7 +139,7 @@ async function openEachAddress(page: Page, outcomes: Outcomes) {
 }
 
 test('every address of the route table opened by a logged-in user shows its page', async ({ page, request }) => {
-  const { token, email, circumscription } = await parisCitizen(request);
+  const { token, email, circumscription } = await parisCitizen(request, { city: true });
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   await expect(HOME.shows(page)).toBeVisible();
   await openEachAddress(page, citizenOutcomes(email, circumscription.name));
@@ -172,7 +159,7 @@ test('a feedback sent from a reloaded feedback page reaches the back end under t
   page,
   request,
 }) => {
-  const { token, id } = await parisCitizen(request);
+  const { token, id } = await parisCitizen(request, { city: true });
   await openLoggedIn(page, token, OVERLAYS_SEEN, '/profile/settings/feedback');
   await page.reload();
   const userZero = watchUserZero(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { phone, reach, reachAndTap, SMALL_PHONE } from './phone';
-import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
+import { expect, openLoggedIn, parisCitizen, screenshot, test } from './support';
 
 type Counts = Record<string, number>;
 type PastQuestion = {
@@ -19,15 +19,9 @@ const LONG_TAG = 'Aménagement du territoire, collectivités locales et ruralit�
 
 /** A citizen of a Paris circumscription whose statistics show the majority rather than the number of voters. */
 async function citizen(request: APIRequestContext) {
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
-    headers,
-    form: { lat: '48.8566', long: '2.3522' },
-  });
-  await request.put(`/v1/users/${me.id}`, { headers, form: { is_vote_count_result_displayed: 'false' } });
-  return { token, circumId: (await placed.json()).data.id as number };
+  const { token, headers, id, circumscription } = await parisCitizen(request);
+  await request.put(`/v1/users/${id}`, { headers, form: { is_vote_count_result_displayed: 'false' } });
+  return { token, circumId: circumscription.id };
 }
 
 const circum = (forCount: number, against: number) => ({

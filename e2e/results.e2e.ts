@@ -1,5 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { analyticsEvents, createAccount, expect, openLoggedIn, press, reach, screenshot, test, TOUCH } from './support';
+import {
+  analyticsEvents,
+  expect,
+  openLoggedIn,
+  parisCitizen,
+  press,
+  previousQuestions,
+  reach,
+  screenshot,
+  test,
+  TOUCH,
+} from './support';
 
 const OTHER_OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true };
 
@@ -12,21 +23,11 @@ type PastQuestion = {
 };
 
 /** A citizen placed in a Paris circumscription, with the past questions the back end holds for them. */
-async function parisCitizen(request: APIRequestContext) {
-  const { token } = await createAccount(request);
-  const headers = { authorization: `Bearer ${token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  const placed = await request.put(`/v1/users/${me.id}/circumscriptions`, {
-    headers,
-    form: { lat: '48.8566', long: '2.3522' },
-  });
-  const circumscription = (await placed.json()).data;
-  const previous = await request.get(`/v1/questions/previous?circum_id=${circumscription.id}&question_types=`, {
-    headers,
-  });
-  const questions = (await previous.json()).data as PastQuestion[];
-  const deputy = `${circumscription.deputy.firstname} ${circumscription.deputy.lastname}`;
-  return { token, deputy, questions };
+async function parisCitizenAndQuestions(request: APIRequestContext) {
+  const citizen = await parisCitizen(request);
+  const questions = await previousQuestions<PastQuestion>(request, citizen);
+  const { deputy } = citizen.circumscription;
+  return { token: citizen.token, deputy: `${deputy.firstname} ${deputy.lastname}`, questions };
 }
 
 const PHRASES: Record<number, string> = {
@@ -68,7 +69,7 @@ test(
   'the results tab explains itself once, then compares the citizens, the Assembly and the deputy',
   TOUCH,
   async ({ page, request }) => {
-    const { token, deputy, questions } = await parisCitizen(request);
+    const { token, deputy, questions } = await parisCitizenAndQuestions(request);
     const last = questions[0];
     expect(last.type).toBe(1);
     expect(last.circum_result?.deputy_decision).not.toBeNull();
@@ -110,7 +111,7 @@ test(
   'filtering by a type shows only that type, and "Tous" brings every question back',
   TOUCH,
   async ({ page, request }) => {
-    const { token, questions } = await parisCitizen(request);
+    const { token, questions } = await parisCitizenAndQuestions(request);
     const opinions = questions.filter((q) => q.type === 2);
     await openResults(page, token, { ...OTHER_OVERLAYS_SEEN, results_onboarding_seen: true });
     await expect(lastTitle(page)).toHaveText(questions[0].title);
@@ -133,7 +134,7 @@ test(
   'a law text opens on the Assembly, the circumscription and the country, with the deputy beside the gauge',
   TOUCH,
   async ({ page, request }) => {
-    const { token, deputy, questions } = await parisCitizen(request);
+    const { token, deputy, questions } = await parisCitizenAndQuestions(request);
     const law = questions.find(
       (q) => q.type === 1 && !q.euro_results && [1, 2].includes(q.circum_result?.deputy_decision ?? 0),
     )!;
@@ -177,7 +178,7 @@ test(
   'a European text shows the Parliament groups and the French parties of a group',
   TOUCH,
   async ({ page, request }) => {
-    const { token, questions } = await parisCitizen(request);
+    const { token, questions } = await parisCitizenAndQuestions(request);
     const euro = questions.find((q) => q.euro_results !== null)!;
     const group = euro.euro_results!.group_results.findIndex((g) => g.french_parties.length > 0);
     const { label, french_parties: parties } = euro.euro_results!.group_results[group];

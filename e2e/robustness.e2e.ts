@@ -5,7 +5,11 @@ import {
   expect,
   forgetKeptAnswers,
   openLoggedIn,
+  OVERLAYS_SEEN,
+  parisCitizen,
   press,
+  SERVER_ERROR,
+  setLawDay,
   test,
   typeInto,
 } from './support';
@@ -13,21 +17,12 @@ import {
 // Touch input: the web build's pull-to-refresh is a downward drag from the top of a list.
 test.use({ hasTouch: true });
 
-/** A day whose question of the day is a law text with a glossary link in its context. */
-const LAW_DAY = '2025-06-05';
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-
 type Json = Record<string, any>;
 
-/** A citizen of Paris, with a circumscription and a city, so that every first-level fetch has data. */
-async function parisCitizen(request: APIRequestContext) {
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
-  const account = await createAccount(request);
-  const headers = { authorization: `Bearer ${account.token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
-  await request.put(`/v1/users/${me.id}/city`, { headers, form: { zip_code: '75001', insee_code: '75056' } });
-  return { ...account, headers };
+/** A citizen of Paris, with a circumscription and a city, on the law day, so that every first-level fetch has data. */
+async function lawDayCitizen(request: APIRequestContext) {
+  await setLawDay(request);
+  return parisCitizen(request, { city: true });
 }
 
 // The browser reports every answer these journeys make fail; what counts is what the app itself writes.
@@ -218,11 +213,6 @@ const FETCHES: FirstLevelFetch[] = [
   },
 ];
 
-const SERVER_ERROR = JSON.stringify({
-  result: 'error',
-  error: { message: 'Erreur interne', code: 'E500001', http_code: 500, meta_data: [], ref: 'REF-1' },
-});
-
 /** The ways an answer goes wrong, each built from the real answer of the path. */
 const FAULTS: [
   string,
@@ -258,7 +248,7 @@ test.describe('a first-level fetch that fails', () => {
     }) => {
       // Four ways of failing, each with a start and two refreshes.
       test.setTimeout(150_000);
-      const { token, headers } = await parisCitizen(request);
+      const { token, headers } = await lawDayCitizen(request);
       const real = await realAnswer(request, headers, fetch);
       let opened = false;
 
@@ -302,7 +292,7 @@ test('a fetch answered after 10 s shows its waiting state while the rest of the 
   page,
   request,
 }) => {
-  const { token, headers } = await parisCitizen(request);
+  const { token, headers } = await lawDayCitizen(request);
   const slow = async (path: string) => {
     const fetch = FETCHES.find((f) => f.path === path)!;
     await fault(request, path, { status: 200, body: await realAnswer(request, headers, fetch), delayMs: 10_000 });
@@ -357,7 +347,7 @@ test.describe('the back end stopped during use', () => {
     page,
     request,
   }) => {
-    const { token } = await parisCitizen(request);
+    const { token } = await lawDayCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await expect(daily(page).getByTestId('home-vote-title')).toBeVisible();
     const title = await daily(page).getByTestId('home-vote-title').textContent();
@@ -389,7 +379,7 @@ test.describe('the back end stopped during use', () => {
   });
 
   test('forms keep what was typed and say the sending failed', async ({ page, request }) => {
-    const { token } = await parisCitizen(request);
+    const { token } = await lawDayCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await goTab(page, 'profile');
     await expect(page.getByTestId('profile-greeting')).toHaveText('Bonjour Camille !');
@@ -419,7 +409,7 @@ test.describe('the back end stopped during use', () => {
   });
 
   test('a suggestion that cannot be sent stays on its screen with its text', async ({ page, request }) => {
-    const { token } = await parisCitizen(request);
+    const { token } = await lawDayCitizen(request);
     await openLoggedIn(page, token, OVERLAYS_SEEN);
     await press(daily(page).getByRole('button', { name: 'Suggérer une modification' }));
     await stopBackEnd(page);

@@ -1,8 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { createAccount, expect, openLoggedIn, press, test, typeInto } from './support';
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-const LAW_DAY = '2025-06-05';
+import { createAccount, expect, openLoggedIn, OVERLAYS_SEEN, press, test, typeInto, setLawDay } from './support';
 
 const HOSTILE_HTML = [
   '<p>Avant <script>window.__hostile = "script"; alert("script")</script>après.</p>',
@@ -34,7 +31,7 @@ test('question HTML with scripts, handlers and javascript: links runs nothing an
   request,
   baseURL,
 }) => {
-  await request.post('/dev/today', { data: { date: LAW_DAY } });
+  await setLawDay(request);
   const { token } = await createAccount(request);
   const real = await (
     await request.get('/v1/questions/daily', { headers: { authorization: `Bearer ${token}` } })

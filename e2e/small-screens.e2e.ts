@@ -1,16 +1,7 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import Jimp from 'jimp-compact';
 import { phone, reach, reachAndTap, SHORT_PHONE, SMALL_PHONE } from './phone';
-import { createAccount, expect, openLoggedIn, screenshot, test, typeInto } from './support';
-
-/** A citizen placed in a Paris circumscription. */
-async function parisCitizen(request: APIRequestContext) {
-  const account = await createAccount(request);
-  const headers = { authorization: `Bearer ${account.token}` };
-  const me = (await (await request.get('/v1/users/me', { headers })).json()).data;
-  await request.put(`/v1/users/${me.id}/circumscriptions`, { headers, form: { lat: '48.8566', long: '2.3522' } });
-  return account;
-}
+import { createAccount, expect, openLoggedIn, parisCitizen, screenshot, test, typeInto } from './support';
 
 /** The visible element of a locator (earlier pages stay mounted, hidden, on the web). */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();

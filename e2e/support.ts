@@ -1,7 +1,23 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { BackEnd, WEB_DIR } from './backEnd';
 
+export * from './accounts';
+
+/** The day every journey starts on (see the `consoleErrors` fixture). */
 export const JOURNEY_DAY = '2026-12-20';
+/** A day on which the question of the day is a law text open to suggestions, with a glossary link. */
+export const LAW_DAY = '2025-06-05';
+
+/** Moves the back end's day to `LAW_DAY`. */
+export async function setLawDay(request: APIRequestContext): Promise<void> {
+  await request.post('/dev/today', { data: { date: LAW_DAY } });
+}
+
+/** The error envelope of a back end that failed, for the faults the journeys set on a path. */
+export const SERVER_ERROR = JSON.stringify({
+  result: 'error',
+  error: { message: 'Erreur interne', code: 'E500001', http_code: 500, meta_data: [], ref: 'REF-1' },
+});
 
 /**
  * Each Playwright worker runs its journeys one after the other on a local back end of its own (data in
@@ -95,56 +111,6 @@ export const DEFAULT_PROJECT = 'phone';
 export const TOUCH = { tag: '@touch' };
 /** Journeys tagged so also run with a finger on the small phone only (where the height plays no part). */
 export const SMALL_TOUCH = { tag: '@small-touch' };
-
-let counter = 0;
-
-/** Registers an account through the API and returns its credentials and token. */
-export async function createAccount(request: APIRequestContext, overrides: Record<string, string> = {}) {
-  counter += 1;
-  const email = `citoyen${Date.now()}${counter}@exemple.fr`;
-  const password = 'MotDePasse123!';
-  const form = { email, password, username: 'Camille', ...overrides };
-  const response = await request.post('/v1/auth/register', { form });
-  const body = await response.json();
-  if (body.result !== 'success') throw new Error(`registration failed: ${JSON.stringify(body)}`);
-  return { email, password, token: body.data.token as string, body };
-}
-
-/**
- * Opens the app for an account whose registration steps are not finished: the token is stored, the session
- * not open, as right after "Je crée mon compte". Reloads keep that device state.
- */
-export async function openRegistering(page: Page, token: string, path: string) {
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    localStorage.setItem('onboarding_done', 'true');
-    localStorage.setItem('bearer_token', value);
-    sessionStorage.setItem('agorel_seeded', '1');
-  }, JSON.stringify(token));
-  await page.goto(path);
-}
-
-/**
- * Opens the app already past the onboarding and logged in with the given token, as a returning user's
- * device would be: the flags and the token sit in the browser's storage before the first load.
- */
-export async function openLoggedIn(page: Page, token: string, flags: Record<string, boolean> = {}, path = '/home') {
-  const values: Record<string, string> = {
-    onboarding_done: 'true',
-    logged_in: 'true',
-    // A returning user who already allowed the outside services (flags may say otherwise).
-    consent_analytics: 'true',
-    consent_crash_reports: 'true',
-    bearer_token: JSON.stringify(token),
-    ...Object.fromEntries(Object.entries(flags).map(([k, v]) => [k, JSON.stringify(v)])),
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    sessionStorage.setItem('agorel_seeded', '1');
-  }, values);
-  await page.goto(path);
-}
 
 /** Where the app keeps the back end's last answers on the device. */
 export const KEPT_CACHE_KEY = 'agorel_query_cache';
@@ -389,4 +355,21 @@ export async function typeInto(
  */
 export function onlyVisible(target: Locator): Locator {
   return target.filter({ visible: true });
+}
+
+/** Whether two boxes share some of their area. */
+export function overlap(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The past questions the back end gives a placed citizen (each journey reads the fields it needs). */
+export async function previousQuestions<Question>(
+  request: APIRequestContext,
+  citizen: { headers: Record<string, string>; circumscription: { id: number } },
+): Promise<Question[]> {
+  const url = `/v1/questions/previous?circum_id=${citizen.circumscription.id}&question_types=`;
+  return (await (await request.get(url, { headers: citizen.headers })).json()).data;
 }

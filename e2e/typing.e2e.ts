@@ -3,27 +3,16 @@ import {
   createAccount,
   expect,
   openLoggedIn,
+  openLoggedOut,
   openRegistering,
+  OVERLAYS_SEEN,
   press,
   SMALL_TOUCH,
   test,
   TOUCH,
   typeInto,
+  setLawDay,
 } from './support';
-
-const OVERLAYS_SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-/** A day whose question of the day is a law text open to suggestions. */
-const LAW_DAY = '2025-06-05';
-
-/** A device past the presentation, with no session: the sign-in pages. */
-async function openAsVisitor(page: Page, path: string) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('agorel_seeded')) return;
-    localStorage.setItem('onboarding_done', 'true');
-    sessionStorage.setItem('agorel_seeded', '1');
-  });
-  await page.goto(path);
-}
 
 /** An account created a moment ago whose registration steps are not finished: its token, not logged in. */
 async function openAsRegistering(page: Page, request: APIRequestContext, path: string) {
@@ -69,13 +58,13 @@ const heading = (name: string) => (page: Page) => page.getByRole('heading', { na
 const FIELD_PAGES: FieldPage[] = [
   {
     page: 'login',
-    open: (page) => openAsVisitor(page, '/login'),
+    open: (page) => openLoggedOut(page, '/login'),
     fields: (page) => [page.getByLabel('Adresse mail'), page.getByLabel('Mot de passe', { exact: true })],
     outside: heading('Connexion'),
   },
   {
     page: 'registration',
-    open: (page) => openAsVisitor(page, '/register'),
+    open: (page) => openLoggedOut(page, '/register'),
     fields: (page) => [
       page.getByLabel('Pseudo'),
       page.getByLabel('Adresse mail'),
@@ -85,7 +74,7 @@ const FIELD_PAGES: FieldPage[] = [
   },
   {
     page: 'password reset',
-    open: (page) => openAsVisitor(page, '/resetPassword'),
+    open: (page) => openLoggedOut(page, '/resetPassword'),
     fields: (page) => [page.getByLabel('Adresse mail')],
     outside: heading('Vous avez oublié votre mot de passe ?'),
   },
@@ -142,7 +131,7 @@ const FIELD_PAGES: FieldPage[] = [
   {
     page: 'suggestion',
     open: async (page, request) => {
-      await request.post('/dev/today', { data: { date: LAW_DAY } });
+      await setLawDay(request);
       await openAsCitizen(page, request, '/home/suggestion');
     },
     fields: (page) => [page.getByLabel('Votre suggestion')],
@@ -178,7 +167,7 @@ test.describe('every text field takes a tap and the keyboard', () => {
 });
 
 test('the page background is no tab stop: going back from the first field leaves the page', async ({ page }) => {
-  await openAsVisitor(page, '/login');
+  await openLoggedOut(page, '/login');
   await typeInto(page.getByLabel('Adresse mail'), 'a');
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByTestId('login-screen-dismiss')).not.toBeFocused();
@@ -190,7 +179,7 @@ test(
   TOUCH,
   async ({ page, request }) => {
     const email = `camille.tape${Date.now()}@exemple.fr`;
-    await openAsVisitor(page, '/register');
+    await openLoggedOut(page, '/register');
     await typeInto(page.getByLabel('Pseudo'), 'Camille');
     await typeInto(page.getByLabel('Adresse mail'), email);
     await typeInto(page.getByLabel('Mot de passe', { exact: true }), 'MotDePasse123!');

@@ -1,13 +1,11 @@
-import { createAccount, expect, openLoggedIn, screenshot, test } from './support';
+import { createAccount, expect, openLoggedIn, OVERLAYS_SEEN, screenshot, test } from './support';
 
 // A tablet or a foldable (where Android 16 ignores the portrait lock) or a desktop browser.
 test.use({ viewport: { width: 1280, height: 800 } });
 
-const SEEN = { vote_onboarding_seen: true, context_onboarding_seen: true, results_onboarding_seen: true };
-
 test('a wide window shows the app in a centred column of phone width', async ({ page, request }) => {
   const { token } = await createAccount(request);
-  await openLoggedIn(page, token, SEEN);
+  await openLoggedIn(page, token, OVERLAYS_SEEN);
   await expect(page.getByTestId('home-page-daily').getByTestId('home-vote-title')).toBeVisible();
 
   const column = await page.getByTestId('phone-column').boundingBox();

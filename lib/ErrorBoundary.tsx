@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CrashManager } from './domains/shared/managers/CrashManager';
+import { AppColors } from './domains/shared/ui/AppColors';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -40,7 +41,7 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FBF8F2', padding: 24 },
-  text: { fontSize: 16, color: '#14141C', marginBottom: 16, textAlign: 'center' },
-  button: { fontSize: 16, fontWeight: '700', color: '#14141C', padding: 12 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.paper, padding: 24 },
+  text: { fontSize: 16, color: AppColors.ink, marginBottom: 16, textAlign: 'center' },
+  button: { fontSize: 16, fontWeight: '700', color: AppColors.ink, padding: 12 },
 });

@@ -17,6 +17,7 @@ import { keepAnswers } from './domains/shared/queries/persistence';
 import { createRepositories, type Repositories, RepositoriesContext } from './domains/shared/queries/repositories';
 import { ToastHost } from './domains/shared/ui/components/ToastHost';
 import { PhoneColumn } from './domains/shared/ui/containers/PhoneColumn';
+import { AppColors } from './domains/shared/ui/AppColors';
 
 /**
  * The root: creates every manager and repository once, starts the application and presents the router.
@@ -71,7 +72,7 @@ export function AgorelApp({
               {/* Dark status-bar icons, which every screen falls back to when the one that chose its own unmounts. */}
               <StatusBar style="dark" />
               <PhoneColumn>
-                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FBF8F2' } }}>
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.paper } }}>
                   <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
                 </Stack>
               </PhoneColumn>

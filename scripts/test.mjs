@@ -24,6 +24,9 @@ const bin = (name) => path.join(root, 'node_modules/.bin', name);
 const CODE_FILES = '**/*.{ts,tsx,js,mjs,cjs}';
 const webEnv = { EXPO_PUBLIC_LOCAL_BACKEND: '1', EXPO_PUBLIC_GALLERY: '1', NODE_ENV: 'production' };
 
+// expo-router's typed routes: the routes of app/ as types (.expo/types/router.d.ts, expo-env.d.ts), which the type
+// check needs. A development server writes them too; this writes them without one, in a second or two.
+step('Route types', bin('expo'), ['customize', 'tsconfig.json']);
 step('Type check', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 step('Format', bin('prettier'), ['--check', '--log-level=warn', CODE_FILES]);

@@ -1,5 +1,5 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import { paginated, success } from '../domains/shared/models/__fixtures__/json';
+import { paginated, success } from './backEndJson';
 import { readAnswer } from '../domains/shared/networking';
 import { dailyQuestionKey, dailyQuestionKept } from '../domains/shared/queries/dailyQuestion';
 import { currentEventKey, currentEventKept } from '../domains/shared/queries/events';
@@ -30,7 +30,7 @@ const put = (client: QueryClient, key: QueryKey, resource: KeptResource, envelop
 
 /**
  * Puts answers in a client as if the back end had just sent them (they are fresh, so nothing fetches them
- * again): the JSON of the records, the builders of `models/__fixtures__/json`.
+ * again): the JSON of the records, the builders of `backEndJson.ts`.
  */
 export const seed = {
   user: (client: QueryClient, user: Json) => put(client, userKey, userKept, success(user)),

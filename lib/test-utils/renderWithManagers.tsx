@@ -7,7 +7,7 @@ import { type Managers, ManagersContext } from '../domains/shared/managers/Manag
 import type { APIProvider } from '../domains/shared/networking';
 import { preferences } from '../domains/shared/platform/preferences';
 import { createRepositories, RepositoriesContext } from '../domains/shared/queries/repositories';
-import { FakeAPIProvider } from '../domains/shared/repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from './FakeAPIProvider';
 import { createTestQueryClient } from './queries';
 
 const TEST_METRICS = {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { ConsentBanner } from '@/lib/domains/shared/consent/ConsentBanner';
 import { ScaffoldWithBottomNavBar } from '@/lib/domains/shared/navigation/ScaffoldWithBottomNavBar';
-import { KeptVotesOpener } from '@/lib/domains/shared/ui/myVotes/useOpenKeptVotes';
-import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
+import { KeptVotesOpener } from '@/lib/domains/main/modules/my_votes/useOpenKeptVotes';
+import { HomeVoteOverlay } from '@/lib/domains/main/modules/vote/HomeVoteOverlay';
 import { HomeContextOnboardingOverlay } from './modules/home/onboarding/HomeContextOnboardingOverlay';
 import { HomeVoteOnboardingOverlay } from './modules/home/onboarding/HomeVoteOnboardingOverlay';
 import { ResultsOnboardingOverlay } from './modules/results/onboarding/ResultsOnboardingOverlay';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { config } from '@/lib/config';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
-import { userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { userJson } from '@/lib/test-utils/backEndJson';
 import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
@@ -19,8 +19,8 @@ import {
   unreachable,
   type Reply,
   type Request,
-} from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
-import { USER_NOT_LOADED } from '@/lib/domains/shared/ui/circum/useUserForAction';
+} from '@/lib/domains/circumscription/__tests__/fakeBackend';
+import { USER_NOT_LOADED } from '@/lib/domains/circumscription/useUserForAction';
 import { RegisterScreen } from '../modules/register/RegisterScreen';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -5,7 +5,7 @@ import {
   NotificationsManager,
   type NotificationPermissionStatus,
 } from '@/lib/domains/shared/managers/NotificationsManager';
-import { userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { userJson } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import type { PushClient } from '@/lib/domains/shared/platform/types';
@@ -17,8 +17,8 @@ import {
   settle,
   success,
   unreachable,
-} from '@/lib/domains/shared/ui/circum/__tests__/fakeBackend';
-import { USER_NOT_LOADED } from '@/lib/domains/shared/ui/circum/useUserForAction';
+} from '@/lib/domains/circumscription/__tests__/fakeBackend';
+import { USER_NOT_LOADED } from '@/lib/domains/circumscription/useUserForAction';
 import { birthDateText } from '../modules/register/birthDateText';
 import { RegisterFinishedScreen } from '../modules/register/RegisterFinishedScreen';
 import { BIRTHDATE_NOT_SAVED, RegisterProfileScreen } from '../modules/register/RegisterProfileScreen';

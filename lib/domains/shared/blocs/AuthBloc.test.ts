@@ -1,10 +1,10 @@
 import { CustomNotification } from '../extensions/toast';
 import { AnalyticsManager } from '../managers/AnalyticsManager';
 import { DEFAULT_ERROR_MESSAGE, FetchDataException } from '../networking';
-import { refusal, success } from '../models/__fixtures__/json';
+import { refusal, success } from '@/lib/test-utils/backEndJson';
 import { tokenStore } from '../platform/tokenStore';
 import { AuthRepository } from '../repositories/AuthRepository';
-import { FakeAPIProvider } from '../repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { AuthBloc } from './AuthBloc';
 import { emailError, passwordError, pseudoError } from './validation';
 

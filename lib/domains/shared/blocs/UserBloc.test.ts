@@ -1,9 +1,8 @@
 import { APIErrorException, APIMethod, encodeFormBody, FetchDataException } from '../networking';
-import { circumscriptionJson, featureJson, success } from '../models/__fixtures__/json';
-import { AnalyticsManager } from '../managers/AnalyticsManager';
+import { circumscriptionJson, featureJson, success } from '@/lib/test-utils/backEndJson';
 import { AddressRepository } from '../repositories/AddressRepository';
 import { UserRepository } from '../repositories/UserRepository';
-import { FakeAPIProvider } from '../repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { AddressBloc } from './AddressBloc';
 import { UserBloc } from './UserBloc';
 
@@ -104,11 +103,10 @@ describe('AddressBloc', () => {
   });
 
   it('a whole-number coordinate is a real address', async () => {
-    const log = jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
+    const log = jest.fn();
     const api = new FakeAPIProvider().answer({ features: [featureJson([2, 48])] });
-    const [feature] = await new AddressBloc({ repository: new AddressRepository(api) }).search('Paris');
+    const [feature] = await new AddressBloc({ repository: new AddressRepository(api, log) }).search('Paris');
     expect(feature.geometry.coordinates).toEqual({ longitude: 2, latitude: 48 });
     expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
   });
 });

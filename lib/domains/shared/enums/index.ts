@@ -1,2 +1,3 @@
 export { CitizenBadgeType } from './CitizenBadgeType';
-export { VoteDecision, VoteDecisions } from './VoteDecision';
+export { QuestionKind } from './QuestionKind';
+export { type CastDecision, VoteDecision, VoteDecisions } from './VoteDecision';

@@ -20,7 +20,7 @@ export { ElectionsCandidate } from './api/ElectionsCandidate';
 export { Coordinates, Feature, GeoCodeResponse, Geometry, Properties } from './api/GeoCode';
 export { Lexicon } from './api/Lexicon';
 export { PoliticalParty } from './api/PoliticalParty';
-export { Question, QuestionKind, type QuestionUI } from './api/Question';
+export { Question, type QuestionUI } from './api/Question';
 export { QuestionInfo } from './api/QuestionInfo';
 export {
   AssemblyResult,

@@ -9,7 +9,7 @@ import {
   questionJson,
   specialEventJson,
   userJson,
-} from './__fixtures__/json';
+} from '@/lib/test-utils/backEndJson';
 
 type Json = Record<string, unknown>;
 

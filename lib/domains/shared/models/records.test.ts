@@ -33,7 +33,7 @@ import {
   questionJson,
   specialEventJson,
   userJson,
-} from './__fixtures__/json';
+} from '@/lib/test-utils/backEndJson';
 
 function parseFailureOf(fn: () => unknown): boolean {
   try {

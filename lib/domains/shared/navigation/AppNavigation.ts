@@ -1,5 +1,5 @@
 import { router, usePathname } from 'expo-router';
-import { locationOfName, type RouteName } from './routes';
+import { type AppHref, locationOfName, type RouteName } from './routes';
 
 /**
  * Values handed to a route when it is opened (a record, a flag), kept in memory by location because a URL
@@ -22,20 +22,20 @@ function remember(location: string, extra: unknown) {
 
 export const AppNavigation = {
   /** Replaces the whole stack with the location. */
-  go(location: string, extra?: unknown): void {
+  go(location: AppHref, extra?: unknown): void {
     remember(location, extra);
     if (router.canDismiss()) router.dismissAll();
-    router.replace(location as never);
+    router.replace(location);
   },
   /** Replaces the current page with the location; back returns to the page before it. */
-  replace(location: string, extra?: unknown): void {
+  replace(location: AppHref, extra?: unknown): void {
     remember(location, extra);
-    router.replace(location as never);
+    router.replace(location);
   },
   /** Opens the location on top; back returns. */
-  push(location: string, extra?: unknown): void {
+  push(location: AppHref, extra?: unknown): void {
     remember(location, extra);
-    router.push(location as never);
+    router.push(location);
   },
   replaceNamed(name: RouteName, extra?: unknown): void {
     AppNavigation.replace(locationOfName(name), extra);

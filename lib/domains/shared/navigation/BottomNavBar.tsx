@@ -18,6 +18,7 @@ import { useReducedMotion } from '../platform/useReducedMotion';
 import { AnimatedTabIcon } from '../ui/components/AnimatedTabIcon';
 import { tabKeyProps } from '../ui/components/tabKeys';
 import { useColumnWidth } from '../ui/containers/PhoneColumn';
+import { AppColors } from '../ui/AppColors';
 
 /** What screen readers call the bar. */
 export const BOTTOM_BAR_LABEL = 'Navigation principale';
@@ -28,8 +29,8 @@ const ITEMS = [
   { label: 'Profil', anim: CustomAnims.profile, testID: 'tab-profile' },
 ] as const;
 
-const INK = '#14141C';
-const PAPER = '#FBF8F2';
+const INK = AppColors.ink;
+const PAPER = AppColors.paper;
 /** The items' height at the default text size; larger text makes them taller. */
 const BAR_HEIGHT = 64;
 /** Beyond this the labels stop growing, so that "Aujourd'hui" keeps to one line in a third of a phone. */

@@ -17,6 +17,7 @@ import { BottomNavBar } from './BottomNavBar';
 import { currentTabIndex, TAB_LOCATIONS } from './routes';
 import { ShellOverlays } from './ShellOverlays';
 import { isForcedUpdate, shouldHideBottomBar } from './shouldHideBottomBar';
+import { AppColors } from '../ui/AppColors';
 
 // The shell listens only to what decides the bottom bar and the forced update, so that a change of the
 // selected decision or of the user's data does not render the shell again.
@@ -142,6 +143,6 @@ export function ScaffoldWithBottomNavBar({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FBF8F2' },
+  shell: { flex: 1, backgroundColor: AppColors.paper },
   content: { flex: 1 },
 });

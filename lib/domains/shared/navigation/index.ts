@@ -2,10 +2,11 @@ export { AppNavigation, useRouteExtra } from './AppNavigation';
 export { RedirectController } from './RedirectController';
 export { redirect } from './redirect';
 export {
+  type AppHref,
   currentTabIndex,
   type Location,
+  LOCATIONS,
   locationOfName,
-  type RouteEntry,
   type RouteName,
   ROUTES,
   TAB_LOCATIONS,

@@ -90,7 +90,7 @@ describe('pageTitleOf', () => {
   });
 
   it('gives every screen a title; only a screen reached from two places shares one', () => {
-    const titles: string[] = ROUTES.map((route) => route.title);
+    const titles: string[] = Object.values(ROUTES).map((route) => route.title);
     expect(titles.every((title) => title.trim() !== '' && title !== 'Agorel')).toBe(true);
     const repeated = titles.filter((title, index) => titles.indexOf(title) !== index);
     expect(new Set(repeated)).toEqual(new Set(['Évènement', 'Choisir votre région', 'Trouver votre circonscription']));

@@ -1,118 +1,79 @@
+import type { Href, RoutePath } from 'expo-router';
+
 /**
- * Every location of the application: its page's title (the browser tab's, and what a screen reader says
- * as the page opens), its name when it has one, and whether it shows above the tabs.
+ * A location the application opens: a page of `app/` as expo-router's typed routes list it (generated from the
+ * route files), without the entry point, the tab group's own spelling and the pages that are not the
+ * application's (the gallery of the design system, the unknown-page screen, expo-router's sitemap).
  */
-export type RouteEntry = {
-  readonly location: string;
+export type Location = Exclude<RoutePath, '/' | '/gallery' | '/+not-found' | '/_sitemap' | `/(tabs)${string}`>;
+
+/** What a location carries besides its path: its page's title, and its name when it has one. */
+type RouteInfo = {
+  /** The browser tab's title, and what a screen reader says as the page opens. */
   readonly title: string;
   readonly name?: string;
-  readonly aboveTabs: boolean;
 };
 
-export const ROUTES = [
-  { location: '/splash', title: 'Chargement', aboveTabs: true },
-  { location: '/onboarding', title: 'Bienvenue sur Agorel', aboveTabs: true },
-  { location: '/login', title: 'Connexion', aboveTabs: true },
-  { location: '/resetPassword', title: 'Mot de passe oublié', aboveTabs: true },
-  { location: '/register', title: 'Inscription', aboveTabs: true },
-  { location: '/register/verification', title: 'Vérification', aboveTabs: true },
-  { location: '/register/verification/authorized', title: 'Accès autorisé', aboveTabs: true },
-  { location: '/register/profile', title: 'Votre date de naissance', aboveTabs: true },
-  { location: '/register/finished', title: 'Inscription terminée', aboveTabs: true },
-  { location: '/register/consent', title: 'Vos données, votre choix', aboveTabs: true },
-  { location: '/register/location', title: 'Votre circonscription', aboveTabs: true },
-  {
-    location: '/register/location/region',
-    title: 'Choisir votre région',
-    name: 'registerLocationRegion',
-    aboveTabs: true,
-  },
-  {
-    location: '/register/location/search',
-    title: 'Trouver votre circonscription',
-    name: 'registerLocationSearch',
-    aboveTabs: true,
-  },
-  { location: '/home', title: "Aujourd'hui", aboveTabs: false },
-  { location: '/home/suggestion', title: 'Suggérer des modifications', aboveTabs: true },
-  { location: '/home/event', title: 'Évènement', aboveTabs: true },
-  { location: '/results', title: 'Résultats', aboveTabs: false },
-  { location: '/results/stats', title: 'Statistiques détaillées', aboveTabs: true },
-  { location: '/profile', title: 'Profil', aboveTabs: false },
-  { location: '/profile/event', title: 'Évènement', aboveTabs: true },
-  { location: '/profile/settings', title: 'Paramètres', name: 'profileSettings', aboveTabs: true },
-  { location: '/profile/settings/account', title: 'Mon compte', name: 'profileSettingsAccount', aboveTabs: true },
-  {
-    location: '/profile/settings/account/circumscription',
+/** Every location of the application; the type check refuses a route file missing here, and a stray entry. */
+export const ROUTES = {
+  '/splash': { title: 'Chargement' },
+  '/onboarding': { title: 'Bienvenue sur Agorel' },
+  '/login': { title: 'Connexion' },
+  '/resetPassword': { title: 'Mot de passe oublié' },
+  '/register': { title: 'Inscription' },
+  '/register/verification': { title: 'Vérification' },
+  '/register/verification/authorized': { title: 'Accès autorisé' },
+  '/register/profile': { title: 'Votre date de naissance' },
+  '/register/finished': { title: 'Inscription terminée' },
+  '/register/consent': { title: 'Vos données, votre choix' },
+  '/register/location': { title: 'Votre circonscription' },
+  '/register/location/region': { title: 'Choisir votre région', name: 'registerLocationRegion' },
+  '/register/location/search': { title: 'Trouver votre circonscription', name: 'registerLocationSearch' },
+  '/home': { title: "Aujourd'hui" },
+  '/home/suggestion': { title: 'Suggérer des modifications' },
+  '/home/event': { title: 'Évènement' },
+  '/results': { title: 'Résultats' },
+  '/results/stats': { title: 'Statistiques détaillées' },
+  '/profile': { title: 'Profil' },
+  '/profile/event': { title: 'Évènement' },
+  '/profile/settings': { title: 'Paramètres', name: 'profileSettings' },
+  '/profile/settings/account': { title: 'Mon compte', name: 'profileSettingsAccount' },
+  '/profile/settings/account/circumscription': {
     title: 'Ma circonscription',
     name: 'profileSettingsAccountCircumscription',
-    aboveTabs: true,
   },
-  {
-    location: '/profile/settings/account/circumscription/region',
+  '/profile/settings/account/circumscription/region': {
     title: 'Choisir votre région',
     name: 'profileSettingsAccountCircumscriptionRegion',
-    aboveTabs: true,
   },
-  {
-    location: '/profile/settings/account/circumscription/search',
+  '/profile/settings/account/circumscription/search': {
     title: 'Trouver votre circonscription',
     name: 'profileSettingsAccountCircumscriptionSearch',
-    aboveTabs: true,
   },
-  {
-    location: '/profile/settings/account/email',
-    title: "Changer d'adresse e-mail",
-    name: 'profileSettingsAccountEmail',
-    aboveTabs: true,
-  },
-  {
-    location: '/profile/settings/account/password',
-    title: 'Changer de mot de passe',
-    name: 'profileSettingsAccountPassword',
-    aboveTabs: true,
-  },
-  {
-    location: '/profile/settings/notifications',
-    title: 'Notifications',
-    name: 'profileSettingsNotifications',
-    aboveTabs: true,
-  },
-  { location: '/profile/settings/feedback', title: 'Votre feedback', name: 'profileSettingsFeedback', aboveTabs: true },
-  { location: '/profile/settings/about', title: 'À propos', name: 'profileSettingsAbout', aboveTabs: true },
-  {
-    location: '/profile/settings/security',
-    title: 'Sécurité et confidentialité',
-    name: 'profileSettingsSecurity',
-    aboveTabs: true,
-  },
-  {
-    location: '/profile/settings/accessibility',
-    title: 'Accessibilité',
-    name: 'profileSettingsAccessibility',
-    aboveTabs: true,
-  },
-  {
-    location: '/profile/privateQuestionForm',
-    title: 'Accéder à une question privée',
-    name: 'profilePrivateQuestionForm',
-    aboveTabs: true,
-  },
-  { location: '/profile/privateQuestion', title: 'Question privée', name: 'profilePrivateQuestion', aboveTabs: true },
-  { location: '/profile/myVotes', title: 'Vous et votre député(e)', name: 'profileMyVotes', aboveTabs: true },
-] as const satisfies readonly RouteEntry[];
+  '/profile/settings/account/email': { title: "Changer d'adresse e-mail", name: 'profileSettingsAccountEmail' },
+  '/profile/settings/account/password': { title: 'Changer de mot de passe', name: 'profileSettingsAccountPassword' },
+  '/profile/settings/notifications': { title: 'Notifications', name: 'profileSettingsNotifications' },
+  '/profile/settings/feedback': { title: 'Votre feedback', name: 'profileSettingsFeedback' },
+  '/profile/settings/about': { title: 'À propos', name: 'profileSettingsAbout' },
+  '/profile/settings/security': { title: 'Sécurité et confidentialité', name: 'profileSettingsSecurity' },
+  '/profile/settings/accessibility': { title: 'Accessibilité', name: 'profileSettingsAccessibility' },
+  '/profile/privateQuestionForm': { title: 'Accéder à une question privée', name: 'profilePrivateQuestionForm' },
+  '/profile/privateQuestion': { title: 'Question privée', name: 'profilePrivateQuestion' },
+  '/profile/myVotes': { title: 'Vous et votre député(e)', name: 'profileMyVotes' },
+} as const satisfies Record<Location, RouteInfo>;
 
-export type Location = (typeof ROUTES)[number]['location'];
-export type RouteName = Extract<(typeof ROUTES)[number], { name: string }>['name'];
+/** What the application opens: a location of its own, with a query or a fragment when it needs one. */
+export type AppHref = Extract<Href, `/${string}`>;
 
-export const TAB_LOCATIONS = ['/home', '/results', '/profile'] as const;
+export type RouteName = Extract<(typeof ROUTES)[Location], { name: string }>['name'];
 
-const BY_NAME = new Map<string, Location>(
-  ROUTES.filter((r): r is Extract<(typeof ROUTES)[number], { name: string }> => 'name' in r).map((r) => [
-    r.name,
-    r.location,
-  ]),
-);
+/** The tabs, in order; every other location shows above them. */
+export const TAB_LOCATIONS = ['/home', '/results', '/profile'] as const satisfies readonly Location[];
+
+const ENTRIES = Object.entries(ROUTES) as [Location, RouteInfo][];
+/** Every location, in the table's order. */
+export const LOCATIONS: readonly Location[] = ENTRIES.map(([location]) => location);
+const BY_NAME = new Map(ENTRIES.flatMap(([location, { name }]) => (name ? [[name, location] as const] : [])));
 
 export function locationOfName(name: RouteName): Location {
   const location = BY_NAME.get(name);
@@ -131,7 +92,7 @@ export const APP_TITLE = 'Agorel';
 /** The title of a location that matches no route (the unknown-page screen). */
 export const NOT_FOUND_PAGE_TITLE = 'Page introuvable';
 
-const TITLES = new Map<string, string>(ROUTES.map((r) => [r.location, r.title]));
+const TITLES = new Map<string, string>(ENTRIES.map(([location, { title }]) => [location, title]));
 
 /**
  * The title of the page at a location, as the browser tab shows it ("Résultats – Agorel"). The location is

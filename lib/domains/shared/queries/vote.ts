@@ -1,10 +1,11 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
-import { VoteDecision, VoteDecisions } from '../enums/VoteDecision';
+import { type CastDecision, VoteDecisions } from '../enums/VoteDecision';
 import { CustomNotification } from '../extensions/toast';
 import { useManagers } from '../managers/ManagersContext';
 import { myVotesManager } from '../managers/MyVotesManager';
 import type { VoteManager } from '../managers/VoteManager';
-import { type Question, QuestionKind } from '../models/api/Question';
+import type { Question } from '../models/api/Question';
+import { QuestionKind } from '../enums/QuestionKind';
 import { AlreadyVotedException, type Answer, readAnswer } from '../networking';
 import { failureKind, failureMessage } from '../utils/failures';
 import { PreferenceKeys, preferences } from '../platform/preferences';
@@ -15,7 +16,7 @@ import { updateUser } from './user';
 
 export interface VoteRequest {
   readonly question: Question;
-  readonly decision: VoteDecision;
+  readonly decision: CastDecision;
 }
 
 /** `counted`: the vote was accepted now; `alreadyVoted`: the back end had one of this account already. */

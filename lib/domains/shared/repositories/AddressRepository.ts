@@ -1,11 +1,16 @@
 import { APIErrorException, APIProvider } from '../networking';
-import { AnalyticsManager } from '../managers/AnalyticsManager';
 import { type Feature, GeoCodeResponse } from '../models/api/GeoCode';
 import { debugLog } from '../utils/debugLog';
 
-/** The national address-search service. Never fails: every failure gives an empty list. */
+/** What a failed search reports (the caller sends it to analytics). */
+export type AddressSearchFailure = Record<string, string>;
+
+/** The national address-search service. Never fails: every failure gives an empty list and is reported. */
 export class AddressRepository {
-  constructor(private readonly api: APIProvider = new APIProvider()) {}
+  constructor(
+    private readonly api: APIProvider = new APIProvider(),
+    private readonly reportFailure: (failure: AddressSearchFailure) => void = () => undefined,
+  ) {}
 
   async search(query: Record<string, string | number | boolean>): Promise<Feature[]> {
     try {
@@ -14,12 +19,9 @@ export class AddressRepository {
     } catch (error) {
       debugLog('((AddressRepository[search] - ', error);
       if (error instanceof APIErrorException) {
-        AnalyticsManager.logEvent('PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR', {
-          message: error.error.message,
-          code: error.error.code,
-        });
+        this.reportFailure({ message: error.error.message, code: error.error.code });
       } else {
-        AnalyticsManager.logEvent('PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR', { reason: 'Uknown', error: String(error) });
+        this.reportFailure({ reason: 'Uknown', error: String(error) });
       }
       return [];
     }

@@ -1,5 +1,4 @@
 import { ZodError } from 'zod';
-import { AnalyticsManager } from '../managers/AnalyticsManager';
 import {
   AlreadyVotedException,
   type Answer,
@@ -18,8 +17,8 @@ import {
   specialEventJson,
   success,
   userJson,
-} from '../models/__fixtures__/json';
-import { FakeAPIProvider } from './__testing__/FakeAPIProvider';
+} from '@/lib/test-utils/backEndJson';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import {
   AddressRepository,
   AuthRepository,
@@ -359,15 +358,14 @@ describe('repository failures', () => {
 });
 
 describe('AddressRepository.search', () => {
-  let log: jest.SpyInstance;
+  let log: jest.Mock;
   beforeEach(() => {
-    log = jest.spyOn(AnalyticsManager, 'logEvent').mockImplementation(() => undefined);
+    log = jest.fn();
   });
-  afterEach(() => log.mockRestore());
 
   it('returns the features in order, with the query as given', async () => {
     const api = new FakeAPIProvider().answer({ features: [featureJson(), featureJson([1.5, 43.2])] });
-    const features = await new AddressRepository(api).search({ q: 'rivoli', autocomplete: 1 });
+    const features = await new AddressRepository(api, log).search({ q: 'rivoli', autocomplete: 1 });
     expect(api.queries).toEqual([{ q: 'rivoli', autocomplete: 1 }]);
     expect(features.map((f) => f.geometry.coordinates)).toEqual([
       { longitude: 2.35, latitude: 48.85 },
@@ -378,19 +376,13 @@ describe('AddressRepository.search', () => {
 
   it('reports an unreachable service with its message and code', async () => {
     const api = new FakeAPIProvider().answer(new APIErrorException(APIError.fake('Pas de connexion internet')));
-    expect(await new AddressRepository(api).search({ q: 'abc' })).toEqual([]);
-    expect(log).toHaveBeenCalledWith('PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR', {
-      message: 'Pas de connexion internet',
-      code: 'E000000',
-    });
+    expect(await new AddressRepository(api, log).search({ q: 'abc' })).toEqual([]);
+    expect(log).toHaveBeenCalledWith({ message: 'Pas de connexion internet', code: 'E000000' });
   });
 
   it('reports an answer that does not parse as "Uknown"', async () => {
     const api = new FakeAPIProvider().answer({ features: [featureJson(['2', 48])] });
-    expect(await new AddressRepository(api).search({ q: 'abc' })).toEqual([]);
-    expect(log).toHaveBeenCalledWith(
-      'PROFILE_CIRCUMSCRIPTION_CHANGED_ERROR',
-      expect.objectContaining({ reason: 'Uknown', error: expect.any(String) }),
-    );
+    expect(await new AddressRepository(api, log).search({ q: 'abc' })).toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ reason: 'Uknown', error: expect.any(String) }));
   });
 });

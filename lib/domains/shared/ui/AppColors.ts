@@ -51,12 +51,24 @@ export const AppColors = {
   border: '#EAE6DE',
   /** Text of the dark secondary button. */
   secondaryDarkText: '#92929E',
-  /** Border of the dark secondary button. */
+  /** Border of the dark secondary button and of the dark cards; the dashes of the stats card. */
   secondaryDarkBorder: '#31313F',
+  /** Fill of the dark cards of the results (stats card, my vote). */
+  darkCard: '#0F0F16',
   /** Light card fill. */
   card: '#FEFEFC',
-  /** Back arrows of light top bars. */
+  /** Back arrows of light top bars, the texts of the password-reset steps, the dividers of the dark results. */
   backArrow: '#4A4A55',
+  /** Placeholders and hints on white fields (the design's #A3A3A3 darkened to 4.5:1 on white). */
+  placeholderOnWhite: '#757575',
+  /** Icons on white fields (3:1 on white). */
+  iconOnWhite: '#949494',
+  /** The fine print of the terms notice (the design's #757575 darkened to 4.5:1 on paper). */
+  finePrint: '#727272',
+  /** Destructive actions on light cards (4.5:1 on the card). */
+  danger: '#D32F2F',
+  /** The blue of the European elections' countdown and questions. */
+  countdownBlue: '#3B3BB9',
   white: '#FFFFFF',
   black: '#000000',
   /** Confirmation of a sent message (a toast under a light text). */

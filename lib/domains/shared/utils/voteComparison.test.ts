@@ -1,9 +1,20 @@
-import { VoteDecision } from '../enums/VoteDecision';
-import { circumResultJson, circumscriptionJson, deputyJson, questionJson, userJson } from '../models/__fixtures__/json';
+import { type CastDecision, VoteDecision } from '../enums/VoteDecision';
+import {
+  circumResultJson,
+  circumscriptionJson,
+  deputyJson,
+  questionJson,
+  userJson,
+} from '@/lib/test-utils/backEndJson';
 import type { MyVote } from '../models/MyVote';
 import { Question } from '../models/api/Question';
 import { User } from '../models/api/User';
-import { agreementText, apartText, comparisonLine, deputyRecordText } from '../ui/myVotes/myVoteTexts';
+import {
+  agreementText,
+  apartText,
+  comparisonLine,
+  deputyRecordText,
+} from '@/lib/domains/main/modules/my_votes/myVoteTexts';
 import {
   type Agreement,
   agreementOf,
@@ -27,7 +38,7 @@ const user = User.fromJson(
 /** The circumscription with no deputy: the record holds the placeholder. */
 const vacantSeat = User.fromJson(userJson({ circumscription: circumscriptionJson({ deputy: null }) }));
 const noCircumscription = User.fromJson(userJson({ circum_id: null, circumscription: null }));
-const vote = (decision: VoteDecision, questionId = 42, day = '2025-03-01'): MyVote => ({ questionId, decision, day });
+const vote = (decision: CastDecision, questionId = 42, day = '2025-03-01'): MyVote => ({ questionId, decision, day });
 
 describe('agreementOf', () => {
   it.each([
@@ -54,7 +65,7 @@ describe('compareQuestion', () => {
   type Row = {
     name: string;
     q: Question;
-    mine: VoteDecision;
+    mine: CastDecision;
     who?: User;
     sides: Partial<Record<ComparisonSide, [Position, Agreement]>>;
   };

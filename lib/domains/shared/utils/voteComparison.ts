@@ -1,9 +1,10 @@
-import { VoteDecision, VoteDecisions } from '../enums/VoteDecision';
+import { type CastDecision, VoteDecision, VoteDecisions } from '../enums/VoteDecision';
 import type { MyVote } from '../models/MyVote';
 import type { Deputy } from '../models/api/Deputy';
 import type { PoliticalParty } from '../models/api/PoliticalParty';
-import { type Question, QuestionKind } from '../models/api/Question';
-import type { EuroGroupResult } from '../models/api/QuestionResults';
+import type { Question } from '../models/api/Question';
+import { QuestionKind } from '../enums/QuestionKind';
+import { AssemblyResult, type EuroGroupResult } from '../models/api/QuestionResults';
 import type { User } from '../models/api/User';
 import { getVotesPercent } from './VotePercentages';
 
@@ -37,7 +38,7 @@ export type GroupComparison = Readonly<{ group: EuroGroupResult; theirs: Positio
 /** A past question the user voted on, set beside every side that has something to compare. */
 export type QuestionComparison = Readonly<{
   question: Question;
-  mine: VoteDecision;
+  mine: CastDecision;
   /** The device's day of the vote. */
   day: string;
   sides: Readonly<Partial<Record<ComparisonSide, SideComparison>>>;
@@ -84,12 +85,12 @@ export function circumscriptionSide(question: Question): { theirs: Position; fig
   };
 }
 
-/** The Assembly's decision on a law text: adopted (1) or not, with its figure when the counts came; none before it decided. */
+/** The Assembly's decision on a law text: adopted or not, with its figure when the counts came; none before it decided. */
 export function assemblySide(question: Question): { theirs: Position; figure?: Figure } | undefined {
   if (question.type !== QuestionKind.law) return undefined;
   const { decision, forCount, againstCount, abstentionCount } = question.assemblyResult;
   if (decision === undefined) return undefined;
-  const theirs = decision === 1 ? VoteDecision.approved : VoteDecision.declined;
+  const theirs = AssemblyResult.isAdopted(question.assemblyResult) ? VoteDecision.approved : VoteDecision.declined;
   if (forCount === undefined || againstCount === undefined || forCount + againstCount === 0) return { theirs };
   return {
     theirs,
@@ -144,7 +145,7 @@ export function compareQuestion(
   vote: MyVote | undefined,
   user: User | undefined,
 ): QuestionComparison | undefined {
-  if (!vote || vote.questionId !== question.id || vote.decision === VoteDecision.none) return undefined;
+  if (!vote || vote.questionId !== question.id) return undefined;
   const sides: Partial<Record<ComparisonSide, SideComparison>> = {};
   for (const side of COMPARISON_SIDES) {
     const position = sideOf(side, question, user);

@@ -1,1 +1,1 @@
-export { CircumFormRegionRoute as default } from '@/lib/domains/shared/ui/circum/CircumFormRegion';
+export { CircumFormRegionRoute as default } from '@/lib/domains/circumscription/CircumFormRegion';

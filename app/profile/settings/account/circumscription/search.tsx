@@ -1,1 +1,1 @@
-export { CircumFormSearchRoute as default } from '@/lib/domains/shared/ui/circum/CircumFormSearch';
+export { CircumFormSearchRoute as default } from '@/lib/domains/circumscription/CircumFormSearch';

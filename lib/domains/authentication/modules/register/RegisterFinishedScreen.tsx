@@ -14,7 +14,7 @@ import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { FadeView } from '@/lib/domains/shared/ui/containers/FadeView';
 import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { debugLog } from '@/lib/domains/shared/utils/debugLog';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { CircumForm } from '@/lib/domains/shared/ui/circum/CircumForm';
+import { CircumForm } from '@/lib/domains/circumscription/CircumForm';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 
 /** The circumscription step of the registration. */

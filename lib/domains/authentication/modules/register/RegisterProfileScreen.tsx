@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserBloc } from '@/lib/domains/shared/blocs/UserBloc';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
-import { useUserForAction } from '@/lib/domains/shared/ui/circum/useUserForAction';
+import { useUserForAction } from '@/lib/domains/circumscription/useUserForAction';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';

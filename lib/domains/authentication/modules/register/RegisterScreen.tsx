@@ -5,7 +5,7 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { EmailTextField } from '@/lib/domains/shared/ui/fields/EmailTextField';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';
-import { useUserForAction } from '@/lib/domains/shared/ui/circum/useUserForAction';
+import { useUserForAction } from '@/lib/domains/circumscription/useUserForAction';
 import { AuthFormLayout, FieldGap } from '../components/AuthFormLayout';
 import { useMountedCheck } from './useMountedCheck';
 import { TermsNotice } from './components/TermsNotice';

@@ -4,7 +4,7 @@ import { AuthBloc } from '@/lib/domains/shared/blocs/AuthBloc';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { FadeView } from '@/lib/domains/shared/ui/containers/FadeView';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
 import { moveAccessibilityFocus } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
 import { useFormStatus } from '@/lib/domains/shared/ui/fields/useFormStatus';

@@ -9,7 +9,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { BackArrowIcon } from '@/lib/domains/shared/ui/components/BackArrowIcon';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
-import { parseEventDate } from '@/lib/domains/shared/ui/event/countdown';
+import { parseEventDate } from '@/lib/domains/main/modules/event/countdown';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';

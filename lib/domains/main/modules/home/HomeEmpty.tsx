@@ -8,7 +8,7 @@ import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
-import { HomeLocalQuestionCta } from '@/lib/domains/shared/ui/question';
+import { HomeLocalQuestionCta } from '@/lib/domains/main/modules/question';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

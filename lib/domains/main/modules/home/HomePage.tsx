@@ -4,15 +4,10 @@ import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
 import { useNotifierSelector } from '@/lib/domains/shared/managers/useNotifier';
 import type { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { useShownEvent } from '@/lib/domains/shared/queries/events';
-import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
-import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
-import {
-  HomeCollaboration,
-  HomeMore,
-  HomeVote,
-  QuestionScrollView,
-  type ScrollHost,
-} from '@/lib/domains/shared/ui/question';
+import { openEventScreen } from '@/lib/domains/main/modules/event/openEvent';
+import { EventButton } from '@/lib/domains/main/modules/event/EventButton';
+import { HomeCollaboration, HomeMore, QuestionScrollView, type ScrollHost } from '@/lib/domains/main/modules/question';
+import { HomeVote } from '@/lib/domains/main/modules/vote/HomeVote';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';

@@ -10,7 +10,7 @@ import { useRefreshFirstLevelData } from '@/lib/domains/shared/queries/firstLeve
 import { useLocalQuestion } from '@/lib/domains/shared/queries/localQuestion';
 import { useUserQuery } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
-import type { ScrollHost } from '@/lib/domains/shared/ui/question';
+import type { ScrollHost } from '@/lib/domains/main/modules/question';
 import { HomeEmptyType } from './HomeEmptyType';
 import { DAILY_FAILED, localPageState, questionPageState } from './homePageState';
 import { HOME_TAB_IDS, HomeHeader } from './HomeHeader';

@@ -6,7 +6,7 @@ import type { User } from '@/lib/domains/shared/models';
 import { useUserQuery } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
-import { ProfileDeputy } from '@/lib/domains/shared/ui/deputy/ProfileDeputy';
+import { ProfileDeputy } from '@/lib/domains/main/modules/deputy/ProfileDeputy';
 import { dotsBackgrounds, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { useIsNarrowForText } from '@/lib/domains/shared/ui/typography/useTextScale';

@@ -11,7 +11,7 @@ import { BackArrowIcon } from '@/lib/domains/shared/ui/components/BackArrowIcon'
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { BaseContainerScreen, DotsBackgroundSize } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { FadeView } from '@/lib/domains/shared/ui/circum/FadeView';
+import { FadeView } from '@/lib/domains/shared/ui/containers/FadeView';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { OnboardingStepper } from './components/OnboardingStepper';

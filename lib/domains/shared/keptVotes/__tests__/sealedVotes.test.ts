@@ -60,7 +60,7 @@ describe('sealed votes', () => {
   it('refuse a well-sealed list whose entries do not read', () => {
     const json = JSON.parse(sealed) as { nonce: string };
     // Sealed properly, but the list itself is not one of kept votes.
-    const bad = sealVotes([{ questionId: 1, decision: VoteDecision.none, day: 'hier' } as MyVote], 12, KEY, NONCE);
+    const bad = sealVotes([{ questionId: 1, decision: VoteDecision.approved, day: 'hier' }], 12, KEY, NONCE);
     expect(JSON.parse(bad).nonce).toBe(json.nonce);
     expect(() => openVotes(bad, 12, KEY)).toThrow(KeptVotesRefused);
   });

@@ -1,8 +1,9 @@
 import { VoteDecision } from '../../enums/VoteDecision';
+import type { MyVote } from '../../models/MyVote';
 import { DAMAGED_FILE, NEWER_FILE, NOT_OUR_FILE, readVotesFile, VotesFileRefused, writeVotesFile } from '../votesFile';
 import { importedText } from '../transferVotes';
 
-const VOTES = [
+const VOTES: MyVote[] = [
   { questionId: 4, decision: VoteDecision.approved, day: '2025-03-04' },
   { questionId: 5, decision: VoteDecision.abstained, day: '2025-03-05' },
 ];
@@ -19,6 +20,23 @@ describe('the export file', () => {
     expect(readVotesFile(writeVotesFile(VOTES, NOW))).toEqual(VOTES);
     expect(readVotesFile(file((j) => (j.votes = [entry(), entry({ decision: 2 })])))).toEqual([
       { questionId: 4, decision: VoteDecision.declined, day: '2025-03-04' },
+    ]);
+  });
+
+  it('writes and reads the decision codes (1 for, 2 against, 3 abstention), as the first exports did', () => {
+    // An export made before the decisions were carried as their codes inside the application.
+    const earlier =
+      '{"kind":"agorel-mes-votes","version":1,"exported_at":"2025-04-01T08:00:00.000Z","votes":[' +
+      '{"question_id":7,"decision":1,"day":"2025-03-07"},{"question_id":8,"decision":2,"day":"2025-03-08"},' +
+      '{"question_id":9,"decision":3,"day":"2025-03-09"}]}';
+    expect(readVotesFile(earlier).map((v) => v.decision)).toEqual([
+      VoteDecision.approved,
+      VoteDecision.declined,
+      VoteDecision.abstained,
+    ]);
+    expect((JSON.parse(writeVotesFile(VOTES, NOW)) as { votes: unknown[] }).votes).toEqual([
+      { question_id: 4, decision: 1, day: '2025-03-04' },
+      { question_id: 5, decision: 3, day: '2025-03-05' },
     ]);
   });
 
@@ -41,6 +59,11 @@ describe('the export file', () => {
     {
       name: 'an entry with an unknown decision',
       text: file((j) => (j.votes = [entry({ decision: 4 })])),
+      message: DAMAGED_FILE,
+    },
+    {
+      name: 'an entry without a decision (0)',
+      text: file((j) => (j.votes = [entry({ decision: 0 })])),
       message: DAMAGED_FILE,
     },
     {

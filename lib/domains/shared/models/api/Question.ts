@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { CustomImages } from '@/lib/domains/shared/assets';
+import { QuestionKind } from '../../enums/QuestionKind';
 import { int, opt, parser } from '../json';
 import { Arguments, ArgumentsSchema } from './Arguments';
 import { QuestionProposer, QuestionProposerSchema, QuestionTag, QuestionTagSchema } from './QuestionTag';
@@ -13,15 +14,6 @@ import {
   QuestionCircumResult,
   QuestionCircumResultSchema,
 } from './QuestionResults';
-
-/** Kinds of question (the integer under "type"). */
-export const QuestionKind = {
-  law: 1,
-  opinion: 2,
-  special: 3,
-  local: 5,
-  private: 6,
-} as const;
 
 /** A question as the back end sends it. */
 export const QuestionSchema = z.pipe(

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { VoteDecision } from '../../enums/VoteDecision';
 import { getVotesPercent } from '../../utils/VotePercentages';
 import { int, opt, orNull, parser } from '../json';
 import { PoliticalParty, PoliticalPartySchema } from './PoliticalParty';
@@ -53,8 +54,8 @@ export const AssemblyResult = {
     total_count: orNull(r.totalCount),
     abstention_count: orNull(r.abstentionCount),
   }),
-  /** The text was adopted (any decision other than 1 counts as rejected). */
-  isAdopted: (r: AssemblyResult) => r.decision === 1,
+  /** The text was adopted (any decision other than `approved` counts as rejected). */
+  isAdopted: (r: AssemblyResult) => r.decision === VoteDecision.approved,
 };
 
 /** The citizens of one circumscription and the vote of its deputy. */

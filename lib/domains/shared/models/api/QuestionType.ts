@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { CustomImages } from '@/lib/domains/shared/assets';
+import { QuestionKind } from '../../enums/QuestionKind';
 import { int, parser } from '../json';
 
 /** An entry of the results filter. */
@@ -15,11 +16,11 @@ export const QuestionType = {
   /** The local picture of the filter entry, or undefined. */
   iconPath(t: QuestionType): string | undefined {
     switch (t.id) {
-      case 1:
+      case QuestionKind.law:
         return CustomImages.assembly;
-      case 2:
+      case QuestionKind.opinion:
         return CustomImages.megaphone;
-      case 5:
+      case QuestionKind.local:
         return CustomImages.village;
       default:
         return undefined;

@@ -9,8 +9,8 @@ import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
-import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
+import { aQuestion, cacheWith } from '@/lib/test-utils/seededCache';
+import { HomeVoteOverlay } from '@/lib/domains/main/modules/vote/HomeVoteOverlay';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);

@@ -9,8 +9,8 @@ import { createManagers } from '@/lib/domains/shared/managers/createManagers';
 import { ManagersContext } from '@/lib/domains/shared/managers/ManagersContext';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { createRepositories, RepositoriesContext } from '@/lib/domains/shared/queries/repositories';
-import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
-import { cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
+import { cacheWith } from '@/lib/test-utils/seededCache';
 
 // The router's own import loads the safe areas first: the fake comes from the factory itself.
 jest.mock(

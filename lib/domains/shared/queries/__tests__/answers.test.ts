@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { success, userJson } from '../../models/__fixtures__/json';
+import { success, userJson } from '@/lib/test-utils/backEndJson';
 import { readAnswer } from '../../networking';
 import { UserRepository } from '../../repositories/UserRepository';
 import { renderHookWithManagers } from '@/lib/test-utils/renderWithManagers';

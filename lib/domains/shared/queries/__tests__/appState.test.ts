@@ -1,4 +1,4 @@
-import { questionJson, userJson } from '../../models/__fixtures__/json';
+import { questionJson, userJson } from '@/lib/test-utils/backEndJson';
 import { NotificationsManager } from '../../managers/NotificationsManager';
 import { AppNavigation } from '../../navigation/AppNavigation';
 import type { PushClient } from '../../platform/types';

@@ -8,9 +8,9 @@ import {
   specialEventJson,
   success,
   userJson,
-} from '../../models/__fixtures__/json';
+} from '@/lib/test-utils/backEndJson';
 import { APIMethod, FetchDataException } from '../../networking';
-import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { renderHookWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { refreshFirstLevelData, useFirstLevelData } from '../firstLevel';

@@ -1,4 +1,4 @@
-import { questionJson, userJson } from '../../models/__fixtures__/json';
+import { questionJson, userJson } from '@/lib/test-utils/backEndJson';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { dropEarlierDays } from '../appState';
 import { dailyQuestionKey } from '../dailyQuestion';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { lexiconJson, paginated, questionJson, success, userJson } from '../../models/__fixtures__/json';
+import { lexiconJson, paginated, questionJson, success, userJson } from '@/lib/test-utils/backEndJson';
 import type { Answer } from '../../networking';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { dailyQuestionKey } from '../dailyQuestion';

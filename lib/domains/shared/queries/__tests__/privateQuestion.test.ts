@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
-import { questionJson, refusal, success } from '../../models/__fixtures__/json';
+import { questionJson, refusal, success } from '@/lib/test-utils/backEndJson';
 import { APIMethod, FetchDataException } from '../../networking';
-import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { failureKind } from '../../utils/failures';
 import { createTestQueryClient } from '@/lib/test-utils/queries';
 import { useOpenPrivateQuestion } from '../privateQuestion';

@@ -9,9 +9,9 @@ import {
   specialEventJson,
   success,
   userJson,
-} from '../../models/__fixtures__/json';
+} from '@/lib/test-utils/backEndJson';
 import { preferences } from '../../platform/preferences';
-import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { useFirstLevelData } from '../firstLevel';
 
 /** A back end that answers each first-level path, and records the push token it is given. */

@@ -1,13 +1,13 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { VoteDecision } from '../../enums';
+import { type CastDecision, VoteDecision } from '../../enums';
 import { toastStore } from '../../extensions/toast';
 import { AnalyticsManager } from '../../managers/AnalyticsManager';
 import { myVotesManager } from '../../managers/MyVotesManager';
-import { questionJson, refusal, success, userJson } from '../../models/__fixtures__/json';
+import { questionJson, refusal, success, userJson } from '@/lib/test-utils/backEndJson';
 import { Question } from '../../models/api/Question';
-import { type Answer, FetchDataException } from '../../networking';
+import { type Answer, DEFAULT_ERROR_MESSAGE, FetchDataException } from '../../networking';
 import { preferences } from '../../platform/preferences';
-import { FakeAPIProvider } from '../../repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { renderHookWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { seed } from '@/lib/test-utils/queries';
 import { dailyQuestionKey } from '../dailyQuestion';
@@ -98,6 +98,26 @@ describe('useVote', () => {
     expect(preferences.getInt('votes_count')).toBe(expected.votes);
     expect(myVotesManager.voteOn(42)?.decision).toBe(expected.kept);
     await waitFor(() => expect(toastStore.getCurrent()?.message ?? null).toBe(expected.toast));
+  });
+
+  it('sends the decision as its code, and refuses a vote of none before any request', async () => {
+    const api = new FakeAPIProvider().answer(success(null));
+    const { result, queryClient } = renderHookWithManagers(() => useVote(), { api });
+    seed.user(queryClient, userJson());
+    const question = Question.fromJson(DAILY);
+    const send = (decision: CastDecision) =>
+      act(async () =>
+        result.current.mutateAsync({ question, decision }).then(
+          () => 'sent',
+          () => 'failed',
+        ),
+      );
+    // Only a cast (or plain JavaScript) gets `none` this far.
+    expect(await send(VoteDecision.none as CastDecision)).toBe('failed');
+    expect(api.calls).toEqual([]);
+    await waitFor(() => expect(toastStore.getCurrent()?.message).toBe(DEFAULT_ERROR_MESSAGE));
+    expect(await send(VoteDecision.abstained)).toBe('sent');
+    expect(api.calls.map((c) => c.body)).toEqual([{ vote_value: 3, question_id: 42 }]);
   });
 
   it('a private question is marked voted on the device, and a local one on the user', async () => {

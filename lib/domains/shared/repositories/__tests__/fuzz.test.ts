@@ -11,7 +11,7 @@ import {
   specialEventJson,
   success,
   userJson,
-} from '../../models/__fixtures__/json';
+} from '@/lib/test-utils/backEndJson';
 import { isParseFailure } from '../../models/json';
 import { type Answer, APIErrorException, FetchDataException } from '../../networking';
 import { dailyQuestionQuery } from '../../queries/dailyQuestion';
@@ -29,7 +29,7 @@ import { EventsRepository } from '../EventsRepository';
 import { LexiconRepository } from '../LexiconRepository';
 import { QuestionsRepository } from '../QuestionsRepository';
 import { UserRepository } from '../UserRepository';
-import { FakeAPIProvider } from '../__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 
 type Json = unknown;
 type Path = (string | number)[];

@@ -7,7 +7,7 @@ import { CustomNotification } from '../../extensions/toast';
 import { AnalyticsManager } from '../../managers/AnalyticsManager';
 import { AppManager } from '../../managers/AppManager';
 import { UserRepository } from '../UserRepository';
-import { refusal, success, userJson } from '../../models/__fixtures__/json';
+import { refusal, success, userJson } from '@/lib/test-utils/backEndJson';
 import { preferences } from '../../platform/preferences';
 import { tokenStore } from '../../platform/tokenStore';
 

@@ -10,17 +10,17 @@ import { ProfileSettingsScreen } from '@/lib/domains/main/modules/profile/settin
 import { ResultsScreen } from '@/lib/domains/main/modules/results/ResultsScreen';
 import { ResultsStatsScreen } from '@/lib/domains/main/modules/results/stats/ResultsStatsScreen';
 import { OnboardingScreen } from '@/lib/domains/onboarding/modules/onboarding/OnboardingScreen';
-import { VoteDecision } from '@/lib/domains/shared/enums';
+import { type CastDecision, VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import { VoteManager } from '@/lib/domains/shared/managers/VoteManager';
 import { circumResult } from '@/lib/domains/main/modules/results/__tests__/fixtures';
-import { circumscriptionJson, deputyJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, deputyJson } from '@/lib/test-utils/backEndJson';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { aQuestion, cacheWith, type Held } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
-import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
-import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
+import { aQuestion, cacheWith, type Held } from '@/lib/test-utils/seededCache';
+import { HomeMore } from '@/lib/domains/main/modules/question/HomeMore';
+import { HomeVoteOverlay } from '@/lib/domains/main/modules/vote/HomeVoteOverlay';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -73,7 +73,7 @@ const richQuestion = () => aQuestion(richQuestionJson);
 const cache = (held: Held = {}) => cacheWith({ user, dailyQuestion: richQuestionJson, currentEvent: null, ...held });
 
 /** The vote overlay open on a decision for the rich question. */
-function deciding(decision: VoteDecision): Partial<Managers> {
+function deciding(decision: CastDecision): Partial<Managers> {
   const voteManager = new VoteManager();
   voteManager.updateSelectedVote(decision, richQuestion());
   return { voteManager };

@@ -1,5 +1,5 @@
 import { type RefObject, useContext, useEffect, useLayoutEffect } from 'react';
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type Text, type View } from 'react-native';
 import { ModalLayersContext } from './modalLayers';
 
 export interface ModalDialogOptions {
@@ -8,7 +8,7 @@ export interface ModalDialogOptions {
   /** What takes the focus when the dialog opens; the first control otherwise (on the web). */
   initialFocus?: RefObject<View | null>;
   /** Read first when the dialog opens (TalkBack then goes on to the controls); the web reads it with the dialog's name. */
-  description?: RefObject<View | null>;
+  description?: RefObject<View | Text | null>;
   /** Closes the dialog: Escape on the web (the back key has `useBackCloses`). */
   onDismiss: () => void;
 }

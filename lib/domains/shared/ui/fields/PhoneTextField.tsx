@@ -107,7 +107,16 @@ function Flag({ bands }: { bands: readonly [string, string, string] }) {
       {bands.map((color, i) => (
         <Rect key={i} x={i * 7} y={0} width={7} height={14} fill={color} />
       ))}
-      <Rect x={0.25} y={0.25} width={20.5} height={13.5} rx={2} fill="none" stroke="#EAE6DE" strokeWidth={0.5} />
+      <Rect
+        x={0.25}
+        y={0.25}
+        width={20.5}
+        height={13.5}
+        rx={2}
+        fill="none"
+        stroke={AppColors.border}
+        strokeWidth={0.5}
+      />
     </Svg>
   );
 }

@@ -4,7 +4,7 @@ import { contrastRatio, MinContrast } from '../typography/contrast';
 /** The light backgrounds texts and controls are drawn on: paper, card, white and the beige of tabs and cards. */
 export const LIGHT_BACKGROUNDS = [AppColors.paper, AppColors.card, AppColors.white, AppColors.border] as const;
 /** The dark fills of the results: ink and the statistics cards. */
-export const DARK_BACKGROUNDS = [AppColors.ink, '#0F0F16'] as const;
+export const DARK_BACKGROUNDS = [AppColors.ink, AppColors.darkCard] as const;
 
 /** One colour of the first palette that fell short of WCAG 2.2 AA, and the shade that replaced it. */
 export type PaletteChange = Readonly<{

@@ -4,9 +4,10 @@ import { config } from '@/lib/config';
 import { FormLink } from '@/lib/domains/shared/ui/fields/FormLink';
 import { CustomTextStyles } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 
 /** The design's #757575 (4.35:1 on paper) darkened to the nearest grey that reads at 4.5:1. */
-export const NOTICE_COLOR = '#727272';
+export const NOTICE_COLOR = AppColors.finePrint;
 
 /** The terms-of-use notice: the whole notice is the link to the terms page, opened in the browser. */
 export function TermsNotice() {

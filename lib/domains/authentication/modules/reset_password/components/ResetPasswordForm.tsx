@@ -6,8 +6,9 @@ import { webOnly } from '@/lib/domains/shared/ui/fields/accessibilityFocus';
 import { EmailTextField } from '@/lib/domains/shared/ui/fields/EmailTextField';
 import { CustomTextStyles, TitleFontSizeHelper } from '@/lib/domains/shared/ui/typography/CustomTextStyles';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
+import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 
-export const RESET_TEXT_COLOR = '#4A4A55';
+export const RESET_TEXT_COLOR = AppColors.backArrow;
 
 /** A step's heading, which takes the focus when the step appears (so it can hold it in the browser). */
 export const stepHeadingProps = { ...headingProps(1), ...webOnly({ tabIndex: -1 }) };

@@ -1,6 +1,6 @@
 import React, { type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CollapsibleBox } from '@/lib/domains/shared/ui/circum/CollapsibleBox';
+import { CollapsibleBox } from '@/lib/domains/shared/ui/containers/CollapsibleBox';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { LabelTextField } from '@/lib/domains/shared/ui/fields/LabelTextField';
 import { PasswordTextfield } from '@/lib/domains/shared/ui/fields/PasswordTextfield';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PHONE_COLUMN_MAX_WIDTH } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import { StringExtension } from '@/lib/domains/shared/extensions/StringExtension';
-import { refusal } from '@/lib/domains/shared/models/__fixtures__/json';
+import { refusal } from '@/lib/test-utils/backEndJson';
 import { AssemblySummary } from '../assembly/AssemblySummary';
 import { never, offline, partyDetail, renderOnBackEnd, success, summaryJson } from './fixtures';
 

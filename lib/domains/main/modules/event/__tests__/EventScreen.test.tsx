@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import type { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
-import { refusal, specialEventJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { refusal, specialEventJson } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { currentEventKey } from '@/lib/domains/shared/queries/events';
 import { EVENT_FAILED, EventScreen } from '../EventScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { circumscriptionJson, refusal, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, refusal, userJson } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { contrastRatio } from '@/lib/domains/shared/ui/typography/contrast';

@@ -1,5 +1,5 @@
 import { AssemblySummaryData } from '@/lib/domains/shared/models/api/AssemblySummaryData';
-import { deputyJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { deputyJson } from '@/lib/test-utils/backEndJson';
 import { ageSections, cohesionSections, feminizationSections } from '../assembly/assemblySummaryCards';
 import { partyDetail, summaryJson } from './fixtures';
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { SpecialEvent } from '@/lib/domains/shared/models/api/SpecialEvent';
-import { specialEventJson, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { specialEventJson, success, userJson } from '@/lib/test-utils/backEndJson';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
-import { FakeBackEnd } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
+import { FakeBackEnd } from '@/lib/test-utils/FakeBackEnd';
 
 type Json = Record<string, unknown>;
 
@@ -47,4 +47,4 @@ export const summaryJson = (o: Json = {}): Json => ({
 });
 
 export { success };
-export { never, offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
+export { never, offline } from '@/lib/test-utils/FakeBackEnd';

@@ -4,7 +4,7 @@ import { useColumnWidth } from '@/lib/domains/shared/ui/containers/PhoneColumn';
 import type { AssemblySummaryData, PartyDetail } from '@/lib/domains/shared/models/api/AssemblySummaryData';
 import { useAssemblySummary } from '@/lib/domains/shared/queries/events';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
-import { useAssemblySeats } from '@/lib/domains/shared/ui/stats/assemblySeats';
+import { useAssemblySeats } from '@/lib/domains/main/modules/deputy/assemblySeats';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import {
   CustomTextStyles,

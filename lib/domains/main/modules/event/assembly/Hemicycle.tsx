@@ -14,7 +14,14 @@ import { countOf, formatNumber, frenchSpacing } from '@/lib/domains/shared/utils
 import { hemicycleLayout } from './hemicycleLayout';
 
 /** Colours for groups that come without one, far enough apart to tell neighbours apart. */
-const FALLBACK_COLORS = ['#A89DFF', '#F9DC9E', '#55555E', '#8F8D88', '#31313F', '#CDCAC7'];
+const FALLBACK_COLORS = [
+  AppColors.purple,
+  AppColors.yellow,
+  AppColors.secondaryLightText,
+  AppColors.greyFill,
+  AppColors.secondaryDarkBorder,
+  AppColors.disabled,
+];
 
 export interface HemicycleGroup {
   name: string;

@@ -11,10 +11,10 @@ import { useUserQuery } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
-import { isAfterNow } from '@/lib/domains/shared/ui/event/countdown';
-import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
-import { EventCountdown } from '@/lib/domains/shared/ui/event/EventCountdown';
-import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
+import { isAfterNow } from '@/lib/domains/main/modules/event/countdown';
+import { EventButton } from '@/lib/domains/main/modules/event/EventButton';
+import { EventCountdown } from '@/lib/domains/main/modules/event/EventCountdown';
+import { openEventScreen } from '@/lib/domains/main/modules/event/openEvent';
 import {
   contrastRatio,
   MinContrast,

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { Feature } from '@/lib/domains/shared/models';
-import { featureJson, refusal, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { featureJson, refusal, success, userJson } from '@/lib/test-utils/backEndJson';
 import { APIMethod, FetchDataException } from '@/lib/domains/shared/networking';
 import { loadedUser } from '@/lib/domains/shared/queries/user';
-import { cacheWith, FakeBackEnd } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { cacheWith, FakeBackEnd } from '@/lib/test-utils/seededCache';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { CITY_NOT_FOUND, HomeAddCitySheet } from '../sheets/HomeAddCitySheet';
 

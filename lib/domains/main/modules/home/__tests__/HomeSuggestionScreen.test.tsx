@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
-import { questionJson, refusal, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { questionJson, refusal, success, userJson } from '@/lib/test-utils/backEndJson';
 import { APIMethod, FetchDataException } from '@/lib/domains/shared/networking';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
-import { cacheWith, FakeBackEnd, type Held } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { cacheWith, FakeBackEnd, type Held } from '@/lib/test-utils/seededCache';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeSuggestionScreen, SUGGESTION_FAILED, SUGGESTION_SENT } from '../suggestion/HomeSuggestionScreen';
 

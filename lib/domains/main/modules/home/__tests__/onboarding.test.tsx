@@ -5,7 +5,7 @@ import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { cacheWith } from '@/lib/test-utils/seededCache';
 import { HomeContextOnboardingOverlay } from '../onboarding/HomeContextOnboardingOverlay';
 import { HomeVoteOnboardingOverlay } from '../onboarding/HomeVoteOnboardingOverlay';
 import { useOnboardingWatchers } from '../onboarding/useOnboardingWatchers';

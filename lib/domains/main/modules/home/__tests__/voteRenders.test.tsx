@@ -3,8 +3,8 @@ import React from 'react';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { HomeVote } from '@/lib/domains/shared/ui/question/HomeVote';
-import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { HomeVote } from '@/lib/domains/main/modules/vote/HomeVote';
+import { aQuestion, cacheWith } from '@/lib/test-utils/seededCache';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { HomeScreen } from '../HomeScreen';
 
@@ -16,8 +16,8 @@ jest.mock('expo-router', () => ({
 
 // Render counters around the heavy parts of a page (the details, the card's title) and the decision buttons.
 const mockRenders = { details: 0, shrinkText: 0, voteButton: 0 };
-jest.mock('@/lib/domains/shared/ui/question/HomeMore', () => {
-  const actual = jest.requireActual('@/lib/domains/shared/ui/question/HomeMore');
+jest.mock('@/lib/domains/main/modules/question/HomeMore', () => {
+  const actual = jest.requireActual('@/lib/domains/main/modules/question/HomeMore');
   const { createElement, forwardRef } = jest.requireActual('react');
   return {
     ...actual,
@@ -38,8 +38,8 @@ jest.mock('@/lib/domains/shared/ui/components/ShrinkText', () => {
     },
   };
 });
-jest.mock('@/lib/domains/shared/ui/question/VoteButton', () => {
-  const actual = jest.requireActual('@/lib/domains/shared/ui/question/VoteButton');
+jest.mock('@/lib/domains/main/modules/vote/VoteButton', () => {
+  const actual = jest.requireActual('@/lib/domains/main/modules/vote/VoteButton');
   const { createElement, memo } = jest.requireActual('react');
   return {
     ...actual,

@@ -11,7 +11,7 @@ import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
-import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
+import { DialogLayer } from '@/lib/domains/shared/ui/components/DialogLayer';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

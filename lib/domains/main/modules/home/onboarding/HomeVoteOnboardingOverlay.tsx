@@ -12,9 +12,9 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BlurLayer } from '@/lib/domains/shared/ui/components/BlurLayer';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
-import { HomeVote } from '@/lib/domains/shared/ui/question';
+import { HomeVote } from '@/lib/domains/main/modules/vote/HomeVote';
 import { FitOrScroll } from '@/lib/domains/shared/ui/containers/FitOrScroll';
-import { DialogLayer } from '@/lib/domains/shared/ui/question/DialogLayer';
+import { DialogLayer } from '@/lib/domains/shared/ui/components/DialogLayer';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -37,7 +37,7 @@ export function HomeVoteOnboardingOverlay() {
   const little = useIsLittleHeight();
   const insets = useSafeAreaInsets();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const text = useRef<View>(null);
+  const text = useRef<Text>(null);
   const button = useRef<View>(null);
 
   // Waits for the overlay to be shown once, then alternates the selection until "Continuer".

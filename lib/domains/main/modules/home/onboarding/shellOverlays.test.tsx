@@ -7,7 +7,7 @@ import type { Managers } from '@/lib/domains/shared/managers/ManagersContext';
 import { ShellOverlays } from '@/lib/domains/shared/navigation/ShellOverlays';
 import { TAB_OVERLAYS } from '@/lib/domains/main/TabShell';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { aQuestion, cacheWith } from '@/lib/domains/shared/ui/question/__tests__/fixtures';
+import { aQuestion, cacheWith } from '@/lib/test-utils/seededCache';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 
 jest.mock('react-native-safe-area-context', () => mockSafeArea);

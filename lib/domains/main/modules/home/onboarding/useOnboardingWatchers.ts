@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 import type { AppManager } from '@/lib/domains/shared/managers/AppManager';
-import { ScrollEasings, type ScrollHost } from '@/lib/domains/shared/ui/question';
+import { ScrollEasings, type ScrollHost } from '@/lib/domains/main/modules/question';
 
 export const VOTE_ONBOARDING_DELAY_MS = 1000;
 export const CONTEXT_SCROLL_MS = 1500;

@@ -22,7 +22,7 @@ import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { PrimaryButton } from '@/lib/domains/shared/ui/components/PrimaryButton';
 import { KeyboardDismissArea } from '@/lib/domains/shared/ui/containers/KeyboardDismissArea';
 import { FieldContainer } from '@/lib/domains/shared/ui/fields/FieldContainer';
-import { useFadePresence } from '@/lib/domains/shared/ui/question/FadeLayer';
+import { useFadePresence } from '@/lib/domains/shared/ui/components/FadeLayer';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -32,7 +32,7 @@ import {
 import { useSaveCity } from '@/lib/domains/shared/queries/user';
 import { failureMessage } from '@/lib/domains/shared/utils/failures';
 import { useKeyboardVisible } from '@/lib/domains/shared/utils/keyboardVisibility';
-import { suggestionText } from '@/lib/domains/shared/ui/circum/addressSuggestion';
+import { suggestionText } from '@/lib/domains/circumscription/addressSuggestion';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 export const CITY_NOT_FOUND = "Nous n'avons pas trouvé votre ville. Veuillez affiner l'adresse";

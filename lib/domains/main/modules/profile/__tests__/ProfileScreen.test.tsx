@@ -4,7 +4,7 @@ import { Linking, Share } from 'react-native';
 import { config } from '@/lib/config';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { specialEventJson, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { specialEventJson, success, userJson } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { userKey } from '@/lib/domains/shared/queries/user';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
-import { success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { success, userJson } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { birthdateText } from '../account/birthdateText';

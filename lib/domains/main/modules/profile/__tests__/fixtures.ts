@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { UserBloc } from '@/lib/domains/shared/blocs';
 import { Question } from '@/lib/domains/shared/models';
-import { questionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { questionJson, userJson } from '@/lib/test-utils/backEndJson';
 // The fake back end of the tests: screens never reach the networking layer, their tests hand it to the providers.
 import { loadedUser } from '@/lib/domains/shared/queries/user';
-import { FakeAPIProvider } from '@/lib/domains/shared/repositories/__testing__/FakeAPIProvider';
+import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 
 type Json = Record<string, unknown>;
@@ -15,7 +15,7 @@ export type Answer = 'ok' | 'refused' | (() => Promise<void>);
 
 export const questionOf = (o: Json = {}): Question => Question.fromJson(questionJson(o));
 
-export { offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
+export { offline } from '@/lib/test-utils/FakeBackEnd';
 
 /** A back end that answers these, in turn (the last one repeats; an Error is thrown). */
 export const apiAnswering = (...answers: unknown[]) => new FakeAPIProvider().answer(...answers);

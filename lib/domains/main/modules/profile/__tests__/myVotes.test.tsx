@@ -11,7 +11,7 @@ import {
   questionJson,
   success,
   userJson,
-} from '@/lib/domains/shared/models/__fixtures__/json';
+} from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { seed } from '@/lib/test-utils/queries';

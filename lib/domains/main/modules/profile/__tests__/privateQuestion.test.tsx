@@ -1,13 +1,14 @@
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { VoteDecision } from '@/lib/domains/shared/enums';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { PreferenceKeys, preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfilePrivateQuestion } from '../private_question/ProfilePrivateQuestion';
 import { ProfilePrivateQuestionForm } from '../private_question/ProfilePrivateQuestionForm';
-import { questionJson, refusal, success } from '@/lib/domains/shared/models/__fixtures__/json';
+import { questionJson, refusal, success } from '@/lib/test-utils/backEndJson';
 import { apiAnswering, clientWithUser, offline, questionOf } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -127,7 +128,7 @@ describe('ProfilePrivateQuestion', () => {
     });
     expect(screen.queryByText('Votre vote a été pris en compte !')).toBeNull();
     expect(screen.getByTestId('private-question-vote-panel')).toHaveStyle({ opacity: 1 });
-    act(() => managers.voteManager.updateSelectedVote(0, questionOf({ id: 77, type: 6 })));
+    act(() => managers.voteManager.updateSelectedVote(VoteDecision.approved, questionOf({ id: 77, type: 6 })));
     // The vote dialog now covers the screen, which is hidden from assistive technology under it.
     expect(screen.getByTestId('private-question-vote-panel', { includeHiddenElements: true })).toHaveStyle({
       opacity: 0,

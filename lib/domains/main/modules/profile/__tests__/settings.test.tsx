@@ -8,7 +8,7 @@ import { VoteDecision } from '@/lib/domains/shared/enums';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { myVotesManager } from '@/lib/domains/shared/managers/MyVotesManager';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
-import { success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { success, userJson } from '@/lib/test-utils/backEndJson';
 import { NotificationsManager } from '@/lib/domains/shared/managers/NotificationsManager';
 import type { NotificationPermissionStatus, PushClient } from '@/lib/domains/shared/platform/types';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';

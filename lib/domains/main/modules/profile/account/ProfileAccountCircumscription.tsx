@@ -1,6 +1,6 @@
 import React from 'react';
 import { BaseContainerScreen } from '@/lib/domains/shared/ui/containers/BaseContainerScreen';
-import { CircumForm } from '@/lib/domains/shared/ui/circum/CircumForm';
+import { CircumForm } from '@/lib/domains/circumscription/CircumForm';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 import { accountPadding } from './accountContainer';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useShownEvent } from '@/lib/domains/shared/queries/events';
-import { ShareButton } from '@/lib/domains/shared/ui/question/ShareButton';
-import { EventButton } from '@/lib/domains/shared/ui/event/EventButton';
-import { openEventScreen } from '@/lib/domains/shared/ui/event/openEvent';
+import { ShareButton } from '@/lib/domains/shared/ui/components/ShareButton';
+import { EventButton } from '@/lib/domains/main/modules/event/EventButton';
+import { openEventScreen } from '@/lib/domains/main/modules/event/openEvent';
 import { shareApplication } from './profileShare';
 
 /** The current event's entry (when the application can show it) and the application share card. */

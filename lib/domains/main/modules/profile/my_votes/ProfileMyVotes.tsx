@@ -5,7 +5,7 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { CardTab, cardTabStyles } from '@/lib/domains/shared/ui/containers/CardTab';
-import { agreementText, apartText, deputyRecordText } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+import { agreementText, apartText, deputyRecordText } from '@/lib/domains/main/modules/my_votes/myVoteTexts';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

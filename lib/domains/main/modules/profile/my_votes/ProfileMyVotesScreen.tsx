@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { IMPORT_LABEL, importMyVotes } from '@/lib/domains/shared/keptVotes/transferVotes';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { QuestionKind } from '@/lib/domains/shared/models';
+import { QuestionKind } from '@/lib/domains/shared/enums/QuestionKind';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { toggleButtonState } from '@/lib/domains/shared/ui/components/accessibility';
@@ -22,7 +22,7 @@ import {
   deputyRecordText,
   myVoteText,
   VERDICTS,
-} from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+} from '@/lib/domains/main/modules/my_votes/myVoteTexts';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

@@ -3,7 +3,7 @@ import { useMyVotes } from '@/lib/domains/shared/managers/MyVotesManager';
 import type { User } from '@/lib/domains/shared/models';
 import { usePreviousQuestions } from '@/lib/domains/shared/queries/previousQuestions';
 import { useUser } from '@/lib/domains/shared/queries/user';
-import { useOpenKeptVotes } from '@/lib/domains/shared/ui/myVotes/useOpenKeptVotes';
+import { useOpenKeptVotes } from '@/lib/domains/main/modules/my_votes/useOpenKeptVotes';
 import { compareQuestions, hasComparison, type QuestionComparison } from '@/lib/domains/shared/utils/voteComparison';
 
 /** What could not be loaded, with nothing held in its place, and the way to fetch it again. */

@@ -9,11 +9,11 @@ import { AppNavigation, useRouteExtra } from '@/lib/domains/shared/navigation/Ap
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { BlurTarget, BlurTargetScope } from '@/lib/domains/shared/ui/components/BlurTarget';
 import { CircleIconButton } from '@/lib/domains/shared/ui/components/CircleIconButton';
-import { HomeCollaboration } from '@/lib/domains/shared/ui/question/Blocks';
-import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
-import { HomeVote } from '@/lib/domains/shared/ui/question/HomeVote';
-import { HomeVoteOverlay } from '@/lib/domains/shared/ui/question/HomeVoteOverlay';
-import { QuestionScrollView } from '@/lib/domains/shared/ui/question/QuestionScrollView';
+import { HomeCollaboration } from '@/lib/domains/main/modules/question/Blocks';
+import { HomeMore } from '@/lib/domains/main/modules/question/HomeMore';
+import { HomeVote } from '@/lib/domains/main/modules/vote/HomeVote';
+import { HomeVoteOverlay } from '@/lib/domains/main/modules/vote/HomeVoteOverlay';
+import { QuestionScrollView } from '@/lib/domains/main/modules/question/QuestionScrollView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
 
 /** A private question, voted on as the question of the day; it arrives as the route's extra. */

@@ -32,8 +32,8 @@ import { lightImpact } from './lightImpact';
 const INTRO =
   'Les questions privées sont organisées par des partis, des associations ou même des entreprises qui souhaitent recueillir l’avis de leurs membres/ collaborateurs.';
 /** The design's #A3A3A3 darkened to the nearest grey that reads on the white box: 4.5:1 for the hint, 3:1 for the icon. */
-const HINT_COLOR = '#757575';
-const ICON_COLOR = '#949494';
+const HINT_COLOR = AppColors.placeholderOnWhite;
+const ICON_COLOR = AppColors.iconOnWhite;
 export const OPENING_MESSAGE = 'Recherche de la question en cours…';
 
 /** The form where the code (or link) of a private question is typed or pasted. */

@@ -12,7 +12,7 @@ import { useMyVotes } from '@/lib/domains/shared/managers/MyVotesManager';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { ConfirmDialog } from '@/lib/domains/shared/ui/components/ConfirmDialog';
 import { SecondaryButton } from '@/lib/domains/shared/ui/components/SecondaryButton';
-import { useOpenKeptVotes } from '@/lib/domains/shared/ui/myVotes/useOpenKeptVotes';
+import { useOpenKeptVotes } from '@/lib/domains/main/modules/my_votes/useOpenKeptVotes';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

@@ -29,7 +29,7 @@ export type ProfileSection = {
 };
 
 // Dark enough to read on a light card (4.5:1 on #FEFEFC).
-const DANGER_RED = '#D32F2F';
+const DANGER_RED = AppColors.danger;
 
 /** The five groups of the settings, in order. */
 export function settingsGroups(appManager: AppManager): ProfileSection[][] {

@@ -6,7 +6,7 @@ import { CustomNotification } from '@/lib/domains/shared/extensions/toast';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
 import { AppManager } from '@/lib/domains/shared/managers/AppManager';
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
-import { paginated, questionJson, refusal, success, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { paginated, questionJson, refusal, success, userJson } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { questionTypesKey } from '@/lib/domains/shared/queries/questionTypes';
 import { preferences, PreferenceKeys } from '@/lib/domains/shared/platform/preferences';
@@ -15,7 +15,7 @@ import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 import { ResultsOnboardingOverlay } from '../onboarding/ResultsOnboardingOverlay';
 import { RESULTS_FAILED } from '../resultsList';
 import { ResultsScreen } from '../ResultsScreen';
-import { FakeBackEnd, never, offline } from '@/lib/domains/shared/repositories/__testing__/FakeBackEnd';
+import { FakeBackEnd, never, offline } from '@/lib/test-utils/FakeBackEnd';
 import { circumResult, euroResults, userWithDeputyJson } from './fixtures';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

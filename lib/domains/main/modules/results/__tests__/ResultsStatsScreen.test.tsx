@@ -4,7 +4,7 @@ import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager
 import { QuestionsManager } from '@/lib/domains/shared/managers/QuestionsManager';
 import type { Question } from '@/lib/domains/shared/models';
 import { UrlUtil } from '@/lib/domains/shared/utils/UrlUtil';
-import { circumscriptionJson, userJson } from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumscriptionJson, userJson } from '@/lib/test-utils/backEndJson';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { EURO_EXPLANATION } from '../stats/ResultsStatsEuro';
 import { RESULTS_SHARE_TEXT, RESULTS_SHARE_TITLE } from '../stats/ResultsStatsFooter';

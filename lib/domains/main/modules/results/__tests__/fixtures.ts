@@ -1,18 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { Question, User } from '@/lib/domains/shared/models';
-import {
-  circumResultJson,
-  circumscriptionJson,
-  deputyJson,
-  questionJson,
-  userJson,
-} from '@/lib/domains/shared/models/__fixtures__/json';
+import { circumResultJson, circumscriptionJson, deputyJson, userJson } from '@/lib/test-utils/backEndJson';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
 
 type Json = Record<string, unknown>;
 
-export const aQuestion = (o: Json = {}): Question => Question.fromJson(questionJson(o));
-export const aUser = (o: Json = {}): User => User.fromJson(userJson(o));
+export { aQuestion, aUser } from '@/lib/test-utils/seededCache';
 
 /** A user (JSON) whose circumscription's deputy is Alix Durand. */
 export const userWithDeputyJson = (deputy: Json = {}): Json =>

@@ -2,13 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { AssemblyResult, type Question, QuestionKind } from '@/lib/domains/shared/models';
+import { AssemblyResult, type Question } from '@/lib/domains/shared/models';
+import { QuestionKind } from '@/lib/domains/shared/enums/QuestionKind';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { mediumImpact } from '@/lib/domains/shared/ui/components/haptics';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
-import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
-import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
+import { MyVoteLabel } from '@/lib/domains/main/modules/my_votes/MyVoteLabel';
+import { ResultColors, withAlpha } from '@/lib/domains/main/modules/results/stats/decisionColors';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

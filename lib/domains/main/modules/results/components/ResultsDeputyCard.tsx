@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
+import { VoteDecision } from '@/lib/domains/shared/enums/VoteDecision';
 import type { Deputy } from '@/lib/domains/shared/models';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
-import { deputyVoteLook, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
+import { deputyVoteLook, withAlpha } from '@/lib/domains/main/modules/results/stats/decisionColors';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -27,7 +28,11 @@ export function ResultsDeputyCard({ deputy, decision }: { deputy: Deputy; decisi
     <View testID="results-deputy">
       <View
         testID="results-deputy-triangle"
-        style={[styles.triangle, decision === 1 ? { left: 15 } : { right: 40 }, { opacity: tookSide ? 1 : 0 }]}
+        style={[
+          styles.triangle,
+          look.decision === VoteDecision.approved ? { left: 15 } : { right: 40 },
+          { opacity: tookSide ? 1 : 0 },
+        ]}
       >
         <AppIcon source={CustomImages.shapeTriangle} width={16} height={10} color={look.color ?? 'transparent'} />
       </View>

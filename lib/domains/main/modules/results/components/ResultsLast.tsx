@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { colorToCss, cssColorOf } from '@/lib/domains/shared/extensions/StringExtension';
 import { useManagers } from '@/lib/domains/shared/managers/ManagersContext';
-import { Question, QuestionKind, type User } from '@/lib/domains/shared/models';
+import { Question, type User } from '@/lib/domains/shared/models';
+import { QuestionKind } from '@/lib/domains/shared/enums/QuestionKind';
 import { Circumscription } from '@/lib/domains/shared/models/api/Circumscription';
 import { useUserSelect } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { ShrinkText } from '@/lib/domains/shared/ui/components/ShrinkText';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
-import { MyVoteLabel } from '@/lib/domains/shared/ui/myVotes/MyVoteLabel';
-import { StatsLine } from '@/lib/domains/shared/ui/stats/StatsLine';
+import { MyVoteLabel } from '@/lib/domains/main/modules/my_votes/MyVoteLabel';
+import { StatsLine } from '@/lib/domains/main/modules/results/stats/StatsLine';
 import { readableTextOn } from '@/lib/domains/shared/ui/typography/contrast';
 import {
   CustomTextStyles,
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   headerIcon: { marginRight: 8 },
   headerText: { flex: 1 },
   arrow: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#4A4A55' },
+  divider: { height: 1, backgroundColor: AppColors.backArrow },
   body: { padding: 20 },
   narrowBody: { padding: 12 },
   titleBox: { minHeight: 90, marginTop: 12, marginBottom: 16, justifyContent: 'center', overflow: 'hidden' },

@@ -7,7 +7,7 @@ import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
-import { ResultColors, withAlpha } from '@/lib/domains/shared/ui/stats/decisionColors';
+import { ResultColors, withAlpha } from '@/lib/domains/main/modules/results/stats/decisionColors';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomImages } from '@/lib/domains/shared/assets';
-import { type Question, QuestionKind } from '@/lib/domains/shared/models';
+import type { Question } from '@/lib/domains/shared/models';
+import { QuestionKind } from '@/lib/domains/shared/enums/QuestionKind';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppImage } from '@/lib/domains/shared/ui/components/AppImage';
 import { BottomSheet } from '@/lib/domains/shared/ui/components/BottomSheet';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { SecondaryButton, SecondaryButtonColors } from '@/lib/domains/shared/ui/components/SecondaryButton';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
-import { HomeMore } from '@/lib/domains/shared/ui/question/HomeMore';
+import { HomeMore } from '@/lib/domains/main/modules/question/HomeMore';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,

@@ -5,13 +5,14 @@ import { config } from '@/lib/config';
 import { CustomImages } from '@/lib/domains/shared/assets';
 import { VoteDecision } from '@/lib/domains/shared/enums/VoteDecision';
 import { useMyVotes } from '@/lib/domains/shared/managers/MyVotesManager';
-import { type Question, QuestionKind } from '@/lib/domains/shared/models';
+import type { Question } from '@/lib/domains/shared/models';
+import { QuestionKind } from '@/lib/domains/shared/enums/QuestionKind';
 import { useUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { AppIcon } from '@/lib/domains/shared/ui/components/AppIcon';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { Label } from '@/lib/domains/shared/ui/labels/Label';
-import { comparisonLine, decisionFill, myVoteText } from '@/lib/domains/shared/ui/myVotes/myVoteTexts';
+import { comparisonLine, decisionFill, myVoteText } from '@/lib/domains/main/modules/my_votes/myVoteTexts';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -111,9 +112,9 @@ export function ResultsStatsMyVote({ question }: { question: Question }) {
 const styles = StyleSheet.create({
   box: {
     marginTop: 32,
-    backgroundColor: '#0F0F16',
+    backgroundColor: AppColors.darkCard,
     borderWidth: 1,
-    borderColor: '#31313F',
+    borderColor: AppColors.secondaryDarkBorder,
     borderRadius: 16,
     padding: 20,
   },

@@ -9,7 +9,7 @@ import { useUser } from '@/lib/domains/shared/queries/user';
 import { AppColors } from '@/lib/domains/shared/ui/AppColors';
 import { headingProps } from '@/lib/domains/shared/ui/components/headingProps';
 import { ScreenTopNav } from '@/lib/domains/shared/ui/components/ScreenTopNav';
-import { StatsCard } from '@/lib/domains/shared/ui/stats/StatsCard';
+import { StatsCard } from '@/lib/domains/main/modules/results/stats/StatsCard';
 import {
   CustomTextStyles,
   DescriptionFontSizeHelper,
@@ -91,7 +91,7 @@ export function ResultsStatsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.ink },
-  divider: { height: 1, backgroundColor: '#4A4A55', marginTop: 8 },
+  divider: { height: 1, backgroundColor: AppColors.backArrow, marginTop: 8 },
   scroll: { paddingBottom: 24 },
   body: { paddingHorizontal: 24 },
   narrowBody: { paddingHorizontal: 16 },

@@ -1,6 +1,7 @@
-import { type Question, QuestionKind, type User } from '@/lib/domains/shared/models';
-import { assemblySeats } from '@/lib/domains/shared/ui/stats/assemblySeats';
-import type { StatsCardInputs } from '@/lib/domains/shared/ui/stats/statsCardModel';
+import { type Question, type User } from '@/lib/domains/shared/models';
+import { QuestionKind } from '@/lib/domains/shared/enums/QuestionKind';
+import { assemblySeats } from '@/lib/domains/main/modules/deputy/assemblySeats';
+import type { StatsCardInputs } from '@/lib/domains/main/modules/results/stats/statsCardModel';
 import { formatNumber } from '@/lib/domains/shared/utils/frenchText';
 
 export type ResultsSection = Readonly<{

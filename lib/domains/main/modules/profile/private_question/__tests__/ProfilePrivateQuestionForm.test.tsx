@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { questionJson, success } from '@/lib/domains/shared/models/__fixtures__/json';
+import { questionJson, success } from '@/lib/test-utils/backEndJson';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { announcer } from '@/lib/domains/shared/ui/components/announcer';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
