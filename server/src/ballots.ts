@@ -28,6 +28,7 @@ import { derivedKey, seal, unseal } from './sealed';
 import type { BallotVote, BoxCodec, Choice, Outcome } from './store/ballots';
 import type { Store } from './store';
 import type { QuestionRow, UserRow } from './store/rows';
+import { QuestionKind } from './questionKind';
 
 const KEY_BYTES = 32;
 const KEY_CHECK_SETTING = 'ballot_key_check';
@@ -203,7 +204,7 @@ export class VoteWriter {
           email: v.user.email,
           circumId: v.user.circum_id ?? null,
           questionId: v.question.id,
-          cityId: v.question.type === 5 ? v.question.city_id : null,
+          cityId: v.question.type === QuestionKind.local ? v.question.city_id : null,
           choice: v.choice,
           marks: ballotEmails(this.key, v.user).map((email) => ballotMark(this.key, v.question.id, email)),
         }));

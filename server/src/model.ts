@@ -5,6 +5,7 @@ import { hash } from './seed/random';
 import { NO_VOTES, type Tally } from './store/ballots';
 import type { Catalog, EventRow } from './store/questions';
 import type { CircumRow, DeputyRow, PartyRow, QuestionRow, UserRow } from './store/rows';
+import { QuestionKind } from './questionKind';
 
 /** What every record builder needs: the catalogue, the settings, the public base address and the current day. */
 export interface Ctx {
@@ -125,35 +126,35 @@ const TYPE_LOOK: Record<
   number,
   { today: string; todayColor: string; yesterday: string; yesterdayColor: string; icon: string }
 > = {
-  1: {
+  [QuestionKind.law]: {
     today: 'Texte de loi à l’Assemblée',
     todayColor: '#EAE6DE',
     yesterday: 'Texte de loi',
     yesterdayColor: '#31313F',
     icon: 'assembly',
   },
-  2: {
+  [QuestionKind.opinion]: {
     today: 'Question du jour',
     todayColor: '#F3EFE6',
     yesterday: 'Question d’opinion',
     yesterdayColor: '#4A4A55',
     icon: 'megaphone',
   },
-  3: {
+  [QuestionKind.special]: {
     today: 'Question spéciale',
     todayColor: '#3B3BB9',
     yesterday: 'Question spéciale',
     yesterdayColor: '#3B3BB9',
     icon: 'star',
   },
-  5: {
+  [QuestionKind.local]: {
     today: 'Question locale',
     todayColor: '#E3F0E8',
     yesterday: 'Question locale',
     yesterdayColor: '#2E5E4E',
     icon: 'village',
   },
-  6: {
+  [QuestionKind.private]: {
     today: 'Question privée',
     todayColor: '#EDE9FF',
     yesterday: 'Question privée',
@@ -164,10 +165,14 @@ const TYPE_LOOK: Record<
 
 /** What the details of a question that is not a law text say about who votes on it. */
 const MORE_INFOS_BY_TYPE: Record<number, string> = {
-  2: '<p>Les questions d’opinion ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
-  3: '<p>Les questions spéciales ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
-  5: '<p>Les questions locales concernent votre commune : seuls ses habitants inscrits sur Agorel votent, et les résultats sont publiés dès le lendemain.</p>',
-  6: '<p>Les questions privées ne sont ouvertes qu’aux personnes qui en ont reçu le code : seules elles votent.</p>',
+  [QuestionKind.opinion]:
+    '<p>Les questions d’opinion ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
+  [QuestionKind.special]:
+    '<p>Les questions spéciales ne font pas l’objet d’un vote à l’Assemblée : seuls les citoyens votent.</p>',
+  [QuestionKind.local]:
+    '<p>Les questions locales concernent votre commune : seuls ses habitants inscrits sur Agorel votent, et les résultats sont publiés dès le lendemain.</p>',
+  [QuestionKind.private]:
+    '<p>Les questions privées ne sont ouvertes qu’aux personnes qui en ont reçu le code : seules elles votent.</p>',
 };
 
 export const QUESTION_TYPES = [
@@ -202,7 +207,8 @@ function circumResult(ctx: Ctx, q: QuestionRow, content: SeedQuestion, circumId:
   const forCount = baseFor + live.for_count;
   const against = baseTotal - baseAbstention - baseFor + live.against_count;
   const abstention = baseAbstention + live.abstention_count;
-  const decision = voted && q.type === 1 && !content.euro && deputy ? deputyDecision(q.id, deputy) : null;
+  const decision =
+    voted && q.type === QuestionKind.law && !content.euro && deputy ? deputyDecision(q.id, deputy) : null;
   return {
     id: q.id * 1000 + circumId,
     circum_id: circumId,
@@ -274,7 +280,7 @@ function proposers(ctx: Ctx, q: QuestionRow, content: SeedQuestion) {
       },
     ];
   }
-  if (q.type === 1 && content.summary.includes('href="1"')) {
+  if (q.type === QuestionKind.law && content.summary.includes('href="1"')) {
     return [
       {
         id: q.id * 10 + 1,
@@ -285,7 +291,7 @@ function proposers(ctx: Ctx, q: QuestionRow, content: SeedQuestion) {
       },
     ];
   }
-  if (q.type === 1) {
+  if (q.type === QuestionKind.law) {
     const list = [];
     for (let i = 0; i < 2; i++) {
       const deputy = ctx.catalog.deputyById.get((hash(`proposer-${q.id}-${i}`) % TOTAL_SEATS) + 1);
@@ -333,7 +339,7 @@ export interface QuestionView {
 
 export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
   const content = JSON.parse(q.content) as SeedQuestion;
-  const look = TYPE_LOOK[q.type] ?? TYPE_LOOK[2];
+  const look = TYPE_LOOK[q.type] ?? TYPE_LOOK[QuestionKind.opinion];
   const live = view.natio ?? NO_VOTES;
   const natio = {
     for_count: q.base_for + live.for_count,
@@ -341,7 +347,7 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
     abstention_count: q.base_abstention + live.abstention_count,
   };
   const tag = content.tag ? TAG_BY_ID.get(content.tag) : undefined;
-  const isLaw = q.type === 1;
+  const isLaw = q.type === QuestionKind.law;
   const assembly =
     view.voted && content.assembly
       ? {
@@ -363,7 +369,7 @@ export function questionJson(ctx: Ctx, q: QuestionRow, view: QuestionView) {
       : `<p>${content.summary}</p><p>Donne ton avis : les résultats seront publiés dès le lendemain.</p>`,
     more_infos: isLaw
       ? '<p>Un texte adopté par l’Assemblée nationale poursuit sa <a href="4">navette parlementaire</a> au <a href="14">Sénat</a>.</p>'
-      : (MORE_INFOS_BY_TYPE[q.type] ?? MORE_INFOS_BY_TYPE[2]),
+      : (MORE_INFOS_BY_TYPE[q.type] ?? MORE_INFOS_BY_TYPE[QuestionKind.opinion]),
     publication_date: `${view.day}T09:00:00`,
     thumbnail_url: content.video ? `${ctx.base}/static/questions/${q.id}.svg` : null,
     video_url: content.video ? `${ctx.base}/static/video.html` : null,

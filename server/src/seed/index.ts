@@ -5,6 +5,7 @@ import { LEXICON } from './lexicon';
 import { FEMALE_FIRST_NAMES, JOBS, MALE_FIRST_NAMES, PARTIES, PARTY_WEIGHTS, surname } from './people';
 import { LOCAL, PAST, PRIVATE, ROTATION, TAGS, type SeedQuestion } from './questionsContent';
 import { between, pick, rng } from './random';
+import { QuestionKind } from '../questionKind';
 
 export const SEED_VERSION = '1';
 export const TOTAL_SEATS = 577;
@@ -93,7 +94,7 @@ function questionRow(
   random: () => number,
 ): Param[] {
   const content = { ...row.content };
-  if (content.type === 1 && !content.euro && !content.assembly) {
+  if (content.type === QuestionKind.law && !content.euro && !content.assembly) {
     const forCount = between(random, 150, 380);
     content.assembly = {
       for: forCount,
@@ -229,7 +230,7 @@ export async function seed(sql: Sql): Promise<void> {
       questionRow(
         {
           id: QUESTION_IDS.local + 2 * i,
-          type: 5,
+          type: QuestionKind.local,
           kind: 'local',
           days_ago: 0,
           city_id: city.id,
@@ -243,7 +244,7 @@ export async function seed(sql: Sql): Promise<void> {
       questionRow(
         {
           id: QUESTION_IDS.local + 2 * i + 1,
-          type: 5,
+          type: QuestionKind.local,
           kind: 'local',
           days_ago: 4 + i,
           city_id: city.id,
@@ -259,7 +260,7 @@ export async function seed(sql: Sql): Promise<void> {
       questionRow(
         {
           id: QUESTION_IDS.private + i,
-          type: 6,
+          type: QuestionKind.private,
           kind: 'private',
           secret_code: p.code,
           content: p.question,

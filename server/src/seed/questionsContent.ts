@@ -1,3 +1,4 @@
+import { QuestionKind } from '../questionKind';
 /** Editorial content of the seeded questions (all fictional texts written for this application). */
 
 export const TAGS = [
@@ -18,7 +19,7 @@ export const TAGS = [
 ];
 
 export interface SeedQuestion {
-  type: 1 | 2 | 3 | 5 | 6;
+  type: QuestionKind;
   title: string;
   tag: number | null;
   summary: string;
@@ -41,7 +42,7 @@ const law = (
   cons: string[],
   assembly?: SeedQuestion['assembly'],
   extra: Partial<SeedQuestion> = {},
-): SeedQuestion => ({ type: 1, title, tag, summary, pros, cons, assembly, ...extra });
+): SeedQuestion => ({ type: QuestionKind.law, title, tag, summary, pros, cons, assembly, ...extra });
 
 const opinion = (
   title: string,
@@ -50,7 +51,7 @@ const opinion = (
   pros: string[],
   cons: string[],
   extra: Partial<SeedQuestion> = {},
-): SeedQuestion => ({ type: 2, title, tag, summary, pros, cons, ...extra });
+): SeedQuestion => ({ type: QuestionKind.opinion, title, tag, summary, pros, cons, ...extra });
 
 /** The daily questions, one per day in turn. */
 export const ROTATION: SeedQuestion[] = [
@@ -83,7 +84,7 @@ export const ROTATION: SeedQuestion[] = [
     { suggestions: true },
   ),
   {
-    type: 3,
+    type: QuestionKind.special,
     title: 'Question spéciale : le vote devrait-il devenir obligatoire en France ?',
     tag: 13,
     summary:
@@ -169,7 +170,7 @@ export const PAST: SeedQuestion[] = [
     { for: 345, against: 198, abstention: 12 },
   ),
   {
-    type: 3,
+    type: QuestionKind.special,
     title: 'Question spéciale : faut-il abaisser le droit de vote à 16 ans ?',
     tag: 13,
     summary:
@@ -384,7 +385,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
   {
     cityCode: '75056',
     current: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il piétonniser les abords de toutes les écoles parisiennes ?',
       tag: 12,
       summary: 'La mairie propose de fermer à la circulation les rues qui bordent les écoles.',
@@ -393,7 +394,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
       suggestions: true,
     },
     past: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il végétaliser davantage les cours d’école ?',
       tag: 3,
       summary: 'Les « cours oasis » remplacent le bitume par de la végétation.',
@@ -404,7 +405,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
   {
     cityCode: '13055',
     current: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il étendre le réseau de tramway vers les quartiers nord de Marseille ?',
       tag: 12,
       summary: 'Un projet d’extension du tramway est à l’étude.',
@@ -412,7 +413,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
       cons: ['Travaux longs et coûteux.', 'Priorité au métro ?'],
     },
     past: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il créer plus de zones de baignade surveillées ?',
       tag: 14,
       summary: 'La ville envisage de nouvelles plages surveillées.',
@@ -423,7 +424,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
   {
     cityCode: '69123',
     current: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il rendre la presqu’île de Lyon piétonne le week-end ?',
       tag: 12,
       summary: 'La métropole propose une piétonnisation les samedis et dimanches.',
@@ -431,7 +432,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
       cons: ['Accès difficile pour les personnes âgées.', 'Reports de circulation.'],
     },
     past: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il planter 10 000 arbres d’ici 2030 ?',
       tag: 3,
       summary: 'Un plan de plantation est proposé.',
@@ -442,7 +443,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
   {
     cityCode: '31555',
     current: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il créer un budget participatif pour chaque quartier de Toulouse ?',
       tag: 13,
       summary: 'Les habitants pourraient proposer et voter des projets locaux.',
@@ -450,7 +451,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
       cons: ['Participation souvent faible.', 'Sommes modestes.'],
     },
     past: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il prolonger les horaires du métro le samedi soir ?',
       tag: 12,
       summary: 'Le métro fermerait plus tard le samedi.',
@@ -461,7 +462,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
   {
     cityCode: '33063',
     current: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il réserver les quais de Bordeaux aux vélos et aux piétons ?',
       tag: 12,
       summary: 'La ville propose de retirer les voitures des quais.',
@@ -469,7 +470,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
       cons: ['Allonge certains trajets.', 'Stationnement réduit.'],
     },
     past: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il ouvrir une nouvelle piscine municipale ?',
       tag: 14,
       summary: 'Un nouveau bassin est envisagé.',
@@ -480,7 +481,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
   {
     cityCode: '59350',
     current: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il rendre gratuits les musées de Lille le premier dimanche du mois ?',
       tag: 14,
       summary: 'La gratuité mensuelle est proposée pour tous les musées municipaux.',
@@ -488,7 +489,7 @@ export const LOCAL: { cityCode: string; current: SeedQuestion; past: SeedQuestio
       cons: ['Perte de recettes.', 'Affluence difficile à gérer.'],
     },
     past: {
-      type: 5,
+      type: QuestionKind.local,
       title: 'Faut-il créer une nouvelle ligne de bus express ?',
       tag: 12,
       summary: 'Une ligne à haut niveau de service est proposée.',
@@ -502,7 +503,7 @@ export const PRIVATE: { code: string; question: SeedQuestion }[] = [
   {
     code: 'ASSO-2024',
     question: {
-      type: 6,
+      type: QuestionKind.private,
       title: 'Notre association doit-elle organiser un débat public avant les élections ?',
       tag: 13,
       summary: 'Le bureau propose d’organiser une soirée de débat ouverte à tous les habitants.',
@@ -518,7 +519,7 @@ export const PRIVATE: { code: string; question: SeedQuestion }[] = [
   {
     code: 'ENTREPRISE42',
     question: {
-      type: 6,
+      type: QuestionKind.private,
       title: 'Faut-il mettre en place deux jours de télétravail par semaine ?',
       tag: 7,
       summary: 'La direction consulte les salariés avant de négocier un accord.',
