@@ -116,7 +116,7 @@ test('a vote the server already holds (sent from elsewhere) ends as voted, not a
 
   await press(daily(page).getByRole('button', { name: 'Pour', exact: true }));
   await press(overlay(page).getByRole('button', { name: 'Valider mon vote' }));
-  await expect(toast(page)).toHaveText('Tu as déjà voté pour cette question.');
+  await expect(toast(page)).toHaveText('Vous avez déjà voté pour cette question.');
   await expect(daily(page).getByText('Votre vote a été pris en compte !')).toBeVisible();
 });
 

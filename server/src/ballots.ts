@@ -143,7 +143,7 @@ export async function lastAnswered(
   return { question: first(byRecency), local: first(locals) };
 }
 
-export type { Choice };
+export { CHOICES, type Choice } from './store/ballots';
 export type VoteOutcome = 'counted' | 'already-voted' | 'no-account';
 
 export type Voter = Pick<UserRow, 'id' | 'email' | 'circum_id' | 'ballot_email'>;

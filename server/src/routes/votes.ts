@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Choice } from '../ballots';
+import { CHOICES, type Choice } from '../ballots';
 import { errors, HttpError, success } from '../envelope';
 import { dailyQuestion } from '../model';
 import { requestCtx, type ServerState } from '../state';
@@ -15,7 +15,7 @@ export function registerVotes(api: FastifyInstance, state: ServerState): void {
     const body = asInput(request.body);
     const voteValue = requiredInt(body, 'vote_value');
     const questionId = requiredInt(body, 'question_id');
-    if (![1, 2, 3].includes(voteValue)) throw errors.badRequest('vote_value');
+    if (!CHOICES.includes(voteValue as Choice)) throw errors.badRequest('vote_value');
     // Questions that may accept votes are all in the catalogue; past ones are read only to tell them apart.
     const q = ctx.catalog.questionById.get(questionId) ?? (await store.questions.byId(questionId));
     if (!q) throw errors.notFound('Cette question n’existe pas.');
@@ -31,10 +31,10 @@ export function registerVotes(api: FastifyInstance, state: ServerState): void {
       ]);
     }
     if (q.kind === 'private' && !(await store.accounts.hasOpenedPrivate(user.id, q.id))) {
-      throw new HttpError(403, 'E403003', 'Ouvre d’abord cette question privée avec son code.', ['question_id']);
+      throw new HttpError(403, 'E403003', 'Ouvrez d’abord cette question privée avec son code.', ['question_id']);
     }
     const outcome = await state.votes.submit({ user, question: q, choice: voteValue as Choice });
-    if (outcome === 'already-voted') throw errors.conflict('Tu as déjà voté pour cette question.');
+    if (outcome === 'already-voted') throw errors.conflict('Vous avez déjà voté pour cette question.');
     if (outcome === 'no-account') throw errors.unauthorized();
     return success(null);
   });

@@ -9,7 +9,9 @@ export interface Tally {
 }
 export const NO_VOTES: Tally = { for_count: 0, against_count: 0, abstention_count: 0 };
 
-export type Choice = 1 | 2 | 3;
+/** A vote's choice, by the code the API takes as `vote_value`: for, against, abstention. */
+export const CHOICES = [1, 2, 3] as const;
+export type Choice = (typeof CHOICES)[number];
 
 /** A vote as the commit sees it: its marks are made from the e-mail the session read. */
 export interface BallotVote {

@@ -305,9 +305,9 @@ describe('repository failures', () => {
     ],
     [
       'a second vote is told apart',
-      refusal('Tu as déjà voté pour cette question.', 409),
+      refusal('Vous avez déjà voté pour cette question.', 409),
       AlreadyVotedException,
-      'Tu as déjà voté pour cette question.',
+      'Vous avez déjà voté pour cette question.',
     ],
     [
       'a refusal without error object is the default error',

@@ -59,9 +59,9 @@ describe('useVote', () => {
     ],
     [
       'a second vote refused as such',
-      refusal('Tu as déjà voté pour cette question.', 409),
+      refusal('Vous avez déjà voté pour cette question.', 409),
       'alreadyVoted',
-      { voted: true, voters: 10, votes: 4, kept: undefined, toast: 'Tu as déjà voté pour cette question.' },
+      { voted: true, voters: 10, votes: 4, kept: undefined, toast: 'Vous avez déjà voté pour cette question.' },
     ],
     [
       'a refusal of the server',
