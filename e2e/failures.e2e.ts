@@ -125,12 +125,14 @@ const dayAfter = (date: string) =>
   new Date(Date.parse(`${date}T12:00:00Z`) + 24 * 3600 * 1000).toISOString().slice(0, 10);
 
 /** Overnight the back end moves to the next question and the phone's clock to the next morning. */
+/** The phone's clock for the first start: noon in Paris on the journey's day. */
+const journeyNoon = (page: Page) => page.clock.setFixedTime(new Date(`${JOURNEY_DAY}T12:00:00+01:00`));
+
 async function nextMorning(page: Page, request: APIRequestContext, token: string) {
   await request.post('/dev/today', { data: { date: dayAfter(JOURNEY_DAY) } });
-  const morning = new Date();
-  morning.setDate(morning.getDate() + 1);
-  morning.setHours(8, 0, 0, 0);
-  await page.clock.setFixedTime(morning);
+  // 8 o'clock the next day in Paris: a day apart from the phone's clock of the first start (`journeyNoon`),
+  // whatever the hour and time zone of the machine running this.
+  await page.clock.setFixedTime(new Date(`${dayAfter(JOURNEY_DAY)}T08:00:00+01:00`));
   return titleOfTheDay(request, token);
 }
 
@@ -139,6 +141,7 @@ test('the next morning, coming back to the app shows the new question, never yes
   request,
 }) => {
   const { token } = await createAccount(request);
+  await journeyNoon(page);
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const yesterday = await titleOfTheDay(request, token);
   await expect(daily(page).getByTestId('home-vote-title')).toHaveText(yesterday);
@@ -154,6 +157,7 @@ test('the next morning, a start waits for the new question rather than show the 
   request,
 }) => {
   const { token } = await createAccount(request);
+  await journeyNoon(page);
   await openLoggedIn(page, token, OVERLAYS_SEEN);
   const yesterday = await titleOfTheDay(request, token);
   await expect(daily(page).getByTestId('home-vote-title')).toHaveText(yesterday);
