@@ -165,8 +165,6 @@ test('the next morning, a start waits for the new question rather than show the 
   await page.waitForTimeout(1500);
 
   const today = await nextMorning(page, request, token);
-  // The page left first: open on the new day, it would fetch the question itself and use up the slow answer.
-  await page.goto('about:blank');
   const answer = await (
     await request.get('/v1/questions/daily', { headers: { authorization: `Bearer ${token}` } })
   ).text();
@@ -180,7 +178,7 @@ test('the next morning, a start waits for the new question rather than show the 
       delayMs: 3000,
     },
   });
-  await page.goto('/home');
+  await page.reload();
   await expect(daily(page).getByTestId('loading-view')).toBeVisible();
   await expect(page.getByText(yesterday)).toHaveCount(0);
   await expect(daily(page).getByTestId('home-vote-title')).toHaveText(today, { timeout: 10_000 });
