@@ -92,7 +92,7 @@ export async function authenticate(
   idleMs: number,
 ): Promise<{ user: UserRow; tokenHash: string }> {
   const token = bearerToken(header);
-  if (!token || token === 'null') throw errors.unauthorized();
+  if (!token || token === 'null') throw errors.notSignedIn();
   const tokenHash = sha256(token);
   const session = await store.accounts.byToken(tokenHash);
   if (!session) throw errors.unauthorized();

@@ -17,6 +17,8 @@ export const errors = {
   badRequest: (field: string, message?: string) =>
     new HttpError(400, 'E400001', message ?? `Le champ « ${field} » est manquant ou invalide.`, [field]),
   unauthorized: () => new HttpError(401, 'E401001', 'Votre session a expiré, reconnectez-vous.'),
+  // A request that carries no session at all: nothing expired, the person has not signed in.
+  notSignedIn: () => new HttpError(401, 'E401001', 'Connectez-vous pour continuer.'),
   forbidden: () => new HttpError(403, 'E403001', "Vous n'avez pas accès à cette ressource."),
   notFound: (message = "Cette page n'existe pas.") => new HttpError(404, 'E404001', message),
   conflict: (message: string) => new HttpError(409, 'E409001', message),

@@ -215,13 +215,15 @@ describe('refusals', () => {
     ];
     for (const path of paths) {
       const answer = await anonymous.get(path);
-      expect([path, answer.status]).toEqual([path, 401]);
+      expect([path, answer.status, answer.json.error.message]).toEqual([path, 401, 'Connectez-vous pour continuer.']);
       expect(problems(answer.json.error, ERROR)).toEqual([]);
     }
     anonymous.token = 'null';
     expect((await anonymous.get('users/me')).status).toBe(401);
+    // A token the server does not know (ended elsewhere, or made up) reads as a session that ended.
     anonymous.token = 'not-a-token';
-    expect((await anonymous.call('POST', 'votes', { vote_value: 1, question_id: 1 })).status).toBe(401);
+    const vote = await anonymous.call('POST', 'votes', { vote_value: 1, question_id: 1 });
+    expect([vote.status, vote.json.error.message]).toEqual([401, 'Votre session a expiré, reconnectez-vous.']);
   });
 
   it('refuses (403) to read or change another user', async () => {
