@@ -5,7 +5,7 @@ import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { tokenStore } from '@/lib/domains/shared/platform/tokenStore';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { failure, fakeBackend, recordAnalytics, success } from '@/lib/domains/circumscription/__tests__/fakeBackend';
+import { failure, fakeBackend, recordAnalytics, success } from '@/lib/test-utils/fakeFetch';
 import { announcer } from '@/lib/domains/shared/ui/components/announcer';
 import { LOGIN_BUSY_MESSAGE, LoginScreen } from '../modules/login/LoginScreen';
 

@@ -19,7 +19,7 @@ import {
   unreachable,
   type Reply,
   type Request,
-} from '@/lib/domains/circumscription/__tests__/fakeBackend';
+} from '@/lib/test-utils/fakeFetch';
 import { USER_NOT_LOADED } from '@/lib/domains/circumscription/useUserForAction';
 import { RegisterScreen } from '../modules/register/RegisterScreen';
 

@@ -17,7 +17,7 @@ import {
   settle,
   success,
   unreachable,
-} from '@/lib/domains/circumscription/__tests__/fakeBackend';
+} from '@/lib/test-utils/fakeFetch';
 import { USER_NOT_LOADED } from '@/lib/domains/circumscription/useUserForAction';
 import { birthDateText } from '../modules/register/birthDateText';
 import { RegisterFinishedScreen } from '../modules/register/RegisterFinishedScreen';

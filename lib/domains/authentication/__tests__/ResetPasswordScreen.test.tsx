@@ -11,7 +11,7 @@ import {
   recordAnalytics,
   settle,
   success,
-} from '@/lib/domains/circumscription/__tests__/fakeBackend';
+} from '@/lib/test-utils/fakeFetch';
 import { ResetPasswordScreen } from '../modules/reset_password/ResetPasswordScreen';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 import {

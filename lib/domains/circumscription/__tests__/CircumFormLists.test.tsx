@@ -20,7 +20,7 @@ import {
   unreachable,
   type Reply,
   type Request,
-} from './fakeBackend';
+} from '@/lib/test-utils/fakeFetch';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/register/location/search' }));

@@ -3,7 +3,7 @@ import React from 'react';
 import { AppNavigation } from '@/lib/domains/shared/navigation/AppNavigation';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import { recordAnalytics } from '@/lib/domains/circumscription/__tests__/fakeBackend';
+import { recordAnalytics } from '@/lib/test-utils/fakeFetch';
 import { OnboardingScreen } from '../modules/onboarding/OnboardingScreen';
 import { onboardingStepContent } from '../modules/onboarding/onboardingSteps';
 

@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { UserBloc } from '@/lib/domains/shared/blocs';
-import { Question } from '@/lib/domains/shared/models';
-import { questionJson, userJson } from '@/lib/test-utils/backEndJson';
+import { userJson } from '@/lib/test-utils/backEndJson';
 // The fake back end of the tests: screens never reach the networking layer, their tests hand it to the providers.
 import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { FakeAPIProvider } from '@/lib/test-utils/FakeAPIProvider';
@@ -12,8 +11,6 @@ type UserRepositoryLike = NonNullable<NonNullable<ConstructorParameters<typeof U
 
 /** How a fake back end answers one request: accepted, refused, or later (the test settles it). */
 export type Answer = 'ok' | 'refused' | (() => Promise<void>);
-
-export const questionOf = (o: Json = {}): Question => Question.fromJson(questionJson(o));
 
 export { offline } from '@/lib/test-utils/FakeBackEnd';
 

@@ -9,7 +9,8 @@ import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
 import { ProfilePrivateQuestion } from '../private_question/ProfilePrivateQuestion';
 import { ProfilePrivateQuestionForm } from '../private_question/ProfilePrivateQuestionForm';
 import { questionJson, refusal, success } from '@/lib/test-utils/backEndJson';
-import { apiAnswering, clientWithUser, offline, questionOf } from './fixtures';
+import { apiAnswering, clientWithUser, offline } from './fixtures';
+import { aQuestion } from '@/lib/test-utils/seededCache';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-router', () => ({
@@ -115,7 +116,7 @@ describe('ProfilePrivateQuestion', () => {
 
   it('shows the question as voted when its id is the stored last private question', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 77 });
-    renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, {
+    renderWithManagers(<ProfilePrivateQuestion question={aQuestion({ id: 77, type: 6 })} />, {
       queryClient: clientWithUser(),
     });
     expect(screen.getByText('Votre vote a été pris en compte !')).toBeOnTheScreen();
@@ -123,12 +124,12 @@ describe('ProfilePrivateQuestion', () => {
 
   it('offers the decisions for another private question, and hides its panel once one is chosen', () => {
     preferences.resetForTests({ [PreferenceKeys.lastPrivateQuestionAskedId]: 12 });
-    const { managers } = renderWithManagers(<ProfilePrivateQuestion question={questionOf({ id: 77, type: 6 })} />, {
+    const { managers } = renderWithManagers(<ProfilePrivateQuestion question={aQuestion({ id: 77, type: 6 })} />, {
       queryClient: clientWithUser(),
     });
     expect(screen.queryByText('Votre vote a été pris en compte !')).toBeNull();
     expect(screen.getByTestId('private-question-vote-panel')).toHaveStyle({ opacity: 1 });
-    act(() => managers.voteManager.updateSelectedVote(VoteDecision.approved, questionOf({ id: 77, type: 6 })));
+    act(() => managers.voteManager.updateSelectedVote(VoteDecision.approved, aQuestion({ id: 77, type: 6 })));
     // The vote dialog now covers the screen, which is hidden from assistive technology under it.
     expect(screen.getByTestId('private-question-vote-panel', { includeHiddenElements: true })).toHaveStyle({
       opacity: 0,

@@ -1,3 +1,4 @@
+// A back end behind `fetch` for screen tests: requests go through the real API provider, as in the app.
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AnalyticsManager } from '@/lib/domains/shared/managers/AnalyticsManager';
