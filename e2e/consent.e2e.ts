@@ -28,6 +28,25 @@ async function failSomewhere(page: Page, message: string) {
 }
 
 /** The serious and critical WCAG faults axe finds on what is shown. */
+/**
+ * A logged-in person at home who used the app before the choice existed: the device keeps no answer (the version
+ * before asked nothing).
+ */
+async function openAsEarlierUser(page: Page, request: APIRequestContext) {
+  await answerConsentYourself(page);
+  const { token } = await createAccount(request);
+  await openLoggedIn(page, token, {
+    vote_onboarding_seen: true,
+    results_onboarding_seen: true,
+    context_onboarding_seen: true,
+  });
+  await expect(page.getByTestId('home-page-daily')).toBeVisible();
+  await page.evaluate(() =>
+    ['consent_analytics', 'consent_crash_reports'].forEach((key) => localStorage.removeItem(key)),
+  );
+  await page.reload();
+}
+
 async function accessibilityFaults(page: Page): Promise<string[]> {
   // Let entrance animations settle so that colours are read at their final opacity.
   await page.waitForTimeout(600);
@@ -138,19 +157,7 @@ test(
   'a person who used the app before the choice existed is asked once, the vote still at hand',
   TOUCH,
   async ({ page, request }) => {
-    await answerConsentYourself(page);
-    const { token } = await createAccount(request);
-    await openLoggedIn(page, token, {
-      vote_onboarding_seen: true,
-      results_onboarding_seen: true,
-      context_onboarding_seen: true,
-    });
-    await expect(page.getByTestId('home-page-daily')).toBeVisible();
-    // This device kept no choice: the version before it asked nothing.
-    await page.evaluate(() =>
-      ['consent_analytics', 'consent_crash_reports'].forEach((key) => localStorage.removeItem(key)),
-    );
-    await page.reload();
+    await openAsEarlierUser(page, request);
 
     const banner = page.getByTestId('consent-banner');
     await expect(banner.getByRole('heading', { name: 'Vos données, votre choix' })).toBeVisible();
@@ -194,18 +201,7 @@ test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   test('the banner keeps to its share of the window and its answers stay within reach', async ({ page, request }) => {
-    await answerConsentYourself(page);
-    const { token } = await createAccount(request);
-    await openLoggedIn(page, token, {
-      vote_onboarding_seen: true,
-      results_onboarding_seen: true,
-      context_onboarding_seen: true,
-    });
-    await expect(page.getByTestId('home-page-daily')).toBeVisible();
-    await page.evaluate(() =>
-      ['consent_analytics', 'consent_crash_reports'].forEach((key) => localStorage.removeItem(key)),
-    );
-    await page.reload();
+    await openAsEarlierUser(page, request);
 
     const banner = page.getByTestId('consent-banner');
     await expect(banner).toBeVisible();

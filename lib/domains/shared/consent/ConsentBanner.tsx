@@ -14,6 +14,7 @@ import {
   FontWeightHelper,
   TitleFontSizeHelper,
 } from '../ui/typography/CustomTextStyles';
+import { consentButtonStyle } from './consentButtonStyle';
 import { ACCEPT_ALL, BANNER_DETAILS, BANNER_TEXT, CONSENT_TITLE, REFUSE_ALL } from './consentTexts';
 
 const selectLoggedIn = (m: AppManager) => m.loginState;
@@ -98,17 +99,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   text: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 10 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: AppColors.ink,
-    backgroundColor: AppColors.paper,
-    paddingHorizontal: 8,
-  },
+  button: { ...consentButtonStyle, minHeight: 44, paddingHorizontal: 8 },
   buttonText: { textAlign: 'center' },
   details: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   detailsText: { textDecorationLine: 'underline', textAlign: 'center' },

@@ -10,6 +10,7 @@ import {
   FontWeightHelper,
   TitleFontSizeHelper,
 } from '../ui/typography/CustomTextStyles';
+import { consentButtonStyle } from './consentButtonStyle';
 import { ACCEPT, CONSENT_ITEMS, choiceSaved, REFUSE } from './consentTexts';
 
 const KINDS: readonly ConsentKind[] = ['analytics', 'crashReports'];
@@ -111,18 +112,7 @@ const styles = StyleSheet.create({
   },
   text: { marginTop: 8 },
   answers: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  answer: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: AppColors.ink,
-    backgroundColor: AppColors.paper,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  answer: { ...consentButtonStyle, minHeight: 48, paddingHorizontal: 12, paddingVertical: 10 },
   answerChosen: { backgroundColor: AppColors.ink },
   answerText: { textAlign: 'center' },
 });
