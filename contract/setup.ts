@@ -1,6 +1,7 @@
 // Shared set-up of the contract tests: the real back end in-process, the app's settings pointed at it,
 // and the two platform adapters that have no Node implementation replaced by in-memory ones.
 import { resetConfigForTests, setConfigForTests } from '@/lib/config';
+import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { tokenStore } from '@/lib/domains/shared/platform/tokenStore';
 import { startTestServer } from '@/server/test/helpers';
 
@@ -15,6 +16,8 @@ export async function startBackEnd(): Promise<TestServer> {
 
 export async function stopBackEnd(server: TestServer | undefined): Promise<void> {
   resetConfigForTests();
+  // A refusal's toast would otherwise keep its timer, and the test process, for five seconds.
+  toastStore.resetForTests();
   await server?.close();
 }
 
