@@ -8,6 +8,7 @@ import { benchInteraction } from './interaction.mjs';
 import { benchResultsList } from './results-list.mjs';
 import { benchBackend } from './backend.mjs';
 import { benchScale } from './scale.mjs';
+import { benchHosts } from './hosts.mjs';
 
 const only = process.argv.slice(2);
 const all = {
@@ -19,10 +20,11 @@ const all = {
   interaction: benchInteraction,
   backend: benchBackend,
   scale: benchScale,
+  hosts: benchHosts,
 };
 const wanted = (name) => !only.length || only.includes(name);
-// The load benchmark of the back end needs no build.
-const needsBuild = Object.keys(all).some((name) => name !== 'scale' && wanted(name));
+// The load benchmarks of the back end need no build.
+const needsBuild = Object.keys(all).some((name) => !['scale', 'hosts'].includes(name) && wanted(name));
 if (needsBuild) console.error('building the app and the bare page...');
 const built = needsBuild ? buildBoth({ android: wanted('bundle') }) : null;
 const lines = [];

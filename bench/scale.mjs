@@ -18,38 +18,13 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import postgres from 'postgres';
 import { startCluster, stopCluster } from '../server/scripts/pg-cluster.mjs';
+import { cpuMs } from './hosts/proc.mjs';
 import { fmt, root, work } from './lib.mjs';
 
 /** Processor time (ms) of a process and all its descendants, from /proc (Linux; 0 elsewhere). */
 function treeCpuMs(rootPid) {
   if (!rootPid || !fs.existsSync('/proc/self/stat')) return 0;
-  const children = new Map();
-  const times = new Map();
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let stat;
-    try {
-      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-    } catch {
-      continue;
-    }
-    // The command name may hold spaces and brackets: fields are counted after its closing one.
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    const pid = Number(entry);
-    const ppid = Number(fields[1]);
-    times.set(pid, Number(fields[11]) + Number(fields[12]));
-    if (!children.has(ppid)) children.set(ppid, []);
-    children.get(ppid).push(pid);
-  }
-  let ticks = 0;
-  const todo = [rootPid];
-  while (todo.length) {
-    const pid = todo.pop();
-    ticks += times.get(pid) ?? 0;
-    todo.push(...(children.get(pid) ?? []));
-  }
-  // Clock ticks of 10 ms: Linux reports them at 100 per second to user space.
-  return ticks * 10;
+  return cpuMs([rootPid]);
 }
 
 /** Every process under `rootPid`, itself included, from /proc (Linux). */

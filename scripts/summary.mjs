@@ -1,4 +1,4 @@
-// Prints one line "N passed, N failed" adding up the Jest and Playwright results of the last test run.
+// Prints one line "N passed, N failed" adding up the Jest, Playwright and failover results of the last test run.
 import fs from 'node:fs';
 
 function read(file) {
@@ -21,5 +21,11 @@ if (pw?.stats) {
   passed += pw.stats.expected ?? 0;
   passed += pw.stats.flaky ?? 0; // passed on a retry
   failed += pw.stats.unexpected ?? 0;
+}
+// The failover across hosts (bench/hosts/failover.mjs): one check.
+const failover = read('.test-results/failover.json');
+if (failover) {
+  passed += failover.passed;
+  failed += failover.failed;
 }
 console.log(`${passed} passed, ${failed} failed`);

@@ -53,6 +53,20 @@ if (process.argv.includes('--fast')) {
   console.log('\n(test:fast: no bundles and no browser journeys; `npm test` runs everything.)');
   process.exit(0);
 }
+// The back end across hosts: network namespaces with delayed links, a primary and its synchronous standby, the
+// primary's host killed during a stream of votes. It needs root, iproute2, vde2 and PostgreSQL, and fails (never
+// skips) where they are missing; only AGOREL_TEST_SQLITE_ONLY=1 or AGOREL_TEST_NO_HOSTS=1 leaves it out, and
+// says so.
+if (sqliteOnly)
+  console.log('\n*** The failover across hosts (PostgreSQL) did not take place (AGOREL_TEST_SQLITE_ONLY=1). ***');
+else if (process.env.AGOREL_TEST_NO_HOSTS === '1')
+  console.log('\n*** The failover across hosts did not take place (AGOREL_TEST_NO_HOSTS=1). ***');
+else
+  step('Failover across hosts', process.execPath, [
+    'bench/hosts/failover.mjs',
+    '--results',
+    path.join(results, 'failover.json'),
+  ]);
 // A release bundle refuses to build without the services' addresses: these stand in for the real ones.
 const releaseAddresses = {
   EXPO_PUBLIC_API_BASE_URL: 'https://api.agorel.example/v1/',

@@ -6,7 +6,7 @@ import { Accounts } from './accounts';
 import { Ballots } from './ballots';
 import { DevRecords } from './dev';
 import { migrate } from './migrations';
-import { PostgresSql } from './postgres';
+import { hostList, PostgresSql } from './postgres';
 import { COUNTER_SHARDS, schemaSql, TABLES } from './schema';
 import { Settings } from './settings';
 import type { Sql } from './sql';
@@ -16,7 +16,15 @@ import { ThrottleTable } from './throttles';
 
 export type StoreConfig =
   | { engine: 'sqlite'; file: string }
-  | { engine: 'postgres'; url: string; schema?: string; poolSize?: number; timeoutMs?: number };
+  | {
+      engine: 'postgres';
+      url: string;
+      /** Where reads that may be a moment old go (a standby), when not to `url`. */
+      readUrl?: string;
+      schema?: string;
+      poolSize?: number;
+      timeoutMs?: number;
+    };
 
 /** The default of AGOREL_PG_TIMEOUT, in seconds. */
 export const DEFAULT_PG_TIMEOUT_S = 5;
@@ -27,6 +35,7 @@ export function storeConfigFromEnv(env: Record<string, string | undefined>, defa
     return {
       engine: 'postgres',
       url: env.DATABASE_URL,
+      readUrl: env.DATABASE_READ_URL || undefined,
       schema: env.AGOREL_PG_SCHEMA || 'public',
       poolSize: env.AGOREL_PG_POOL ? Number.parseInt(env.AGOREL_PG_POOL, 10) : undefined,
       timeoutMs: pgTimeoutMs(env.AGOREL_PG_TIMEOUT),
@@ -43,11 +52,12 @@ function pgTimeoutMs(text: string | undefined): number {
   return Math.round(seconds * 1000);
 }
 
-/** A database address without its password, for messages. */
+/** A database address without its password, for messages; several hosts (`h1:5432,h2:5432`) are all named. */
 export function describeUrl(url: string): string {
+  const hosts = hostList(url);
   try {
-    const u = new URL(url);
-    return `${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
+    const u = new URL(hosts.length > 1 ? url.replace(hosts.join(','), hosts[0]) : url);
+    return `${hosts.length > 1 ? hosts.join(',') : `${u.hostname}${u.port ? `:${u.port}` : ''}`}${u.pathname}`;
   } catch {
     return 'an unreadable DATABASE_URL';
   }
@@ -57,7 +67,7 @@ export function describeUrl(url: string): string {
 export function describeConfig(config: StoreConfig): string {
   return config.engine === 'sqlite'
     ? config.file
-    : `PostgreSQL ${describeUrl(config.url)}, schema ${config.schema ?? 'public'}`;
+    : `PostgreSQL ${describeUrl(config.url)}, schema ${config.schema ?? 'public'}${config.readUrl ? `, reads that may be a moment old from ${describeUrl(config.readUrl)}` : ''}`;
 }
 
 export class Store {
@@ -71,10 +81,12 @@ export class Store {
   private constructor(
     readonly sql: Sql & { close(): void | Promise<void> },
     readonly description: string,
+    /** Reads that may be a moment old (a standby), or `sql`. */
+    private readonly reads: Sql & { close(): void | Promise<void> } = sql,
   ) {
     this.settings = new Settings(sql);
     this.accounts = new Accounts(sql);
-    this.questions = new Questions(sql);
+    this.questions = new Questions(sql, reads);
     this.ballots = new Ballots(sql, COUNTER_SHARDS[sql.dialect]);
     this.throttles = new ThrottleTable(sql);
     this.dev = new DevRecords(sql);
@@ -83,13 +95,14 @@ export class Store {
   static open(config: StoreConfig): Store {
     if (config.engine === 'sqlite') return new Store(new SqliteSql(config.file), `SQLite ${config.file}`);
     const schema = config.schema ?? 'public';
-    const sql = new PostgresSql({
-      url: config.url,
+    const options = {
       schema,
       poolSize: config.poolSize ?? 10,
       timeoutMs: config.timeoutMs ?? DEFAULT_PG_TIMEOUT_S * 1000,
-    });
-    return new Store(sql, `PostgreSQL ${describeUrl(config.url)}, schema ${schema}`);
+    };
+    const sql = new PostgresSql({ ...options, url: config.url });
+    const reads = config.readUrl ? new PostgresSql({ ...options, url: config.readUrl, reads: true }) : sql;
+    return new Store(sql, `PostgreSQL ${describeUrl(config.url)}, schema ${schema}`, reads);
   }
 
   get engine(): 'sqlite' | 'postgres' {
@@ -147,6 +160,6 @@ export class Store {
   }
 
   async close(): Promise<void> {
-    await this.sql.close();
+    await Promise.all([this.sql.close(), this.reads !== this.sql ? this.reads.close() : undefined]);
   }
 }

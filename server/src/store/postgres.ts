@@ -70,6 +70,23 @@ export interface PostgresOptions {
    * that did not answer in time is replaced.
    */
   timeoutMs: number;
+  /**
+   * A pool for reads that may be a moment old: with several hosts it prefers a standby; otherwise it takes the
+   * host that accepts writes, so that after a failover the connections find the new primary by themselves.
+   */
+  reads?: boolean;
+}
+
+/** The hosts of an address, `h1:5432,h2:5432` as libpq writes several. */
+export function hostList(address: string): string[] {
+  const authority = /^[a-z]+:\/\/(?:[^@/?]*@)?([^/?]*)/i.exec(address)?.[1] ?? '';
+  return authority.split(',').filter(Boolean);
+}
+
+/** What a connection must find on the host it reaches: the address's own choice, or one by the pool's use. */
+export function targetSessionAttrs(address: string, reads: boolean): 'read-write' | 'prefer-standby' | undefined {
+  if (/[?&]target_session_attrs=/.test(address) || hostList(address).length < 2) return undefined;
+  return reads ? 'prefer-standby' : 'read-write';
 }
 
 /**
@@ -117,6 +134,7 @@ export class PostgresSql implements Sql {
   readonly dialect = 'postgres';
   private readonly url: string;
   private readonly socketDir: string | null;
+  private readonly multiHost: boolean;
   private readonly connections: Slot[];
   private readonly direct: Sql;
   private readonly maintenanceSlot: Slot;
@@ -132,6 +150,7 @@ export class PostgresSql implements Sql {
     const { url, socketDir } = splitSocket(options.url);
     this.url = url;
     this.socketDir = socketDir;
+    this.multiHost = hostList(url).length > 1;
     this.connections = Array.from({ length: Math.max(2, options.poolSize) }, () =>
       this.slot(() => this.client(options.timeoutMs)),
     );
@@ -156,8 +175,10 @@ export class PostgresSql implements Sql {
     settings: Record<string, number> = {},
     onNotice?: (message: string) => void,
   ): postgres.Sql {
+    const target = targetSessionAttrs(this.url, this.options.reads ?? false);
     return postgres(this.url, {
       ...(this.socketDir ? { host: this.socketDir } : {}),
+      ...(target ? { target_session_attrs: target } : {}),
       max: 1,
       connect_timeout: Math.max(1, Math.ceil(this.options.timeoutMs / 1000)),
       connection: {
@@ -186,15 +207,30 @@ export class PostgresSql implements Sql {
   ): Promise<T> {
     const { client } = slot;
     slot.inFlight += weight;
+    // With several hosts, a connection that timed out on one tries the next on its following attempt: the
+    // statement, which was never sent, goes there at once (a host that died answers nothing, not a refusal).
+    const sent = this.multiHost
+      ? send(client).catch((err: { code?: string }) =>
+          err?.code === 'CONNECT_TIMEOUT' ? send(client) : Promise.reject(err),
+        )
+      : send(client);
     try {
-      return await within(send(client), deadlineMs, () => {
+      return await within(sent, deadlineMs, () => {
         if (slot.client !== client || this.closed) return;
-        slot.client = slot.make();
-        client.end({ timeout: 0 }).catch(() => undefined);
+        this.replace(slot);
+        // The host may be gone (a failover): an idle connection to it would make its next statement wait as long.
+        for (const other of [...this.connections, this.maintenanceSlot, this.vacuumSlot])
+          if (other !== slot && other.inFlight === 0) this.replace(other);
       });
     } finally {
       slot.inFlight -= weight;
     }
+  }
+
+  private replace(slot: Slot): void {
+    const { client } = slot;
+    slot.client = slot.make();
+    client.end({ timeout: 0 }).catch(() => undefined);
   }
 
   /** Sends on the connection with the least in flight (`weight`: what this adds to it meanwhile). */
@@ -296,12 +332,19 @@ export class PostgresSql implements Sql {
   async exclusive<T>(fn: () => Promise<T>): Promise<T> {
     // The lock is the maintenance connection's (`fn` runs on the others, or on it through `maintenance`).
     const name = `agorel:${this.options.schema}`;
-    const { client } = this.maintenanceSlot;
-    await client.unsafe('SELECT pg_advisory_lock(hashtext($1))', [name]);
+    const slot = this.maintenanceSlot;
+    const { client } = slot;
+    // In use meanwhile: a missed deadline elsewhere must not replace the connection that holds the lock.
+    slot.inFlight++;
     try {
-      return await fn();
+      await client.unsafe('SELECT pg_advisory_lock(hashtext($1))', [name]);
+      try {
+        return await fn();
+      } finally {
+        await client.unsafe('SELECT pg_advisory_unlock(hashtext($1))', [name]);
+      }
     } finally {
-      await client.unsafe('SELECT pg_advisory_unlock(hashtext($1))', [name]);
+      slot.inFlight--;
     }
   }
 

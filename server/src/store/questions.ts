@@ -1,5 +1,6 @@
 import type { CircumRow, DeputyRow, PartyRow, QuestionRow } from './rows';
 import { marks, type Param, type Sql } from './sql';
+import { GENERATION_SETTING } from '../seed';
 
 /**
  * What every answer is built from and that only a reset of the data changes: parties, circumscriptions, deputies
@@ -48,16 +49,32 @@ export interface PastRow {
   days_ago: number | null;
 }
 
-/** Questions, events, candidates, the lexicon. */
+/**
+ * Questions, events, candidates, the lexicon. What they hold changes only with a reset of the data, so they may
+ * be read a moment old: from `reads` (a standby, when there is one).
+ */
 export class Questions {
-  constructor(private readonly sql: Sql) {}
+  constructor(
+    private readonly sql: Sql,
+    private readonly reads: Sql = sql,
+  ) {}
 
+  /**
+   * The catalogue of this generation of the data: from `reads` once it has reached that generation (a standby
+   * that has not yet replayed a reset would give the catalogue of the one before, kept then until the next).
+   */
   async catalog(generation: string): Promise<Catalog> {
+    const from =
+      this.reads === this.sql ||
+      (await this.reads.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', [GENERATION_SETTING]))
+        ?.value === generation
+        ? this.reads
+        : this.sql;
     const [parties, circums, deputies, questions] = await Promise.all([
-      this.sql.all<PartyRow>('SELECT * FROM parties ORDER BY id'),
-      this.sql.all<CircumRow>('SELECT * FROM circumscriptions ORDER BY depart_code, num'),
-      this.sql.all<DeputyRow>('SELECT * FROM deputies ORDER BY id'),
-      this.sql.all<QuestionRow>("SELECT * FROM questions WHERE kind <> 'past' ORDER BY id"),
+      from.all<PartyRow>('SELECT * FROM parties ORDER BY id'),
+      from.all<CircumRow>('SELECT * FROM circumscriptions ORDER BY depart_code, num'),
+      from.all<DeputyRow>('SELECT * FROM deputies ORDER BY id'),
+      from.all<QuestionRow>("SELECT * FROM questions WHERE kind <> 'past' ORDER BY id"),
     ]);
     const circumsByDepartment = new Map<string, CircumRow[]>();
     for (const c of circums)
@@ -96,7 +113,7 @@ export class Questions {
   /** The questions of these ids, in the order of the ids. */
   async byIds(ids: number[]): Promise<QuestionRow[]> {
     if (ids.length === 0) return [];
-    const rows = await this.sql.all<QuestionRow>(`SELECT * FROM questions WHERE id IN (${marks(ids.length)})`, ids);
+    const rows = await this.reads.all<QuestionRow>(`SELECT * FROM questions WHERE id IN (${marks(ids.length)})`, ids);
     const byId = new Map(rows.map((r) => [r.id, r]));
     return ids.map((id) => byId.get(id)).filter((q): q is QuestionRow => q !== undefined);
   }
@@ -139,7 +156,7 @@ export class Questions {
     };
     const total = async () => {
       const all = arms('', []);
-      const row = await this.sql.get<{ total: number }>(
+      const row = await this.reads.get<{ total: number }>(
         `SELECT count(*) AS total FROM (${all.text}) AS listed`,
         all.params,
       );
@@ -151,13 +168,13 @@ export class Questions {
     ): Promise<PastRow[]> => {
       if ('after' in from) {
         const q = arms(' AND (days_ago, id) > (?, ?)', [from.after.daysAgo, from.after.id]);
-        return this.sql.all<PastRow>(`SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ?`, [
+        return this.reads.all<PastRow>(`SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ?`, [
           ...q.params,
           limit,
         ]);
       }
       const q = arms('', []);
-      return this.sql.all<PastRow>(
+      return this.reads.all<PastRow>(
         `SELECT id, days_ago FROM (${q.text}) AS listed ORDER BY days_ago, id LIMIT ? OFFSET ?`,
         [...q.params, limit, from.offset],
       );
@@ -166,7 +183,7 @@ export class Questions {
   }
 
   event(slug: string): Promise<EventRow | undefined> {
-    return this.sql.get<EventRow>('SELECT * FROM events WHERE slug = ?', [slug]);
+    return this.reads.get<EventRow>('SELECT * FROM events WHERE slug = ?', [slug]);
   }
 
   async addEvent(row: EventRow): Promise<void> {
@@ -177,13 +194,13 @@ export class Questions {
   }
 
   candidates(circumId: number): Promise<CandidateRow[]> {
-    return this.sql.all<CandidateRow>(
+    return this.reads.all<CandidateRow>(
       'SELECT candidates.firstname, candidates.lastname, parties.name AS party_name, parties.color AS party_color, parties.acronym AS party_acronym FROM candidates JOIN parties ON parties.id = candidates.party_id WHERE circum_id = ? ORDER BY candidates.id',
       [circumId],
     );
   }
 
   lexicons(): Promise<LexiconRow[]> {
-    return this.sql.all<LexiconRow>('SELECT id, definition, type, word FROM lexicons ORDER BY id');
+    return this.reads.all<LexiconRow>('SELECT id, definition, type, word FROM lexicons ORDER BY id');
   }
 }
