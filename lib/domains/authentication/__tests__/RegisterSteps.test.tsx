@@ -11,13 +11,7 @@ import { preferences } from '@/lib/domains/shared/platform/preferences';
 import type { PushClient } from '@/lib/domains/shared/platform/types';
 import { loadedUser } from '@/lib/domains/shared/queries/user';
 import { createTestQueryClient, seed } from '@/lib/test-utils/queries';
-import {
-  fakeBackend,
-  renderOnFakeBackend,
-  settle,
-  success,
-  unreachable,
-} from '@/lib/test-utils/fakeFetch';
+import { fakeBackend, renderOnFakeBackend, settle, success, unreachable } from '@/lib/test-utils/fakeFetch';
 import { USER_NOT_LOADED } from '@/lib/domains/circumscription/useUserForAction';
 import { birthDateText } from '../modules/register/birthDateText';
 import { RegisterFinishedScreen } from '../modules/register/RegisterFinishedScreen';

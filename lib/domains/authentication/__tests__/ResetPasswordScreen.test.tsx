@@ -5,13 +5,7 @@ import { announcer } from '@/lib/domains/shared/ui/components/announcer';
 import { toastStore } from '@/lib/domains/shared/extensions/toast';
 import { preferences } from '@/lib/domains/shared/platform/preferences';
 import { renderWithManagers } from '@/lib/test-utils/renderWithManagers';
-import {
-  failure,
-  fakeBackend,
-  recordAnalytics,
-  settle,
-  success,
-} from '@/lib/test-utils/fakeFetch';
+import { failure, fakeBackend, recordAnalytics, settle, success } from '@/lib/test-utils/fakeFetch';
 import { ResetPasswordScreen } from '../modules/reset_password/ResetPasswordScreen';
 import { frenchSpacing } from '@/lib/domains/shared/utils/frenchText';
 import {
