@@ -20,7 +20,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 
 // Notes, frame by frame from the first one, when the selector first matches an element that is drawn: laid out
-// with a size, and neither it nor an ancestor transparent or hidden. The time is that of the frame it shows in.
+// with a size, and neither it nor an ancestor transparent or hidden. The time is the clock's when the frame that
+// shows it is being made, not the frame's own timestamp: that one is the display's beat the frame was due at,
+// which a long task before it leaves far behind (a page that builds its screen in one long task would be timed
+// at the task's start).
 function watchFor(selector) {
   const drawn = (el) => {
     if (el.getBoundingClientRect().height <= 0) return false;
@@ -30,9 +33,9 @@ function watchFor(selector) {
     }
     return true;
   };
-  const check = (frameTime) => {
+  const check = () => {
     const el = document.querySelector(selector);
-    if (el && drawn(el)) globalThis.__firstSeen = frameTime;
+    if (el && drawn(el)) globalThis.__firstSeen = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
