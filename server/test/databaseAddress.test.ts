@@ -1,8 +1,10 @@
+import net, { type AddressInfo } from 'node:net';
 import { GENERATION_SETTING } from '../src/seed';
 import { describeConfig, describeUrl, storeConfigFromEnv } from '../src/store';
-import { hostList, targetSessionAttrs } from '../src/store/postgres';
+import { hostList, PostgresSql, targetSessionAttrs } from '../src/store/postgres';
 import { Questions } from '../src/store/questions';
 import type { Param, Sql } from '../src/store/sql';
+import { onPostgres } from './helpers';
 
 describe('database addresses with several hosts', () => {
   test.each([
@@ -103,5 +105,37 @@ describe('reads that may be a moment old', () => {
     expect(standby.asked).toHaveLength(6);
     await questions.byId(1);
     expect(primary.asked).toEqual(['SELECT * FROM questions WHERE id = ?']);
+  });
+});
+
+onPostgres('a first host that has gone silent', () => {
+  // It takes connections and never answers, as a database host does whose machine died behind a live switch:
+  // no refusal comes that would send the client on to the next host by itself.
+  let silent: net.Server;
+  const sockets: net.Socket[] = [];
+  beforeAll(async () => {
+    silent = net.createServer((socket) => void sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  test('statements reach the next host once the connection to the silent one has timed out', async () => {
+    const real = new URL(process.env.AGOREL_TEST_DATABASE_URL as string);
+    const { port } = silent.address() as AddressInfo;
+    const url = `postgres://${real.username}:${real.password}@127.0.0.1:${port},${real.host}${real.pathname}`;
+    const sql = new PostgresSql({ url, schema: 'public', poolSize: 2, timeoutMs: 1000 });
+    try {
+      const started = Date.now();
+      const answers = await Promise.all([1, 2, 3].map((n) => sql.get<{ n: number }>('SELECT $1::int AS n', [n])));
+      expect(answers).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+      // One connection timeout (1 s), then the next host at once: within the statements' 2 s deadline.
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(sockets.length).toBeGreaterThan(0);
+    } finally {
+      await sql.close();
+    }
   });
 });
