@@ -86,6 +86,16 @@ async function split(url, token, questionId, day) {
   return [q.natio_results.for_count, q.natio_results.against_count, q.natio_results.abstention_count];
 }
 
+/** Makes `day` the back end's today: its question of the day, and that question's split before this run's votes. */
+async function openDay(url, day, tokens) {
+  await devPost(url, 'today', { date: dayText(day) });
+  const questionId = (await getJson(url, '/v1/questions/daily', tokens[0])).data.id;
+  // The day before, the rotation shows the same question among the past ones, with what earlier runs left on it.
+  const before = await split(url, tokens[0], questionId, day - 1);
+  await devPost(url, 'today', { date: dayText(day) });
+  return { questionId, before };
+}
+
 const handlers = {
   async register({ url, count, group = 'all' }) {
     const stamp = `${Date.now()}${crypto.randomBytes(3).toString('hex')}`;
@@ -121,10 +131,7 @@ const handlers = {
   async votes({ origins, day, clients, group }) {
     const url = origins[0];
     const tokens = voters(group);
-    await devPost(url, 'today', { date: dayText(day) });
-    const questionId = (await getJson(url, '/v1/questions/daily', tokens[0])).data.id;
-    const before = await split(url, tokens[0], questionId, day - 1);
-    await devPost(url, 'today', { date: dayText(day) });
+    const { questionId, before } = await openDay(url, day, tokens);
     const choices = tokens.map(() => crypto.randomInt(3) + 1);
     const run = await load(
       origins,
@@ -168,10 +175,7 @@ const handlers = {
    */
   async stream({ url, day, clients, killAfter, requestMs, pauseMs, giveUpMs, group }) {
     const tokens = voters(group);
-    await devPost(url, 'today', { date: dayText(day) });
-    const questionId = (await getJson(url, '/v1/questions/daily', tokens[0])).data.id;
-    const before = await split(url, tokens[0], questionId, day - 1);
-    await devPost(url, 'today', { date: dayText(day) });
+    const { questionId, before } = await openDay(url, day, tokens);
     const choices = tokens.map(() => crypto.randomInt(3) + 1);
     const outcome = new Array(tokens.length).fill(null);
     const refusals = {};
