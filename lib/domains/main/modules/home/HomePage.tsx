@@ -11,6 +11,7 @@ import { HomeVote } from '@/lib/domains/main/modules/vote/HomeVote';
 import { ErrorView } from '@/lib/domains/shared/ui/views/ErrorView';
 import { LoadingView } from '@/lib/domains/shared/ui/views/LoadingView';
 import { useIsLittleHeight } from '@/lib/domains/shared/utils/ResponsiveUtil';
+import { useAfterFirstFrame } from '@/lib/domains/shared/utils/useAfterFirstFrame';
 import { HomeEmpty } from './HomeEmpty';
 import { HomeEmptyType } from './HomeEmptyType';
 import { type HomePageState, sameDrawing } from './homePageState';
@@ -78,6 +79,9 @@ export const HomePage = memo(function HomePage({
   detailsRef,
 }: HomePageProps) {
   const little = useIsLittleHeight();
+  // The partner's block and the details lie below the fold: a start with the question already kept draws them
+  // a frame after the question and its buttons.
+  const belowFoldDrawn = useAfterFirstFrame();
   const pull = usePullToRefreshWeb(onRefresh);
   const testID = type === HomeEmptyType.daily ? 'home-page-daily' : 'home-page-local';
 
@@ -105,8 +109,10 @@ export const HomePage = memo(function HomePage({
             <HomeVote question={question} />
           </HomeVoteBox>
           <HomePageEvent />
-          {question.partnerText && question.partnerImageUrl ? <HomeCollaboration question={question} /> : null}
-          <HomeMore ref={detailsRef} question={question} />
+          {belowFoldDrawn && question.partnerText && question.partnerImageUrl ? (
+            <HomeCollaboration question={question} />
+          ) : null}
+          {belowFoldDrawn ? <HomeMore ref={detailsRef} question={question} /> : null}
         </QuestionScrollView>
       </View>
     );

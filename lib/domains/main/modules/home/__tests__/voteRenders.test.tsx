@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 import { VoteDecision } from '@/lib/domains/shared/enums';
@@ -57,7 +57,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a tap on a decision', () => {
-  it('renders again only the decision buttons whose selection changed', () => {
+  it('renders again only the decision buttons whose selection changed', async () => {
     const queryClient = cacheWith({
       user: {},
       dailyQuestion: { id: 1 },
@@ -66,8 +66,9 @@ describe('a tap on a decision', () => {
     });
     const { managers } = renderWithManagers(<HomeScreen />, { queryClient });
     const daily = within(screen.getByTestId('home-page-daily'));
+    // The details, below the fold, come a frame after the question.
+    await waitFor(() => expect(mockRenders.details).toBeGreaterThan(0));
     const before = { ...mockRenders };
-    expect(before.details).toBeGreaterThan(0);
 
     fireEvent.press(daily.getByTestId('vote-button-approved'));
     expect(managers.voteManager.vote).toBe(VoteDecision.approved);
