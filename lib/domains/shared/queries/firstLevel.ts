@@ -1,9 +1,10 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { NotificationsManager } from '../managers/NotificationsManager';
 import type { User } from '../models/api/User';
 import type { Answer } from '../networking';
 import { debugLog } from '../utils/debugLog';
+import { useAfterFirstFrame } from '../utils/useAfterFirstFrame';
 import { dailyQuestionKept, dailyQuestionQuery } from './dailyQuestion';
 import { currentEventKept, currentEventQuery } from './events';
 import { lexiconKept, lexiconQuery } from './lexicon';
@@ -68,11 +69,7 @@ export function useFirstLevelData(): void {
   useQuery({ ...currentEventQuery(repositories), ...always });
   // No first screen shows the past questions (the results tab fetches them itself): their long list waits for
   // the shell's first frame.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const drawn = useAfterFirstFrame();
   useQuery({
     ...previousQuestionsQuery(repositories, user?.circumId ?? 0, 0),
     ...always,
