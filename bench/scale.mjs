@@ -18,37 +18,13 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import postgres from 'postgres';
 import { startCluster, stopCluster } from '../server/scripts/pg-cluster.mjs';
-import { cpuMs } from './hosts/proc.mjs';
+import { cpuMs, processTree } from './hosts/proc.mjs';
 import { fmt, root, work } from './lib.mjs';
 
 /** Processor time (ms) of a process and all its descendants, from /proc (Linux; 0 elsewhere). */
 function treeCpuMs(rootPid) {
   if (!rootPid || !fs.existsSync('/proc/self/stat')) return 0;
   return cpuMs([rootPid]);
-}
-
-/** Every process under `rootPid`, itself included, from /proc (Linux). */
-function processTree(rootPid) {
-  const children = new Map();
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(entry));
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  const found = [];
-  const todo = [rootPid];
-  while (todo.length) {
-    const pid = todo.pop();
-    found.push(pid);
-    todo.push(...(children.get(pid) ?? []));
-  }
-  return found;
 }
 
 const CLIENTS = 200;

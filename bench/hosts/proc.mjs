@@ -29,20 +29,28 @@ function processes() {
   return { children, times };
 }
 
-/** Processor time (ms) of these processes and all their descendants. */
-export function cpuMs(pids) {
-  const { children, times } = processes();
+/** These processes and all their descendants. */
+function descendants(pids, children) {
   const seen = new Set();
   const todo = [...pids];
-  let ms = 0;
   while (todo.length) {
     const pid = todo.pop();
     if (seen.has(pid)) continue;
     seen.add(pid);
-    ms += times.get(pid) ?? 0;
     todo.push(...(children.get(pid) ?? []));
   }
-  return ms;
+  return [...seen];
+}
+
+/** Every process under `rootPid`, itself included. */
+export function processTree(rootPid) {
+  return descendants([rootPid], processes().children);
+}
+
+/** Processor time (ms) of these processes and all their descendants. */
+export function cpuMs(pids) {
+  const { children, times } = processes();
+  return descendants(pids, children).reduce((ms, pid) => ms + (times.get(pid) ?? 0), 0);
 }
 
 /** The block device that holds `folder` (its whole disk's name in /proc/diskstats), or null. */
