@@ -17,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import postgres from 'postgres';
-import { findPostgres } from '../../server/scripts/pg-cluster.mjs';
+import { findPostgres, initdbArgs } from '../../server/scripts/pg-cluster.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 
@@ -332,19 +332,7 @@ async function startDatabases({ dir, nsOf, address, subnet, fsync, sharedBuffers
   const pwfile = path.join(dir, 'db1', 'pw');
   fs.writeFileSync(pwfile, `${password}\n`, { mode: 0o600 });
   fs.chownSync(pwfile, uid, gid);
-  asPostgres('db1', 'initdb', [
-    '-D',
-    data.db1,
-    '-U',
-    'agorel',
-    '--pwfile',
-    pwfile,
-    '--auth=scram-sha-256',
-    '-E',
-    'UTF8',
-    '--no-locale',
-    '--no-sync',
-  ]);
+  asPostgres('db1', 'initdb', initdbArgs(data.db1, pwfile));
   fs.rmSync(pwfile);
   const common = [
     `port = ${PG_PORT}`,

@@ -17,6 +17,23 @@ import path from 'node:path';
 
 export class PostgresMissing extends Error {}
 
+/** A new cluster's `initdb` arguments: the `agorel` superuser with the password in `pwfile`, SCRAM, UTF-8. */
+export function initdbArgs(pgdata, pwfile) {
+  return [
+    '-D',
+    pgdata,
+    '-U',
+    'agorel',
+    '--pwfile',
+    pwfile,
+    '--auth=scram-sha-256',
+    '-E',
+    'UTF8',
+    '--no-locale',
+    '--no-sync',
+  ];
+}
+
 /** The folder of PostgreSQL's server programs: AGOREL_PG_BIN, pg_config's, or the newest Debian one. */
 export function findPostgres(env = process.env) {
   const candidates = [];
@@ -82,24 +99,7 @@ export async function startCluster({ fast = false } = {}) {
   }
   fs.chmodSync(dataDir, 0o700);
   try {
-    runAs(
-      asUser,
-      path.join(bin, 'initdb'),
-      [
-        '-D',
-        pgdata,
-        '-U',
-        'agorel',
-        '--pwfile',
-        pwfile,
-        '--auth=scram-sha-256',
-        '-E',
-        'UTF8',
-        '--no-locale',
-        '--no-sync',
-      ],
-      { cwd: dataDir },
-    );
+    runAs(asUser, path.join(bin, 'initdb'), initdbArgs(pgdata, pwfile), { cwd: dataDir });
     fs.rmSync(pwfile);
     const settings = [
       "listen_addresses = '127.0.0.1'",
